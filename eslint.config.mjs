@@ -1,0 +1,33 @@
+// Lint, and the layering rules: Model imports nothing of ours; Controller
+// imports Model and Platform only; nothing below View imports it; app code never
+// imports tests; no React Native or Expo module in Model and Controller, so
+// that they run unchanged in plain Node. (One rule per file: a later block's
+// `no-restricted-imports` replaces an earlier one, so each block lists all.)
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const uiToolkit = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*', '@react-navigation/*', 'lottie-react-native', '@lottiefiles/*'];
+const tests = { group: ['**/test/**'], message: 'App code never imports tests.' };
+const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**'], rules: restrict(tests) },
+  { files: ['src/Platform/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
+  {
+    files: ['src/Controller/**'],
+    rules: restrict(tests, view, { group: ['**/Tools/**', ...uiToolkit], message: 'Controller imports Model and Platform only, and no UI toolkit.' }),
+  },
+  {
+    files: ['src/Model/**'],
+    rules: restrict({ group: ['../**', '@/**', ...uiToolkit], message: 'Model imports nothing of ours and no UI toolkit.' }),
+  },
+);

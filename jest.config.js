@@ -1,0 +1,55 @@
+// One runner for every test. `node`: services, parsers, state classes and the
+// stand-in site, in plain Node with real sockets and files. `rn`: component
+// tests on the React Native preset. `browser`: the web build in Chromium
+// (run by scripts/test.mjs after the web export; see test/browser/).
+const esmPackages = [
+  'parse5',
+  'parse5-htmlparser2-tree-adapter',
+  'css-select',
+  'css-what',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'entities',
+  'nth-check',
+  'boolbase',
+  'windows-1251',
+  'htmlparser2',
+];
+const transformIgnorePatterns = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|${esmPackages.join("|")}))`,
+];
+
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      ...expoPreset,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+      transform: { ...expoPreset.transform, '^.+\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns,
+      // Node's own fetch is kept aside before the preset replaces it, and put back after.
+      setupFiles: ['<rootDir>/test/support/keepNodeFetch.js', ...expoPreset.setupFiles, '<rootDir>/test/support/nodeSetup.ts'],
+    },
+    {
+      displayName: 'rn',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/test/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/support/rnSetup.ts'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/browser/**/*.spec.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+  ],
+};

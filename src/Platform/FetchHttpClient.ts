@@ -1,0 +1,77 @@
+import { HttpClient, HttpFailure, HttpResponse } from './HttpClient';
+
+/** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
+export type FetchFunction = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+/**
+ * Texts by which a failed fetch says that the host name could not be resolved:
+ * - Node (undici): `cause.code` ENOTFOUND or EAI_AGAIN;
+ * - Android (OkHttp, through expo/fetch): java.net.UnknownHostException,
+ *   "Unable to resolve host ...";
+ * - iOS (NSURLSession, through expo/fetch): NSURLErrorCannotFindHost (-1003),
+ *   "A server with the specified hostname could not be found.";
+ * - the web relay of the development server (see scripts/), which reports
+ *   the lookup failure in the same words as this client.
+ */
+const HOST_LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN']);
+const HOST_LOOKUP_PATTERN =
+  /ENOTFOUND|EAI_AGAIN|UnknownHost|Unable to resolve host|hostname could not be found|CannotFindHost|-1003|Failed host lookup/i;
+
+/** The HTTP port on a `fetch` function (the global one unless another is given). */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init)) {}
+
+  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      throw new HttpFailure('invalidUrl', `Invalid URL: ${url}`);
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeLimitMs);
+    try {
+      const response = await this.fetchFunction(address.href, { signal: controller.signal });
+      // The time limit covers the body too: the abort also ends a body still arriving.
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new HttpFailure('timeout', `No complete response from ${address.href} within ${timeLimitMs} ms`);
+      }
+      if (isHostLookupFailure(error)) throw HttpFailure.hostLookup(address.hostname);
+      throw new HttpFailure('network', `Request to ${address.href} failed: ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function isHostLookupFailure(error: unknown): boolean {
+  for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && HOST_LOOKUP_CODES.has(code)) return true;
+    const message = (current as { message?: unknown }).message;
+    if (typeof message === 'string' && HOST_LOOKUP_PATTERN.test(message)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+function describe(error: unknown): string {
+  const parts: string[] = [];
+  for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
+    const message = (current as { message?: unknown }).message;
+    const code = (current as { code?: unknown }).code;
+    parts.push([typeof code === 'string' ? code : '', typeof message === 'string' ? message : String(current)].filter(Boolean).join(' '));
+    current = (current as { cause?: unknown }).cause;
+  }
+  return parts.join(' <- ');
+}

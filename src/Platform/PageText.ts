@@ -1,0 +1,141 @@
+import { decode as decodeWindows1251, encode as encodeWindows1251Codes } from 'windows-1251';
+
+/**
+ * The page text of a timetable site answer, the same on every platform (Hermes
+ * has no Windows-1251 decoder of its own).
+ *
+ * 1. The body becomes text the way an HTTP client does by default: by the
+ *    charset that Content-Type declares when it is UTF-8, US-ASCII or Latin-1,
+ *    and as Latin-1 (one character per byte) otherwise.
+ * 2. Every character code of that text is then read as a Windows-1251 byte; a
+ *    code above 255 cannot be one, and the decoding fails.
+ *
+ * The site's pages declare no charset (or a Cyrillic one), so in practice step 1
+ * is Latin-1 and the whole is one table lookup per byte.
+ */
+export function decodePageText(body: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType);
+  if (charset === 'utf-8') return recodeAsWindows1251(decodeUtf8Strict(body));
+  if (charset === 'us-ascii') return recodeAsWindows1251(decodeAsciiStrict(body));
+  return decodeWindows1251Bytes(body);
+}
+
+/** A page text that cannot be decoded. */
+export class PageDecodingFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PageDecodingFailure';
+  }
+}
+
+/** Windows-1251 bytes to text; every byte value has a character. */
+export function decodeWindows1251Bytes(bytes: Uint8Array): string {
+  const table = WINDOWS_1251_TABLE;
+  const chunk = 0x2000;
+  const parts: string[] = [];
+  const codes = new Uint16Array(Math.min(chunk, bytes.length));
+  for (let start = 0; start < bytes.length; start += chunk) {
+    const end = Math.min(start + chunk, bytes.length);
+    const length = end - start;
+    for (let i = 0; i < length; i++) codes[i] = table[bytes[start + i]];
+    parts.push(String.fromCharCode.apply(null, codes.subarray(0, length) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/**
+ * Text to Windows-1251 bytes, or null when a character has no Windows-1251 byte.
+ */
+export function encodeWindows1251(text: string): Uint8Array | null {
+  try {
+    return Uint8Array.from(encodeWindows1251Codes(text, { mode: 'fatal' }));
+  } catch {
+    return null;
+  }
+}
+
+const WINDOWS_1251_TABLE: Uint16Array = (() => {
+  const table = new Uint16Array(256);
+  const all = new Uint8Array(256);
+  for (let byte = 0; byte < 256; byte++) all[byte] = byte;
+  const text = decodeWindows1251(all, { mode: 'fatal' });
+  for (let byte = 0; byte < 256; byte++) table[byte] = text.charCodeAt(byte);
+  return table;
+})();
+
+type Charset = 'utf-8' | 'us-ascii' | 'latin-1';
+
+function declaredCharset(contentType: string | null): Charset {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const name = match ? match[1].toLowerCase() : '';
+  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+  if (name === 'us-ascii' || name === 'ascii') return 'us-ascii';
+  return 'latin-1';
+}
+
+function recodeAsWindows1251(text: string): string {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 255) {
+      throw new PageDecodingFailure(`Character code ${code} at ${i} is no Windows-1251 byte`);
+    }
+    bytes[i] = code;
+  }
+  return decodeWindows1251Bytes(bytes);
+}
+
+function decodeAsciiStrict(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 127) throw new PageDecodingFailure(`Byte ${bytes[i]} at ${i} is not US-ASCII`);
+    text += String.fromCharCode(bytes[i]);
+  }
+  return text;
+}
+
+/** UTF-8 that rejects malformed input, as a strict HTTP client does. */
+function decodeUtf8Strict(bytes: Uint8Array): string {
+  const codes: number[] = [];
+  let i = 0;
+  const fail = (): never => {
+    throw new PageDecodingFailure(`Malformed UTF-8 at byte ${i}`);
+  };
+  const continuation = (at: number): number => {
+    const byte = bytes[at];
+    if (at >= bytes.length || (byte & 0xc0) !== 0x80) fail();
+    return byte & 0x3f;
+  };
+  while (i < bytes.length) {
+    const first = bytes[i];
+    let code: number;
+    if (first < 0x80) {
+      code = first;
+      i += 1;
+    } else if (first >= 0xc2 && first < 0xe0) {
+      code = ((first & 0x1f) << 6) | continuation(i + 1);
+      i += 2;
+    } else if (first >= 0xe0 && first < 0xf0) {
+      code = ((first & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
+      if (code < 0x800 || (code >= 0xd800 && code < 0xe000)) fail();
+      i += 3;
+    } else if (first >= 0xf0 && first < 0xf5) {
+      code = ((first & 0x07) << 18) | (continuation(i + 1) << 12) | (continuation(i + 2) << 6) | continuation(i + 3);
+      if (code < 0x10000 || code > 0x10ffff) fail();
+      i += 4;
+    } else {
+      return fail();
+    }
+    if (code > 0xffff) {
+      code -= 0x10000;
+      codes.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+    } else {
+      codes.push(code);
+    }
+  }
+  let text = '';
+  for (let start = 0; start < codes.length; start += 0x2000) {
+    text += String.fromCharCode(...codes.slice(start, start + 0x2000));
+  }
+  return text;
+}

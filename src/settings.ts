@@ -1,0 +1,118 @@
+/**
+ * The app's settings: every value that differs between a development run and a
+ * release (the timetable site's address, ad units, analytics options, contact
+ * and store data). Logic never holds these values; it reads them from here.
+ *
+ * The composition root calls `configureSettings` once: on phones with the
+ * values of the app config (`app.config.ts`, fed by environment variables), in
+ * Node with `settingsFromEnvironment(process.env)`.
+ */
+
+/** Options of the analytics service for one platform. */
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface Settings {
+  /** Scheme and host of the timetable site, plain HTTP, without a trailing slash. */
+  timetableBaseUrl: string;
+  androidBannerAdUnitId: string;
+  iosBannerAdUnitId: string;
+  firebaseAndroid: FirebasePlatformOptions;
+  firebaseIos: FirebasePlatformOptions;
+  authorEmail: string;
+  privacyPolicyUrl: string;
+  androidPackageId: string;
+  appStoreId: string;
+  /** The App Store's web address for app pages, without a trailing slash. */
+  appStoreAppsUrl: string;
+}
+
+/** The stand-in timetable site of this repository (`site/`), on its default port. */
+export const DEFAULT_TIMETABLE_BASE_URL = 'http://localhost:8080';
+
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  timetableBaseUrl: DEFAULT_TIMETABLE_BASE_URL,
+  // Google's public test banner units: they serve test ads only.
+  androidBannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  iosBannerAdUnitId: 'ca-app-pub-3940256099942544/2934735716',
+  // Development placeholders of the right form; release builds set real values.
+  firebaseAndroid: {
+    apiKey: 'AIzaSyDevelopmentPlaceholderKeyAndroid00',
+    appId: '1:000000000000:android:0000000000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'tarmovil-dev',
+    storageBucket: 'tarmovil-dev.appspot.com',
+  },
+  firebaseIos: {
+    apiKey: 'AIzaSyDevelopmentPlaceholderKeyIos000000',
+    appId: '1:000000000000:ios:0000000000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'tarmovil-dev',
+    storageBucket: 'tarmovil-dev.appspot.com',
+    iosClientId: '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
+    iosBundleId: 'ua.tarmovil.app.dev',
+  },
+  authorEmail: 'author@example.com',
+  privacyPolicyUrl: 'https://example.com/tarmovil/privacy',
+  androidPackageId: 'ua.tarmovil.app.dev',
+  appStoreId: '0000000000',
+  appStoreAppsUrl: 'https://apps.apple.com',
+});
+
+let current: Settings = { ...defaultSettings };
+
+/** The settings in force. */
+export function getSettings(): Readonly<Settings> {
+  return current;
+}
+
+/** Replaces the settings in force by the defaults overridden by `overrides`. */
+export function configureSettings(overrides: Partial<Settings>): Readonly<Settings> {
+  const defined = Object.fromEntries(
+    Object.entries(overrides).filter(([, value]) => value !== undefined && value !== ''),
+  ) as Partial<Settings>;
+  current = { ...defaultSettings, ...defined };
+  current.timetableBaseUrl = stripTrailingSlash(current.timetableBaseUrl);
+  current.appStoreAppsUrl = stripTrailingSlash(current.appStoreAppsUrl);
+  return current;
+}
+
+/** The environment variables that override the settings (Node, app config). */
+export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Object.freeze({
+  TIMETABLE_BASE_URL: 'timetableBaseUrl',
+  ANDROID_BANNER_AD_UNIT_ID: 'androidBannerAdUnitId',
+  IOS_BANNER_AD_UNIT_ID: 'iosBannerAdUnitId',
+  AUTHOR_EMAIL: 'authorEmail',
+  PRIVACY_POLICY_URL: 'privacyPolicyUrl',
+  ANDROID_PACKAGE_ID: 'androidPackageId',
+  APP_STORE_ID: 'appStoreId',
+  APP_STORE_APPS_URL: 'appStoreAppsUrl',
+});
+
+/**
+ * The overrides that environment variables give. The analytics options are
+ * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS.
+ */
+export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<Settings> {
+  const overrides: Record<string, unknown> = {};
+  for (const [variable, key] of Object.entries(SETTINGS_ENVIRONMENT)) {
+    const value = env[variable];
+    if (value !== undefined && value !== '') overrides[key] = value;
+  }
+  const android = env.FIREBASE_ANDROID_OPTIONS;
+  if (android) overrides.firebaseAndroid = JSON.parse(android) as FirebasePlatformOptions;
+  const ios = env.FIREBASE_IOS_OPTIONS;
+  if (ios) overrides.firebaseIos = JSON.parse(ios) as FirebasePlatformOptions;
+  return overrides as Partial<Settings>;
+}
+
+function stripTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}

@@ -1,0 +1,2 @@
+// The native modules that component tests cannot load are mocked here, and only here.
+export {};
