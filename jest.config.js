@@ -15,6 +15,7 @@ const esmPackages = [
   'boolbase',
   'windows-1251',
   'htmlparser2',
+  'domelementtype',
 ];
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|${esmPackages.join("|")}))`,

@@ -1,0 +1,16 @@
+/** A full page that the navigation stack can show: a screen description that builds its view. */
+export interface PageDescription {
+  /** The page's view (a React element in the app). */
+  createView(): unknown;
+}
+
+/**
+ * The root navigation stack. Every page other than the home page is pushed over
+ * it; `push` completes when the pushed page closes, with the page's result (none
+ * when it was closed by a back action without one).
+ */
+export interface Navigator {
+  push<T = unknown>(page: PageDescription): Promise<T | undefined>;
+  /** Closes the topmost page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+}
