@@ -2,6 +2,12 @@
 export interface PageDescription {
   /** The page's view (a React element in the app). */
   createView(): unknown;
+  /**
+   * Called when the user leaves the page by the system back action (the
+   * Android back button, the iOS back gesture), not by the page's own `pop`;
+   * the page then closes with no result.
+   */
+  onSystemBack?(): void;
 }
 
 /**
