@@ -1,0 +1,197 @@
+import { getElementsByTagName } from 'domutils';
+import type { Element } from 'domhandler';
+import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
+import { ResponseStatus } from '../Model/ResponseStatus';
+import { ResponseToTheView } from '../Model/ResponseToTheView';
+import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse';
+import { StatusWithRotesList } from '../Model/StatusWithRotesList';
+import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
+import { FetchHttpClient } from '../Platform/FetchHttpClient';
+import { HOST_LOOKUP_FAILURE_TEXT, HttpClient } from '../Platform/HttpClient';
+import { encodeWindows1251 } from '../Platform/PageText';
+import { getSettings } from '../settings';
+import { attribute, elementsByClass, parseHtml, textContent } from './HtmlDocument';
+import { fetchSitePageText } from './SitePage';
+import { TimetablePageParser } from './TimetablePageParser';
+
+/** The route search waits this long for the whole answer, body included. */
+export const SEARCH_TIME_LIMIT_MS = 10_000;
+
+/** Collaborators of the route search; every one has a default. */
+export interface SearchBusRoutesOptions {
+  /** Scheme and host of the timetable site; the settings' value at call time by default. */
+  baseAddress?: string;
+  /** Time limit of one request in milliseconds; 10 000 by default. */
+  timeLimitMs?: number;
+  http?: HttpClient;
+  log?: DiagnosticLog;
+}
+
+/**
+ * The route search service: asks the timetable site's search page for two
+ * settlements, decodes the answer from Windows-1251, reads it as a timetable
+ * or, when it is none, as the site's clarification form. One request per
+ * call, no retry, nothing kept between calls. Every failure, whatever the site
+ * sends, becomes a status: nothing is thrown at the caller.
+ */
+export class SearchBusRoutes {
+  private readonly baseAddress: string | undefined;
+  private readonly timeLimitMs: number;
+  private readonly http: HttpClient;
+  private readonly log: DiagnosticLog;
+  private readonly parser: TimetablePageParser;
+
+  constructor(options: SearchBusRoutesOptions = {}) {
+    this.baseAddress = options.baseAddress;
+    this.timeLimitMs = options.timeLimitMs ?? SEARCH_TIME_LIMIT_MS;
+    this.http = options.http ?? new FetchHttpClient();
+    this.log = options.log ?? consoleDiagnosticLog;
+    this.parser = new TimetablePageParser(this.log);
+  }
+
+  /**
+   * Searches by the two names, or, when `requestAddress` is not empty, by that
+   * ready address (a search by site codes), whose names are then not looked at.
+   */
+  async getFoundedRoutes(departureName: string, arrivalName: string, requestAddress = ''): Promise<ResponseToTheView> {
+    try {
+      const address =
+        requestAddress !== ''
+          ? requestAddress
+          : `${this.baseAddress ?? getSettings().timetableBaseUrl}/cgi-bin/poshuk` +
+            `?fs=${this.encodeStringForUrl(departureName)}&ts=${this.encodeStringForUrl(arrivalName)}&Go=2`;
+      return await this.getDataFromBusPage(address);
+    } catch (error) {
+      // Unreachable by design (both steps catch their own failures); kept so
+      // that nothing ever reaches the search form as an error.
+      this.log.developer(failureText(error));
+      return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+    }
+  }
+
+  /**
+   * A settlement name as the site's search expects it: upper-cased, in
+   * Windows-1251, every byte written as "%" and two upper-case hex digits
+   * (letters and digits too). A name that Windows-1251 cannot write gives the
+   * empty text, so its key goes out empty.
+   */
+  encodeStringForUrl(text: string): string {
+    const upper = text.toUpperCase();
+    const bytes = encodeWindows1251(upper);
+    if (bytes === null) {
+      this.log.developer(`Cannot encode "${upper}" in Windows-1251`);
+      return '';
+    }
+    let escaped = '';
+    for (const byte of bytes) escaped += HEX_ESCAPES[byte];
+    return escaped;
+  }
+
+  /** Fetches, decodes and classifies one search page. */
+  async getDataFromBusPage(address: string): Promise<ResponseToTheView> {
+    try {
+      const pageText = await fetchSitePageText(this.http, address, this.timeLimitMs);
+      const result = this.getTimeTableResult(pageText);
+      switch (result.status) {
+        case ResponseStatus.BUSES_FOUND:
+          return ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, result.routes);
+        case ResponseStatus.BUSES_NOT_FOUND:
+          return ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND);
+        case ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY:
+          return this.readClarificationForm(pageText);
+        default:
+          // SEARCH_ERROR: routes read before the parser failed are dropped.
+          return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+      }
+    } catch (error) {
+      const text = failureText(error);
+      this.log.developer(text);
+      return ResponseToTheView.withStatus(
+        text.includes(HOST_LOOKUP_FAILURE_TEXT) ? ResponseStatus.INTERNET_CONNECTION_ERROR : ResponseStatus.SEARCH_ERROR,
+      );
+    }
+  }
+
+  /** Option text → option `value` of one select list; the first option of a repeated text wins. */
+  getOptionsMap(selectElement: Element): Map<string, string> {
+    const options = new Map<string, string>();
+    for (const option of getElementsByTagName('option', selectElement.children, true)) {
+      const key = textContent(option);
+      if (!options.has(key)) options.set(key, attribute(option, 'value'));
+    }
+    return options;
+  }
+
+  /**
+   * The settlement that needs no choice: the first `input` of the form area's
+   * `value` → the second one's. Throws when the form area has fewer than two.
+   */
+  getResponseMapWithoutOptionsForUser(formArea: Element): Map<string, string> {
+    const inputs = getElementsByTagName('input', formArea.children, true, 2);
+    if (inputs.length < 2) {
+      throw new ClarificationFormFailure(`The clarification form has ${inputs.length} input element(s), two are needed`);
+    }
+    return new Map([[attribute(inputs[0], 'value'), attribute(inputs[1], 'value')]]);
+  }
+
+  /** Reads a decoded search page as a timetable. */
+  getTimeTableResult(pageText: string): StatusWithRotesList {
+    return this.parser.getTimeTableResult(pageText);
+  }
+
+  /**
+   * A page that is no timetable, read as the clarification form: the third
+   * `aslist2` element holds one select list per ambiguous name (`fp`
+   * departure, `tp` arrival). Anything else is `SEARCH_ERROR`; a missing
+   * `input` throws, and the caller logs it.
+   */
+  private readClarificationForm(pageText: string): ResponseToTheView {
+    const areas = elementsByClass(parseHtml(pageText), 'aslist2');
+    if (areas.length < 3) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+    const formArea = areas[2];
+    const selects = getElementsByTagName('select', formArea.children, true);
+    if (selects.length === 1) {
+      const select = selects[0];
+      const response = new SettlementsClarifyResponse(
+        this.getOptionsMap(select),
+        this.getResponseMapWithoutOptionsForUser(formArea),
+      );
+      const name = attribute(select, 'name');
+      if (name === 'fp') {
+        return ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_FROM, response);
+      }
+      if (name === 'tp') {
+        return ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_TO, response);
+      }
+      return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+    }
+    if (selects.length === 2) {
+      let fromOptions = new Map<string, string>();
+      let toOptions = new Map<string, string>();
+      for (const select of selects) {
+        const name = attribute(select, 'name');
+        if (name === 'fp') fromOptions = this.getOptionsMap(select);
+        else if (name === 'tp') toOptions = this.getOptionsMap(select);
+        else return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+      }
+      return ResponseToTheView.withBothSettlementsClarifyMaps(
+        ResponseStatus.CLARIFY_SETTLEMENTS,
+        new BothSettlementsClarifyMaps(fromOptions, toOptions),
+      );
+    }
+    return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+  }
+}
+
+/** A clarification form that lacks an element the service must read. */
+export class ClarificationFormFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClarificationFormFailure';
+  }
+}
+
+const HEX_ESCAPES: readonly string[] = Array.from(
+  { length: 256 },
+  (_, byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+);

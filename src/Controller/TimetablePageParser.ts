@@ -1,0 +1,94 @@
+import { getElementsByTagName } from 'domutils';
+import type { Element } from 'domhandler';
+import { ResponseStatus } from '../Model/ResponseStatus';
+import { RouteObject } from '../Model/RouteObject';
+import { StatusWithRotesList } from '../Model/StatusWithRotesList';
+import { DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
+import { attribute, elementsByClass, parseHtml, textContent } from './HtmlDocument';
+
+/**
+ * Reads one decoded page of the site's route search: a timetable (with or
+ * without routes), a page that is no timetable (the caller then reads it as a
+ * clarification form), or a page it cannot read. Never throws; a failure is
+ * `SEARCH_ERROR` with a developer log line and the routes read until then.
+ */
+export class TimetablePageParser {
+  constructor(private readonly log: DiagnosticLog) {}
+
+  getTimeTableResult(pageText: string): StatusWithRotesList {
+    const routes: RouteObject[] = [];
+    let status = ResponseStatus.SEARCH_ERROR;
+    try {
+      const lists = elementsByClass(parseHtml(pageText), 'aslist');
+      if (lists.length < 2) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
+      const bodies = descendantsByTag(lists[1], 'tbody');
+      if (bodies.length === 0) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
+      const rows = descendantsByTag(bodies[0], 'tr');
+      // Row 0 is the header. The status is set only after a row, so a body
+      // holding the header alone stays SEARCH_ERROR.
+      for (let index = 1; index < rows.length; index++) {
+        const cells = descendantsByTag(rows[index], 'td');
+        if (cells.length >= 2) routes.push(readRoute(cells, index));
+        status = routes.length > 0 ? ResponseStatus.BUSES_FOUND : ResponseStatus.BUSES_NOT_FOUND;
+      }
+    } catch (error) {
+      this.log.developer(failureText(error));
+      status = ResponseStatus.SEARCH_ERROR;
+    }
+    return new StatusWithRotesList(status, routes);
+  }
+}
+
+/** Elements named `tag` below `root` (not `root` itself), in document order. */
+function descendantsByTag(root: Element, tag: string): Element[] {
+  return getElementsByTagName(tag, root.children, true);
+}
+
+function readRoute(cells: Element[], row: number): RouteObject {
+  const cell = (index: number): Element => {
+    const found = cells[index];
+    if (found === undefined) throw new TimetableRowFailure(`Timetable row ${row} has no cell ${index}`);
+    return found;
+  };
+  const reliability = textContent(cell(0));
+  const routeName = textContent(cell(1));
+  const link = getElementsByTagName('a', cell(1).children, true, 1)[0];
+  if (link === undefined) throw new TimetableRowFailure(`Timetable row ${row} has no link in cell 1`);
+  const routeStopsUrl = attribute(link, 'href');
+  const departureLocation = beforeStationMark(textContent(cell(2)));
+  const departureTime = textContent(cell(3));
+  const arrivalLocation = beforeStationMark(textContent(cell(5)));
+  const arrivalTime = textContent(cell(6));
+  const busName = cutBefore(textContent(cell(7)), '(');
+  const dataActualizedAt = textContent(cell(8));
+  return new RouteObject(
+    reliability,
+    routeName,
+    routeStopsUrl,
+    departureLocation,
+    departureTime,
+    arrivalLocation,
+    arrivalTime,
+    busName,
+    dataActualizedAt,
+  );
+}
+
+/** A station followed by the site's "[ua]" mark keeps only what comes before the first "[". */
+function beforeStationMark(text: string): string {
+  return text.includes('[ua]') ? cutBefore(text, '[') : text;
+}
+
+/** Everything before the first `separator`, white space included; the whole text when it has none. */
+function cutBefore(text: string, separator: string): string {
+  const at = text.indexOf(separator);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** A route row that lacks an element the timetable must have. */
+export class TimetableRowFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimetableRowFailure';
+  }
+}
