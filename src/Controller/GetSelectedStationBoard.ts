@@ -1,0 +1,128 @@
+import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
+import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
+import { FetchHttpClient } from '../Platform/FetchHttpClient';
+import { HttpClient } from '../Platform/HttpClient';
+import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
+import { parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
+import type { Document, Element } from './HtmlDocument';
+import { fetchSitePageText } from './SitePage';
+
+/** Collaborators of the board retrieval; every one has a default. */
+export interface GetSelectedStationBoardOptions {
+  /** Time limit of the request in milliseconds; 20 000 by default. */
+  timeLimitMs?: number;
+  http?: HttpClient;
+  log?: DiagnosticLog;
+}
+
+/** The board's two header rows come before the departures. */
+const HEADER_ROWS = 2;
+/** Cells that a departure row needs; a shorter row is no departure. */
+const DEPARTURE_CELLS = 7;
+/** "hh:mm" at the start of a departure's first cell. */
+const TIME_LENGTH = 5;
+
+/**
+ * Reads one station's board page: the station's address line and every
+ * departure of the board, in page order. It never fails towards its caller:
+ * an empty list means that nothing could be read, and each failure is written
+ * to the developer log.
+ */
+export class GetSelectedStationBoard {
+  private readonly timeLimitMs: number;
+  private readonly http: HttpClient;
+  private readonly log: DiagnosticLog;
+
+  constructor(options: GetSelectedStationBoardOptions = {}) {
+    this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
+    this.http = options.http ?? new FetchHttpClient();
+    this.log = options.log ?? consoleDiagnosticLog;
+  }
+
+  /** The departures of the board page at `url` (a full address). */
+  async getSelectedStationBoardRoutes(url: string): Promise<SelectedStationBoardRoute[]> {
+    let text: string;
+    try {
+      text = await fetchSitePageText(this.http, url, this.timeLimitMs);
+    } catch (error) {
+      this.log.developer(failureText(error));
+      return [];
+    }
+    return this.readStationBoardPage(text);
+  }
+
+  /**
+   * The departures of a decoded board page. A row that cannot be read ends the
+   * walk, and the rows before it are the result; a page without the departures
+   * table gives none.
+   */
+  readStationBoardPage(text: string): SelectedStationBoardRoute[] {
+    const routes: SelectedStationBoardRoute[] = [];
+    try {
+      const page = parseHtml(text);
+      const address = this.readAddressLine(page);
+      const table = querySelector(page, 'div[align=center]');
+      if (table === null) throw new Error('The board page has no departures table');
+      const rows = querySelectorAll(table, 'tr');
+      for (let index = HEADER_ROWS; index < rows.length; index++) {
+        const cells = querySelectorAll(rows[index], 'td');
+        if (cells.length < DEPARTURE_CELLS) continue;
+        routes.push(readDeparture(address, cells));
+      }
+    } catch (error) {
+      this.log.developer(failureText(error));
+    }
+    return routes;
+  }
+
+  /**
+   * The address line of the header's second `font`, tidied the site's way: the
+   * text between "Адреса:" and "Показати" (the map link), white space folded,
+   * a space after every full stop and comma, "ул" made "вул". A text without a
+   * digit is no address. Unreadable: logged, and the empty text.
+   */
+  private readAddressLine(page: Document): string {
+    try {
+      const fonts = querySelectorAll(page, 'font');
+      if (fonts.length < 2) throw new Error(`The board page has ${fonts.length} font elements, not the two it needs`);
+      const pieces = textContent(fonts[1]).split('Адреса:');
+      if (pieces.length < 2) throw new Error('The board page header has no "Адреса:"');
+      let line = pieces[1].split('Показати')[0].trim().replace(/\s+/g, ' ');
+      if (!/[0-9]/.test(line)) return '';
+      line = line.replaceAll('.', '. ').replaceAll(',', ', ');
+      return line.startsWith('ул') ? `в${line}` : line;
+    } catch (error) {
+      this.log.developer(failureText(error));
+      return '';
+    }
+  }
+}
+
+/** One departure from the first seven cells of its row; throws when the row cannot be read. */
+function readDeparture(address: string, cells: Element[]): SelectedStationBoardRoute {
+  const timeAndDate = textContent(cells[0]).trim();
+  if (timeAndDate.length < TIME_LENGTH) {
+    throw new Error(`A departure's first cell "${timeAndDate}" is shorter than a time`);
+  }
+  const bus = textContent(cells[4]);
+  let reliability = '';
+  let busName = bus;
+  if (bus.includes('(')) {
+    const afterClosing = bus.split(')');
+    if (afterClosing.length < 2) throw new Error(`A departure's bus cell "${bus}" has "(" without ")"`);
+    busName = afterClosing[1].trim();
+    reliability = bus.split('(')[1].split(')')[0].trim();
+  }
+  return new SelectedStationBoardRoute(
+    address,
+    timeAndDate.substring(0, TIME_LENGTH),
+    timeAndDate.substring(TIME_LENGTH),
+    textContent(cells[1]).replace(/\s/g, '').replaceAll('#', ''),
+    textContent(cells[2]).trim(),
+    textContent(cells[3]).trim(),
+    reliability,
+    busName,
+    textContent(cells[5]).trim(),
+    textContent(cells[6]).trim(),
+  );
+}

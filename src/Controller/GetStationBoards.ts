@@ -1,0 +1,90 @@
+import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
+import { FetchHttpClient } from '../Platform/FetchHttpClient';
+import { HttpClient } from '../Platform/HttpClient';
+import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
+import { fetchSitePageText } from './SitePage';
+
+/** The station pages get this long for the whole answer, body included. */
+export const STATION_PAGE_TIME_LIMIT_MS = 20_000;
+
+/** A station is listed only when its board's availability is above this percentage. */
+const LISTED_ABOVE_PERCENT = 40;
+
+/** A decimal whole number with an optional sign; nothing else (no "41abc", no hex). */
+const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
+
+/** Collaborators of the station list retrieval; every one has a default. */
+export interface GetStationBoardsOptions {
+  /** Time limit of the request in milliseconds; 20 000 by default. */
+  timeLimitMs?: number;
+  http?: HttpClient;
+  log?: DiagnosticLog;
+}
+
+/**
+ * Reads the timetable site's station list page into the station map: an
+ * ordered map from each station's display name to the link of its board page
+ * (relative to the site's "/cgi-bin/" folder), in page order, each name once.
+ * It never fails towards its caller: a failure is written to the developer log
+ * and the map gathered up to that point is the result.
+ */
+export class GetStationBoards {
+  private readonly timeLimitMs: number;
+  private readonly http: HttpClient;
+  private readonly log: DiagnosticLog;
+
+  constructor(
+    /** The station list page: the base address and "/cgi-bin/tablo.pl". */
+    readonly stationListUrl: string,
+    options: GetStationBoardsOptions = {},
+  ) {
+    this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
+    this.http = options.http ?? new FetchHttpClient();
+    this.log = options.log ?? consoleDiagnosticLog;
+  }
+
+  /** Fetches the station list anew (no cache) and reads it; a new map each call. */
+  async getStationBoardMap(): Promise<Map<string, string>> {
+    let text: string;
+    try {
+      text = await fetchSitePageText(this.http, this.stationListUrl, this.timeLimitMs);
+    } catch (error) {
+      this.log.developer(failureText(error));
+      return new Map();
+    }
+    return this.readStationListPage(text);
+  }
+
+  /**
+   * The station map of a decoded station list page. The list is the page's
+   * third table body (the layout tables of the portal come first); each of its
+   * cells names one station. The first unreadable cell ends the walk, and the
+   * stations before it are kept.
+   */
+  readStationListPage(text: string): Map<string, string> {
+    const stations = new Map<string, string>();
+    try {
+      const bodies = querySelectorAll(parseHtml(text), 'tbody');
+      if (bodies.length < 3) {
+        throw new Error(`The station list page has ${bodies.length} table bodies, not the three it needs`);
+      }
+      for (const cell of querySelectorAll(bodies[2], 'td')) {
+        const link = querySelector(cell, 'a');
+        if (link === null) throw new Error('A station list cell has no link');
+        const image = querySelector(cell, 'img');
+        if (image === null) throw new Error('A station list cell has no image');
+        const availability = attribute(image, 'alt').trim().replaceAll('%', '');
+        if (!WHOLE_NUMBER.test(availability)) {
+          throw new Error(`A station's availability "${availability}" is no whole number`);
+        }
+        const name = textContent(link);
+        if (Number(availability) > LISTED_ABOVE_PERCENT && !stations.has(name)) {
+          stations.set(name, attribute(link, 'href'));
+        }
+      }
+    } catch (error) {
+      this.log.developer(failureText(error));
+    }
+    return stations;
+  }
+}
