@@ -1,0 +1,58 @@
+// Shared pieces of the route search tests: a recording developer log, an HTTP
+// port that answers fixed bytes, and the nine fields of a route as a list.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { RouteObject } from '../../src/Model/RouteObject';
+import { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
+import { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
+import { encodeWindows1251 } from '../../src/Platform/PageText';
+
+export class RecordingLog implements DiagnosticLog {
+  readonly developerLines: string[] = [];
+  readonly consoleLines: string[] = [];
+  developer(line: string): void {
+    this.developerLines.push(line);
+  }
+  console(line: string): void {
+    this.consoleLines.push(line);
+  }
+}
+
+/** Answers every GET with the same bytes, and records what was asked. */
+export class FixedAnswerHttp implements HttpClient {
+  readonly requests: { url: string; timeLimitMs: number }[] = [];
+  constructor(private readonly answer: Omit<HttpResponse, 'status'> & { status?: number }) {}
+  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+    this.requests.push({ url, timeLimitMs });
+    return { status: this.answer.status ?? 200, contentType: this.answer.contentType, body: this.answer.body };
+  }
+}
+
+/** A page as the site sends it: Windows-1251 bytes, no charset declared. */
+export function windows1251(text: string): Uint8Array {
+  const bytes = encodeWindows1251(text);
+  if (bytes === null) throw new Error('test page holds a character outside Windows-1251');
+  return bytes;
+}
+
+export function httpAnswering(pageText: string): FixedAnswerHttp {
+  return new FixedAnswerHttp({ contentType: 'text/html', body: windows1251(pageText) });
+}
+
+export function fixtureBytes(name: string): Uint8Array {
+  return new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
+}
+
+export function routeFields(route: RouteObject): string[] {
+  return [
+    route._reliability,
+    route._routeName,
+    route._routeStopsUrl,
+    route._departureLocation,
+    route._departureTime,
+    route._arrivalLocation,
+    route._arrivalTime,
+    route._busName,
+    route._dataActualizedAt,
+  ];
+}
