@@ -32,6 +32,8 @@ export interface Settings {
   appStoreId: string;
   /** The App Store's web address for app pages, without a trailing slash. */
   appStoreAppsUrl: string;
+  /** The installed build number where the platform has no package information (web build, Node); phones read their own. */
+  buildNumber: string;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -64,6 +66,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   androidPackageId: 'ua.tarmovil.app.dev',
   appStoreId: '0000000000',
   appStoreAppsUrl: 'https://apps.apple.com',
+  buildNumber: '1',
 });
 
 let current: Settings = { ...defaultSettings };
@@ -94,6 +97,7 @@ export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Ob
   ANDROID_PACKAGE_ID: 'androidPackageId',
   APP_STORE_ID: 'appStoreId',
   APP_STORE_APPS_URL: 'appStoreAppsUrl',
+  BUILD_NUMBER: 'buildNumber',
 });
 
 /**
