@@ -225,7 +225,7 @@ function boardRow(station: Station, departure: ScheduledDeparture, date: string,
 }
 
 function availability(station: Station): number {
-  return new SeededRandom(`availability ${station.label}`).between(20, 99);
+  return new SeededRandom(`board availability ${station.label}`).between(20, 99);
 }
 
 function address(station: Station): string {
