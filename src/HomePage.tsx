@@ -1,40 +1,108 @@
-// PLACEHOLDER written by the lead so that the screens compile; the app-shell work replaces it.
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BuildContext } from './Platform/BuildContext';
+import type { ConnectionKind, Connectivity } from './Platform/Connectivity';
+import type { DiagnosticLog } from './Platform/DiagnosticLog';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
+import { Palette } from './Tools/Palette';
+import { UITools } from './Tools/UITools';
 import { ScreenState } from './View/ScreenState';
+import { useScreenState } from './View/useScreenState';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 import { InfoScreen } from './View/Info/InfoScreen';
 
-/** The home screen: title bar, the selected tab, bottom bar. */
+/** The settlement database service, as the home state uses it. */
+export interface SettlementListSource {
+  getSettlementListFromDb(): Promise<string[] | undefined>;
+}
+
+/** The station list service, as the home state uses it. */
+export interface StationBoardMapSource {
+  getStationBoardMap(): Promise<Map<string, string>>;
+}
+
+/** What the home state is given: its platform services and how to make its own services. */
+export interface HomePageDependencies {
+  readonly context: BuildContext;
+  readonly connectivity: Connectivity;
+  readonly log: DiagnosticLog;
+  /** The timetable site's base address, scheme and host. */
+  readonly timetableBaseUrl: string;
+  /** Makes the settlement database service for `home`. */
+  createDatabaseOperations(home: HomePageState): SettlementListSource;
+  /** Makes the station list service for the station list page `stationListUrl`. */
+  createGetStationBoards(stationListUrl: string): StationBoardMapSource;
+}
+
+/** One item of the bottom bar. */
+export interface NavItem {
+  readonly label: string;
+  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+}
+
+/** The station list page under the base address. */
+export const STATION_LIST_PATH = '/cgi-bin/tablo.pl';
+
+/** Material's size of a title bar's title. */
+const TITLE_FONT_SIZE = 20;
+/** Material's label sizes of a fixed bottom bar: selected and not. */
+const SELECTED_LABEL_SIZE = 14;
+const UNSELECTED_LABEL_SIZE = 12;
+const NAV_ICON_SIZE = 31;
+
+/** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
+  constructor(private readonly dependencies: HomePageDependencies) {}
+
+  /** Makes the home state (once, by the view). */
+  createState(): HomePageState {
+    return new HomePageState(this.dependencies);
+  }
+
   createView(): React.ReactElement {
-    return <View />;
+    return <HomePageView page={this} />;
   }
 }
 
-/** The home state: made once, lives for the whole run, owns what the tabs share. */
+/**
+ * The home state: made once, lives for the whole run, owns what the tabs share
+ * (the settlement list, the station map, the colours). It never rebuilds when
+ * a load completes: readers take the values when they use them.
+ */
 export class HomePageState extends ScreenState {
+  /** The app's main colour, FF73D700. */
   static get mainGreenColor(): HexColor {
     return mainGreenColor();
   }
 
+  /** The tab shown: 0 search, 1 boards, 2 other. */
   selectedIndex = 0;
   readonly backgroundColor = new HexColor('#f7f7f7');
-  /** The settlement names; undefined until the load completes. */
-  settlementList: string[] | undefined = undefined;
-  /** Station display name to board link, in the site's order; empty while not loaded. */
-  stationBoardMap: Map<string, string> = new Map();
-
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
   private _infoScreen?: InfoScreen;
+  private _databaseOperations?: SettlementListSource;
+  private _settlementListFuture?: Promise<string[] | undefined>;
+  /** The settlement names; undefined until the load completes. */
+  settlementList: string[] | undefined = undefined;
+  private _getStationBoards?: StationBoardMapSource;
+  /** The station map load started last; undefined until the first starts. */
+  stationBoardMapFuture: Promise<Map<string, string>> | undefined = undefined;
+  /** Station display name to board link, in the site's order; empty while not loaded. */
+  stationBoardMap: Map<string, string> = new Map();
+  /** Ends the connectivity subscription; set in `initState`. */
+  connectionSubscription: (() => void) | undefined = undefined;
 
-  constructor(readonly context: BuildContext) {
+  readonly context: BuildContext;
+
+  constructor(private readonly dependencies: HomePageDependencies) {
     super();
+    this.context = dependencies.context;
   }
 
   get searchRoutesScreen(): SearchRoutesScreen {
@@ -51,4 +119,160 @@ export class HomePageState extends ScreenState {
     this._infoScreen ??= new InfoScreen();
     return this._infoScreen;
   }
+
+  get databaseOperations(): SettlementListSource {
+    this._databaseOperations ??= this.dependencies.createDatabaseOperations(this);
+    return this._databaseOperations;
+  }
+
+  /** The settlement list load; reading it the first time starts it, once per run. */
+  get settlementListFuture(): Promise<string[] | undefined> {
+    this._settlementListFuture ??= this.databaseOperations.getSettlementListFromDb();
+    return this._settlementListFuture;
+  }
+
+  get getStationBoards(): StationBoardMapSource {
+    this._getStationBoards ??= this.dependencies.createGetStationBoards(
+      `${this.dependencies.timetableBaseUrl}${STATION_LIST_PATH}`,
+    );
+    return this._getStationBoards;
+  }
+
+  /** The screen of the selected tab. */
+  get selectedScreen(): SearchRoutesScreen | StationBoardsScreen | InfoScreen {
+    switch (this.selectedIndex) {
+      case 1:
+        return this.allStationBoardsScreen;
+      case 2:
+        return this.infoScreen;
+      default:
+        return this.searchRoutesScreen;
+    }
+  }
+
+  override initState(): void {
+    this.connectionSubscription = this.dependencies.connectivity.onConnectivityChanged((kind) =>
+      this.onConnectivityChanged(kind),
+    );
+    void this.initSettlementList();
+    void this.initStationBoardList();
+  }
+
+  async initSettlementList(): Promise<void> {
+    this.settlementList = await this.settlementListFuture;
+  }
+
+  async initStationBoardList(): Promise<void> {
+    const future = this.getStationBoards.getStationBoardMap();
+    this.stationBoardMapFuture = future;
+    this.stationBoardMap = await future;
+  }
+
+  /** Connectivity handler: logs a loss; a connection reloads the station map only while it is empty. */
+  onConnectivityChanged(kind: ConnectionKind): void {
+    if (kind === 'none') {
+      this.dependencies.log.developer('network disconnected');
+      return;
+    }
+    if (this.stationBoardMap.size === 0) void this.initStationBoardList();
+  }
+
+  /** The bottom bar's three items, in order. */
+  getNavItems(): readonly NavItem[] {
+    return NAV_ITEMS;
+  }
+
+  /** Shows tab `index`; the same tab again only rebuilds. */
+  onItemTapped(index: number): void {
+    this.setState(() => {
+      this.selectedIndex = index;
+    });
+  }
+
+  override dispose(): void {
+    this.connectionSubscription?.();
+    this.connectionSubscription = undefined;
+    super.dispose();
+  }
 }
+
+// Material has no outlined "view list" glyph in the bundled icon font; the
+// filled one is the closest.
+const NAV_ITEMS: readonly NavItem[] = Object.freeze([
+  { label: 'Пошук', icon: 'search' },
+  { label: 'Табло', icon: 'view-list' },
+  { label: 'Інше', icon: 'info-outline' },
+]);
+
+function HomePageView({ page }: { page: HomePage }): React.ReactElement {
+  const state = useScreenState(() => page.createState());
+  const insets = useSafeAreaInsets();
+  const green = HomePageState.mainGreenColor;
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <View style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.0, TITLE_FONT_SIZE)]}
+          >
+            Тармовіль
+          </Text>
+        </View>
+      </View>
+      {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
+      <View style={styles.body} key={state.selectedIndex}>
+        {state.selectedScreen.createView()}
+      </View>
+      {bottomNav(state, insets.bottom)}
+    </View>
+  );
+}
+
+/** The bottom bar: fixed, all three items with labels. */
+function bottomNav(state: HomePageState, bottomInset: number): React.ReactElement {
+  const green = HomePageState.mainGreenColor;
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+      {state.getNavItems().map((item, index) => {
+        const selected = index === state.selectedIndex;
+        const color = selected ? green : Palette.grey;
+        const labelStyle = selected
+          ? UITools.getTextWithAppDefaultFontWithSize(green, 700, 1.0, SELECTED_LABEL_SIZE)
+          : UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.0, UNSELECTED_LABEL_SIZE);
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.navItem}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            onPress={() => state.onItemTapped(index)}
+          >
+            <MaterialIcons name={item.icon} size={NAV_ICON_SIZE} color={color.css} />
+            <Text style={labelStyle}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
+  titleRow: { height: 56, justifyContent: 'center' },
+  title: { fontSize: TITLE_FONT_SIZE },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+});

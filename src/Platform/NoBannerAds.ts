@@ -1,0 +1,29 @@
+import type { BannerAd, BannerAds } from './BannerAds';
+import type { DiagnosticLog } from './DiagnosticLog';
+
+/** A banner of `NoBannerAds`: it never loads and shows nothing. */
+class NoBannerAd implements BannerAd {
+  readonly isLoaded = false;
+  constructor(readonly adUnitId: string) {}
+  load(): void {}
+  dispose(): void {}
+  createView(): null {
+    return null;
+  }
+}
+
+/** The ad service where none runs (the web build, a phone build without it): no ad, one log line. */
+export class NoBannerAds implements BannerAds {
+  constructor(
+    private readonly log: DiagnosticLog,
+    private readonly reason: string,
+  ) {}
+
+  async initialize(): Promise<void> {
+    this.log.console(`Banner ads off: ${this.reason}`);
+  }
+
+  createBanner(adUnitId: string): BannerAd {
+    return new NoBannerAd(adUnitId);
+  }
+}

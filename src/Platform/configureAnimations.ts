@@ -1,0 +1,2 @@
+/** The phones' animation player needs no set-up. */
+export function configureAnimations(): void {}

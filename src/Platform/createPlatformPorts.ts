@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+import type { DiagnosticLog } from './DiagnosticLog';
+import { ExpoUrlLauncher } from './ExpoUrlLauncher';
+import { FetchHttpClient } from './FetchHttpClient';
+import { FirebaseAnalyticsService } from './FirebaseAnalyticsService';
+import { MobileAdsBannerAds } from './MobileAdsBannerAds';
+import { NetInfoConnectivity } from './NetInfoConnectivity';
+import type { PlatformIdentity } from './PlatformIdentity';
+import type { PlatformPorts } from './PlatformPorts';
+
+/** The phones' platform services. */
+export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
+  const platform: PlatformIdentity = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
+  return {
+    platform,
+    http: new FetchHttpClient(),
+    ads: new MobileAdsBannerAds(log),
+    analytics: new FirebaseAnalyticsService(log),
+    connectivity: new NetInfoConnectivity(),
+    launcher: new ExpoUrlLauncher(),
+  };
+}
+
+/** The origin of the server that serves the app; phones have none. */
+export function servingOrigin(): string | null {
+  return null;
+}

@@ -1,0 +1,24 @@
+import type { DiagnosticLog } from './DiagnosticLog';
+import { NetInfoConnectivity } from './NetInfoConnectivity';
+import { NoAnalytics } from './NoAnalytics';
+import { NoBannerAds } from './NoBannerAds';
+import type { PlatformPorts } from './PlatformPorts';
+import { RelayHttpClient } from './RelayHttpClient';
+import { WindowUrlLauncher } from './WindowUrlLauncher';
+
+/** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
+export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
+  return {
+    platform: 'other',
+    http: new RelayHttpClient(servingOrigin() ?? ''),
+    ads: new NoBannerAds(log, 'the web build shows no ads'),
+    analytics: new NoAnalytics(log, 'the web build sends no analytics'),
+    connectivity: new NetInfoConnectivity(),
+    launcher: new WindowUrlLauncher(),
+  };
+}
+
+/** The origin of the server that serves the app. */
+export function servingOrigin(): string | null {
+  return globalThis.location?.origin ?? null;
+}

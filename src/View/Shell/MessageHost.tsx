@@ -1,0 +1,64 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { MessageQueue } from '../../Platform/MessageQueue';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+
+const MESSAGE_FONT_SIZE = 14;
+
+/**
+ * The app-wide message host, drawn over every page at the root: the message
+ * that `queue` shows, floating at the bottom (margins 10, 0, 10, 80).
+ */
+export function MessageHost({ queue }: { queue: MessageQueue }): React.ReactElement | null {
+  const message = useSyncExternalStore(
+    (listener) => queue.subscribe(listener),
+    () => queue.current,
+    () => queue.current,
+  );
+  if (!message) return null;
+  const info = message.look === 'info';
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View
+        key={message.id}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.message, { backgroundColor: info ? mainGreenColor().css : PLAIN_BACKGROUND }]}
+      >
+        <Text
+          style={[
+            styles.text,
+            info ? UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.5, MESSAGE_FONT_SIZE) : styles.plainText,
+          ]}
+        >
+          {message.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Material's default pop-up surface (the plain message). */
+const PLAIN_BACKGROUND = '#323232';
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
+  message: {
+    marginLeft: 10,
+    marginTop: 0,
+    marginRight: 10,
+    marginBottom: 80,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { fontSize: MESSAGE_FONT_SIZE },
+  plainText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,74 @@
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { HomePage } from '../../HomePage';
+import type { MessageQueue } from '../../Platform/MessageQueue';
+import { HOME_PAGE_NAME, type PageStack, type StackDriver } from '../../Platform/PageStack';
+import { AppServicesContext, type AppServices } from '../AppServices';
+import { MessageHost } from './MessageHost';
+import { PageRoute } from './PageRoute';
+
+type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** The name under which every pushed page is drawn; analytics never sees it. */
+const PAGE_ROUTE = 'page';
+
+/**
+ * The application root: one navigation stack whose first page is the home
+ * page ("/"), every other page pushed over it (covering the bottom bar) on the
+ * generic page route; the app-wide message host over all of them. Pages draw
+ * their own title bars. It holds no state of its own.
+ */
+export function MyApp({
+  home,
+  stack,
+  messages,
+  services,
+}: {
+  home: HomePage;
+  stack: PageStack;
+  messages: MessageQueue;
+  services: AppServices;
+}): React.ReactElement {
+  const navigation = useNavigationContainerRef<Routes>();
+  const driver = useMemo<StackDriver>(
+    () => ({
+      showPage: (key) => navigation.dispatch(StackActions.push(PAGE_ROUTE, { key })),
+      closeTopPage: () => navigation.dispatch(StackActions.pop()),
+    }),
+    [navigation],
+  );
+  useEffect(() => () => messages.dispose(), [messages]);
+  return (
+    <SafeAreaProvider>
+      <AppServicesContext.Provider value={services}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigation}
+            theme={DefaultTheme}
+            onReady={() => {
+              stack.attach(driver);
+              stack.start();
+            }}
+          >
+            <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={HOME_PAGE_NAME}>{() => home.createView()}</Stack.Screen>
+              <Stack.Screen name={PAGE_ROUTE}>
+                {({ route, navigation: routeNavigation }) => (
+                  <PageRoute stack={stack} pageKey={route.params.key} navigation={routeNavigation} />
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageHost queue={messages} />
+        </View>
+      </AppServicesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

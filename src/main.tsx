@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import Constants from 'expo-constants';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { HomePage } from './HomePage';
+import { AnalyticsObserver } from './Platform/AnalyticsObserver';
+import type { BuildContext } from './Platform/BuildContext';
+import { configureAnimations } from './Platform/configureAnimations';
+import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
+import { createSettlementStorage } from './Platform/createSettlementStorage';
+import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/DiagnosticLog';
+import { MessageQueue } from './Platform/MessageQueue';
+import { PageStack } from './Platform/PageStack';
+import { configureSettings, settingsFromEnvironment, type Settings } from './settings';
+import { GetStationBoards } from './Controller/GetStationBoards';
+import { AdHelper } from './Tools/AdHelper';
+import { APP_FONT_ASSETS } from './Tools/AppFont';
+import { DatabaseOperations } from './Tools/DatabaseOperations';
+import type { AppServices } from './View/AppServices';
+import { MyApp } from './View/Shell/MyApp';
+
+export { MyApp };
+
+/** Everything the root is made of, built once by `main`. */
+interface AppParts {
+  readonly home: HomePage;
+  readonly stack: PageStack;
+  readonly messages: MessageQueue;
+  readonly services: AppServices;
+  /** Completes when the analytics service has started (or failed to). */
+  readonly analyticsReady: Promise<void>;
+}
+
+/**
+ * The settings of this build: the values that `app.config.ts` took from the
+ * environment at build time over the defaults. The web build served with the
+ * stand-in site reads the timetable pages from its own server unless a base
+ * address was given explicitly.
+ */
+export function settingsOfThisBuild(extra: Record<string, unknown> | undefined, origin: string | null): Readonly<Settings> {
+  const environment = (extra?.settingsEnvironment ?? {}) as Record<string, string | undefined>;
+  const overrides = settingsFromEnvironment(environment);
+  if (overrides.timetableBaseUrl === undefined && origin !== null) overrides.timetableBaseUrl = origin;
+  return configureSettings(overrides);
+}
+
+/**
+ * Start-up, in order: light status bar content; the ad service started and
+ * not awaited; the analytics service started with the running platform's
+ * options, and the root shown once that has completed. If analytics fails to
+ * start, the failure is logged and the root is shown all the same: an app that
+ * never opens would be worse than one that reports nothing.
+ */
+export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
+  setStatusBarStyle('light');
+  configureAnimations();
+  const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
+  const ports = createPlatformPorts(log);
+
+  ports.ads.initialize().catch((error: unknown) => log.console(`The ad service did not start: ${failureText(error)}`));
+  const analyticsReady = (async () => {
+    try {
+      await ports.analytics.initialize(DefaultFirebaseOptions.currentPlatform);
+    } catch (error) {
+      log.console(`The analytics service did not start: ${failureText(error)}`);
+    }
+  })();
+
+  const messages = new MessageQueue();
+  const stack = new PageStack([new AnalyticsObserver(ports.analytics)]);
+  const context: BuildContext = { navigator: stack, messenger: messages };
+  const storage = createSettlementStorage({ log, settings });
+  const home = new HomePage({
+    context,
+    connectivity: ports.connectivity,
+    log,
+    timetableBaseUrl: settings.timetableBaseUrl,
+    createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
+    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, { http: ports.http, log }),
+  });
+  const services: AppServices = {
+    context,
+    http: ports.http,
+    log,
+    ads: new AdHelper(ports.ads, ports.platform, settings, log),
+    launcher: ports.launcher,
+    platform: ports.platform,
+    settings,
+  };
+  return { home, stack, messages, services, analyticsReady };
+}
+
+let parts: AppParts | undefined;
+
+/** The registered root: shows nothing until the fonts are loaded and analytics has started. */
+export function App(): React.ReactElement | null {
+  const [app] = useState(() => (parts ??= main()));
+  const [fontsLoaded, fontError] = useFonts(APP_FONT_ASSETS);
+  const [analyticsStarted, setAnalyticsStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void app.analyticsReady.then(() => {
+      if (live) setAnalyticsStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [app]);
+  useEffect(() => {
+    if (fontError) app.services.log.console(`The app font did not load: ${failureText(fontError)}`);
+  }, [app, fontError]);
+  if (!analyticsStarted || !(fontsLoaded || fontError)) return null;
+  return <MyApp home={app.home} stack={app.stack} messages={app.messages} services={app.services} />;
+}
