@@ -1,14 +1,363 @@
-// PLACEHOLDER written by the lead; the route search screens work replaces it.
 import React from 'react';
-import { View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
 import type { HomePageState } from '../../HomePage';
+import { ResponseStatus } from '../../Model/ResponseStatus';
+import type { ResponseToTheView } from '../../Model/ResponseToTheView';
+import type { RouteObject } from '../../Model/RouteObject';
+import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
+import type { BuildContext } from '../../Platform/BuildContext';
 import type { PageDescription } from '../../Platform/Navigator';
+import { getAdWidget } from '../../Tools/AdWidget';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { ClarifySettlementScreen } from './ClarifySettlementScreen';
+import { FoundedRoutesScreen } from './FoundedRoutesScreen';
+import { SelectSettlementScreen } from './SelectSettlementScreen';
+import type { KeyboardFocus } from './TextFieldControl';
 
-/** The search form tab. */
+/** Which field of the form a picker writes: the departure field's key; any other key means the arrival field. */
+export const DEPARTURE_FIELD_KEY = 'editingControllerFrom';
+export const ARRIVAL_FIELD_KEY = 'editingControllerTo';
+
+export const BOTH_FIELDS_NEEDED_MESSAGE = 'Потрібно заповнити обидва поля';
+export const NO_ROUTES_MESSAGE = 'Маршрутів між заданими населеними пунктами не знайдено';
+export const NO_CONNECTION_MESSAGE = 'Відсутнє підключення до мережі інтернет';
+export const SEARCH_ERROR_MESSAGE = 'Нажаль виникла помилка пошуку.';
+export const DEPARTURE_TITLE = 'Пункт відправлення';
+export const ARRIVAL_TITLE = 'Пункт прибуття';
+
+/** The route search as the form uses it (`SearchBusRoutes` in the app). */
+export interface RouteSearch {
+  getFoundedRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<ResponseToTheView>;
+}
+
+/** The search form's collaborators. */
+export interface SearchRoutesScreenDependencies {
+  readonly context: BuildContext;
+  readonly ads: BannerAdSource;
+  /** The route search used by every search of this state. */
+  readonly searchBusRoutes: RouteSearch;
+  /** Scheme and host of the timetable site; follow-up searches by site codes go there. */
+  readonly baseAddress: string;
+  /** Takes the focus from every field; nothing to take in tests. */
+  readonly keyboard?: KeyboardFocus;
+}
+
+/**
+ * The search form tab. The home state makes it once and keeps it; every time
+ * the tab is shown a new state is made, with empty fields and cleared flags.
+ */
 export class SearchRoutesScreen implements PageDescription {
   constructor(readonly homePageState: HomePageState) {}
 
   createView(): React.ReactElement {
-    return <View style={{ flex: 1, backgroundColor: this.homePageState.backgroundColor.css }} />;
+    return <SearchRoutesView screen={this} />;
   }
 }
+
+/**
+ * The search form's state: the two fields, their red outlines, the one
+ * searching flag, and the search with everything that follows its answer
+ * (found routes page, message, clarification and the follow-up search).
+ */
+export class SearchRoutesScreenState extends ScreenState {
+  editingControllerFrom = '';
+  editingControllerTo = '';
+  fromEmptyError = false;
+  toEmptyError = false;
+  isSearching = false;
+  bannerAd: BannerAd | null = null;
+  readonly searchBusRoutes: RouteSearch;
+
+  private readonly context: BuildContext;
+  private readonly ads: BannerAdSource;
+  private readonly baseAddress: string;
+  private readonly keyboard: KeyboardFocus | undefined;
+
+  constructor(
+    readonly screen: SearchRoutesScreen,
+    dependencies: SearchRoutesScreenDependencies,
+  ) {
+    super();
+    this.context = dependencies.context;
+    this.ads = dependencies.ads;
+    this.searchBusRoutes = dependencies.searchBusRoutes;
+    this.baseAddress = dependencies.baseAddress;
+    this.keyboard = dependencies.keyboard;
+  }
+
+  get homePageState(): HomePageState {
+    return this.screen.homePageState;
+  }
+
+  override initState(): void {
+    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    super.dispose();
+  }
+
+  /** A tap on a field: opens the picker for it (not waited for) and empties the field at once. */
+  openSettlementPicker(fieldKey: typeof DEPARTURE_FIELD_KEY | typeof ARRIVAL_FIELD_KEY): void {
+    void this.context.navigator.push(new SelectSettlementScreen(this.homePageState, this, fieldKey));
+    this.setState(() => {
+      if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';
+      else this.editingControllerTo = '';
+    });
+  }
+
+  /**
+   * The search button. Never disabled: a press while a search runs starts
+   * another one. It never clears a red outline; only a pick does.
+   */
+  onSearchPressed(): void {
+    this.keyboard?.dismiss();
+    const from = this.editingControllerFrom;
+    const to = this.editingControllerTo;
+    if (from !== '' && to !== '') {
+      this.setState(() => {
+        this.isSearching = true;
+      });
+      void this.searchAndShowResult(from, to, '');
+      return;
+    }
+    UITools.showInfoMessageToTheUser(BOTH_FIELDS_NEEDED_MESSAGE, this.context);
+    this.setState(() => {
+      if (from === '') this.fromEmptyError = true;
+      if (to === '') this.toEmptyError = true;
+    });
+  }
+
+  /**
+   * One search and what its answer asks for. An empty `requestAddress`
+   * searches by names; otherwise it is a ready address by site codes. Each
+   * search acts on its own answer; an answer that comes after the form has
+   * gone opens nothing and shows nothing.
+   */
+  async searchAndShowResult(departureName: string, arrivalName: string, requestAddress: string): Promise<void> {
+    const response = await this.searchBusRoutes.getFoundedRoutes(departureName, arrivalName, requestAddress);
+    if (this.disposed) return;
+    switch (response._responseStatus) {
+      case ResponseStatus.BUSES_FOUND:
+        this.showFoundedRoutes(response._routesList, departureName, arrivalName);
+        this.finishSearch();
+        return;
+      case ResponseStatus.BUSES_NOT_FOUND:
+        UITools.showInfoMessageToTheUser(NO_ROUTES_MESSAGE, this.context);
+        this.finishSearch();
+        return;
+      case ResponseStatus.CLARIFY_SETTLEMENT_FROM:
+        await this.clarifyDeparture(response, departureName);
+        return;
+      case ResponseStatus.CLARIFY_SETTLEMENT_TO:
+        await this.clarifyArrival(response, arrivalName);
+        return;
+      case ResponseStatus.CLARIFY_SETTLEMENTS:
+        await this.clarifyBoth(response, departureName, arrivalName);
+        return;
+      case ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY:
+        // The service never hands this on.
+        return;
+      case ResponseStatus.INTERNET_CONNECTION_ERROR:
+        this.finishSearch();
+        UITools.showInfoMessageToTheUser(NO_CONNECTION_MESSAGE, this.context);
+        return;
+      case ResponseStatus.SEARCH_ERROR:
+        this.finishSearch();
+        UITools.showInfoMessageToTheUser(SEARCH_ERROR_MESSAGE, this.context);
+        return;
+    }
+  }
+
+  /**
+   * Opens the clarify screen with `names` under `title`; completes when it
+   * closes, with the chosen name, or undefined when it was left without one.
+   */
+  getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
+    return this.context.navigator.push<string>(new ClarifySettlementScreen(title, names, this));
+  }
+
+  finishSearch(): void {
+    this.setState(() => {
+      this.isSearching = false;
+    });
+  }
+
+  /** Opens the found routes page (not waited for); its title is the two names. */
+  showFoundedRoutes(routesList: readonly RouteObject[], departureName: string, arrivalName: string): void {
+    void this.context.navigator.push(
+      new FoundedRoutesScreen(this.homePageState, this, routesList, departureName, arrivalName),
+    );
+  }
+
+  /** The address of a search by site codes. The codes go in as the site wrote them, unescaped. */
+  private codesAddress(departureCode: string, arrivalCode: string): string {
+    return `${this.baseAddress}/cgi-bin/poshuk?fp=${departureCode}&tp=${arrivalCode}&Go=3`;
+  }
+
+  private async clarifyDeparture(response: ResponseToTheView, departureName: string): Promise<void> {
+    const clarify = response._settlementsClarifyResponse;
+    const chosen = await this.getSettlementNameFromUserScreen([...clarify.optionsMap.keys()], DEPARTURE_TITLE);
+    if (chosen === undefined || this.disposed) return;
+    const [otherName, otherCode] = singleEntry(clarify.mapWithoutOptionsForUser);
+    const departureCode = clarify.optionsMap.get(chosen) ?? '';
+    void this.searchAndShowResult(departureName, otherName, this.codesAddress(departureCode, otherCode));
+  }
+
+  private async clarifyArrival(response: ResponseToTheView, arrivalName: string): Promise<void> {
+    const clarify = response._settlementsClarifyResponse;
+    const chosen = await this.getSettlementNameFromUserScreen([...clarify.optionsMap.keys()], ARRIVAL_TITLE);
+    if (chosen === undefined || this.disposed) return;
+    const [otherName, otherCode] = singleEntry(clarify.mapWithoutOptionsForUser);
+    const arrivalCode = clarify.optionsMap.get(chosen) ?? '';
+    void this.searchAndShowResult(otherName, arrivalName, this.codesAddress(otherCode, arrivalCode));
+  }
+
+  private async clarifyBoth(response: ResponseToTheView, departureName: string, arrivalName: string): Promise<void> {
+    const maps = response._bothSettlementsClarifyMaps;
+    const from = await this.getSettlementNameFromUserScreen([...maps.fromOptionsMap.keys()], DEPARTURE_TITLE);
+    if (this.disposed) return;
+    // The second list opens whatever the first one gave.
+    const to = await this.getSettlementNameFromUserScreen([...maps.toOptionsMap.keys()], ARRIVAL_TITLE);
+    if (from === undefined || to === undefined || this.disposed) return;
+    const address = this.codesAddress(maps.fromOptionsMap.get(from) ?? '', maps.toOptionsMap.get(to) ?? '');
+    void this.searchAndShowResult(departureName, arrivalName, address);
+  }
+}
+
+/** The one entry of the settled side's map; a site form without it leaves name and code empty. */
+function singleEntry(map: ReadonlyMap<string, string>): [string, string] {
+  const first = map.entries().next();
+  return first.done ? ['', ''] : first.value;
+}
+
+function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
+  const services = useAppServices();
+  const state = useScreenState(
+    () =>
+      new SearchRoutesScreenState(screen, {
+        context: services.context,
+        ads: services.ads,
+        searchBusRoutes: new SearchBusRoutes({
+          baseAddress: services.settings.timetableBaseUrl,
+          http: services.http,
+          log: services.log,
+        }),
+        baseAddress: services.settings.timetableBaseUrl,
+        keyboard: Keyboard,
+      }),
+  );
+  return (
+    <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+      <View style={styles.panel}>
+        <SettlementField
+          testID="departure-field"
+          value={state.editingControllerFrom}
+          emptyLabel="Введіть пункт відправлення"
+          filledLabel={DEPARTURE_TITLE}
+          error={state.fromEmptyError}
+          onPress={() => state.openSettlementPicker(DEPARTURE_FIELD_KEY)}
+        />
+        <SettlementField
+          testID="arrival-field"
+          value={state.editingControllerTo}
+          emptyLabel="Введіть пункт прибуття"
+          filledLabel={ARRIVAL_TITLE}
+          error={state.toEmptyError}
+          onPress={() => state.openSettlementPicker(ARRIVAL_FIELD_KEY)}
+        />
+        <Pressable
+          testID="search-button"
+          accessibilityRole="button"
+          style={styles.searchButton}
+          onPress={() => state.onSearchPressed()}
+        >
+          <Text style={[styles.searchButtonText, UITools.getTextWithAppDefaultFont(Palette.white, 700, 1.2)]}>
+            П О Ш У К
+          </Text>
+        </Pressable>
+      </View>
+      {state.isSearching ? new UITools().getLoadingWidget() : null}
+      <View style={styles.fill} />
+      {getAdWidget(state.bannerAd)}
+    </View>
+  );
+}
+
+/**
+ * A read-only outlined field: the label stands inside while the field is
+ * empty and above the text once it holds a name; a tap opens the picker.
+ */
+function SettlementField(props: {
+  testID: string;
+  value: string;
+  emptyLabel: string;
+  filledLabel: string;
+  error: boolean;
+  onPress: () => void;
+}): React.ReactElement {
+  const filled = props.value !== '';
+  const outline = props.error ? Palette.redAccent : mainGreenColor();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={filled ? props.filledLabel : props.emptyLabel}
+      onPress={props.onPress}
+      style={[styles.field, { borderColor: outline.css }]}
+    >
+      {filled ? (
+        <>
+          <Text style={[styles.floatingLabel, UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1, 12)]}>
+            {props.filledLabel}
+          </Text>
+          <Text numberOfLines={1} style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.4, 16)}>
+            {props.value}
+          </Text>
+        </>
+      ) : (
+        <Text numberOfLines={1} style={UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.4, 16)}>
+          {props.emptyLabel}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  panel: {
+    margin: 10,
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+    borderColor: '#E0E0E0',
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  field: {
+    borderWidth: 0.7,
+    borderRadius: 4,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  floatingLabel: { position: 'absolute', top: -7, left: 8, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  searchButton: {
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: Palette.orange.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButtonText: { fontSize: 14 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Navigator, PageDescription } from '../../Platform/Navigator';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { PageAppBar } from './PageAppBar';
+import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+
+/**
+ * The page on which the user chooses one of the site's candidates for an
+ * ambiguous settlement name. Its result is the chosen name, exactly as listed;
+ * left by a back action it ends the search and gives no result.
+ */
+export class ClarifySettlementScreen implements PageDescription {
+  private _state: ClarifySettlementScreenState | null = null;
+
+  constructor(
+    readonly title: string,
+    readonly settlementNames: readonly string[],
+    readonly searchRoutesScreenState: SearchRoutesScreenState,
+  ) {}
+
+  createView(): React.ReactElement {
+    return <ClarifySettlementView screen={this} />;
+  }
+
+  /** The system back action: the search ends; the stack closes the page with no result. */
+  onSystemBack(): void {
+    if (this._state) this._state.onSystemBack();
+    else endSearch(this.searchRoutesScreenState);
+  }
+
+  /** @internal The state of the page while it is shown. */
+  attach(state: ClarifySettlementScreenState | null): void {
+    this._state = state;
+  }
+}
+
+function endSearch(form: SearchRoutesScreenState): void {
+  form.setState(() => {
+    form.isSearching = false;
+  });
+}
+
+/** The clarify page's state: it holds nothing of its own, only the page's actions. */
+export class ClarifySettlementScreenState extends ScreenState {
+  private readonly navigator: Navigator;
+
+  constructor(
+    readonly screen: ClarifySettlementScreen,
+    dependencies: { readonly navigator: Navigator },
+  ) {
+    super();
+    this.navigator = dependencies.navigator;
+  }
+
+  override initState(): void {
+    this.screen.attach(this);
+  }
+
+  override dispose(): void {
+    this.screen.attach(null);
+    super.dispose();
+  }
+
+  /** A tap on a row: the page closes with the row's text unchanged; the form keeps its loading panel. */
+  select(name: string): void {
+    this.navigator.pop(name);
+    this.screen.searchRoutesScreenState.setState();
+  }
+
+  /** The back arrow: the search ends, the page closes with no result. */
+  onBackPressed(): void {
+    endSearch(this.screen.searchRoutesScreenState);
+    this.navigator.pop();
+  }
+
+  onSystemBack(): void {
+    endSearch(this.screen.searchRoutesScreenState);
+  }
+}
+
+function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }): React.ReactElement {
+  const { context } = useAppServices();
+  const state = useScreenState(() => new ClarifySettlementScreenState(screen, { navigator: context.navigator }));
+  return (
+    <View style={styles.page}>
+      <PageAppBar onBack={() => state.onBackPressed()}>
+        <Text
+          testID="clarify-title"
+          numberOfLines={1}
+          style={UITools.getTextWithAppDefaultFontWithSize(Palette.white, 400, 1.4, 20)}
+        >
+          {screen.title}
+        </Text>
+      </PageAppBar>
+      {screen.settlementNames.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          data={screen.settlementNames}
+          keyExtractor={(_name, index) => String(index)}
+          renderItem={({ item }) => (
+            <Pressable testID="clarify-item" accessibilityRole="button" onPress={() => state.select(item)}>
+              <Text style={[styles.row, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.5, 16)]}>
+                {item}
+              </Text>
+              <View style={styles.divider} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});

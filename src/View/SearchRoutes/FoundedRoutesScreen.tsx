@@ -1,0 +1,422 @@
+import React from 'react';
+import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { HomePageState } from '../../HomePage';
+import type { RouteObject } from '../../Model/RouteObject';
+import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
+import type { DiagnosticLog } from '../../Platform/DiagnosticLog';
+import type { Navigator, PageDescription } from '../../Platform/Navigator';
+import type { UrlLauncher } from '../../Platform/UrlLauncher';
+import { getAdWidget } from '../../Tools/AdWidget';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { HexColor } from '../../Tools/HexColor';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { PageAppBar } from './PageAppBar';
+import {
+  CARD_VALUE_LIMIT,
+  deviceLocalInstant,
+  formatDuration,
+  getLimitedTextToChars,
+  type LocalInstant,
+  PLACE_NAME_LIMIT,
+  ROUTE_NAME_LIMIT,
+  routeDurationText,
+} from './RouteTexts';
+import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+
+/** The scale animation of the page, which the detail card is shown through. */
+const ANIMATION_MS = 500;
+
+/** The found routes page: one card per route under the title "from - to". */
+export class FoundedRoutesScreen implements PageDescription {
+  constructor(
+    readonly homePageState: HomePageState,
+    readonly searchRoutesScreenState: SearchRoutesScreenState,
+    readonly routesList: readonly RouteObject[],
+    readonly settlementFrom: string,
+    readonly settlementTo: string,
+  ) {}
+
+  createView(): React.ReactElement {
+    return <FoundedRoutesView screen={this} />;
+  }
+
+  /** The system back action leaves the search form's fields as they were. */
+  onSystemBack(): void {}
+}
+
+/**
+ * Runs one animated value from 0 to 1 in 500 ms through the bounce-in-out
+ * easing, once. The eased value is the scale of the detail card.
+ */
+export class AnimationController {
+  readonly value = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | null = null;
+
+  forward(): void {
+    this.animation = Animated.timing(this.value, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.inOut(Easing.bounce),
+      // The web has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    this.animation.start();
+  }
+
+  dispose(): void {
+    this.animation?.stop();
+    this.animation = null;
+  }
+}
+
+/** The found routes page's collaborators. */
+export interface FoundedRoutesScreenDependencies {
+  readonly navigator: Navigator;
+  readonly ads: BannerAdSource;
+  readonly launcher: UrlLauncher;
+  readonly log: DiagnosticLog;
+  /** The present moment; its calendar day is where departure and arrival times are placed. */
+  readonly now?: () => Date;
+  /** How a local date and time becomes an instant; the device's time zone unless told. */
+  readonly localInstant?: LocalInstant;
+}
+
+/** A link that an outside browser may be handed: an http or https address with a host. */
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
+
+/**
+ * The found routes page's state: the day the durations are computed on, the
+ * card's scale animation, the banner, and the detail card shown (if any),
+ * with the card's operations.
+ */
+export class FoundedRoutesScreenState extends ScreenState {
+  readonly currentDateTime: Date;
+  animationController: AnimationController | null = null;
+  scaleAnimation: Animated.Value | null = null;
+  bannerAd: BannerAd | null = null;
+  /** The route whose detail card is open, or null. */
+  shownRoute: RouteObject | null = null;
+
+  private readonly navigator: Navigator;
+  private readonly ads: BannerAdSource;
+  private readonly launcher: UrlLauncher;
+  private readonly log: DiagnosticLog;
+  private readonly localInstant: LocalInstant;
+
+  constructor(
+    readonly screen: FoundedRoutesScreen,
+    dependencies: FoundedRoutesScreenDependencies,
+  ) {
+    super();
+    this.navigator = dependencies.navigator;
+    this.ads = dependencies.ads;
+    this.launcher = dependencies.launcher;
+    this.log = dependencies.log;
+    this.localInstant = dependencies.localInstant ?? deviceLocalInstant;
+    // Taken once: durations stay on this day while the page is open.
+    this.currentDateTime = (dependencies.now ?? (() => new Date()))();
+  }
+
+  /** The settlement names as searched, trimmed: "Київ - Львів". */
+  get title(): string {
+    return `${this.screen.settlementFrom.trim()} - ${this.screen.settlementTo.trim()}`;
+  }
+
+  get routesList(): readonly RouteObject[] {
+    return this.screen.routesList;
+  }
+
+  override initState(): void {
+    this.animationController = new AnimationController();
+    this.scaleAnimation = this.animationController.value;
+    this.animationController.forward();
+    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    this.animationController?.dispose();
+    super.dispose();
+  }
+
+  /** The back arrow: both fields of the search form are emptied, then the page closes. */
+  onBackPressed(): void {
+    const form = this.screen.searchRoutesScreenState;
+    form.setState(() => {
+      form.editingControllerFrom = '';
+      form.editingControllerTo = '';
+    });
+    this.navigator.pop();
+  }
+
+  /** "02:05 год" for a trip of two hours and five minutes; empty when a time is not "HH:MM". */
+  getRouteTime(departureTime: string, arrivalTime: string): string {
+    return routeDurationText(this.currentDateTime, departureTime, arrivalTime, this.localInstant);
+  }
+
+  formatDuration(durationMs: number): string {
+    return formatDuration(durationMs);
+  }
+
+  getLimitedTextToChars(text: string, limit: number): string {
+    return getLimitedTextToChars(text, limit);
+  }
+
+  /** Opens the detail card of `route` over the page; returns at once. */
+  showCardWithFullInfo(route: RouteObject): void {
+    this.setState(() => {
+      this.shownRoute = route;
+    });
+  }
+
+  /** A tap on the backdrop or the system back action closes the card. */
+  closeCard(): void {
+    this.setState(() => {
+      this.shownRoute = null;
+    });
+  }
+
+  /** The details button: opens the stop list outside the app, not waited for; a failure is only logged. */
+  openRouteDetails(link: string): void {
+    this._launchUrl(link).catch((error: unknown) => {
+      this.log.developer(error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  /**
+   * Opens `link` in an outside application, exactly as the timetable page gave
+   * it. The link comes from an outside page, so only http and https addresses
+   * are handed to the launcher; any other link cannot be opened. Fails with
+   * "Could not launch " and the link when it is not opened.
+   */
+  async _launchUrl(link: string): Promise<void> {
+    const opened = WEB_ADDRESS.test(link) && (await this.launcher.open(link, 'external'));
+    if (!opened) throw new Error(`Could not launch ${link}`);
+  }
+}
+
+function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
+  const services = useAppServices();
+  const state = useScreenState(
+    () =>
+      new FoundedRoutesScreenState(screen, {
+        navigator: services.context.navigator,
+        ads: services.ads,
+        launcher: services.launcher,
+        log: services.log,
+      }),
+  );
+  const routes = state.routesList;
+  return (
+    <View style={styles.page}>
+      <PageAppBar onBack={() => state.onBackPressed()}>
+        <Text testID="routes-title" numberOfLines={1} style={UITools.getTextWithAppDefaultFont(Palette.white, 700, 2, 18)}>
+          {state.title}
+        </Text>
+      </PageAppBar>
+      {routes.length > 0 ? (
+        <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+          <FlatList
+            style={styles.list}
+            data={routes}
+            keyExtractor={(_route, index) => String(index)}
+            renderItem={({ item, index }) => <RouteCard state={state} route={item} position={index} />}
+          />
+          <View style={styles.thickDivider} />
+          {getAdWidget(state.bannerAd)}
+        </View>
+      ) : null}
+      <RouteDetailCard state={state} />
+    </View>
+  );
+}
+
+const green = () => mainGreenColor().css;
+/** The card's labels and values. */
+const DARK_GREY = new HexColor('FF616161');
+/** The toolkit's default button colour (its theme's primary colour). */
+const BUTTON_COLOR = new HexColor('FF6750A4');
+const appText16 = (weight: 400 | 700, color = Palette.black) =>
+  UITools.getTextWithAppDefaultFontWithSize(color, weight, 1, 16);
+
+/** One route of the list: name, times and places, duration and reliability. */
+function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject; position: number }): React.ReactElement {
+  const { state, route } = props;
+  return (
+    <Pressable
+      testID="route-card"
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(158,158,158,0.4)' }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.cardPressed : null]}
+      onPress={() => state.showCardWithFullInfo(route)}
+    >
+      <FirstRow state={state} routeName={route._routeName} />
+      <RowsTimeAndName
+        state={state}
+        departureTime={route._departureTime}
+        arrivalTime={route._arrivalTime}
+        departureLocation={route._departureLocation}
+        arrivalLocation={route._arrivalLocation}
+      />
+      <DurationAndReliabilityRow state={state} position={props.position} />
+    </Pressable>
+  );
+}
+
+function FirstRow({ state, routeName }: { state: FoundedRoutesScreenState; routeName: string }): React.ReactElement {
+  return (
+    <View style={styles.row}>
+      {/* The outlined bus glyph is not in the icon font; the filled one is the closest. */}
+      <MaterialIcons name="directions-bus" size={20} color={green()} />
+      <Text style={[styles.afterIcon, appText16(700)]}>{state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}</Text>
+    </View>
+  );
+}
+
+/** Departure time above arrival time, and beside them departure place above arrival place. */
+function RowsTimeAndName(props: {
+  state: FoundedRoutesScreenState;
+  departureTime: string;
+  arrivalTime: string;
+  departureLocation: string;
+  arrivalLocation: string;
+}): React.ReactElement {
+  const { state } = props;
+  return (
+    <View style={[styles.row, styles.timesRow]}>
+      <View>
+        <Text style={appText16(700)}>{props.departureTime}</Text>
+        <Text style={appText16(700)}>{props.arrivalTime}</Text>
+      </View>
+      <View style={styles.places}>
+        <Text style={appText16(400)}>{state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT)}</Text>
+        <Text style={appText16(400)}>{state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DurationAndReliabilityRow({ state, position }: { state: FoundedRoutesScreenState; position: number }): React.ReactElement {
+  const route = state.routesList[position];
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="timelapse" size={20} color={Palette.grey.css} />
+      <Text testID="route-duration" style={styles.afterIcon}>
+        {state.getRouteTime(route._departureTime, route._arrivalTime)}
+      </Text>
+      <View style={styles.fill} />
+      {/* The outlined glyph is not in the icon font; the filled one is the closest. */}
+      <MaterialIcons name="assignment-turned-in" size={20} color={Palette.grey.css} />
+      <Text style={styles.afterIcon}>{route._reliability}</Text>
+    </View>
+  );
+}
+
+/** The detail card, a modal over the page, shown through the page's scale animation. */
+function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.ReactElement | null {
+  const route = state.shownRoute;
+  return (
+    <Modal transparent visible={route !== null} animationType="none" onRequestClose={() => state.closeCard()}>
+      <Pressable testID="card-backdrop" style={styles.backdrop} onPress={() => state.closeCard()}>
+        {route ? (
+          <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
+            {/* A tap inside the box does nothing; only the backdrop closes the card. */}
+            <Pressable testID="route-detail-card" style={styles.dialogBox} onPress={() => undefined}>
+              <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
+                {route._routeName}
+              </Text>
+              <RowsTimeAndName
+                state={state}
+                departureTime={route._departureTime}
+                arrivalTime={route._arrivalTime}
+                departureLocation={route._departureLocation}
+                arrivalLocation={route._arrivalLocation}
+              />
+              <RowIconAndDoubleText
+                icon="timelapse"
+                label="Тривалість поїздки: "
+                value={state.getRouteTime(route._departureTime, route._arrivalTime)}
+                state={state}
+              />
+              {/* Outlined glyphs are not in the icon font; the filled ones are the closest. */}
+              <RowIconAndDoubleText icon="assignment-turned-in" label="Надійність рейсу: " value={route._reliability} state={state} />
+              <RowIconAndDoubleText icon="directions-bus" label="Автобус: " value={route._busName} state={state} />
+              <RowIconAndDoubleText icon="update" label="Дані від: " value={route._dataActualizedAt} state={state} />
+              <RowRouteDetailsUrl state={state} link={route._routeStopsUrl} />
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+function RowIconAndDoubleText(props: {
+  state: FoundedRoutesScreenState;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  value: string;
+}): React.ReactElement {
+  const style = UITools.getTextWithAppDefaultFontWithSize(DARK_GREY, 400, 1, 16);
+  return (
+    <View style={[styles.row, styles.cardRow]}>
+      <MaterialIcons name={props.icon} size={20} color={green()} />
+      <Text style={[styles.afterIcon, style]}>{props.label}</Text>
+      <Text style={[styles.cardValue, style]}>{props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}</Text>
+    </View>
+  );
+}
+
+function RowRouteDetailsUrl({ state, link }: { state: FoundedRoutesScreenState; link: string }): React.ReactElement {
+  return (
+    <View style={[styles.row, styles.cardRow]}>
+      <MaterialIcons name="info-outline" size={20} color={green()} />
+      <Pressable
+        testID="route-details-button"
+        accessibilityRole="button"
+        style={styles.detailsButton}
+        onPress={() => state.openRouteDetails(link)}
+      >
+        <Text style={UITools.getTextWithAppDefaultFontWithSize(BUTTON_COLOR, 400, 1.2, 16)}>Деталі маршруту</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  thickDivider: { height: 3, backgroundColor: '#E0E0E0' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  timesRow: { alignItems: 'flex-start' },
+  places: { flex: 1, alignItems: 'flex-start', marginLeft: 12 },
+  afterIcon: { marginLeft: 6 },
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: 560 },
+  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, cursor: 'auto' } as object,
+  cardName: { textAlign: 'left', marginBottom: 4 },
+  cardRow: { alignItems: 'flex-start' },
+  cardValue: { flex: 1, flexWrap: 'wrap' },
+  detailsButton: { marginLeft: 6, backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+});

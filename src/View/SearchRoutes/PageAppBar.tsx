@@ -1,0 +1,38 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { mainGreenColor } from '../../Tools/AppColors';
+
+/**
+ * The green title bar of the route search pages: the back arrow at its start,
+ * then the title; the status bar above shows the same green, with light icons.
+ */
+export function PageAppBar(props: { onBack: () => void; children: React.ReactNode }): React.ReactElement {
+  const green = mainGreenColor().css;
+  // The app draws under the status bar: the bar's green reaches up behind it.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
+      <StatusBar style="light" />
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={props.onBack}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+      </Pressable>
+      <View style={styles.title}>{props.children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+});

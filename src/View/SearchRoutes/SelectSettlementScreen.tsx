@@ -1,0 +1,265 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { HomePageState } from '../../HomePage';
+import type { Navigator, PageDescription } from '../../Platform/Navigator';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { PageAppBar } from './PageAppBar';
+import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+import { filterSettlementNames } from './SettlementFilter';
+import { FocusNode, TextEditingController } from './TextFieldControl';
+
+/** The key of the form's departure field; a picker made with any other key writes the arrival field. */
+const DEPARTURE_KEY = 'editingControllerFrom';
+/** A query this short (in UTF-16 units) lists nothing new: it only rebuilds the page. */
+const MIN_QUERY_LENGTH = 3;
+
+/** The settlement picker page, opened from one field of the search form. */
+export class SelectSettlementScreen implements PageDescription {
+  private _state: SelectSettlementScreenState | null = null;
+
+  constructor(
+    readonly homePageState: HomePageState,
+    readonly searchRoutesScreenState: SearchRoutesScreenState,
+    readonly editingControllerName: string,
+  ) {}
+
+  createView(): React.ReactElement {
+    return <SelectSettlementView screen={this} />;
+  }
+
+  /** The system back action: the same as the page's own back arrow, but the stack closes the page. */
+  onSystemBack(): void {
+    if (this._state) this._state.onSystemBack();
+    else this.searchRoutesScreenState.isSearching = false;
+  }
+
+  /** @internal The state of the page while it is shown. */
+  attach(state: SelectSettlementScreenState | null): void {
+    this._state = state;
+  }
+}
+
+/**
+ * The picker's state: the search text, the names listed and the field's
+ * focus. The picked name goes straight into the search form's state.
+ */
+export class SelectSettlementScreenState extends ScreenState {
+  readonly editingController = new TextEditingController();
+  items: readonly string[] = [];
+  readonly focusNode = new FocusNode();
+  /** Whether the clear button stands at the field's end: decided at each rebuild, from the text then. */
+  private _showsClearButton = false;
+
+  private readonly navigator: Navigator;
+
+  constructor(
+    readonly screen: SelectSettlementScreen,
+    dependencies: { readonly navigator: Navigator },
+  ) {
+    super();
+    this.navigator = dependencies.navigator;
+  }
+
+  get showsClearButton(): boolean {
+    return this._showsClearButton;
+  }
+
+  private get form(): SearchRoutesScreenState {
+    return this.screen.searchRoutesScreenState;
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this._showsClearButton = this.editingController.text !== '';
+    });
+  }
+
+  override initState(): void {
+    this.screen.attach(this);
+    // The keyboard comes up as soon as the page opens.
+    this.focusNode.requestFocus();
+  }
+
+  override dispose(): void {
+    this.screen.attach(null);
+    super.dispose();
+  }
+
+  /** The user changed the search text. */
+  onTextChanged(text: string): void {
+    this.editingController.text = text;
+    this.filterSearchResults(text);
+  }
+
+  /**
+   * Empty query: nothing happens. One or two characters: a rebuild with the
+   * list as it was. Three or more: every name of the settlement list whose
+   * lower case holds the query's lower case, in list order. Before the home
+   * state has loaded the list there is nothing to list.
+   */
+  filterSearchResults(query: string): void {
+    if (query.length === 0) return;
+    if (query.length < MIN_QUERY_LENGTH) {
+      this.setState();
+      return;
+    }
+    const list = this.screen.homePageState.settlementList ?? [];
+    const kept = filterSettlementNames(list, query);
+    this.setState(() => {
+      this.items = kept;
+    });
+  }
+
+  /** A tap into the search field: the text is emptied, the list kept. */
+  onFieldTapped(): void {
+    this.setState(() => {
+      this.editingController.text = '';
+    });
+  }
+
+  /** The clear button: empties the text and the list. */
+  onClearPressed(): void {
+    this.setState(() => {
+      this.editingController.text = '';
+      this.items = [];
+    });
+  }
+
+  /** A tap on a listed name: it goes into the form's field, whose red outline goes; the page closes. */
+  pick(name: string): void {
+    this.navigator.pop();
+    const toDeparture = this.screen.editingControllerName === DEPARTURE_KEY;
+    this.form.setState(() => {
+      if (toDeparture) {
+        this.form.editingControllerFrom = name;
+        this.form.fromEmptyError = false;
+      } else {
+        this.form.editingControllerTo = name;
+        this.form.toEmptyError = false;
+      }
+    });
+    this.focusNode.unfocus();
+  }
+
+  /** The back arrow: the form's loading panel goes at its next rebuild; the field stays empty. */
+  onBackPressed(): void {
+    this.leave();
+    this.navigator.pop();
+  }
+
+  /** The system back action; the navigation stack closes the page itself. */
+  onSystemBack(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    // Directly, without a rebuild of the form.
+    this.form.isSearching = false;
+    this.focusNode.unfocus();
+  }
+}
+
+function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): React.ReactElement {
+  const { context } = useAppServices();
+  const state = useScreenState(() => new SelectSettlementScreenState(screen, { navigator: context.navigator }));
+  return (
+    <View style={styles.page}>
+      <PageAppBar onBack={() => state.onBackPressed()}>
+        <View style={styles.titleRow}>
+          <View style={styles.fieldColumn}>
+            <Text style={[styles.label, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1, 12)]}>
+              Пункт відправлення
+            </Text>
+            <SearchTextField state={state} />
+          </View>
+          {state.showsClearButton ? (
+            <Pressable
+              testID="picker-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              hitSlop={10}
+              onPress={() => state.onClearPressed()}
+            >
+              <MaterialIcons name="close" size={20} color="rgba(255,255,255,0.7)" />
+            </Pressable>
+          ) : null}
+        </View>
+      </PageAppBar>
+      {state.items.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          data={state.items}
+          keyExtractor={(_name, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable testID="picker-item" accessibilityRole="button" onPress={() => state.pick(item)}>
+              <Text style={[styles.item, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1, 16)]}>
+                {item}
+              </Text>
+              <View style={styles.divider} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The search text field. It follows the state's text controller and focus
+ * node on its own, as a text field does: typing shows at once even when the
+ * page is not rebuilt.
+ */
+function SearchTextField({ state }: { state: SelectSettlementScreenState }): React.ReactElement {
+  const controller = state.editingController;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+    () => controller.text,
+  );
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    state.focusNode.attach({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
+    return () => state.focusNode.attach(null);
+  }, [state]);
+  // A tap into the field: the press-in event on the phones, the click on the web.
+  const tap = Platform.OS === 'web' ? ({ onClick: () => state.onFieldTapped() } as object) : { onPressIn: () => state.onFieldTapped() };
+  return (
+    <TextInput
+      ref={input}
+      testID="picker-input"
+      accessibilityLabel="Пункт відправлення"
+      value={text}
+      onChangeText={(value) => state.onTextChanged(value)}
+      onFocus={() => state.focusNode.focusChanged(true)}
+      onBlur={() => state.focusNode.focusChanged(false)}
+      autoFocus
+      autoCorrect={false}
+      cursorColor="#FFFFFF"
+      selectionColor="rgba(255,255,255,0.5)"
+      style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 2, 16)]}
+      {...tap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldColumn: { flex: 1 },
+  label: { marginTop: 6 },
+  input: { paddingVertical: 0, outlineStyle: 'none' } as object,
+  list: { flex: 1 },
+  item: { paddingHorizontal: 16, paddingVertical: 14 },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});
