@@ -1,11 +1,298 @@
-// PLACEHOLDER written by the lead; the information screen work replaces it.
 import React from 'react';
-import { View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
 import type { PageDescription } from '../../Platform/Navigator';
+import type { PlatformIdentity } from '../../Platform/PlatformIdentity';
+import type { UrlLauncher } from '../../Platform/UrlLauncher';
+import type { Settings } from '../../settings';
+import { getAdWidget } from '../../Tools/AdWidget';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
+import { toLink } from './LinkText';
+import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 
-/** The information tab. */
+/** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {
   createView(): React.ReactElement {
-    return <View style={{ flex: 1 }} />;
+    return <InfoView screen={this} />;
   }
 }
+
+/** The look of the disclaimer dialog: Material on Android, iOS style elsewhere. */
+export type DisclaimerDialogStyle = 'android' | 'ios';
+
+/** What the information state works with besides its screen. */
+export interface InfoScreenCollaborators {
+  readonly ads: BannerAdSource;
+  readonly launcher: UrlLauncher;
+  readonly platform: PlatformIdentity;
+  readonly settings: Pick<
+    Readonly<Settings>,
+    'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
+  >;
+  /** Where a link that cannot be opened is reported; the platform's report of uncaught errors by default. */
+  readonly reportError?: ErrorReport;
+}
+
+/** The information tab's state: its links, the disclaimer and its dialog, the banner. */
+export class InfoScreenState extends ScreenState {
+  readonly mailToAuthorUri: string;
+  readonly privacyPolicyUrl: string;
+  readonly disclaimerText: string;
+  bannerAd: BannerAd | null = null;
+  /** The disclaimer dialog on screen, in its style, or none. */
+  disclaimerDialog: DisclaimerDialogStyle | null = null;
+
+  private readonly ads: BannerAdSource;
+  private readonly launcher: UrlLauncher;
+  private readonly platform: PlatformIdentity;
+  private readonly settings: InfoScreenCollaborators['settings'];
+  private readonly reportError: ErrorReport;
+
+  constructor(
+    readonly screen: InfoScreen,
+    collaborators: InfoScreenCollaborators,
+  ) {
+    super();
+    this.ads = collaborators.ads;
+    this.launcher = collaborators.launcher;
+    this.platform = collaborators.platform;
+    this.settings = collaborators.settings;
+    this.reportError = collaborators.reportError ?? reportUncaughtError;
+    this.mailToAuthorUri = mailToAuthorText(this.settings.authorEmail);
+    this.privacyPolicyUrl = this.settings.privacyPolicyUrl;
+    this.disclaimerText = disclaimerTextFor(this.settings.timetableBaseUrl);
+  }
+
+  override initState(): void {
+    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    super.dispose();
+  }
+
+  /** Row "Оцінити додаток": the store page of the app, by the id the platform's store knows it by. */
+  onRateAppTap(): void {
+    this.openAppMarketPage(this.platform === 'android' ? this.settings.androidPackageId : this.settings.appStoreId);
+  }
+
+  /** Row "Написати автору". */
+  onWriteToAuthorTap(): void {
+    this.openUriUnhandled(this.mailToAuthorUri);
+  }
+
+  /** Row "Політика конфіденційності". */
+  onPrivacyPolicyTap(): void {
+    this.openUriUnhandled(this.privacyPolicyUrl);
+  }
+
+  /**
+   * Opens `uri` as a link in the platform's default way. A link the launcher
+   * does not open fails with "Could not launch " and the link.
+   */
+  async openUri(uri: string): Promise<void> {
+    const link = toLink(uri);
+    const opened = await this.launcher.open(link, 'default');
+    if (!opened) throw new Error(`Could not launch ${link}`);
+  }
+
+  /**
+   * Opens the app's store page in the store app (outside the app), without
+   * waiting for the launcher and without looking at its answer; nothing on a
+   * platform without a store.
+   */
+  openAppMarketPage(appId: string): void {
+    const link = appMarketLink(this.platform, appId, this.settings.appStoreAppsUrl);
+    if (link === null) return;
+    this.launcher.open(toLink(link), 'external').catch(() => {
+      // A store page that cannot be opened is not reported.
+    });
+  }
+
+  openDisclaimerDialog(): void {
+    if (this.platform === 'android') this.showAndroidDialog();
+    else this.showIosDialog();
+  }
+
+  showAndroidDialog(): void {
+    this.setState(() => {
+      this.disclaimerDialog = 'android';
+    });
+  }
+
+  showIosDialog(): void {
+    this.setState(() => {
+      this.disclaimerDialog = 'ios';
+    });
+  }
+
+  /** "OK" of the disclaimer dialog (also the Android back action while it is shown). */
+  closeDisclaimerDialog(): void {
+    this.setState(() => {
+      this.disclaimerDialog = null;
+    });
+  }
+
+  /** Nobody handles a link that cannot be opened: it goes to the report of uncaught errors. */
+  private openUriUnhandled(uri: string): void {
+    this.openUri(uri).catch((error: unknown) => {
+      this.reportError(error instanceof Error ? error : new Error(String(error)));
+    });
+  }
+}
+
+function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
+  const { ads, launcher, platform, settings } = useAppServices();
+  const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings }));
+  // The icon font has the filled glyphs only: the outlined and rounded icons stand as their filled forms.
+  return (
+    <View style={styles.screen}>
+      <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star-rate', 'Оцінити додаток')}</InfoRow>
+      <InfoRow onPress={() => state.onWriteToAuthorTap()}>{getLineWidget('rate-review', 'Написати автору')}</InfoRow>
+      <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info', 'Дисклеймер')}</InfoRow>
+      <InfoRow onPress={() => state.onPrivacyPolicyTap()}>
+        {getLineWidget('privacy-tip', 'Політика конфіденційності')}
+      </InfoRow>
+      <View style={styles.flexible} />
+      {getAdWidget(state.bannerAd)}
+      {state.disclaimerDialog && (
+        <DisclaimerDialog
+          dialogStyle={state.disclaimerDialog}
+          text={state.disclaimerText}
+          onOk={() => state.closeDisclaimerDialog()}
+        />
+      )}
+    </View>
+  );
+}
+
+function InfoRow({ onPress, children }: { onPress: () => void; children: React.ReactNode }): React.ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: Palette.grey.css }}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function getLineWidget(icon: React.ComponentProps<typeof MaterialIcons>['name'], text: string): React.ReactElement {
+  return (
+    <View style={styles.line}>
+      <MaterialIcons name={icon} size={20} color={mainGreenColor().css} />
+      <Text style={[styles.lineText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.0, 16)]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The disclaimer in a modal dialog of the platform's style. A tap outside it
+ * does nothing; "OK" closes it. Drawn with plain views, since the web build
+ * has no native alert.
+ */
+function DisclaimerDialog({
+  dialogStyle,
+  text,
+  onOk,
+}: {
+  dialogStyle: DisclaimerDialogStyle;
+  text: string;
+  onOk: () => void;
+}): React.ReactElement {
+  const android = dialogStyle === 'android';
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onOk}>
+      <View style={styles.barrier} testID="disclaimer-barrier">
+        <View
+          style={android ? styles.materialDialog : styles.iosDialog}
+          accessibilityRole="alert"
+          testID={android ? 'disclaimer-dialog-material' : 'disclaimer-dialog-ios'}
+        >
+          <Text
+            style={[
+              android ? styles.materialTitle : styles.iosTitle,
+              UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, android ? 20 : 17),
+            ]}
+          >
+            Дисклеймер
+          </Text>
+          <Text
+            style={[
+              android ? styles.materialContent : styles.iosContent,
+              UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
+            ]}
+          >
+            {text}
+          </Text>
+          {android ? (
+            <View style={styles.materialActions}>
+              <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
+                <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 14)}>OK</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.iosActions}>
+              <Pressable onPress={onOk} accessibilityRole="button" style={styles.iosButton}>
+                <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.2, 17)}>OK</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  card: {
+    backgroundColor: Palette.white.css,
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 16,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineText: { flex: 1, marginLeft: 12 },
+  flexible: { flex: 1 },
+  barrier: { flex: 1, backgroundColor: Palette.black54.css, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  materialDialog: {
+    backgroundColor: Palette.white.css,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    maxWidth: 560,
+    width: '100%',
+    elevation: 24,
+  },
+  materialTitle: { marginBottom: 16 },
+  materialContent: {},
+  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  materialButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  iosDialog: { backgroundColor: '#F2F2F2F2', borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosTitle: { textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
+  iosContent: { textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
+  iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },
+  iosButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
+});

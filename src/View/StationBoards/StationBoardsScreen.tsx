@@ -1,14 +1,269 @@
-// PLACEHOLDER written by the lead; the station boards screens work replaces it.
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import type { HomePageState } from '../../HomePage';
+import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
+import type { BuildContext } from '../../Platform/BuildContext';
 import type { PageDescription } from '../../Platform/Navigator';
+import type { Settings } from '../../settings';
+import { getAdWidget } from '../../Tools/AdWidget';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { FocusScope } from './FocusScope';
+import { StationDetailsScreen } from './StationDetailsScreen';
+import { StationNameFilter } from './StationNameFilter';
+import { TextEditingController } from './TextEditingController';
 
-/** The station boards tab. */
+/** Shown when the search field is tapped while no station list has been received. */
+export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+
+/** The search field's label while it is empty, and while it holds text. */
+export const EMPTY_FIELD_LABEL = 'Пошук населеного пункту';
+export const FILLED_FIELD_LABEL = 'Населений пункт';
+
+/** The station boards tab: finds a station by part of its name and opens its board. */
 export class StationBoardsScreen implements PageDescription {
   constructor(readonly homePageState: HomePageState) {}
 
   createView(): React.ReactElement {
-    return <View style={{ flex: 1, backgroundColor: this.homePageState.backgroundColor.css }} />;
+    return <StationBoardsView screen={this} />;
   }
 }
+
+/** What the station list state works with besides its screen. */
+export interface StationBoardsScreenCollaborators {
+  readonly context: BuildContext;
+  readonly ads: BannerAdSource;
+  readonly settings: Pick<Readonly<Settings>, 'timetableBaseUrl'>;
+}
+
+/**
+ * The station list: the search text, the stations found, the banner. It reads
+ * the home state's station map at the moment it needs it, so a map that
+ * arrives while the tab is open is used at once.
+ */
+export class StationBoardsScreenState extends ScreenState {
+  bannerAd: BannerAd | null = null;
+  /** The folder of the board pages; a station's board is this followed by its link. */
+  readonly boardBaseUrl: string;
+  readonly editingController = new TextEditingController();
+  /** The station names listed, in station map order; empty until a search of three characters. */
+  items: string[] = [];
+  /** The screen's keyboard focus (the search field). */
+  readonly focusScope = new FocusScope();
+
+  private readonly context: BuildContext;
+  private readonly ads: BannerAdSource;
+  private readonly filter = new StationNameFilter();
+
+  constructor(
+    readonly screen: StationBoardsScreen,
+    collaborators: StationBoardsScreenCollaborators,
+  ) {
+    super();
+    this.context = collaborators.context;
+    this.ads = collaborators.ads;
+    this.boardBaseUrl = `${collaborators.settings.timetableBaseUrl}/cgi-bin/`;
+  }
+
+  get homePageState(): HomePageState {
+    return this.screen.homePageState;
+  }
+
+  /** The field's label, chosen at each build from whether the field holds text. */
+  get searchFieldLabel(): string {
+    return this.editingController.text === '' ? EMPTY_FIELD_LABEL : FILLED_FIELD_LABEL;
+  }
+
+  override initState(): void {
+    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    super.dispose();
+  }
+
+  /** An edit by the user: the field's new text, then the search over it. */
+  onSearchTextChanged(text: string): void {
+    this.editingController.text = text;
+    this.filterSearchResults(text);
+  }
+
+  /**
+   * Recomputes `items` for the field's new text: nothing happens for an empty
+   * text, one or two characters only rebuild, three or more list every station
+   * whose name holds the text in any case.
+   */
+  filterSearchResults(query: string): void {
+    const stationBoardMap = this.homePageState.stationBoardMap;
+    if (query.length === 0) return;
+    if (query.length <= 2) {
+      this.setState();
+      return;
+    }
+    const found = this.filter.namesContaining(stationBoardMap, query);
+    this.setState(() => {
+      this.items = found;
+    });
+  }
+
+  /**
+   * A tap on the search field: tells the user when there is no station list,
+   * then clears the text (without a search) and keeps the stations listed.
+   */
+  onSearchFieldTap(): void {
+    if (this.homePageState.stationBoardMap.size === 0) {
+      UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+    }
+    this.setState(() => this.editingController.clear());
+  }
+
+  /** A tap on a listed station: its board, by the link the map holds now. */
+  onStationTap(stationName: string): void {
+    // A name the map no longer holds (a later load came back empty) reads as
+    // "null", as an absent page attribute does; its board then fails to load.
+    const link = this.homePageState.stationBoardMap.get(stationName) ?? 'null';
+    this.openStationDetails(stationName, this.boardBaseUrl + link);
+  }
+
+  /**
+   * Opens one station's board over the home screen. The focus goes and the
+   * text is cleared; the stations listed stay for the user's return.
+   */
+  openStationDetails(stationName: string, stationBoardUrl: string): void {
+    this.focusScope.unfocus();
+    this.setState(() => this.editingController.clear());
+    void this.context.navigator.push(new StationDetailsScreen(this.homePageState, stationName, stationBoardUrl));
+  }
+}
+
+function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.ReactElement {
+  const { context, ads, settings } = useAppServices();
+  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings }));
+  return (
+    <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
+      <Text style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}>
+        Онлайн табло автостанції
+      </Text>
+      <SearchField state={state} label={state.searchFieldLabel} />
+      <View style={styles.half}>
+        <FlatList
+          data={state.items}
+          keyExtractor={(name) => name}
+          renderItem={({ item }) => <StationCard name={item} onPress={() => state.onStationTap(item)} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      <View style={styles.half} />
+      {getAdWidget(state.bannerAd)}
+    </View>
+  );
+}
+
+/**
+ * The outlined search field. It follows the text controller by itself, so an
+ * edit redraws it alone; its label comes from the screen's last build.
+ */
+function SearchField({ state, label }: { state: StationBoardsScreenState; label: string }): React.ReactElement {
+  const controller = state.editingController;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+    () => controller.text,
+  );
+  const [focused, setFocused] = useState(false);
+  const floating = focused || text !== '';
+  const onTap = () => state.onSearchFieldTap();
+  // A tap is `onPress` on the phones; the web build's text input hears clicks.
+  const tapProps = { onPress: onTap, onClick: onTap } as Partial<TextInputProps>;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={(input) => state.focusScope.attach(input)}
+        value={text}
+        onChangeText={(changed) => state.onSearchTextChanged(changed)}
+        onFocus={() => {
+          state.focusScope.onFocus();
+          setFocused(true);
+        }}
+        onBlur={() => {
+          state.focusScope.onBlur();
+          setFocused(false);
+        }}
+        {...tapProps}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 16)]}
+      />
+      <Text
+        pointerEvents="none"
+        style={[
+          floating ? styles.floatingLabel : styles.restingLabel,
+          UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, floating ? 12 : 16),
+          floating && { color: mainGreenColor().css, backgroundColor: state.homePageState.backgroundColor.css },
+        ]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function StationCard({ name, onPress }: { name: string; onPress: () => void }): React.ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: Palette.grey.css }}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <MaterialIcons name="house" size={24} color={mainGreenColor().css} />
+      <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 15)]}>
+        {name}
+      </Text>
+      <MaterialIcons name="arrow-forward" size={24} color={Palette.black54.css} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  title: { textAlign: 'center', marginTop: 16, marginBottom: 12, marginHorizontal: 16 },
+  field: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 8,
+    borderWidth: 0.7,
+    borderColor: mainGreenColor().css,
+    borderRadius: 4,
+    height: 56,
+    justifyContent: 'center',
+  },
+  input: { paddingHorizontal: 12, height: 56 },
+  restingLabel: { position: 'absolute', left: 12, top: 18 },
+  floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4 },
+  half: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white.css,
+    borderRadius: 4,
+    marginHorizontal: 12,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  cardText: { flex: 1, marginHorizontal: 12 },
+});

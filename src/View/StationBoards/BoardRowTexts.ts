@@ -1,0 +1,41 @@
+/** The longest date or route piece that a departure card shows whole. */
+export const LIMITED_TEXT_CHARS = 23;
+
+/**
+ * A text for a card line: unchanged up to 23 characters (UTF-16 code units),
+ * otherwise its first 23 characters followed by "...".
+ */
+export function getLimitedTextToChars(text: string): string {
+  return text.length <= LIMITED_TEXT_CHARS ? text : `${text.substring(0, LIMITED_TEXT_CHARS)}...`;
+}
+
+/**
+ * The statuses of a departure that is no longer to come, as the board page
+ * writes them: the site spells "Вiдмiнено", "проданi" and "Вiдправлено" with the
+ * Latin letter i (U+0069), so the Ukrainian і (U+0456) must not match.
+ */
+const INACTIVE_STATUS_WORDS: readonly string[] = [
+  'Вiдмiнено', // cancelled
+  'проданi', // sold out
+  'не курсує', // not running
+  'Вiдправлено', // departed
+];
+
+/**
+ * Whether the departure is still to come: false when the status holds one of
+ * the inactive words as an exact, case-sensitive substring; true otherwise,
+ * the empty status included.
+ */
+export function ifRouteActive(busCurrentStatus: string): boolean {
+  return !INACTIVE_STATUS_WORDS.some((word) => busCurrentStatus.includes(word));
+}
+
+/**
+ * The two lines of a route name on a card: the pieces before and after the
+ * first "-", each cut to the card's limit; later pieces are not shown. A name
+ * without "-" stands whole on the first line, with nothing on the second.
+ */
+export function routeNameLines(routeName: string): [string, string] {
+  const pieces = routeName.split('-');
+  return [getLimitedTextToChars(pieces[0]), getLimitedTextToChars(pieces[1] ?? '')];
+}

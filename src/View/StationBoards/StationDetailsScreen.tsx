@@ -1,0 +1,385 @@
+import React from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
+import type { HomePageState } from '../../HomePage';
+import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
+import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
+import type { BuildContext } from '../../Platform/BuildContext';
+import type { PageDescription } from '../../Platform/Navigator';
+import { getAdWidget } from '../../Tools/AdWidget';
+import { mainGreenColor } from '../../Tools/AppColors';
+import { Palette } from '../../Tools/Palette';
+import { UITools } from '../../Tools/UITools';
+import { useAppServices } from '../AppServices';
+import { ScreenState } from '../ScreenState';
+import { useScreenState } from '../useScreenState';
+import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
+
+/** Shown when the board could not be read; the page then closes itself. */
+export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
+
+/** The board reader that the page uses (`GetSelectedStationBoard` in the app). */
+export interface StationBoardSource {
+  getSelectedStationBoardRoutes(url: string): Promise<SelectedStationBoardRoute[]>;
+}
+
+/**
+ * The board page of one station, pushed over the home screen by the station
+ * list. It knows when it has been closed, by its own back button, by the
+ * system back action or by itself, so that a board arriving later is dropped.
+ */
+export class StationDetailsScreen implements PageDescription {
+  private _closed = false;
+
+  constructor(
+    readonly homePageState: HomePageState,
+    readonly stationName: string,
+    readonly stationBoardUrl: string,
+  ) {}
+
+  /** Whether the page has left the navigation stack. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** Closes the page, once: a second request (a late failure, a second tap) does nothing. */
+  close(context: BuildContext): void {
+    if (this._closed) return;
+    this._closed = true;
+    context.navigator.pop();
+  }
+
+  onSystemBack(): void {
+    this._closed = true;
+  }
+
+  createView(): React.ReactElement {
+    return <StationDetailsView screen={this} />;
+  }
+}
+
+/** What the board state works with besides its screen. */
+export interface StationDetailsScreenCollaborators {
+  readonly context: BuildContext;
+  readonly ads: BannerAdSource;
+  readonly getSelectedStationBoard: StationBoardSource;
+}
+
+/**
+ * One station's board: loading, then either the departures or, when nothing
+ * could be read, a message and the page's own closing. A board with a single
+ * departure is shown like any other: the failure is a state of its own here,
+ * not a placeholder row that one real departure could be mistaken for.
+ */
+export class StationDetailsScreenState extends ScreenState {
+  readonly getSelectedStationBoard: StationBoardSource;
+  /** The departures shown, in page order; empty while loading and after a failure. */
+  stationBoardRoutes: SelectedStationBoardRoute[] = [];
+  bannerAd: BannerAd | null = null;
+  /** The departure whose popup card is open, if any. */
+  popupRow: SelectedStationBoardRoute | null = null;
+
+  private readonly context: BuildContext;
+  private readonly ads: BannerAdSource;
+  private _loadFailed = false;
+
+  constructor(
+    readonly screen: StationDetailsScreen,
+    collaborators: StationDetailsScreenCollaborators,
+  ) {
+    super();
+    this.context = collaborators.context;
+    this.ads = collaborators.ads;
+    this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
+  }
+
+  /** No departures yet and no failure: the loading panel shows. */
+  get isLoading(): boolean {
+    return this.stationBoardRoutes.length === 0 && !this._loadFailed;
+  }
+
+  /** The board could not be read: the body stays empty while the page closes. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  /** At least one departure: the address card, the departures, the divider and the banner slot show. */
+  get isBoardShown(): boolean {
+    return this.stationBoardRoutes.length > 0;
+  }
+
+  /** The address line of the board, or the empty text. */
+  get stationAddress(): string {
+    return this.stationBoardRoutes[0]?.stationContactInfo ?? '';
+  }
+
+  override initState(): void {
+    void this.getStationRoutes();
+    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    super.dispose();
+  }
+
+  /**
+   * Loads the board once. Nothing read: the message, and the page closes
+   * itself. A result that arrives after the page was closed is dropped.
+   */
+  async getStationRoutes(): Promise<void> {
+    this.stationBoardRoutes = [];
+    const routes = await this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl);
+    if (this.disposed || this.screen.closed) return;
+    this.stationBoardRoutes = routes;
+    if (routes.length === 0) {
+      this._loadFailed = true;
+      UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
+      this.screen.close(this.context);
+    }
+    this.setState();
+  }
+
+  /** The app bar's back button. */
+  closeScreen(): void {
+    this.screen.close(this.context);
+  }
+
+  /** Opens the popup card with every detail of `row`. */
+  showCardWithFullInfo(row: SelectedStationBoardRoute): void {
+    this.setState(() => {
+      this.popupRow = row;
+    });
+  }
+
+  /** A tap on the popup card or outside it. */
+  closeCardWithFullInfo(): void {
+    this.setState(() => {
+      this.popupRow = null;
+    });
+  }
+}
+
+function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
+  const { context, ads, http, log } = useAppServices();
+  const state = useScreenState(
+    () =>
+      new StationDetailsScreenState(screen, {
+        context,
+        ads,
+        getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => state.closeScreen()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Palette.white.css} />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.appBarTitle, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 1.2, 20)]}
+        >
+          {screen.stationName}
+        </Text>
+      </View>
+      <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+        {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
+      </View>
+      {state.popupRow && (
+        <Modal visible transparent animationType="fade" onRequestClose={() => state.closeCardWithFullInfo()}>
+          <Pressable style={styles.backdrop} onPress={() => state.closeCardWithFullInfo()} accessibilityLabel="Dismiss">
+            <Pressable onPress={() => state.closeCardWithFullInfo()} style={styles.popupCard} testID="board-popup-card">
+              {getPopupInfoCard(state.popupRow)}
+            </Pressable>
+          </Pressable>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
+  const address = state.stationAddress;
+  return (
+    <View style={styles.board}>
+      {address !== '' && getHeaderWidget(address)}
+      <FlatList
+        style={styles.departures}
+        data={state.stationBoardRoutes}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => state.showCardWithFullInfo(item)}
+            accessibilityRole="button"
+            android_ripple={{ color: Palette.grey.css }}
+            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            testID="board-departure-card"
+          >
+            {getFirstRow(item.departureDate)}
+            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeName)}
+            {getLastRow(item.busCurrentStatus)}
+          </Pressable>
+        )}
+      />
+      <View style={styles.divider} />
+      {getAdWidget(state.bannerAd)}
+    </View>
+  );
+}
+
+/** The body before the board: the loading panel while loading, nothing after a failure. */
+function getLoadOrEmptyWidget(state: StationDetailsScreenState): React.ReactElement | null {
+  if (!state.isLoading) return null;
+  return <View style={styles.loading}>{new UITools().getLoadingWidget()}</View>;
+}
+
+function getHeaderWidget(address: string): React.ReactElement {
+  return (
+    <View style={styles.headerCard}>
+      <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)}>{`Адреса: ${address}`}</Text>
+    </View>
+  );
+}
+
+function getFirstRow(departureDate: string): React.ReactElement {
+  return (
+    <View style={styles.firstRow}>
+      <MaterialIcons name="date-range" size={18} color={mainGreenColor().css} />
+      <Text style={[styles.firstRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+        {getLimitedTextToChars(departureDate)}
+      </Text>
+    </View>
+  );
+}
+
+function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeName: string): React.ReactElement {
+  const [from, to] = routeNameLines(routeName);
+  const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
+  const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
+  return (
+    <View style={styles.timeAndRoute}>
+      <View style={styles.times}>
+        <Text style={time}>{departureTime}</Text>
+        <Text style={time}>{arrivalTime}</Text>
+      </View>
+      <View style={styles.places}>
+        <Text style={place}>{from}</Text>
+        <Text style={place}>{to}</Text>
+      </View>
+    </View>
+  );
+}
+
+function getLastRow(busCurrentStatus: string): React.ReactElement {
+  const active = ifRouteActive(busCurrentStatus);
+  return (
+    <View style={styles.lastRow}>
+      {/* The icon font has the filled glyphs only: highlight-off is the outlined circled cross. */}
+      <MaterialIcons
+        name={active ? 'check-circle-outline' : 'highlight-off'}
+        size={18}
+        color={active ? mainGreenColor().css : Palette.red.css}
+        accessibilityLabel={active ? 'active' : 'inactive'}
+        testID={active ? 'status-active' : 'status-inactive'}
+      />
+      <Text style={[styles.lastRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+        {busCurrentStatus}
+      </Text>
+    </View>
+  );
+}
+
+function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
+  // Outlined and sharp variants are not in the icon font; the filled glyphs of the same icons stand in.
+  return (
+    <View>
+      {getFirstRow(row.departureDate)}
+      {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeName)}
+      {getRowIconAndDoubleText('airline-seat-recline-normal', 'Вільно місць: ', row.freeSeatsCount)}
+      {getRowIconAndDoubleText('assignment-turned-in', 'Надійність рейсу: ', row.reliability)}
+      {getRowIconAndDoubleText('monetization-on', 'Ціна: ', row.price)}
+      {getRowIconAndDoubleText('directions-bus', 'Автобус: ', row.busName)}
+      {getLastRow(row.busCurrentStatus)}
+    </View>
+  );
+}
+
+function getRowIconAndDoubleText(
+  icon: React.ComponentProps<typeof MaterialIcons>['name'],
+  label: string,
+  value: string,
+): React.ReactElement {
+  const text = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 16);
+  return (
+    <View style={styles.detailRow}>
+      <MaterialIcons name={icon} size={20} color={mainGreenColor().css} />
+      <Text style={[styles.detailText, text]}>
+        {label}
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: mainGreenColor().css,
+    paddingHorizontal: 4,
+    elevation: 4,
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, marginLeft: 16, marginRight: 16 },
+  body: { flex: 1 },
+  loading: { flex: 1, justifyContent: 'center' },
+  board: { flex: 1 },
+  headerCard: {
+    backgroundColor: Palette.white.css,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginTop: 8,
+    marginBottom: 4,
+    padding: 12,
+  },
+  departures: { flex: 1 },
+  card: {
+    backgroundColor: Palette.white.css,
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  firstRowText: { marginLeft: 6 },
+  timeAndRoute: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  times: { marginRight: 16 },
+  places: { flex: 1, alignItems: 'flex-start' },
+  lastRow: { flexDirection: 'row', alignItems: 'center' },
+  lastRowText: { flex: 1, marginLeft: 6 },
+  divider: { height: 3, backgroundColor: '#E0E0E0' },
+  backdrop: { flex: 1, backgroundColor: Palette.black54.css, justifyContent: 'center', padding: 24 },
+  popupCard: { backgroundColor: Palette.white.css, borderRadius: 12, padding: 16 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  detailText: { flex: 1, marginLeft: 8 },
+});

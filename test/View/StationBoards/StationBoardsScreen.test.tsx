@@ -1,0 +1,184 @@
+import type { HomePageState } from '../../../src/HomePage';
+import {
+  EMPTY_FIELD_LABEL,
+  FILLED_FIELD_LABEL,
+  NO_STATION_LIST_MESSAGE,
+  StationBoardsScreen,
+  StationBoardsScreenState,
+} from '../../../src/View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { countRebuilds, fakeAds, fakeContext } from './fakePorts';
+
+const BASE_URL = 'http://127.0.0.1:9';
+
+const STATIONS: [string, string][] = [
+  ['Київ (АС "Центральна")', 'tablo.pl?as=1'],
+  ['Житомир', 'tablo.pl?as=2'],
+  ['Київ АС "Видубичі"', 'tablo.pl?as=3'],
+  ['Біла Церква', 'tablo.pl?as=4'],
+  ['Львів', 'tablo.pl?as=5'],
+  ['Новий Київ ', 'tablo.pl?as=6'],
+];
+
+function makeScreen(stations: [string, string][] = STATIONS) {
+  const homePageState = { stationBoardMap: new Map(stations) } as unknown as HomePageState;
+  const context = fakeContext();
+  const ads = fakeAds();
+  const screen = new StationBoardsScreen(homePageState);
+  const state = new StationBoardsScreenState(screen, { context, ads, settings: { timetableBaseUrl: BASE_URL } });
+  state.initState();
+  const rebuilds = countRebuilds(state);
+  return { homePageState, context, ads, state, rebuilds };
+}
+
+/** What the user types, one change per character. */
+function type(state: StationBoardsScreenState, text: string): void {
+  for (let end = 1; end <= text.length; end++) state.onSearchTextChanged(text.substring(0, end));
+}
+
+describe('StationBoardsScreenState: the search', () => {
+  it('opens with an empty list however many stations there are', () => {
+    const { state, ads } = makeScreen();
+    expect(state.items).toEqual([]);
+    expect(state.editingController.text).toBe('');
+    expect(state.boardBaseUrl).toBe(`${BASE_URL}/cgi-bin/`);
+    expect(ads.banners).toHaveLength(1);
+    expect(state.bannerAd).toBe(ads.banners[0]);
+  });
+
+  it.each([
+    ['киї', ['Київ (АС "Центральна")', 'Київ АС "Видубичі"', 'Новий Київ ']],
+    ['КИЇ', ['Київ (АС "Центральна")', 'Київ АС "Видубичі"', 'Новий Київ ']],
+    ['Київ ', ['Київ (АС "Центральна")', 'Київ АС "Видубичі"', 'Новий Київ ']],
+    ['київ (', ['Київ (АС "Центральна")']],
+    ['ас "', ['Київ (АС "Центральна")', 'Київ АС "Видубичі"']],
+    ['ЦЕРКВ', ['Біла Церква']],
+    ['рква', ['Біла Церква']],
+    ['Одеса', []],
+  ])('the query %j lists %j, in map order', (query, expected) => {
+    const { state } = makeScreen();
+    type(state, query);
+    expect(state.items).toEqual(expected);
+  });
+
+  it('one or two characters rebuild but keep the list; the third fills it', () => {
+    const { state, rebuilds } = makeScreen();
+    state.onSearchTextChanged('Л');
+    state.onSearchTextChanged('Ль');
+    expect(state.items).toEqual([]);
+    expect(rebuilds.count).toBe(2);
+    state.onSearchTextChanged('Льв');
+    expect(state.items).toEqual(['Львів']);
+    expect(rebuilds.count).toBe(3);
+  });
+
+  it('deleting the text keeps the last results; the empty text rebuilds nothing', () => {
+    const { state, rebuilds } = makeScreen();
+    type(state, 'київ');
+    const found = state.items;
+    state.onSearchTextChanged('ки');
+    state.onSearchTextChanged('к');
+    const before = rebuilds.count;
+    state.onSearchTextChanged('');
+    expect(rebuilds.count).toBe(before);
+    expect(state.items).toBe(found);
+    expect(state.editingController.text).toBe('');
+  });
+
+  it('a query of three characters that matches nothing empties the list', () => {
+    const { state } = makeScreen();
+    type(state, 'Львів');
+    expect(state.items).toEqual(['Львів']);
+    state.onSearchTextChanged('Львівх');
+    expect(state.items).toEqual([]);
+  });
+
+  it('uses a station map that the home state received after the screen opened', () => {
+    const { state, homePageState } = makeScreen([]);
+    type(state, 'Льв');
+    expect(state.items).toEqual([]);
+    homePageState.stationBoardMap = new Map([['Львів', 'tablo.pl?as=5']]);
+    state.onSearchTextChanged('Льві');
+    expect(state.items).toEqual(['Львів']);
+    homePageState.stationBoardMap = new Map([['Львівська АС', 'tablo.pl?as=7']]);
+    state.onSearchTextChanged('Львів');
+    expect(state.items).toEqual(['Львівська АС']);
+  });
+
+  it('labels the field by its text at each build', () => {
+    const { state } = makeScreen();
+    expect(state.searchFieldLabel).toBe(EMPTY_FIELD_LABEL);
+    state.onSearchTextChanged('Ж');
+    expect(state.searchFieldLabel).toBe(FILLED_FIELD_LABEL);
+  });
+});
+
+describe('StationBoardsScreenState: a tap on the field', () => {
+  it('with an empty map: the message, each time, and the text cleared', () => {
+    const { state, context, rebuilds } = makeScreen([]);
+    state.onSearchTextChanged('Льв');
+    state.onSearchFieldTap();
+    state.onSearchFieldTap();
+    expect(context.messages).toEqual([NO_STATION_LIST_MESSAGE, NO_STATION_LIST_MESSAGE]);
+    expect(state.editingController.text).toBe('');
+    expect(rebuilds.count).toBe(3);
+  });
+
+  it('with stations: no message; the text goes and the list stays', () => {
+    const { state, context } = makeScreen();
+    type(state, 'київ');
+    const found = state.items;
+    state.onSearchFieldTap();
+    expect(context.messages).toEqual([]);
+    expect(state.editingController.text).toBe('');
+    expect(state.items).toBe(found);
+    expect(found).toHaveLength(3);
+  });
+
+  it('clearing by the screen does not search', () => {
+    const { state } = makeScreen();
+    type(state, 'київ');
+    state.onSearchFieldTap();
+    expect(state.items).toHaveLength(3);
+  });
+});
+
+describe('StationBoardsScreenState: opening a station', () => {
+  it('removes the focus, clears the text, keeps the list and pushes the board of its link', () => {
+    const { state, context, homePageState } = makeScreen();
+    const blur = jest.fn();
+    state.focusScope.attach({ blur });
+    state.focusScope.onFocus();
+    type(state, 'житомир');
+    state.onStationTap('Житомир');
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(state.focusScope.hasFocus).toBe(false);
+    expect(state.editingController.text).toBe('');
+    expect(state.items).toEqual(['Житомир']);
+    expect(context.navigator.pushed).toHaveLength(1);
+    const page = context.navigator.pushed[0] as StationDetailsScreen;
+    expect(page).toBeInstanceOf(StationDetailsScreen);
+    expect(page.stationName).toBe('Житомир');
+    expect(page.stationBoardUrl).toBe(`${BASE_URL}/cgi-bin/tablo.pl?as=2`);
+    expect(page.homePageState).toBe(homePageState);
+  });
+
+  it('looks the link up at the moment of the tap', () => {
+    const { state, context, homePageState } = makeScreen();
+    type(state, 'Львів');
+    homePageState.stationBoardMap = new Map([['Львів', 'tablo.pl?as=55']]);
+    state.onStationTap('Львів');
+    expect((context.navigator.pushed[0] as StationDetailsScreen).stationBoardUrl).toBe(`${BASE_URL}/cgi-bin/tablo.pl?as=55`);
+  });
+});
+
+describe('StationBoardsScreenState: lifecycle', () => {
+  it('releases its banner on dispose and drops later changes', () => {
+    const { state, ads, rebuilds } = makeScreen();
+    state.dispose();
+    expect(ads.banners[0].released).toBe(true);
+    expect(state.bannerAd).toBeNull();
+    state.onSearchTextChanged('Льв');
+    expect(rebuilds.count).toBe(0);
+  });
+});
