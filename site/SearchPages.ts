@@ -136,15 +136,27 @@ function sideField(label: string, nameKey: string, codeKey: string, side: Side):
     return `<TR><TD><B>${label}:</B><TD><INPUT type=text name=${nameKey} value="${escapeHtml(s.name)}" size=40 readonly><INPUT type=hidden name=${codeKey} value="${s.siteCode}"></TR>`;
   }
   if (side.kind !== 'ambiguous') return '';
-  const texts = side.candidates.map((c) => candidateText(c));
-  const options = side.candidates
-    .map((c, i) => {
-      // Namesakes of one district are told apart by their community.
-      const repeated = texts.indexOf(texts[i]) !== texts.lastIndexOf(texts[i]);
-      return `<OPTION value="${c.siteCode}">${escapeHtml(candidateText(c, repeated))}</OPTION>`;
-    })
-    .join('');
+  const texts = distinctTexts(side.candidates);
+  const options = side.candidates.map((c, i) => `<OPTION value="${c.siteCode}">${escapeHtml(texts[i])}</OPTION>`).join('');
   return `<TR><TD><B>${label}:</B><TD><SELECT name=${codeKey} size=1>${options}</SELECT></TR>`;
+}
+
+/**
+ * Option texts that tell every candidate apart (the form's readers key the
+ * options by text): namesakes of one district get their community, and any
+ * still alike a number.
+ */
+function distinctTexts(candidates: readonly Settlement[]): string[] {
+  const repeated = (texts: string[], i: number) => texts.indexOf(texts[i]) !== texts.lastIndexOf(texts[i]);
+  const plain = candidates.map((c) => candidateText(c));
+  const withCommunity = candidates.map((c, i) => (repeated(plain, i) ? candidateText(c, true) : plain[i]));
+  const seen = new Map<string, number>();
+  return withCommunity.map((text, i) => {
+    if (!repeated(withCommunity, i)) return text;
+    const count = (seen.get(text) ?? 0) + 1;
+    seen.set(text, count);
+    return `${text} ${count}`;
+  });
 }
 
 function notFoundPage(sides: Side[]): string {
