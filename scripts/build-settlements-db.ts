@@ -23,8 +23,8 @@ const NAME_COLUMN = 6;
 
 interface Entry {
   name: string;
+  /** The highest category the name has anywhere. */
   kind: Kind;
-  count: number;
 }
 
 function readSettlements(csv: string): Entry[] {
@@ -42,11 +42,8 @@ function readSettlements(csv: string): Entry[] {
     const name = fields[NAME_COLUMN].trim();
     if (name === '') throw new Error(`codifier line ${index + 2}: settlement without a name`);
     const known = byName.get(name);
-    if (!known) byName.set(name, { name, kind, count: 1 });
-    else {
-      known.count += 1;
-      if (RANKS.indexOf(kind) < RANKS.indexOf(known.kind)) known.kind = kind;
-    }
+    if (!known) byName.set(name, { name, kind });
+    else if (RANKS.indexOf(kind) < RANKS.indexOf(known.kind)) known.kind = kind;
   });
   const collator = new Intl.Collator('uk');
   return [...byName.values()].sort(
@@ -63,10 +60,12 @@ async function main(): Promise<void> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   // No index and no key: a plain table scan returns the rows in insertion order.
-  db.run('CREATE TABLE settlements (Name TEXT NOT NULL, Kind TEXT NOT NULL, Count INTEGER NOT NULL)');
+  // The app reads every column of every row at each start and uses only the
+  // name, so the table holds nothing else.
+  db.run('CREATE TABLE settlements (Name TEXT NOT NULL)');
   db.run('BEGIN');
-  const insert = db.prepare('INSERT INTO settlements (Name, Kind, Count) VALUES (?, ?, ?)');
-  for (const entry of entries) insert.run([entry.name, entry.kind, entry.count]);
+  const insert = db.prepare('INSERT INTO settlements (Name) VALUES (?)');
+  for (const entry of entries) insert.run([entry.name]);
   insert.free();
   db.run('COMMIT');
   db.run('VACUUM');

@@ -1,6 +1,6 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 import type { SQLiteDatabase } from 'expo-sqlite';
-import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import type { QueryResult, SqliteAccess, SqliteDatabase } from './SqliteAccess';
 
 /** SQLite on the phones, through expo-sqlite. Paths are plain file paths. */
 export class ExpoSqliteAccess implements SqliteAccess {
@@ -24,8 +24,15 @@ export class ExpoSqliteAccess implements SqliteAccess {
 export class ExpoSqliteDatabase implements SqliteDatabase {
   constructor(private readonly _db: SQLiteDatabase) {}
 
-  query(sql: string): Promise<Record<string, unknown>[]> {
-    return this._db.getAllAsync<Record<string, unknown>>(sql);
+  async query(sql: string): Promise<QueryResult> {
+    const statement = await this._db.prepareAsync(sql);
+    try {
+      const result = await statement.executeForRawResultAsync();
+      const rows = await result.getAllAsync();
+      return { columns: await statement.getColumnNamesAsync(), rows };
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
 
   close(): void {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import type { QueryResult, SqliteAccess, SqliteDatabase } from './SqliteAccess';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -34,18 +34,11 @@ export class SqlJsAccess implements SqliteAccess {
 class SqlJsDatabase implements SqliteDatabase {
   constructor(private readonly _db: InstanceType<SqlJsStatic['Database']>) {}
 
-  query(sql: string): Promise<Record<string, unknown>[]> {
+  query(sql: string): Promise<QueryResult> {
     try {
-      const rows: Record<string, unknown>[] = [];
-      for (const result of this._db.exec(sql)) {
-        const { columns } = result;
-        for (const values of result.values) {
-          const row: Record<string, unknown> = {};
-          for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-          rows.push(row);
-        }
-      }
-      return Promise.resolve(rows);
+      // sql.js gives no result at all for a query without rows.
+      const [result] = this._db.exec(sql);
+      return Promise.resolve(result ? { columns: result.columns, rows: result.values } : { columns: [], rows: [] });
     } catch (error) {
       return Promise.reject(error);
     }

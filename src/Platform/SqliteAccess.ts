@@ -9,10 +9,21 @@ export interface SqliteAccess {
   open(path: string): Promise<SqliteDatabase>;
 }
 
+/**
+ * The rows of a query: each row is its values in the order of `columns`.
+ * (Rows as arrays, not as objects keyed by column: making an object per row
+ * costs more than the query itself for the whole settlement list.)
+ */
+export interface QueryResult {
+  /** The column names; may be empty when there are no rows. */
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly unknown[])[];
+}
+
 /** One open database. */
 export interface SqliteDatabase {
-  /** Runs one query and delivers all its rows, each as column name to value. */
-  query(sql: string): Promise<Record<string, unknown>[]>;
+  /** Runs one query and delivers all its rows. */
+  query(sql: string): Promise<QueryResult>;
   /** Starts closing the database and returns at once; a failing close is ignored. */
   close(): void;
 }

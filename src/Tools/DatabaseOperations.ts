@@ -1,6 +1,7 @@
 import type { BuildContext } from '../Platform/BuildContext';
 import { failureText } from '../Platform/DiagnosticLog';
 import type { SettlementStorage } from '../Platform/SettlementStorage';
+import type { QueryResult } from '../Platform/SqliteAccess';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {
@@ -138,14 +139,15 @@ export class DatabaseOperations {
       return list;
     }
     const db = await sqlite.open(path);
-    let rows: Record<string, unknown>[];
+    let result: QueryResult;
     try {
-      rows = await db.query('SELECT * FROM settlements');
+      result = await db.query('SELECT * FROM settlements');
     } finally {
       db.close();
     }
-    for (const row of rows) {
-      const name = row.Name;
+    const column = result.columns.indexOf('Name');
+    for (const row of result.rows) {
+      const name = column < 0 ? undefined : row[column];
       if (typeof name !== 'string') throw new Error(`settlement name is not text: ${String(name)}`);
       list.push(name);
     }
