@@ -1,0 +1,80 @@
+// The app's build configuration. Every setting comes from an environment
+// variable at build time, with the default given here or in src/settings.ts;
+// the app reads them from `extra.settingsEnvironment` (see src/main.tsx).
+//
+// Build-only values (read here, not by the app):
+// | Variable | Default |
+// |---|---|
+// | ANDROID_ADMOB_APP_ID | Google's public test app id for Android |
+// | IOS_ADMOB_APP_ID | Google's public test app id for iOS |
+// | GOOGLE_SERVICES_JSON | config/firebase/google-services.json (placeholder) |
+// | GOOGLE_SERVICE_INFO_PLIST | config/firebase/GoogleService-Info.plist (placeholder) |
+// | IOS_BUNDLE_ID | ua.tarmovil.app.dev |
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The config loader cannot read the app's TypeScript modules, so the names and
+// defaults below repeat those of src/settings.ts; a test keeps them equal.
+export const SETTING_VARIABLES = [
+  'TIMETABLE_BASE_URL',
+  'ANDROID_BANNER_AD_UNIT_ID',
+  'IOS_BANNER_AD_UNIT_ID',
+  'AUTHOR_EMAIL',
+  'PRIVACY_POLICY_URL',
+  'ANDROID_PACKAGE_ID',
+  'APP_STORE_ID',
+  'APP_STORE_APPS_URL',
+  'FIREBASE_ANDROID_OPTIONS',
+  'FIREBASE_IOS_OPTIONS',
+];
+export const BUILD_DEFAULTS = {
+  timetableBaseUrl: 'http://localhost:8080',
+  androidPackageId: 'ua.tarmovil.app.dev',
+  iosBundleId: 'ua.tarmovil.app.dev',
+};
+
+const env = process.env;
+const pick = (name: string, fallback: string): string => (env[name] && env[name] !== '' ? env[name] : fallback);
+
+// The environment variables that become app settings, handed to the app as they are.
+const settingsEnvironment = Object.fromEntries(
+  SETTING_VARIABLES.filter((name) => env[name] !== undefined && env[name] !== '').map((name) => [name, env[name]]),
+);
+
+// Plain HTTP is allowed for the timetable site's host only.
+const timetableHost = new URL(pick('TIMETABLE_BASE_URL', BUILD_DEFAULTS.timetableBaseUrl)).hostname;
+const androidPackage = pick('ANDROID_PACKAGE_ID', BUILD_DEFAULTS.androidPackageId);
+const iosBundleId = pick('IOS_BUNDLE_ID', BUILD_DEFAULTS.iosBundleId);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Тармовіль',
+  slug: 'tarmovil',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: androidPackage,
+    googleServicesFile: pick('GOOGLE_SERVICES_JSON', './config/firebase/google-services.json'),
+  },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    googleServicesFile: pick('GOOGLE_SERVICE_INFO_PLIST', './config/firebase/GoogleService-Info.plist'),
+  },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    '@react-native-firebase/app',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's public test app ids: they serve test ads only.
+        androidAppId: pick('ANDROID_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: pick('IOS_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+    ['./plugins/withPlainHttpForHost', { host: timetableHost }],
+  ],
+  extra: { settingsEnvironment },
+});

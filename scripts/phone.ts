@@ -1,0 +1,40 @@
+// `npm run phone`: the stand-in timetable site on this machine's network
+// address (port SITE_PORT, default 8080) and the Expo development server for
+// phones, whose build reads the timetable pages from that site. A base address
+// given in TIMETABLE_BASE_URL is used as it is, and no site is started.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import { startSite } from '../site/SiteServer';
+
+function lanAddress(): string {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return '127.0.0.1';
+}
+
+async function main(): Promise<void> {
+  let baseUrl = process.env.TIMETABLE_BASE_URL;
+  let stopSite: () => Promise<void> = async () => {};
+  if (!baseUrl) {
+    const port = Number(process.env.SITE_PORT ?? 8080);
+    const site = await startSite({ port, host: '0.0.0.0' });
+    stopSite = site.close;
+    baseUrl = `http://${lanAddress()}:${site.port}`;
+    console.log(`Stand-in timetable site for the phone: ${baseUrl}/cgi-bin/tablo.pl`);
+  }
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, TIMETABLE_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
+  });
+  expo.on('exit', (code) => {
+    void stopSite().then(() => process.exit(code ?? 0));
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error('Cannot start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
