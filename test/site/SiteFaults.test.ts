@@ -1,0 +1,157 @@
+import { elementsByClass } from '../../src/Controller/HtmlDocument';
+import { isSitePath, parseFaultSpec, startSite, type Fault, type RunningSite } from '../../site/SiteServer';
+import { fetchPage, searchByNames } from './siteClient';
+
+// The fault switches, as the site's readers meet them over real HTTP.
+
+let site: RunningSite;
+beforeAll(async () => {
+  site = await startSite({ port: 0, fault: null });
+});
+afterEach(() => site.setFault(null));
+afterAll(() => site.close());
+
+const search = () => searchByNames(site.baseUrl, 'Київ', 'Львів');
+const stationList = () => `${site.baseUrl}/cgi-bin/tablo.pl`;
+const board = () => `${site.baseUrl}/cgi-bin/tablo.pl?as=1`;
+
+async function bodyOf(address: string, signal?: AbortSignal): Promise<Buffer> {
+  const response = await fetch(address, { signal });
+  return Buffer.from(await response.arrayBuffer());
+}
+
+describe('reset', () => {
+  it.each<[Fault['scope'], boolean, boolean, boolean]>([
+    ['all', true, true, true],
+    ['poshuk', true, false, false],
+    ['tablo', false, true, false],
+    ['board', false, false, true],
+  ])('on %s: search fails %s, station list fails %s, board fails %s', async (scope, search_, list, board_) => {
+    site.setFault({ kind: 'reset', scope });
+    const outcomes = await Promise.all(
+      [search(), stationList(), board()].map((address) => bodyOf(address).then(() => false, () => true)),
+    );
+    expect(outcomes).toEqual([search_, list, board_]);
+  });
+});
+
+describe('pages that still arrive', () => {
+  let normal: Buffer;
+  beforeAll(async () => {
+    normal = await bodyOf(search());
+  });
+
+  it('status500 answers 500 with the usual page', async () => {
+    site.setFault({ kind: 'status500' });
+    const page = await fetchPage(search());
+    expect(page.status).toBe(500);
+    expect(Buffer.from(page.bytes).equals(normal)).toBe(true);
+    expect(elementsByClass(page.document, 'aslist')).toHaveLength(2);
+  });
+
+  it('utf8Charset declares UTF-8 over the same Windows-1251 bytes', async () => {
+    site.setFault({ kind: 'utf8Charset' });
+    const response = await fetch(search());
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(Buffer.from(await response.arrayBuffer()).equals(normal)).toBe(true);
+  });
+
+  it('garbage sends the same unreadable bytes each time', async () => {
+    site.setFault({ kind: 'garbage' });
+    const first = await bodyOf(search());
+    expect(first.equals(await bodyOf(search()))).toBe(true);
+    expect(first.equals(normal)).toBe(false);
+    expect(first.includes('aslist')).toBe(false);
+  });
+
+  it('slowBody sends the whole page in pieces', async () => {
+    site.setFault({ kind: 'slowBody', ms: 200 });
+    expect((await bodyOf(search())).equals(normal)).toBe(true);
+  });
+
+  it('delay answers the usual page after the wait', async () => {
+    site.setFault({ kind: 'delay', ms: 50 });
+    expect((await bodyOf(search())).equals(normal)).toBe(true);
+  });
+});
+
+describe('pages that do not arrive in time', () => {
+  it.each<[string, Fault]>([
+    ['delay', { kind: 'delay', ms: 60_000 }],
+    ['slowBody', { kind: 'slowBody', ms: 60_000 }],
+  ])('%s outlasts a reader that gives up', async (_kind, fault) => {
+    site.setFault(fault);
+    await expect(bodyOf(search(), AbortSignal.timeout(300))).rejects.toThrow();
+  });
+
+  it('close ends a slow body still being sent', async () => {
+    const slow = await startSite({ port: 0, fault: { kind: 'slowBody', ms: 60_000 } });
+    const response = await fetch(`${slow.baseUrl}/cgi-bin/tablo.pl`);
+    const reading = response.arrayBuffer();
+    await slow.close();
+    await expect(reading).rejects.toThrow();
+  });
+});
+
+describe('the control path', () => {
+  it('switches a fault on and off for the following requests', async () => {
+    const on = await fetch(`${site.baseUrl}/control/fault?kind=reset&scope=tablo`);
+    expect(on.status).toBe(200);
+    expect(await on.text()).toMatch(/reset/);
+    await expect(bodyOf(stationList())).rejects.toThrow();
+    expect((await fetchPage(search())).status).toBe(200);
+    const off = await fetch(`${site.baseUrl}/control/fault?kind=none`);
+    expect(await off.text()).toMatch(/none/);
+    expect((await fetchPage(stationList())).status).toBe(200);
+  });
+
+  it('takes a duration for the timed faults', async () => {
+    await fetch(`${site.baseUrl}/control/fault?kind=delay&ms=60000&scope=board`);
+    await expect(bodyOf(board(), AbortSignal.timeout(300))).rejects.toThrow();
+    expect((await fetchPage(stationList())).status).toBe(200);
+  });
+
+  it.each([['kind=explode'], ['kind=reset&scope=everything'], ['kind=delay&ms=soon']])(
+    'refuses %s and keeps the fault in force',
+    async (query) => {
+      site.setFault({ kind: 'status500' });
+      expect((await fetch(`${site.baseUrl}/control/fault?${query}`)).status).toBe(400);
+      expect((await fetchPage(search())).status).toBe(500);
+    },
+  );
+});
+
+describe('fault settings at start', () => {
+  it.each<[string, Fault | null]>([
+    ['', null],
+    ['none', null],
+    ['reset:tablo', { kind: 'reset', scope: 'tablo' }],
+    ['delay:15000:poshuk', { kind: 'delay', ms: 15000, scope: 'poshuk' }],
+    ['status500', { kind: 'status500', scope: 'all' }],
+    ['slowBody:board', { kind: 'slowBody', ms: 60000, scope: 'board' }],
+    ['utf8Charset:all', { kind: 'utf8Charset', scope: 'all' }],
+  ])('SITE_FAULT=%j', (spec, fault) => {
+    expect(parseFaultSpec(spec)).toEqual(fault);
+  });
+
+  it.each([['explode'], ['reset:nowhere'], ['delay:-5']])('SITE_FAULT=%j is refused', (spec) => {
+    expect(() => parseFaultSpec(spec)).toThrow();
+  });
+});
+
+describe('mounting under another server', () => {
+  it.each([
+    ['/cgi-bin/poshuk', true],
+    ['/cgi-bin/tablo.pl', true],
+    ['/control/fault', true],
+    ['/', false],
+    ['/index.html', false],
+    ['/cgi-binx', false],
+  ])('%s belongs to the site: %s', (pathname, expected) => {
+    expect(isSitePath(pathname)).toBe(expected);
+  });
+
+  it('answers 404 for other paths', async () => {
+    expect((await fetch(`${site.baseUrl}/index.html`)).status).toBe(404);
+  });
+});
