@@ -3,7 +3,8 @@ import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Di
 import { FetchHttpClient } from '../Platform/FetchHttpClient';
 import { HttpClient } from '../Platform/HttpClient';
 import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
-import { parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
+import { getElementsByTagName } from 'domutils';
+import { parseHtml, querySelector, textContent } from './HtmlDocument';
 import type { Document, Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 
@@ -63,9 +64,11 @@ export class GetSelectedStationBoard {
       const address = this.readAddressLine(page);
       const table = querySelector(page, 'div[align=center]');
       if (table === null) throw new Error('The board page has no departures table');
-      const rows = querySelectorAll(table, 'tr');
+      // Plain tag walks: a board has hundreds of rows, and a selector per row
+      // would cost more than the parse.
+      const rows = getElementsByTagName('tr', table.children);
       for (let index = HEADER_ROWS; index < rows.length; index++) {
-        const cells = querySelectorAll(rows[index], 'td');
+        const cells = getElementsByTagName('td', rows[index].children, true, DEPARTURE_CELLS);
         if (cells.length < DEPARTURE_CELLS) continue;
         routes.push(readDeparture(address, cells));
       }
@@ -83,8 +86,8 @@ export class GetSelectedStationBoard {
    */
   private readAddressLine(page: Document): string {
     try {
-      const fonts = querySelectorAll(page, 'font');
-      if (fonts.length < 2) throw new Error(`The board page has ${fonts.length} font elements, not the two it needs`);
+      const fonts = getElementsByTagName('font', page.children, true, 2);
+      if (fonts.length < 2) throw new Error('The board page has fewer than two font elements');
       const pieces = textContent(fonts[1]).split('Адреса:');
       if (pieces.length < 2) throw new Error('The board page header has no "Адреса:"');
       let line = pieces[1].split('Показати')[0].trim().replace(/\s+/g, ' ');
