@@ -87,7 +87,7 @@ export interface FoundedRoutesScreenDependencies {
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
 
 /**
  * The found routes page's state: the day the durations are computed on, the
