@@ -1,10 +1,9 @@
-import { getElementsByTagName } from 'domutils';
-import type { Element } from 'domhandler';
+import type { AnyNode, Element } from 'domhandler';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
-import { attribute, elementsByClass, parseHtml, textContent } from './HtmlDocument';
+import { attribute, elementsByClass, parseHtml } from './HtmlDocument';
 
 /**
  * Reads one decoded page of the site's route search: a timetable (with or
@@ -39,9 +38,52 @@ export class TimetablePageParser {
   }
 }
 
-/** Elements named `tag` below `root` (not `root` itself), in document order. */
-function descendantsByTag(root: Element, tag: string): Element[] {
-  return getElementsByTagName(tag, root.children, true);
+// A timetable holds thousands of cells, so rows, cells and their texts are read
+// by a direct walk of the tree rather than by selector matching.
+
+/** Elements named `tag` below `root` (not `root` itself), at any depth, in document order; at most `limit`. */
+function descendantsByTag(root: Element, tag: string, limit = Infinity): Element[] {
+  const found: Element[] = [];
+  const pending: AnyNode[][] = [root.children];
+  const positions: number[] = [0];
+  while (pending.length > 0) {
+    const level = pending.length - 1;
+    const nodes = pending[level];
+    const position = positions[level];
+    if (position >= nodes.length) {
+      pending.pop();
+      positions.pop();
+      continue;
+    }
+    positions[level] = position + 1;
+    const node = nodes[position];
+    if (isElement(node)) {
+      if (node.name === tag) {
+        found.push(node);
+        if (found.length >= limit) break;
+      }
+      if (node.children.length > 0) {
+        pending.push(node.children);
+        positions.push(0);
+      }
+    }
+  }
+  return found;
+}
+
+function isElement(node: AnyNode): node is Element {
+  const type: string = node.type;
+  return type === 'tag' || type === 'script' || type === 'style';
+}
+
+/** All text inside `node`, joined in document order, untrimmed; comments hold none. */
+function textContent(node: AnyNode): string {
+  const type: string = node.type;
+  if (type === 'text') return (node as { data: string }).data;
+  if (type === 'comment' || !('children' in node)) return '';
+  let text = '';
+  for (const child of node.children) text += textContent(child);
+  return text;
 }
 
 function readRoute(cells: Element[], row: number): RouteObject {
@@ -52,7 +94,7 @@ function readRoute(cells: Element[], row: number): RouteObject {
   };
   const reliability = textContent(cell(0));
   const routeName = textContent(cell(1));
-  const link = getElementsByTagName('a', cell(1).children, true, 1)[0];
+  const link = descendantsByTag(cell(1), 'a', 1)[0];
   if (link === undefined) throw new TimetableRowFailure(`Timetable row ${row} has no link in cell 1`);
   const routeStopsUrl = attribute(link, 'href');
   const departureLocation = beforeStationMark(textContent(cell(2)));
