@@ -306,10 +306,7 @@ describe('clarification', () => {
 });
 
 describe('the fields', () => {
-  it.each([
-    ['editingControllerFrom', 'departure'],
-    ['editingControllerTo', 'arrival'],
-  ] as const)('a tap on the %s field opens the picker with its key and empties that field at once', (key) => {
+  it.each(['editingControllerFrom', 'editingControllerTo'] as const)('a tap on the field %s opens the picker with its key and empties that field at once', (key) => {
     const { state, navigator, log, home } = setUp();
     state.editingControllerFrom = 'Київ';
     state.editingControllerTo = 'Львів';
