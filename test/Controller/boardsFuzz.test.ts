@@ -60,6 +60,8 @@ class ScriptedHttp implements HttpClient {
 const silentLog = { developer: () => undefined, console: () => undefined };
 const TEXT_CASES = 600;
 const BYTE_CASES = 300;
+/** Thousands of parses: far beyond the default per-test limit on a busy machine. */
+const FUZZ_TIMEOUT_MS = 120_000;
 
 /** What is wrong with a reader's result, or null: a map of texts, or a list of whole rows. */
 function faultOf(result: unknown): string | null {
@@ -103,7 +105,7 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
       if (fault !== null) faults.push(`case ${i}: ${fault}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it('pass through the service as mutated bytes under any charset label without a throw', async () => {
     const random = generator(kind.length * 104729);
@@ -121,5 +123,5 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
       if (fault !== null) faults.push(`case ${i}: ${fault}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, FUZZ_TIMEOUT_MS);
 });

@@ -13,6 +13,8 @@ describe('station boards on the stand-in site', () => {
   beforeAll(async () => {
     site = await startSite({ port: 0, clock: CLOCK, fault: null });
   });
+  // The first request reads the settlement codifier (about half a second).
+  beforeAll(() => fetch(`${site.baseUrl}/cgi-bin/tablo.pl`).then((response) => response.arrayBuffer()), 30_000);
   afterEach(() => site.setFault(null));
   afterAll(() => site.close());
 
@@ -58,7 +60,7 @@ describe('station boards on the stand-in site', () => {
     }
     // The boards whose address has no digit log nothing: that is no failure.
     expect(log.lines).toEqual([]);
-  });
+  }, 60_000);
 
   it('reads the address line the app shows, or the empty text when it has no digit', async () => {
     const { board } = services();
