@@ -129,7 +129,7 @@ export class SearchBusRoutes {
   getResponseMapWithoutOptionsForUser(formArea: Element): Map<string, string> {
     const inputs = getElementsByTagName('input', formArea.children, true, 2);
     if (inputs.length < 2) {
-      throw new ClarificationFormFailure(`The clarification form has ${inputs.length} input element(s), two are needed`);
+      throw new Error(`The clarification form has ${inputs.length} input element(s), two are needed`);
     }
     return new Map([[attribute(inputs[0], 'value'), attribute(inputs[1], 'value')]]);
   }
@@ -180,14 +180,6 @@ export class SearchBusRoutes {
       );
     }
     return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
-  }
-}
-
-/** A clarification form that lacks an element the service must read. */
-export class ClarificationFormFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ClarificationFormFailure';
   }
 }
 

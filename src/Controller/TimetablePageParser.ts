@@ -89,13 +89,13 @@ function textContent(node: AnyNode): string {
 function readRoute(cells: Element[], row: number): RouteObject {
   const cell = (index: number): Element => {
     const found = cells[index];
-    if (found === undefined) throw new TimetableRowFailure(`Timetable row ${row} has no cell ${index}`);
+    if (found === undefined) throw new Error(`Timetable row ${row} has no cell ${index}`);
     return found;
   };
   const reliability = textContent(cell(0));
   const routeName = textContent(cell(1));
   const link = descendantsByTag(cell(1), 'a', 1)[0];
-  if (link === undefined) throw new TimetableRowFailure(`Timetable row ${row} has no link in cell 1`);
+  if (link === undefined) throw new Error(`Timetable row ${row} has no link in cell 1`);
   const routeStopsUrl = attribute(link, 'href');
   const departureLocation = beforeStationMark(textContent(cell(2)));
   const departureTime = textContent(cell(3));
@@ -125,12 +125,4 @@ function beforeStationMark(text: string): string {
 function cutBefore(text: string, separator: string): string {
   const at = text.indexOf(separator);
   return at < 0 ? text : text.slice(0, at);
-}
-
-/** A route row that lacks an element the timetable must have. */
-export class TimetableRowFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimetableRowFailure';
-  }
 }

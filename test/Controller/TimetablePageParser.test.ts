@@ -56,7 +56,7 @@ describe('getTimeTableResult', () => {
   it('names the missing cell in the developer log', () => {
     const log = new RecordingLog();
     new TimetablePageParser(log).getTimeTableResult(timetable(route(1) + row('1', '<a href=x>2</a>', '3', '4', '5')));
-    expect(log.developerLines).toEqual(['TimetableRowFailure: Timetable row 2 has no cell 5']);
+    expect(log.developerLines).toEqual(['Error: Timetable row 2 has no cell 5']);
   });
 
   it('reads the whole timetable page as the site sends it', () => {
