@@ -220,6 +220,8 @@ function StationCard({ name, onPress }: { name: string; onPress: () => void }): 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="station-card"
       android_ripple={{ color: Palette.grey.css }}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
@@ -245,7 +247,8 @@ const styles = StyleSheet.create({
     height: 56,
     justifyContent: 'center',
   },
-  input: { paddingHorizontal: 12, height: 56 },
+  // The field's own outline is the green border; the browser's focus ring would draw a second one.
+  input: { paddingHorizontal: 12, height: 56, outlineWidth: 0 },
   restingLabel: { position: 'absolute', left: 12, top: 18 },
   floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4 },
   half: { flex: 1 },

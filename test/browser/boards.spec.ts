@@ -1,0 +1,180 @@
+import type { Page } from 'playwright-core';
+import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
+import { GetStationBoards } from '../../src/Controller/GetStationBoards';
+import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
+import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
+import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
+import { startApp, tab, type AppUnderTest } from './support/appHarness';
+
+jest.setTimeout(120_000);
+
+const NO_STATION_LIST = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+const BOARD_UNAVAILABLE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
+const LIST_TITLE = 'Онлайн табло автостанції';
+const MAIN_GREEN = 'rgb(115, 215, 0)';
+const RED = 'rgb(244, 67, 54)';
+
+const quietLog: DiagnosticLog = { developer: () => {}, console: () => {} };
+
+interface ChosenStation {
+  readonly name: string;
+  readonly link: string;
+  readonly query: string;
+  readonly rows: SelectedStationBoardRoute[];
+}
+
+/**
+ * A station whose board, read from the stand-in site right now, has an
+ * address and both departures still to come and ones that are not (the
+ * statuses follow the site's clock), with the part of its name to type.
+ */
+async function chooseStation(baseUrl: string): Promise<{ chosen: ChosenStation; map: Map<string, string> }> {
+  const map = await new GetStationBoards(`${baseUrl}/cgi-bin/tablo.pl`, { log: quietLog }).getStationBoardMap();
+  const boards = new GetSelectedStationBoard({ log: quietLog });
+  for (const [name, link] of map) {
+    const query = name.split(' ')[0].slice(0, 4).toLowerCase();
+    if (query.length < 3) continue;
+    const rows = await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`);
+    const statuses = rows.map((row) => ifRouteActive(row.busCurrentStatus));
+    if (rows.length >= 2 && rows[0].stationContactInfo !== '' && statuses.includes(true) && statuses.includes(false)) {
+      return { chosen: { name, link, query, rows }, map };
+    }
+  }
+  throw new Error('No station of the stand-in site has a board with both kinds of status');
+}
+
+/** Shows the boards tab and waits for its title. */
+async function openBoardsTab(page: Page): Promise<void> {
+  await tab(page, 'Табло').click();
+  await page.getByText(LIST_TITLE).waitFor();
+}
+
+function searchField(page: Page) {
+  return page.locator('input').first();
+}
+
+/** The names on the station cards, in order. */
+async function listedStations(page: Page): Promise<string[]> {
+  const cards = await page.getByTestId('station-card').all();
+  return Promise.all(cards.map(async (card) => (await card.getAttribute('aria-label')) ?? ''));
+}
+
+/** Scrolls the departures until icons of both kinds have been drawn; their colours. */
+async function statusIconColours(page: Page): Promise<{ active: string; inactive: string }> {
+  const active = page.getByTestId('status-active');
+  const inactive = page.getByTestId('status-inactive');
+  await page.getByTestId('board-departure-card').first().hover();
+  for (let step = 0; step < 60 && ((await active.count()) === 0 || (await inactive.count()) === 0); step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  const colour = (locator: typeof active) => locator.first().evaluate((element) => getComputedStyle(element).color);
+  return { active: await colour(active), inactive: await colour(inactive) };
+}
+
+describe('station boards in a browser', () => {
+  let app: AppUnderTest;
+  let chosen: ChosenStation;
+  let map: Map<string, string>;
+  let listedBefore: string[];
+
+  beforeAll(async () => {
+    app = await startApp();
+    ({ chosen, map } = await chooseStation(app.server.baseUrl));
+    await app.waitForSiteRequest('/cgi-bin/tablo.pl');
+    await openBoardsTab(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('lists the stations whose name holds the typed text', async () => {
+    const { page } = app;
+    await page.getByText(LIST_TITLE).waitFor();
+    await expect(page.getByLabel('Пошук населеного пункту').count()).resolves.toBe(1);
+    await searchField(page).click();
+    await searchField(page).pressSequentially(chosen.query);
+    await page.getByText(chosen.name, { exact: true }).waitFor();
+    const expected = [...map.keys()].filter((name) => name.toLowerCase().includes(chosen.query));
+    listedBefore = await listedStations(page);
+    expect(listedBefore).toEqual(expected.slice(0, listedBefore.length));
+    expect(listedBefore).toContain(chosen.name);
+    await expect(page.getByLabel('Населений пункт').count()).resolves.toBe(1);
+  });
+
+  it('opens the station: its name, its address and its departures with green and red status icons', async () => {
+    const { page } = app;
+    await page.getByText(chosen.name, { exact: true }).click();
+    await app.waitForSiteRequest(`/cgi-bin/${chosen.link}`);
+    await page.getByText(`Адреса: ${chosen.rows[0].stationContactInfo}`, { exact: true }).waitFor();
+    await expect(page.getByRole('heading', { name: chosen.name }).count()).resolves.toBe(1);
+    const first = page.getByTestId('board-departure-card').first();
+    await expect(first.textContent()).resolves.toContain(chosen.rows[0].departureTime);
+    await expect(statusIconColours(page)).resolves.toEqual({ active: MAIN_GREEN, inactive: RED });
+  });
+
+  it('opens a departure in a popup card, which a tap on the card or outside it closes', async () => {
+    const { page } = app;
+    const popup = page.getByTestId('board-popup-card');
+    for (const closeBy of ['card', 'outside'] as const) {
+      await page.getByTestId('board-departure-card').first().click();
+      await popup.waitFor();
+      const text = await popup.textContent();
+      for (const label of ['Вільно місць: ', 'Надійність рейсу: ', 'Ціна: ', 'Автобус: ']) expect(text).toContain(label);
+      if (closeBy === 'card') await popup.click();
+      else await page.mouse.click(5, 5);
+      await popup.waitFor({ state: 'detached' });
+    }
+  });
+
+  it('goes back to the same results with the field cleared', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(LIST_TITLE).waitFor();
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+    await expect(listedStations(page)).resolves.toEqual(listedBefore);
+  });
+
+  it('a board that cannot be read: the message, and the page closes itself', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'garbage', scope: 'board' });
+    try {
+      await page.getByText(chosen.name, { exact: true }).click();
+      await page.getByText(BOARD_UNAVAILABLE).waitFor();
+      await page.getByText(LIST_TITLE).waitFor();
+      await page.getByRole('heading', { name: chosen.name }).waitFor({ state: 'detached' });
+      await expect(listedStations(page)).resolves.toEqual(listedBefore);
+    } finally {
+      app.setFault(null);
+    }
+  });
+
+  it('logs no error to the browser console', () => {
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('station boards in a browser, without a station list', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp({ fault: { kind: 'garbage', scope: 'tablo' } });
+    await app.waitForSiteRequest('/cgi-bin/tablo.pl');
+    await openBoardsTab(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('a tap on the search field tells the user that there is no station list', async () => {
+    const { page } = app;
+    await searchField(page).click();
+    await page.getByText(NO_STATION_LIST).waitFor();
+  });
+
+  it('logs no error to the browser console', () => {
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
