@@ -12,7 +12,7 @@ import type { DiagnosticLog } from '../src/Platform/DiagnosticLog';
 import { REPOSITORY_FOLDER } from '../src/Platform/NodeAssetSource';
 import type { SettlementStorage } from '../src/Platform/SettlementStorage';
 import { sqlJsEngine } from '../src/Platform/SqlJsAccess';
-import { createSettlementStorage } from '../src/Platform/createSettlementStorage';
+import { createNodeSettlementStorage } from '../src/Platform/NodeSettlementStorage';
 import { getSettings } from '../src/settings';
 import { DatabaseOperations } from '../src/Tools/DatabaseOperations';
 import { compareAsync, formatComparison } from './measure';
@@ -42,7 +42,7 @@ export default async (report: BenchReport): Promise<void> => {
     // One fresh install per call, made before timing starts.
     const installs: SettlementStorage[] = [];
     for (let i = 0; i < ROUNDS + 4; i++) {
-      installs.push(createSettlementStorage({ log, settings: getSettings(), folder: join(root, `install-${i}`) }));
+      installs.push(createNodeSettlementStorage({ log, settings: getSettings(), folder: join(root, `install-${i}`) }));
     }
     const SQL = await sqlJsEngine();
     let names = 0;
@@ -68,7 +68,7 @@ export default async (report: BenchReport): Promise<void> => {
     report.line(formatComparison(`settlement list load, fresh install (${names} names)`, timing, 1.5));
 
     const gc = collector();
-    const storage = createSettlementStorage({ log, settings: getSettings(), folder: join(root, 'memory') });
+    const storage = createNodeSettlementStorage({ log, settings: getSettings(), folder: join(root, 'memory') });
     gc();
     const before = process.memoryUsage().heapUsed;
     const list = await new DatabaseOperations(host, storage).getSettlementListFromDb();

@@ -1,28 +1,5 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { NodeAssetSource } from './NodeAssetSource';
-import { NodeFileAccess } from './NodeFileAccess';
-import { FixedPackageInfo } from './PackageInfo';
-import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
-import { SqlJsAccess } from './SqlJsAccess';
-
-/**
- * The settlement database's platform pieces in plain Node: real files under
- * one folder (its "databases" and "documents" folders stand for the app's),
- * real SQLite through sql.js, the repository's assets, and the build number
- * of the settings. The phone and web builds pick their own variant of this
- * file by suffix.
- */
-export function createSettlementStorage(options: SettlementStorageOptions): SettlementStorage {
-  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'tarmovil-'));
-  const documents = join(folder, 'documents');
-  mkdirSync(documents, { recursive: true });
-  return {
-    sqlite: new SqlJsAccess(join(folder, 'databases')),
-    files: new NodeFileAccess(documents),
-    assets: new NodeAssetSource(),
-    packageInfo: new FixedPackageInfo(options.settings.buildNumber),
-    log: options.log,
-  };
-}
+// The settlement storage of the platform at hand: this file in plain Node;
+// Metro takes createSettlementStorage.native.ts on the phones and
+// createSettlementStorage.web.ts in the web build. (Jest's React Native preset
+// prefers the .native file too: Node tests use NodeSettlementStorage directly.)
+export { createNodeSettlementStorage as createSettlementStorage } from './NodeSettlementStorage';
