@@ -214,7 +214,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
       <View style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <Text
-            accessibilityRole="header"
+            role="heading"
             style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.0, TITLE_FONT_SIZE)]}
           >
             Тармовіль
@@ -234,7 +234,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
 function bottomNav(state: HomePageState, bottomInset: number): React.ReactElement {
   const green = HomePageState.mainGreenColor;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]} role="tablist">
       {state.getNavItems().map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
@@ -245,9 +245,9 @@ function bottomNav(state: HomePageState, bottomInset: number): React.ReactElemen
           <Pressable
             key={item.label}
             style={styles.navItem}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={item.label}
             onPress={() => state.onItemTapped(index)}
           >
             <MaterialIcons name={item.icon} size={NAV_ICON_SIZE} color={color.css} />

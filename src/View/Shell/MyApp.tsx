@@ -50,6 +50,7 @@ export function MyApp({
           <NavigationContainer
             ref={navigation}
             theme={DefaultTheme}
+            documentTitle={{ formatter: () => 'Тармовіль' }}
             onReady={() => {
               stack.attach(driver);
               stack.start();

@@ -1,0 +1,24 @@
+// The browser tests: exports the web build, then runs the jest project
+// `browser` (test/browser/*.spec.ts), which serves that build with the
+// stand-in site and drives it in Chromium. Extra arguments go to jest.
+import { spawnSync } from 'node:child_process';
+
+export const BROWSER_TEST_DIST = 'dist-browser';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_DIST_DIR: BROWSER_TEST_DIST };
+// The build must take the serving page's origin as the timetable address.
+delete env.TIMETABLE_BASE_URL;
+
+function run(title, command, args) {
+  console.log(`\n-- ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`-- ${title} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!process.env.SKIP_WEB_EXPORT) {
+  run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', BROWSER_TEST_DIST]);
+}
+run('browser tests', 'npx', ['jest', '--selectProjects', 'browser', ...process.argv.slice(2)]);

@@ -1,0 +1,115 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { startAppServer, type RunningAppServer } from '../../../scripts/AppServer';
+import type { Fault } from '../../../site/SiteServer';
+import { findChromium } from './chromium';
+
+export type { Fault };
+
+/** What a browser test starts with: the server, the browser page and what the page logged. */
+export interface AppUnderTest {
+  readonly server: RunningAppServer;
+  readonly browser: Browser;
+  readonly page: Page;
+  /** The app's address ("/" of the server). */
+  readonly url: string;
+  /** Console errors and uncaught page errors, as texts, in order. */
+  readonly consoleErrors: string[];
+  /** Every console line, as "type: text". */
+  readonly consoleLines: string[];
+  /** Switches the stand-in site's fault (null: none). */
+  setFault(fault: Fault | null): void;
+  /** Waits until the stand-in site has answered a request whose path and query start with `prefix`. */
+  waitForSiteRequest(prefix: string, timeoutMs?: number): Promise<string>;
+  /** Closes the page, the browser and the server. */
+  close(): Promise<void>;
+}
+
+export interface StartAppOptions {
+  /** The stand-in site's fault from the start. */
+  fault?: Fault | null;
+  /** Opens the app at once (default) or leaves the page blank for the test to open. */
+  open?: boolean;
+  /** The exported web build; APP_DIST_DIR, else "dist-browser". */
+  distDir?: string;
+}
+
+/** The web build's folder that scripts/browser-tests.mjs exports. */
+export function distDir(): string {
+  return resolve(process.env.APP_DIST_DIR ?? 'dist-browser');
+}
+
+/**
+ * Serves the web build with the stand-in site on 127.0.0.1 (a free port),
+ * starts Chromium and, unless told otherwise, opens the app and waits for its
+ * title bar.
+ */
+export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
+  const server = await startAppServer({ port: 0, distDir: options.distDir ?? distDir(), fault: options.fault ?? null });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      consoleLines.push(`${message.type()}: ${message.text()}`);
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+    const app: AppUnderTest = {
+      server,
+      browser,
+      page,
+      url: `${server.baseUrl}/`,
+      consoleErrors,
+      consoleLines,
+      setFault: (fault) => server.setFault(fault),
+      waitForSiteRequest: (prefix, timeoutMs = 10_000) => waitForSiteRequest(server, prefix, timeoutMs),
+      close: async () => {
+        await browser?.close();
+        await server.close();
+      },
+    };
+    if (options.open !== false) await openApp(app);
+    return app;
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+/** Opens the app and waits until the home screen's title bar is drawn. */
+export async function openApp(app: AppUnderTest): Promise<void> {
+  await app.page.goto(app.url);
+  try {
+    await app.page.getByRole('heading', { name: 'Тармовіль' }).waitFor({ timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`The app did not show its title bar; the page logged:\n${app.consoleLines.join('\n')}\n${String(error)}`, { cause: error });
+  }
+}
+
+/** The bottom bar's item `label` ("Пошук", "Табло", "Інше"). */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** Taps the bottom bar's item `label` and waits until it is the selected one. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tab(page, label).click();
+  await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+}
+
+async function waitForSiteRequest(server: RunningAppServer, prefix: string, timeoutMs: number): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = server.siteRequests.find((request) => request.startsWith(prefix));
+    if (seen !== undefined) return seen;
+    if (Date.now() > deadline) {
+      throw new Error(`The stand-in site got no request for ${prefix}; it got: ${server.siteRequests.join(', ') || 'none'}`);
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
