@@ -1,4 +1,3 @@
-import { getElementsByTagName } from 'domutils';
 import type { Element } from 'domhandler';
 import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../Model/ResponseStatus';
@@ -10,7 +9,7 @@ import { FetchHttpClient } from '../Platform/FetchHttpClient';
 import { HOST_LOOKUP_FAILURE_TEXT, HttpClient } from '../Platform/HttpClient';
 import { encodeWindows1251 } from '../Platform/PageText';
 import { getSettings } from '../settings';
-import { attribute, elementsByClass, parseHtml, textContent } from './HtmlDocument';
+import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 
@@ -115,7 +114,7 @@ export class SearchBusRoutes {
   /** Option text → option `value` of one select list; the first option of a repeated text wins. */
   getOptionsMap(selectElement: Element): Map<string, string> {
     const options = new Map<string, string>();
-    for (const option of getElementsByTagName('option', selectElement.children, true)) {
+    for (const option of querySelectorAll(selectElement, 'option')) {
       const key = textContent(option);
       if (!options.has(key)) options.set(key, attribute(option, 'value'));
     }
@@ -127,7 +126,7 @@ export class SearchBusRoutes {
    * `value` → the second one's. Throws when the form area has fewer than two.
    */
   getResponseMapWithoutOptionsForUser(formArea: Element): Map<string, string> {
-    const inputs = getElementsByTagName('input', formArea.children, true, 2);
+    const inputs = querySelectorAll(formArea, 'input');
     if (inputs.length < 2) {
       throw new Error(`The clarification form has ${inputs.length} input element(s), two are needed`);
     }
@@ -149,7 +148,7 @@ export class SearchBusRoutes {
     const areas = elementsByClass(parseHtml(pageText), 'aslist2');
     if (areas.length < 3) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
     const formArea = areas[2];
-    const selects = getElementsByTagName('select', formArea.children, true);
+    const selects = querySelectorAll(formArea, 'select');
     if (selects.length === 1) {
       const select = selects[0];
       const response = new SettlementsClarifyResponse(

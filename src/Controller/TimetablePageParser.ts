@@ -39,7 +39,9 @@ export class TimetablePageParser {
 }
 
 // A timetable holds thousands of cells, so rows, cells and their texts are read
-// by a direct walk of the tree rather than by selector matching.
+// by a direct walk of the tree rather than by selector matching. The walk finds
+// what a tag selector finds: it goes through elements only, so it does not
+// enter a template's content.
 
 /** Elements named `tag` below `root` (not `root` itself), at any depth, in document order; at most `limit`. */
 function descendantsByTag(root: Element, tag: string, limit = Infinity): Element[] {
