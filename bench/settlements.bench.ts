@@ -18,7 +18,7 @@ import { DatabaseOperations } from '../src/Tools/DatabaseOperations';
 import { compareAsync, formatComparison } from './measure';
 import type { BenchReport } from './run';
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 const ASSET = join(REPOSITORY_FOLDER, 'assets', 'db', 'data.db');
 
 const lines: string[] = [];

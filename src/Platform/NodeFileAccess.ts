@@ -33,7 +33,9 @@ export class NodeFileAccess implements FileAccess {
     const file = await open(path, 'w');
     try {
       await file.writeFile(bytes);
-      await file.sync();
+      // The data reaches the disk before the file is moved into place; the
+      // rename itself is the metadata that matters.
+      await file.datasync();
     } finally {
       await file.close();
     }
