@@ -38,7 +38,8 @@ export default async function boardsBench(report: BenchReport): Promise<void> {
   const result = compare(
     () => board.readStationBoardPage(text),
     () => parseHtml(text),
-    31,
+    25,
+    3,
   );
   report.line(formatComparison(`board page reading, ${DEPARTURES} departures, vs a bare parse`, result, 1.3));
 }
