@@ -80,7 +80,10 @@ export class StationBoardsScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    // A rebuild at once, so that the slot is reserved from the first frame on.
+    this.setState(() => {
+      this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    });
   }
 
   override dispose(): void {

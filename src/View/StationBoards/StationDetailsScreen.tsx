@@ -116,7 +116,10 @@ export class StationDetailsScreenState extends ScreenState {
 
   override initState(): void {
     void this.getStationRoutes();
-    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    // A rebuild at once, so that the slot is reserved from the first frame on.
+    this.setState(() => {
+      this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    });
   }
 
   override dispose(): void {

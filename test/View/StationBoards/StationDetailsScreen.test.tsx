@@ -35,8 +35,8 @@ function makeScreen() {
   const board = deferredBoard();
   const screen = new StationDetailsScreen(homePageState, 'Житомир', BOARD_URL);
   const state = new StationDetailsScreenState(screen, { context, ads, getSelectedStationBoard: board.source });
-  const rebuilds = countRebuilds(state);
   state.initState();
+  const rebuilds = countRebuilds(state);
   return { screen, state, context, ads, board, rebuilds };
 }
 

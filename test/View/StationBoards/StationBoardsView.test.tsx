@@ -1,0 +1,80 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { HomePageState } from '../../../src/HomePage';
+import { defaultSettings } from '../../../src/settings';
+import { HexColor } from '../../../src/Tools/HexColor';
+import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import {
+  EMPTY_FIELD_LABEL,
+  FILLED_FIELD_LABEL,
+  NO_STATION_LIST_MESSAGE,
+  StationBoardsScreen,
+} from '../../../src/View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { fakeAds, fakeContext } from './fakePorts';
+
+function renderBoards(stations: [string, string][]) {
+  const context = fakeContext();
+  const services = {
+    context,
+    ads: fakeAds(),
+    http: { get: async () => Promise.reject(new Error('no requests here')) },
+    log: { developer: () => {}, console: () => {} },
+    launcher: { open: async () => true },
+    platform: 'android',
+    settings: defaultSettings,
+  } as AppServices;
+  const homePageState = {
+    stationBoardMap: new Map(stations),
+    backgroundColor: new HexColor('#f7f7f7'),
+  } as unknown as HomePageState;
+  render(
+    <AppServicesContext.Provider value={services}>
+      {new StationBoardsScreen(homePageState).createView() as React.ReactElement}
+    </AppServicesContext.Provider>,
+  );
+  return { context, homePageState };
+}
+
+const field = () => screen.getByLabelText(/^(Пошук населеного пункту|Населений пункт)$/);
+
+describe('the station list tab', () => {
+  it('lists matching stations as the user types and opens the tapped one', () => {
+    const { context } = renderBoards([
+      ['Житомир', 'tablo.pl?as=2'],
+      ['Львів', 'tablo.pl?as=5'],
+    ]);
+    expect(screen.getByText('Онлайн табло автостанції')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(screen.queryAllByTestId('station-card')).toHaveLength(0);
+    fireEvent.changeText(field(), 'жи');
+    expect(screen.queryAllByTestId('station-card')).toHaveLength(0);
+    fireEvent.changeText(field(), 'жит');
+    expect(screen.getAllByTestId('station-card')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Житомир'));
+    const page = context.navigator.pushed[0] as StationDetailsScreen;
+    expect(page.stationBoardUrl).toBe(`${defaultSettings.timetableBaseUrl}/cgi-bin/tablo.pl?as=2`);
+    expect(field().props.value).toBe('');
+    expect(screen.getAllByTestId('station-card')).toHaveLength(1);
+  });
+
+  it('keeps the label of its last build when the user deletes the whole text', () => {
+    renderBoards([['Житомир', 'tablo.pl?as=2']]);
+    expect(screen.getByLabelText(EMPTY_FIELD_LABEL)).toBeTruthy();
+    fireEvent.changeText(field(), 'жит');
+    expect(screen.getByLabelText(FILLED_FIELD_LABEL)).toBeTruthy();
+    fireEvent.changeText(field(), '');
+    expect(field().props.value).toBe('');
+    expect(screen.getByLabelText(FILLED_FIELD_LABEL)).toBeTruthy();
+    expect(screen.getAllByTestId('station-card')).toHaveLength(1);
+  });
+
+  it('a tap on the field with no station list shows the message and clears the text', () => {
+    const { context } = renderBoards([]);
+    fireEvent.changeText(field(), 'жит');
+    fireEvent.press(field());
+    expect(context.messages).toEqual([NO_STATION_LIST_MESSAGE]);
+    expect(field().props.value).toBe('');
+    expect(screen.getByLabelText(EMPTY_FIELD_LABEL)).toBeTruthy();
+  });
+});
