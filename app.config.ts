@@ -23,6 +23,7 @@ export const SETTING_VARIABLES = [
   'ANDROID_PACKAGE_ID',
   'APP_STORE_ID',
   'APP_STORE_APPS_URL',
+  'BUILD_NUMBER',
   'FIREBASE_ANDROID_OPTIONS',
   'FIREBASE_IOS_OPTIONS',
 ];
@@ -30,6 +31,7 @@ export const BUILD_DEFAULTS = {
   timetableBaseUrl: 'http://localhost:8080',
   androidPackageId: 'ua.tarmovil.app.dev',
   iosBundleId: 'ua.tarmovil.app.dev',
+  buildNumber: '1',
 };
 
 const env = process.env;
@@ -44,6 +46,8 @@ const settingsEnvironment = Object.fromEntries(
 const timetableHost = new URL(pick('TIMETABLE_BASE_URL', BUILD_DEFAULTS.timetableBaseUrl)).hostname;
 const androidPackage = pick('ANDROID_PACKAGE_ID', BUILD_DEFAULTS.androidPackageId);
 const iosBundleId = pick('IOS_BUNDLE_ID', BUILD_DEFAULTS.iosBundleId);
+// The package's build number, which the settlement database compares to know a new build.
+const buildNumber = pick('BUILD_NUMBER', BUILD_DEFAULTS.buildNumber);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,10 +58,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
+    versionCode: Number(buildNumber),
     googleServicesFile: pick('GOOGLE_SERVICES_JSON', './config/firebase/google-services.json'),
   },
   ios: {
     bundleIdentifier: iosBundleId,
+    buildNumber,
     supportsTablet: false,
     googleServicesFile: pick('GOOGLE_SERVICE_INFO_PLIST', './config/firebase/GoogleService-Info.plist'),
   },

@@ -12,7 +12,7 @@ import { createSettlementStorage } from './Platform/createSettlementStorage';
 import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/DiagnosticLog';
 import { MessageQueue } from './Platform/MessageQueue';
 import { PageStack } from './Platform/PageStack';
-import { configureSettings, settingsFromEnvironment, type Settings } from './settings';
+import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { GetStationBoards } from './Controller/GetStationBoards';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
@@ -30,19 +30,6 @@ interface AppParts {
   readonly services: AppServices;
   /** Completes when the analytics service has started (or failed to). */
   readonly analyticsReady: Promise<void>;
-}
-
-/**
- * The settings of this build: the values that `app.config.ts` took from the
- * environment at build time over the defaults. The web build served with the
- * stand-in site reads the timetable pages from its own server unless a base
- * address was given explicitly.
- */
-export function settingsOfThisBuild(extra: Record<string, unknown> | undefined, origin: string | null): Readonly<Settings> {
-  const environment = (extra?.settingsEnvironment ?? {}) as Record<string, string | undefined>;
-  const overrides = settingsFromEnvironment(environment);
-  if (overrides.timetableBaseUrl === undefined && origin !== null) overrides.timetableBaseUrl = origin;
-  return configureSettings(overrides);
 }
 
 /**

@@ -1,0 +1,37 @@
+import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
+import { defaultSettings, SETTINGS_ENVIRONMENT } from '../../src/settings';
+import { settingsOfThisBuild } from '../../src/settingsOfThisBuild';
+
+describe('the app config and the settings', () => {
+  afterEach(() => settingsOfThisBuild(undefined, null));
+
+  it('hands every setting variable over to the app', () => {
+    expect([...SETTING_VARIABLES].sort()).toEqual(
+      [...Object.keys(SETTINGS_ENVIRONMENT), 'FIREBASE_ANDROID_OPTIONS', 'FIREBASE_IOS_OPTIONS'].sort(),
+    );
+  });
+
+  it('uses the same defaults as the app', () => {
+    expect(BUILD_DEFAULTS).toEqual({
+      timetableBaseUrl: defaultSettings.timetableBaseUrl,
+      androidPackageId: defaultSettings.androidPackageId,
+      iosBundleId: defaultSettings.firebaseIos.iosBundleId,
+      buildNumber: defaultSettings.buildNumber,
+    });
+  });
+
+  it.each<[string, Record<string, string> | undefined, string | null, string]>([
+    ['the phones, no variable: the default', undefined, null, defaultSettings.timetableBaseUrl],
+    ['the web build, no variable: the serving origin', {}, 'http://127.0.0.1:43210', 'http://127.0.0.1:43210'],
+    ['an explicit address wins over the serving origin', { TIMETABLE_BASE_URL: 'http://timetable.example/' }, 'http://127.0.0.1:43210', 'http://timetable.example'],
+    ['an empty variable counts as none', { TIMETABLE_BASE_URL: '' }, 'http://127.0.0.1:43210', 'http://127.0.0.1:43210'],
+  ])('timetable address of %s', (_title, environment, origin, expected) => {
+    const settings = settingsOfThisBuild(environment === undefined ? undefined : { settingsEnvironment: environment }, origin);
+    expect(settings.timetableBaseUrl).toBe(expected);
+  });
+
+  it('takes the other settings from the build environment', () => {
+    const settings = settingsOfThisBuild({ settingsEnvironment: { AUTHOR_EMAIL: 'dev@example.org', ANDROID_BANNER_AD_UNIT_ID: 'unit/1' } }, null);
+    expect([settings.authorEmail, settings.androidBannerAdUnitId]).toEqual(['dev@example.org', 'unit/1']);
+  });
+});
