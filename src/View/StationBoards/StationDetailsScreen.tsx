@@ -234,7 +234,9 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           </Pressable>
         )}
       />
-      <View style={styles.divider} />
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+      </View>
       {getAdWidget(state.bannerAd)}
     </View>
   );
@@ -380,7 +382,8 @@ const styles = StyleSheet.create({
   places: { flex: 1, alignItems: 'flex-start' },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
-  divider: { height: 3, backgroundColor: '#E0E0E0' },
+  divider: { height: 3, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   backdrop: { flex: 1, backgroundColor: Palette.black54.css, justifyContent: 'center', padding: 24 },
   popupCard: { backgroundColor: Palette.white.css, borderRadius: 12, padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
