@@ -1,5 +1,7 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { HomePageState } from '../../HomePage';
@@ -175,9 +177,12 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
       }),
   );
+  // The page is drawn under the status bar: the app bar's green reaches up behind it.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
+      <StatusBar style="light" />
+      <View style={[styles.appBar, { paddingTop: topInset, height: 56 + topInset }]}>
         <Pressable
           onPress={() => state.closeScreen()}
           accessibilityRole="button"
