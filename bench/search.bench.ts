@@ -46,4 +46,11 @@ export default async (report: BenchReport): Promise<void> => {
   const native = new TextDecoder('windows-1251');
   if (decodePageText(bytes, 'text/html') !== native.decode(bytes)) throw new Error('decoders disagree');
   report.line(formatComparison('decodePageText, 1 MB vs TextDecoder(windows-1251)', compare(() => decodePageText(bytes, 'text/html'), () => native.decode(bytes), 25), 2));
+  // The floor of any decoder written in JavaScript: one bare pass over the bytes.
+  const bareLoop = () => {
+    let sum = 0;
+    for (let i = 0; i < bytes.length; i++) sum += bytes[i];
+    return sum;
+  };
+  report.line(`  for scale: ${formatComparison('a bare loop over the same bytes vs TextDecoder(windows-1251)', compare(bareLoop, () => native.decode(bytes), 25), 2)}`);
 };

@@ -30,18 +30,22 @@ export class PageDecodingFailure extends Error {
 
 /** Windows-1251 bytes to text; every byte value has a character. */
 export function decodeWindows1251Bytes(bytes: Uint8Array): string {
-  const table = WINDOWS_1251_TABLE;
-  const chunk = 0x2000;
+  // Character codes go through a plain array, which String.fromCharCode.apply
+  // takes much faster than a typed array; one chunk's array is reused.
+  const table = WINDOWS_1251_CODES;
   const parts: string[] = [];
-  const codes = new Uint16Array(Math.min(chunk, bytes.length));
-  for (let start = 0; start < bytes.length; start += chunk) {
-    const end = Math.min(start + chunk, bytes.length);
-    const length = end - start;
+  let codes: number[] = CHUNK_CODES;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const length = Math.min(CHUNK, bytes.length - start);
+    if (length !== CHUNK) codes = new Array<number>(length);
     for (let i = 0; i < length; i++) codes[i] = table[bytes[start + i]];
-    parts.push(String.fromCharCode.apply(null, codes.subarray(0, length) as unknown as number[]));
+    parts.push(String.fromCharCode.apply(null, codes));
   }
   return parts.join('');
 }
+
+const CHUNK = 4096;
+const CHUNK_CODES: number[] = Array.from({ length: CHUNK }, () => 0);
 
 /**
  * Text to Windows-1251 bytes, or null when a character has no Windows-1251 byte.
@@ -54,13 +58,12 @@ export function encodeWindows1251(text: string): Uint8Array | null {
   }
 }
 
-const WINDOWS_1251_TABLE: Uint16Array = (() => {
-  const table = new Uint16Array(256);
+/** The character code of every byte value, from the codec's own table. */
+const WINDOWS_1251_CODES: readonly number[] = (() => {
   const all = new Uint8Array(256);
   for (let byte = 0; byte < 256; byte++) all[byte] = byte;
   const text = decodeWindows1251(all, { mode: 'fatal' });
-  for (let byte = 0; byte < 256; byte++) table[byte] = text.charCodeAt(byte);
-  return table;
+  return Array.from({ length: 256 }, (_, byte) => text.charCodeAt(byte));
 })();
 
 type Charset = 'utf-8' | 'us-ascii' | 'latin-1';
