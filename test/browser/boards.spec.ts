@@ -4,7 +4,7 @@ import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
-import { startApp, tab, type AppUnderTest } from './support/appHarness';
+import { openTab, startApp, type AppUnderTest } from './support/appHarness';
 
 jest.setTimeout(120_000);
 
@@ -45,7 +45,7 @@ async function chooseStation(baseUrl: string): Promise<{ chosen: ChosenStation; 
 
 /** Shows the boards tab and waits for its title. */
 async function openBoardsTab(page: Page): Promise<void> {
-  await tab(page, 'Табло').click();
+  await openTab(page, 'Табло');
   await page.getByText(LIST_TITLE).waitFor();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { defaultSettings, settingsFromEnvironment } from '../../src/settings';
-import { startApp, tab, type AppUnderTest } from './support/appHarness';
+import { openTab, startApp, type AppUnderTest } from './support/appHarness';
 
 jest.setTimeout(120_000);
 
@@ -8,7 +8,7 @@ jest.setTimeout(120_000);
 const settings = { ...defaultSettings, ...settingsFromEnvironment(process.env) };
 
 async function openInfoTab(page: Page): Promise<void> {
-  await tab(page, 'Інше').click();
+  await openTab(page, 'Інше');
   await page.getByText('Політика конфіденційності').waitFor();
 }
 
