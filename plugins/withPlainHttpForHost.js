@@ -1,7 +1,10 @@
 // Lets the app speak plain HTTP to one host only (the timetable site, which
 // has no HTTPS): on Android a network security configuration that permits
 // cleartext for that domain alone; on iOS an App Transport Security exception
-// for that domain alone. Every other host stays HTTPS-only.
+// for that domain alone. Every other host stays HTTPS-only in release builds.
+// Debug builds load their JavaScript from the development server over plain
+// HTTP, and a network security configuration overrides the debug manifest's
+// cleartext flag, so debug builds get one of their own that allows it.
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,11 +15,11 @@ function escapeXml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function networkSecurityConfig(host) {
+function networkSecurityConfig(host, cleartextEverywhere) {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
-    '  <base-config cleartextTrafficPermitted="false" />',
+    `  <base-config cleartextTrafficPermitted="${cleartextEverywhere ? 'true' : 'false'}" />`,
     '  <domain-config cleartextTrafficPermitted="true">',
     `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
     '  </domain-config>',
@@ -29,9 +32,11 @@ function withAndroidPlainHttp(config, host) {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), networkSecurityConfig(host));
+      for (const [variant, cleartextEverywhere] of [['main', false], ['debug', true]]) {
+        const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', variant, 'res', 'xml');
+        fs.mkdirSync(folder, { recursive: true });
+        fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), networkSecurityConfig(host, cleartextEverywhere));
+      }
       return modConfig;
     },
   ]);
