@@ -23,6 +23,16 @@ const transformIgnorePatterns = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// The HTML parsing packages ship modern ES modules: they get only the module
+// transform, not the whole app preset, whose class rewriting makes parsing
+// several times slower under test.
+const esmOnly = ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'] }];
+const transform = {
+  [`node_modules/(${esmPackages.join('|')})/.+\\.m?js$`]: esmOnly,
+  ...expoPreset.transform,
+  '^.+\\.mjs$': 'babel-jest',
+};
+
 module.exports = {
   projects: [
     {
@@ -31,19 +41,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
-      transform: { ...expoPreset.transform, '^.+\\.mjs$': 'babel-jest' },
+      transform,
       transformIgnorePatterns,
       // Node's own fetch is kept aside before the preset replaces it, and put back after.
       setupFiles: ['<rootDir>/test/support/keepNodeFetch.js', ...expoPreset.setupFiles, '<rootDir>/test/support/nodeSetup.ts'],
     },
     {
       displayName: 'rn',
-      preset: 'jest-expo',
+      ...expoPreset,
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
-      transform: { '^.+\\.mjs$': 'babel-jest' },
+      transform,
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/test/support/rnSetup.ts'],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/support/rnSetup.ts'],
     },
     {
       displayName: 'browser',
