@@ -23,6 +23,7 @@ export function MessageHost({ queue }: { queue: MessageQueue }): React.ReactElem
     <View style={styles.layer} pointerEvents="box-none">
       <View
         key={message.id}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.message, { backgroundColor: info ? mainGreenColor().css : PLAIN_BACKGROUND }]}

@@ -1,0 +1,96 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { HomePage } from '../../src/HomePage';
+import type { BannerAd, BannerAdListener, BannerAds } from '../../src/Platform/BannerAds';
+import { FetchHttpClient } from '../../src/Platform/FetchHttpClient';
+import { defaultSettings } from '../../src/settings';
+import { AdHelper } from '../../src/Tools/AdHelper';
+import { AppServicesContext, type AppServices } from '../../src/View/AppServices';
+import { DrivenConnectivity, fakeContext, RecordingLog } from './fakes';
+
+/** Banners that record whether they were released; each tab's state asks for one. */
+class RecordingAds implements BannerAds {
+  readonly banners: { released: boolean }[] = [];
+  async initialize(): Promise<void> {}
+  createBanner(adUnitId: string, _size: unknown, _listener: BannerAdListener): BannerAd {
+    const record = { released: false };
+    this.banners.push(record);
+    return {
+      adUnitId,
+      isLoaded: false,
+      load() {},
+      dispose() {
+        record.released = true;
+      },
+      createView: () => null,
+    };
+  }
+}
+
+const pending = <T,>() => new Promise<T>(() => {});
+
+function renderHome() {
+  const ads = new RecordingAds();
+  const log = new RecordingLog();
+  const context = fakeContext();
+  const connectivity = new DrivenConnectivity();
+  const services: AppServices = {
+    context,
+    http: new FetchHttpClient(),
+    log,
+    ads: new AdHelper(ads, 'android', defaultSettings, log),
+    launcher: { open: async () => true },
+    platform: 'android',
+    settings: defaultSettings,
+  };
+  const home = new HomePage({
+    context,
+    connectivity,
+    log,
+    timetableBaseUrl: 'http://timetable.test',
+    createDatabaseOperations: () => ({ getSettlementListFromDb: () => pending<string[] | undefined>() }),
+    createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
+  });
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <AppServicesContext.Provider value={services}>{home.createView()}</AppServicesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { ads, connectivity, view };
+}
+
+/** Which banners are live: true for each one not released, in the order they were made. */
+const live = (ads: RecordingAds) => ads.banners.map((banner) => !banner.released);
+
+describe('the home screen', () => {
+  it('shows the title and the three tabs, the search tab selected', () => {
+    renderHome();
+    expect(screen.getByText('Тармовіль')).toBeTruthy();
+    expect(screen.getByLabelText('Пошук')).toBeSelected();
+    expect(screen.getByLabelText('Табло')).not.toBeSelected();
+    expect(screen.getByLabelText('Інше')).not.toBeSelected();
+  });
+
+  it('discards the state of the tab it leaves (its banner is released) and starts the next afresh', async () => {
+    const { ads } = renderHome();
+    expect(live(ads)).toEqual([true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Табло')));
+    expect(live(ads)).toEqual([false, true]);
+    expect(screen.getByLabelText('Табло')).toBeSelected();
+    expect(screen.getByLabelText('Пошук')).not.toBeSelected();
+    await act(async () => fireEvent.press(screen.getByLabelText('Табло')));
+    expect(live(ads)).toEqual([false, true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Інше')));
+    expect(live(ads)).toEqual([false, false, true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Пошук')));
+    expect(live(ads)).toEqual([false, false, false, true]);
+  });
+
+  it('ends the connectivity subscription when the home screen goes away', () => {
+    const { connectivity, view } = renderHome();
+    expect(connectivity.subscriptions).toBe(1);
+    view.unmount();
+    expect(connectivity.ended).toBe(1);
+  });
+});
