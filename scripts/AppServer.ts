@@ -170,8 +170,11 @@ async function relay(req: IncomingMessage, res: ServerResponse, allowedOrigin: s
     res.writeHead(answer.status, headers);
     res.end(body);
   } catch (error) {
-    if (isHostLookupFailure(error)) fail(502, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
-    else fail(502, 'network', describe(error));
+    // A failure to fetch is answered with status 200 and the marker header: a
+    // browser writes every answer of 400 and above to its console as an error,
+    // and a lost connection is a case the app handles, not an error of the page.
+    if (isHostLookupFailure(error)) fail(200, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
+    else fail(200, 'network', describe(error));
   } finally {
     clearTimeout(timer);
   }

@@ -19,6 +19,8 @@ function run(title, command, args) {
 }
 
 if (!process.env.SKIP_WEB_EXPORT) {
-  run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', BROWSER_TEST_DIST]);
+  // --clear: the bundler's cache would keep the app config (and with it the
+  // timetable address) of an earlier build.
+  run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
 }
 run('browser tests', 'npx', ['jest', '--selectProjects', 'browser', ...process.argv.slice(2)]);

@@ -5,8 +5,10 @@
  * to fetch the page.
  *
  * `GET /relay?url=<encoded address>` answers with the site's status,
- * Content-Type and bytes unchanged. When the server could not fetch, it answers
- * 502 with the header below naming why.
+ * Content-Type and bytes unchanged. When the server could not fetch, its answer
+ * carries the header below, naming why (with status 200 for a failed fetch, so
+ * that the browser does not log it as a page error; 400 or 403 for a request
+ * the relay refuses).
  */
 export const RELAY_PATH = '/relay';
 export const RELAY_FAILURE_HEADER = 'X-Relay-Failure';
