@@ -119,8 +119,11 @@ describe('route search in a browser', () => {
     await stops.waitForLoadState();
     expect(stops.url()).toContain('/cgi-bin/marshrut.pl?');
     await stops.close();
-    // The card stays open; a tap on the backdrop closes it.
+    // The card stays open; a tap inside it does nothing, a tap on the backdrop closes it.
     await card.waitFor();
+    await card.getByText('Надійність рейсу: ').click();
+    await page.waitForTimeout(300);
+    await expect(card.count()).resolves.toBe(1);
     await page.mouse.click(5, 5);
     await card.waitFor({ state: 'detached' });
 
