@@ -1,16 +1,6 @@
 import type { BannerAd, BannerAds } from './BannerAds';
 import type { DiagnosticLog } from './DiagnosticLog';
-
-/** A banner of `NoBannerAds`: it never loads and shows nothing. */
-class NoBannerAd implements BannerAd {
-  readonly isLoaded = false;
-  constructor(readonly adUnitId: string) {}
-  load(): void {}
-  dispose(): void {}
-  createView(): null {
-    return null;
-  }
-}
+import { InertBannerAd } from './InertBannerAd';
 
 /** The ad service where none runs (the web build, a phone build without it): no ad, one log line. */
 export class NoBannerAds implements BannerAds {
@@ -24,6 +14,6 @@ export class NoBannerAds implements BannerAds {
   }
 
   createBanner(adUnitId: string): BannerAd {
-    return new NoBannerAd(adUnitId);
+    return new InertBannerAd(adUnitId);
   }
 }

@@ -2,18 +2,11 @@ import type { BannerAd, BannerAdListener, BannerAds, BannerAdSource } from '../P
 import type { DiagnosticLog } from '../Platform/DiagnosticLog';
 import type { PlatformIdentity } from '../Platform/PlatformIdentity';
 import type { Settings } from '../settings';
-import { InertBannerAd } from './InertBannerAd';
+import { InertBannerAd } from '../Platform/InertBannerAd';
+import { UnsupportedOperationError } from './UnsupportedOperationError';
 
 /** The standard banner size, in logical pixels. */
 export const BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
-
-/** The failure of an operation that the running platform does not offer. */
-export class UnsupportedOperationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnsupportedOperationError';
-  }
-}
 
 /**
  * Makes and loads one banner for a screen state. The state keeps the banner in

@@ -1,10 +1,11 @@
-import type { BannerAd } from '../Platform/BannerAds';
+import type { BannerAd } from './BannerAds';
 
 /** A banner that never loads and shows nothing: where no ad service runs. */
 export class InertBannerAd implements BannerAd {
-  readonly adUnitId = '';
   readonly isLoaded = false;
   private _released = false;
+
+  constructor(readonly adUnitId: string = '') {}
 
   get released(): boolean {
     return this._released;
