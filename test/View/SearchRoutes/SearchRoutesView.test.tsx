@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { HomePageState } from '../../../src/HomePage';
+import { defaultSettings } from '../../../src/settings';
+import { HexColor } from '../../../src/Tools/HexColor';
+import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { FakeAds, FakeMessenger, FakeNavigator } from './searchScreensSupport';
+
+function renderForm() {
+  const navigator = new FakeNavigator();
+  const messenger = new FakeMessenger();
+  const services = {
+    context: { navigator, messenger },
+    http: { get: () => Promise.reject(new Error('no requests in this test')) },
+    log: { developer: () => undefined, console: () => undefined },
+    ads: new FakeAds(),
+    launcher: { open: async () => false },
+    platform: 'other',
+    settings: defaultSettings,
+  } as unknown as AppServices;
+  const home = { backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] } as unknown as HomePageState;
+  const form = new SearchRoutesScreen(home);
+  render(<AppServicesContext.Provider value={services}>{form.createView() as React.ReactElement}</AppServicesContext.Provider>);
+  return { navigator, messenger };
+}
+
+const outline = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+describe('the search form on screen', () => {
+  it('shows the empty labels, outlines both fields in red after an empty search, and the picked name with its label', () => {
+    const { navigator, messenger } = renderForm();
+    expect(screen.getByText('Введіть пункт відправлення')).toBeTruthy();
+    expect(screen.getByText('Введіть пункт прибуття')).toBeTruthy();
+    expect(outline('departure-field')).toBe('#73D700FF');
+
+    fireEvent.press(screen.getByText('П О Ш У К'));
+    expect(messenger.messages).toEqual(['Потрібно заповнити обидва поля']);
+    expect(outline('departure-field')).toBe('#FF5252FF');
+    expect(outline('arrival-field')).toBe('#FF5252FF');
+
+    fireEvent.press(screen.getByTestId('departure-field'));
+    const picker = navigator.top as SelectSettlementScreen;
+    act(() => {
+      picker.searchRoutesScreenState.setState(() => {
+        picker.searchRoutesScreenState.editingControllerFrom = 'Київ';
+        picker.searchRoutesScreenState.fromEmptyError = false;
+      });
+    });
+    expect(screen.getByText('Київ')).toBeTruthy();
+    expect(screen.getByText('Пункт відправлення')).toBeTruthy();
+    expect(outline('departure-field')).toBe('#73D700FF');
+    expect(outline('arrival-field')).toBe('#FF5252FF');
+  });
+});
