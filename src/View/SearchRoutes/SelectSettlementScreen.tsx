@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   fieldColumn: { flex: 1 },
-  label: { marginTop: 6 },
+  label: { marginTop: 6, fontSize: 12 },
   input: { paddingVertical: 0, outlineStyle: 'none' } as object,
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
