@@ -205,14 +205,12 @@ describe('route search in a browser', () => {
 });
 
 describe('route search in a browser without a reachable timetable site', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'search-offline-build-'));
-  const cache = join(folder, 'tmp');
-  const dist = join(folder, 'dist');
+  let folder: string | undefined;
   let close: (() => Promise<void>) | undefined;
 
   afterAll(async () => {
     await close?.();
-    rmSync(folder, { recursive: true, force: true });
+    if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
   it('an unresolvable base address gives the no-connection message', async () => {
@@ -221,6 +219,9 @@ describe('route search in a browser without a reachable timetable site', () => {
     // keeps the app config of an earlier build, so this build gets a cache of
     // its own (under TMPDIR), which also leaves the shared one untouched.
     const baseUrl = 'http://timetable.invalid';
+    folder = mkdtempSync(join(tmpdir(), 'search-offline-build-'));
+    const cache = join(folder, 'tmp');
+    const dist = join(folder, 'dist');
     mkdirSync(cache);
     const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TIMETABLE_BASE_URL: baseUrl, TMPDIR: cache };
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { env, encoding: 'utf8' });
