@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import { filterSettlementNames } from '../src/View/SearchRoutes/SettlementFilter';
+import { filterNamesContaining } from '../src/View/NameFilter';
 import { compare, formatComparison } from './measure';
 import type { BenchReport } from './run';
 
@@ -41,14 +41,14 @@ export default async (report: BenchReport): Promise<void> => {
   const { names, source } = await settlementNames();
   report.line(`${names.length} names from ${source}`);
   const start = process.hrtime.bigint();
-  filterSettlementNames(names, 'киї');
+  filterNamesContaining(names, 'киї');
   report.line(`first query, lower-case forms made once: ${(Number(process.hrtime.bigint() - start) / 1e6).toFixed(3)} ms`);
   for (const query of QUERIES) {
-    const ours = filterSettlementNames(names, query);
+    const ours = filterNamesContaining(names, query);
     const theirs = naive(names, query);
     if (JSON.stringify(ours) !== JSON.stringify(theirs)) throw new Error(`filter results differ for ${query}`);
     const result = compare(
-      () => filterSettlementNames(names, query),
+      () => filterNamesContaining(names, query),
       () => naive(names, query),
       15,
       5,

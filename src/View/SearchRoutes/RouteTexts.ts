@@ -52,13 +52,7 @@ export function routeDurationText(
   return `${formatDuration(difference)} год`;
 }
 
-/**
- * `text` when it has at most `limit` UTF-16 code units; otherwise its first
- * `limit` units followed by "..." (three full stops).
- */
-export function getLimitedTextToChars(text: string, limit: number): string {
-  return text.length <= limit ? text : `${text.substring(0, limit)}...`;
-}
+export { getLimitedTextToChars } from '../LimitedText';
 
 /** The list card's and the detail card's length limits. */
 export const ROUTE_NAME_LIMIT = 20;

@@ -10,8 +10,9 @@ import { ScreenState } from '../ScreenState';
 import { useScreenState } from '../useScreenState';
 import { PageAppBar } from './PageAppBar';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
-import { filterSettlementNames } from './SettlementFilter';
-import { FocusNode, TextEditingController } from './TextFieldControl';
+import { filterNamesContaining } from '../NameFilter';
+import { TextEditingController } from '../TextEditingController';
+import { FocusNode } from './TextFieldControl';
 
 /** The key of the form's departure field; a picker made with any other key writes the arrival field. */
 const DEPARTURE_KEY = 'editingControllerFrom';
@@ -110,7 +111,7 @@ export class SelectSettlementScreenState extends ScreenState {
       return;
     }
     const list = this.screen.homePageState.settlementList ?? [];
-    const kept = filterSettlementNames(list, query);
+    const kept = filterNamesContaining(list, query);
     this.setState(() => {
       this.items = kept;
     });

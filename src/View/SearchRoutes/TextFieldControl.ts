@@ -1,36 +1,8 @@
 /**
- * What a screen state holds of a text field: its text, and its keyboard focus.
- * The state changes them; the field's view follows them, so the operations
- * stay testable without a field on screen.
+ * What a screen state holds of a text field's keyboard focus (its text is a
+ * `TextEditingController`). The state changes it; the field's view follows,
+ * so the operations stay testable without a field on screen.
  */
-
-/** A text field's content. The field's view listens to it and shows its text. */
-export class TextEditingController {
-  private _text: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this._text = text;
-  }
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Hears every change of the text; returns the function that stops it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
 
 /** What a field on screen offers its focus node. */
 export interface FocusTarget {

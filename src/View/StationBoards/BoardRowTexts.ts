@@ -1,3 +1,5 @@
+import { getLimitedTextToChars as limitText } from '../LimitedText';
+
 /** The longest date or route piece that a departure card shows whole. */
 export const LIMITED_TEXT_CHARS = 23;
 
@@ -6,7 +8,7 @@ export const LIMITED_TEXT_CHARS = 23;
  * otherwise its first 23 characters followed by "...".
  */
 export function getLimitedTextToChars(text: string): string {
-  return text.length <= LIMITED_TEXT_CHARS ? text : `${text.substring(0, LIMITED_TEXT_CHARS)}...`;
+  return limitText(text, LIMITED_TEXT_CHARS);
 }
 
 /**

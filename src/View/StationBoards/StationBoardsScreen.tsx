@@ -16,7 +16,7 @@ import { useScreenState } from '../useScreenState';
 import { FocusScope } from './FocusScope';
 import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../TextEditingController';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';

@@ -1,3 +1,5 @@
+import { filterNamesContaining } from '../NameFilter';
+
 /**
  * Finds the station names that contain a query, ignoring case. The lower-case
  * names are made once per station map: the home state replaces its map on
@@ -8,7 +10,6 @@
 export class StationNameFilter {
   private _map: ReadonlyMap<string, string> | null = null;
   private _names: string[] = [];
-  private _lowerCaseNames: string[] = [];
 
   /**
    * The names of `stationBoardMap`, in map order, whose lower-case form holds
@@ -20,13 +21,7 @@ export class StationNameFilter {
     if (stationBoardMap !== this._map) {
       this._map = stationBoardMap;
       this._names = [...stationBoardMap.keys()];
-      this._lowerCaseNames = this._names.map((name) => name.toLowerCase());
     }
-    const needle = query.toLowerCase();
-    const found: string[] = [];
-    for (let i = 0; i < this._names.length; i++) {
-      if (this._lowerCaseNames[i].includes(needle)) found.push(this._names[i]);
-    }
-    return found;
+    return filterNamesContaining(this._names, query);
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The settlement picker's filter: every name whose lower-case form contains
- * the query's lower-case form, in list order, duplicates kept.
+ * The name filter of the settlement picker and the station list: every name
+ * whose lower-case form contains the query's lower-case form, in list order,
+ * duplicates kept.
  *
  * The picker runs it on every keystroke over the whole settlement list (some
  * 17,600 names) on the phone's single JavaScript thread, so the lower-case
@@ -69,7 +70,7 @@ function nameAt(starts: Int32Array, position: number): number {
  * contiguous run, at any position, in list order; a name listed twice is kept
  * twice. The query is not trimmed. Lower-casing is the locale-independent one.
  */
-export function filterSettlementNames(list: readonly string[], query: string): string[] {
+export function filterNamesContaining(list: readonly string[], query: string): string[] {
   const needle = query.toLowerCase();
   const index = indexOf(list);
   const kept: string[] = [];
