@@ -38,6 +38,8 @@ module.exports = {
     {
       displayName: 'node',
       ...expoPreset,
+      // A safety net, not a measure: a loaded CI machine runs many workers at once.
+      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
@@ -49,11 +51,13 @@ module.exports = {
     {
       displayName: 'rn',
       ...expoPreset,
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
       transform,
       transformIgnorePatterns,
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/support/rnSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/rnAfterEnv.ts'],
     },
     {
       displayName: 'browser',

@@ -11,6 +11,7 @@ import { useScreenState } from '../useScreenState';
 import { PageAppBar } from './PageAppBar';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
 import { filterNamesContaining } from '../NameFilter';
+import { noFocusRing } from '../noFocusRing';
 import { TextEditingController } from '../TextEditingController';
 import { FocusNode } from './TextFieldControl';
 
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   fieldColumn: { flex: 1 },
   label: { marginTop: 6, fontSize: 12 },
-  input: { paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: { paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },

@@ -16,6 +16,7 @@ import { useScreenState } from '../useScreenState';
 import { FocusScope } from './FocusScope';
 import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
+import { noFocusRing } from '../noFocusRing';
 import { TextEditingController } from '../TextEditingController';
 
 /** Shown when the search field is tapped while no station list has been received. */
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The field's own outline is the green border; the browser's focus ring would draw a second one.
-  input: { paddingHorizontal: 12, height: 56, outlineWidth: 0 },
+  input: { paddingHorizontal: 12, height: 56, ...noFocusRing },
   restingLabel: { position: 'absolute', left: 12, top: 18 },
   floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4 },
   half: { flex: 1 },
