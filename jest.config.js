@@ -34,12 +34,13 @@ const transform = {
 };
 
 module.exports = {
+  // A safety net, not a measure: a fresh clone transforms every module on its
+  // first use, inside the first test of each file, with many workers at once.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
       ...expoPreset,
-      // A safety net, not a measure: a loaded CI machine runs many workers at once.
-      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
@@ -51,7 +52,6 @@ module.exports = {
     {
       displayName: 'rn',
       ...expoPreset,
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
       transform,
