@@ -216,7 +216,11 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()}>
-        <Text testID="routes-title" numberOfLines={1} style={UITools.getTextWithAppDefaultFont(Palette.white, 700, 2, 18)}>
+        <Text
+          testID="routes-title"
+          numberOfLines={1}
+          style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 700, 2, TITLE_FONT_SIZE)]}
+        >
           {state.title}
         </Text>
       </PageAppBar>
@@ -237,6 +241,8 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   );
 }
 
+/** The title bar's text size, as on the other pages' bars; the title style takes it from there. */
+const TITLE_FONT_SIZE = 20;
 const green = () => mainGreenColor().css;
 /** The card's labels and values. */
 const DARK_GREY = new HexColor('FF616161');
@@ -391,6 +397,7 @@ function RowRouteDetailsUrl({ state, link }: { state: FoundedRoutesScreenState; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   list: { flex: 1 },
   thickDivider: { height: 3, backgroundColor: '#E0E0E0' },

@@ -1,0 +1,102 @@
+import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { HomePageState } from '../../../src/HomePage';
+import { RouteObject } from '../../../src/Model/RouteObject';
+import { defaultSettings } from '../../../src/settings';
+import { HexColor } from '../../../src/Tools/HexColor';
+import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext } from './searchScreensSupport';
+
+const route = new RouteObject(
+  '97%',
+  'Київ - Львів через Житомир і Рівне',
+  'http://timetable.test/cgi-bin/marshrut?id=7',
+  'АС Київ',
+  '22:40',
+  'АС Львів',
+  '06:10',
+  'Neoplan',
+  '01.12.2026',
+);
+
+function renderPage(page: { createView(): React.ReactElement }) {
+  const navigator = new FakeNavigator();
+  const services = {
+    context: { navigator, messenger: new FakeMessenger() },
+    http: { get: () => Promise.reject(new Error('no requests in this test')) },
+    log: { developer: () => undefined, console: () => undefined },
+    ads: new FakeAds(),
+    launcher: { open: async () => true },
+    platform: 'other',
+    settings: defaultSettings,
+  } as unknown as AppServices;
+  render(<AppServicesContext.Provider value={services}>{page.createView()}</AppServicesContext.Provider>);
+}
+
+function formState(home: HomePageState): SearchRoutesScreenState {
+  const navigator = new FakeNavigator();
+  return new SearchRoutesScreenState(new SearchRoutesScreen(home), {
+    context: fakeContext(navigator, new FakeMessenger()),
+    ads: new FakeAds(),
+    searchBusRoutes: new FakeRouteSearch(),
+    baseAddress: 'http://timetable.test',
+  });
+}
+
+const home = { backgroundColor: new HexColor('#f7f7f7') } as unknown as HomePageState;
+const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as TextStyle | TextStyle[]);
+
+describe('the found routes page on screen', () => {
+  it('titles its bar at the size of the other title bars, with a line height of twice that size', () => {
+    renderPage(new ClarifySettlementScreen('Пункт відправлення', [], formState(home)));
+    const barTitleSize = styleOf(screen.getByTestId('clarify-title')).fontSize;
+    screen.unmount();
+
+    renderPage(new FoundedRoutesScreen(home, formState(home), [route], ' Київ ', 'Львів'));
+    const title = screen.getByTestId('routes-title');
+    expect(screen.getByText('Київ - Львів')).toBe(title);
+    const style = styleOf(title);
+    expect(style.fontSize).toBe(barTitleSize);
+    expect(style.lineHeight).toBe(2 * (barTitleSize ?? 0));
+    expect(style.color).toBe('#FFFFFFFF');
+  });
+
+  it('cuts the name on the list, shows it whole on the detail card, with the card lines in order', () => {
+    renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
+    expect(screen.getByText('Київ - Львів через Ж...')).toBeTruthy();
+    expect(screen.getByTestId('route-duration').props.children).toBe('07:30 год');
+
+    fireEvent.press(screen.getByTestId('route-card'));
+    const card = screen.getByTestId('route-detail-card');
+    const texts = screen
+      .getAllByText(/./)
+      .filter((element) => {
+        for (let node = element.parent; node; node = node.parent) if (node === card) return true;
+        return false;
+      })
+      .map((element) => element.props.children as unknown)
+      // Icon glyphs are texts too; only the card's words are compared.
+      .filter((children): children is string => typeof children === 'string');
+    expect(texts).toEqual([
+      'Київ - Львів через Житомир і Рівне',
+      '22:40',
+      '06:10',
+      'АС Київ',
+      'АС Львів',
+      'Тривалість поїздки: ',
+      '07:30 год',
+      'Надійність рейсу: ',
+      '97%',
+      'Автобус: ',
+      'Neoplan',
+      'Дані від: ',
+      '01.12.2026',
+      'Деталі маршруту',
+    ]);
+  });
+});
