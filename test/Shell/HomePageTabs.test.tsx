@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from '../../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../../src/Platform/BannerAds';
@@ -69,6 +71,43 @@ describe('the home screen', () => {
     expect(screen.getByLabelText('Пошук')).toBeSelected();
     expect(screen.getByLabelText('Табло')).not.toBeSelected();
     expect(screen.getByLabelText('Інше')).not.toBeSelected();
+  });
+
+  it('draws the title in white regular app font on the main green, at line height 1.0', () => {
+    renderHome();
+    const title = screen.getByRole('heading');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFFFF',
+      fontFamily: 'Comfortaa_400Regular',
+      fontSize: 20,
+      lineHeight: 20,
+    });
+    let bar = title.parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
+    expect(StyleSheet.flatten(bar?.props.style).backgroundColor).toBe('#73D700FF');
+  });
+
+  it.each([0, 1, 2])('with tab %i selected, draws its icon and label green and bold, the others grey and regular', async (selected) => {
+    renderHome();
+    if (selected !== 0) await act(async () => fireEvent.press(screen.getByLabelText(['Пошук', 'Табло', 'Інше'][selected])));
+    const items = [
+      ['Пошук', 'search'],
+      ['Табло', 'view-list'],
+      ['Інше', 'info-outline'],
+    ];
+    items.forEach(([label, icon], index) => {
+      const tab = screen.getByLabelText(label);
+      const green = index === selected;
+      const [glyph] = within(tab).UNSAFE_getAllByType(MaterialIcons);
+      expect(glyph.props).toMatchObject({ name: icon, size: 31, color: green ? '#73D700FF' : '#9E9E9EFF' });
+      const size = green ? 14 : 12;
+      expect(StyleSheet.flatten(within(tab).getByText(label).props.style)).toMatchObject({
+        color: green ? '#73D700FF' : '#9E9E9EFF',
+        fontFamily: green ? 'Comfortaa_700Bold' : 'Comfortaa_400Regular',
+        fontSize: size,
+        lineHeight: size,
+      });
+    });
   });
 
   it('discards the state of the tab it leaves (its banner is released) and starts the next afresh', async () => {
