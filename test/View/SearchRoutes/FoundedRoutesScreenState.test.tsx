@@ -1,7 +1,7 @@
 import type { HomePageState } from '../../../src/HomePage';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/UrlLauncher';
-import { FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { bounceInOut, FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from './searchScreensSupport';
 
@@ -85,6 +85,22 @@ describe('the found routes page', () => {
   it('takes its day once, at creation', () => {
     const { state } = setUp();
     expect(state.currentDateTime).toEqual(new Date(2026, 11, 19, 21, 0));
+  });
+});
+
+describe('the scale animation of the detail card', () => {
+  // Points of the bounce-in-out curve: it bounces about 0 early and about 1
+  // late, and passes the middle smoothly at one half.
+  it.each([
+    [0, 0],
+    [0.05, 0.0059375],
+    [0.25, 0.1171875],
+    [0.5, 0.5],
+    [0.75, 0.8828125],
+    [0.95, 0.9940625],
+    [1, 1],
+  ])('at %d of its time stands at %d', (time, scale) => {
+    expect(bounceInOut(time)).toBeCloseTo(scale, 6);
   });
 });
 
