@@ -30,7 +30,11 @@ export function querySelector(root: AnyNode | AnyNode[], selector: string): Elem
  * not an `aslist`), in document order.
  */
 export function elementsByClass(root: AnyNode | AnyNode[], className: string): Element[] {
-  return selectAll(`.${cssEscape(className)}`, root);
+  // The selector splits `class` at any white space, a no-break space included;
+  // HTML splits it at ASCII white space only, so its matches are checked again.
+  return selectAll<AnyNode, Element>(`.${cssEscape(className)}`, root).filter((element) =>
+    (getAttributeValue(element, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(className),
+  );
 }
 
 /** All text inside a node, joined in document order, untrimmed. */

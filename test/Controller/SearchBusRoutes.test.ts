@@ -47,6 +47,7 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
     ['both named fp: the second wins, arrival empty', area(select('fp', ...mykolaivka) + select('fp', ...pavlivka)), [CLARIFY_SETTLEMENTS, pavlivka, []], false],
     ['fewer than three aslist2 elements', '<div class=aslist2></div><div class=aslist2>' + select('fp', ...pavlivka) + inputs + '</div>', [SEARCH_ERROR], false],
     ['class matched as a whole token', area(select('fp', ...pavlivka) + inputs).replace(/aslist2/g, 'aslist22'), [SEARCH_ERROR], false],
+    ['a no-break space splits no class tokens', area(select('fp', ...pavlivka) + inputs).replace(/class=aslist2/g, 'class="aslist2\u00a0wide"'), [SEARCH_ERROR], false],
     ['the select outside the third aslist2', `<div class=aslist2>${select('fp', ...pavlivka)}</div>${area(inputs)}`, [SEARCH_ERROR], false],
     ['a fourth aslist2 is not read', area(select('fp', ...pavlivka) + inputs) + `<div class=aslist2>${select('tp', ...mykolaivka)}</div>`, [CLARIFY_SETTLEMENT_FROM, pavlivka, lviv], false],
     ['no select', area(inputs), [SEARCH_ERROR], false],

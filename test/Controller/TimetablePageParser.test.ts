@@ -29,6 +29,8 @@ describe('getTimeTableResult', () => {
     ['header row only', timetable(''), SEARCH_ERROR, [], false],
     ['three routes in page order', timetable(route(1) + route(2) + route(3)), BUSES_FOUND, [fieldsOf(1), fieldsOf(2), fieldsOf(3)], false],
     ['class among other tokens', timetable(route(1)).replace('class=aslist>', 'class="wide aslist x">'), BUSES_FOUND, [fieldsOf(1)], false],
+    ['class tokens split at tabs and line breaks', timetable(route(1)).replace(/class=aslist>/g, 'class="wide\taslist\nx">'), BUSES_FOUND, [fieldsOf(1)], false],
+    ['a no-break space splits no class tokens', timetable(route(1)).replace(/class=aslist>/g, 'class="aslist\u00a0wide">'), PARSE_WHAT_NEEDED_TO_CLARIFY, [], false],
     ['third aslist not read', `${timetable(route(1))}<table class=aslist>${header}${route(2)}</table>`, BUSES_FOUND, [fieldsOf(1)], false],
     ['rows of zero and one cell passed over', timetable(`<tr></tr>${route(1)}${row('—')}${route(2)}`), BUSES_FOUND, [fieldsOf(1), fieldsOf(2)], false],
     ['header and one single-cell row', timetable(row('Рейсів не знайдено')), BUSES_NOT_FOUND, [], false],
