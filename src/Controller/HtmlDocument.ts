@@ -2,7 +2,7 @@ import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import { selectAll, selectOne } from 'css-select';
 import { textContent as domTextContent, getAttributeValue } from 'domutils';
-import type { AnyNode, Document, Element } from 'domhandler';
+import { hasChildren, type AnyNode, type Document, type Element } from 'domhandler';
 
 export type { Document, Element };
 
@@ -37,9 +37,15 @@ export function elementsByClass(root: AnyNode | AnyNode[], className: string): E
   );
 }
 
-/** All text inside a node, joined in document order, untrimmed. */
+/**
+ * All text inside a node, joined in document order, untrimmed. A template's
+ * content is no part of it: as in the DOM, it stands outside the tree.
+ */
 export function textContent(node: AnyNode): string {
-  return domTextContent(node);
+  if (!hasChildren(node)) return domTextContent(node);
+  let text = '';
+  for (const child of node.children) if ((child.type as string) !== 'root') text += textContent(child);
+  return text;
 }
 
 /** An attribute's value; an attribute the element lacks reads as the text "null". */

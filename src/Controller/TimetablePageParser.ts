@@ -78,11 +78,11 @@ function isElement(node: AnyNode): node is Element {
   return type === 'tag' || type === 'script' || type === 'style';
 }
 
-/** All text inside `node`, joined in document order, untrimmed; comments hold none. */
+/** All text inside `node`, joined in document order, untrimmed; comments and a template's content hold none. */
 function textContent(node: AnyNode): string {
   const type: string = node.type;
   if (type === 'text') return (node as { data: string }).data;
-  if (type === 'comment' || !('children' in node)) return '';
+  if (type === 'comment' || type === 'root' || !('children' in node)) return '';
   let text = '';
   for (const child of node.children) text += textContent(child);
   return text;

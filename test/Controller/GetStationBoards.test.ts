@@ -42,6 +42,7 @@ describe('reading the station list page', () => {
     ['digits split by a space are no number', listPage(cell('А', '4 1', 'a')), [], true],
     ['a name keeps its spaces and line breaks', listPage(cell('\n  Київ (Центр) \n', '90', 'a')), [['\n  Київ (Центр) \n', 'a']], false],
     ['a name is all text inside the link', listPage('<td><a href="a"><b>Київ</b> <i>Дарниця</i></a><img alt="90"></td>'), [['Київ Дарниця', 'a']], false],
+    ['a template\'s content is no text of the link', listPage('<td><a href="a">Київ<template> Дарниця</template></a><img alt="90"></td>'), [['Київ', 'a']], false],
     ['the link is taken unchanged, or "null" without one', listPage(cell('А', '90', 'tablo.pl?as=7&amp;x=1') + cell('Б', '90', null)), [['А', 'tablo.pl?as=7&x=1'], ['Б', 'null']], false],
     [
       'a repeated name keeps its first link and place',
