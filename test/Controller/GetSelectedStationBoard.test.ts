@@ -1,6 +1,8 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
+import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import { BoardPagesServer, fixtureBytes, recordingLog, startBoardPagesServer } from './boardPagesServer';
+import { FixedAnswerHttp } from './searchTestSupport';
 
 const ADDRESS_HEADER = '<font size=4>Автостанція</font><font size=2>Адреса: ул.Шевченка,12 <a href="#">Показати на карті</a></font>';
 const HEADER_ROWS = '<tr><th colspan=7>Відправлення</th></tr><tr><td>Час</td><td>Рейс</td><td>Прибуття</td><td>Ціна</td><td>Автобус</td><td>Стан</td><td>Місць</td></tr>';
@@ -199,5 +201,16 @@ describe('GetSelectedStationBoard against a loopback server', () => {
     const routes = await board.getSelectedStationBoardRoutes(url);
     expect(routes).toEqual([]);
     expect(log.lines).toEqual([expect.stringMatching(logged)]);
+  });
+});
+
+describe('the station services without a time limit of their own', () => {
+  it.each<[string, string, (http: FixedAnswerHttp, url: string) => Promise<unknown>]>([
+    ['the station list', 'http://127.0.0.1:9/cgi-bin/tablo.pl', (http, url) => new GetStationBoards(url, { http, log: recordingLog() }).getStationBoardMap()],
+    ['a board', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=1', (http, url) => new GetSelectedStationBoard({ http, log: recordingLog() }).getSelectedStationBoardRoutes(url)],
+  ])('%s waits 20 seconds for the page at the address given', async (_name, url, read) => {
+    const http = new FixedAnswerHttp({ contentType: null, body: new Uint8Array() });
+    await read(http, url);
+    expect(http.requests).toEqual([{ url, timeLimitMs: 20_000 }]);
   });
 });
