@@ -22,7 +22,7 @@ export type FetchFunction = (
  */
 const HOST_LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN']);
 const HOST_LOOKUP_PATTERN =
-  /ENOTFOUND|EAI_AGAIN|UnknownHost|Unable to resolve host|hostname could not be found|CannotFindHost|-1003|Failed host lookup/i;
+  /ENOTFOUND|EAI_AGAIN|UnknownHost|Unable to resolve host|hostname could not be found|CannotFindHost|-1003(?!\d)|Failed host lookup/i;
 
 /** The HTTP port on a `fetch` function (the global one unless another is given). */
 export class FetchHttpClient implements HttpClient {
