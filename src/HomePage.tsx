@@ -31,6 +31,8 @@ export interface HomePageDependencies {
   readonly context: BuildContext;
   readonly connectivity: Connectivity;
   readonly log: DiagnosticLog;
+  /** Hears the bottom bar's height, so that messages float above it. */
+  readonly messageArea?: { setHomeBarHeight(height: number): void };
   /** The timetable site's base address, scheme and host. */
   readonly timetableBaseUrl: string;
   /** Makes the settlement database service for `home`. */
@@ -58,6 +60,11 @@ const NAV_ICON_SIZE = 31;
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
   constructor(private readonly dependencies: HomePageDependencies) {}
+
+  /** Where the root's messages stand; hears the bottom bar's height. */
+  get messageArea(): HomePageDependencies['messageArea'] {
+    return this.dependencies.messageArea;
+  }
 
   /** Makes the home state (once, by the view). */
   createState(): HomePageState {
@@ -225,16 +232,24 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
       <View style={styles.body} key={state.selectedIndex}>
         {state.selectedScreen.createView()}
       </View>
-      {bottomNav(state, insets.bottom)}
+      {bottomNav(state, insets.bottom, page.messageArea)}
     </View>
   );
 }
 
 /** The bottom bar: fixed, all three items with labels. */
-function bottomNav(state: HomePageState, bottomInset: number): React.ReactElement {
+function bottomNav(
+  state: HomePageState,
+  bottomInset: number,
+  messageArea: HomePageDependencies['messageArea'],
+): React.ReactElement {
   const green = HomePageState.mainGreenColor;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]} role="tablist">
+    <View
+      style={[styles.bottomBar, { paddingBottom: bottomInset }]}
+      role="tablist"
+      onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}
+    >
       {state.getNavItems().map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;

@@ -18,6 +18,7 @@ import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/AppServices';
+import { MessageArea } from './View/Shell/MessageArea';
 import { MyApp } from './View/Shell/MyApp';
 
 export { MyApp };
@@ -27,6 +28,7 @@ interface AppParts {
   readonly home: HomePage;
   readonly stack: PageStack;
   readonly messages: MessageQueue;
+  readonly messageArea: MessageArea;
   readonly services: AppServices;
   /** Completes when the analytics service has started (or failed to). */
   readonly analyticsReady: Promise<void>;
@@ -55,13 +57,15 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   })();
 
   const messages = new MessageQueue();
-  const stack = new PageStack([new AnalyticsObserver(ports.analytics)]);
+  const messageArea = new MessageArea();
+  const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea]);
   const context: BuildContext = { navigator: stack, messenger: messages };
   const storage = createSettlementStorage({ log, settings });
   const home = new HomePage({
     context,
     connectivity: ports.connectivity,
     log,
+    messageArea,
     timetableBaseUrl: settings.timetableBaseUrl,
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, { http: ports.http, log }),
@@ -75,7 +79,7 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     platform: ports.platform,
     settings,
   };
-  return { home, stack, messages, services, analyticsReady };
+  return { home, stack, messages, messageArea, services, analyticsReady };
 }
 
 let parts: AppParts | undefined;
@@ -98,5 +102,13 @@ export function App(): React.ReactElement | null {
     if (fontError) app.services.log.console(`The app font did not load: ${failureText(fontError)}`);
   }, [app, fontError]);
   if (!analyticsStarted || !(fontsLoaded || fontError)) return null;
-  return <MyApp home={app.home} stack={app.stack} messages={app.messages} services={app.services} />;
+  return (
+    <MyApp
+      home={app.home}
+      stack={app.stack}
+      messages={app.messages}
+      messageArea={app.messageArea}
+      services={app.services}
+    />
+  );
 }

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { MessageQueue } from '../../src/Platform/MessageQueue';
+import { HOME_PAGE_NAME } from '../../src/Platform/PageStack';
+import { MessageArea } from '../../src/View/Shell/MessageArea';
 import { MessageHost } from '../../src/View/Shell/MessageHost';
 
 describe('the message host', () => {
@@ -23,5 +25,21 @@ describe('the message host', () => {
     expect(StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor).not.toBe('#73D700FF');
     act(() => timers.shift()?.());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("floats above the home page's bottom bar, and at the screen's bottom over a pushed page", () => {
+    const queue = new MessageQueue({ setTimeout: () => 0, clearTimeout: () => {} });
+    const area = new MessageArea();
+    render(<MessageHost queue={queue} area={area} />);
+    act(() => {
+      area.setHomeBarHeight(64);
+      queue.showInfoMessage('Потрібно заповнити обидва поля');
+    });
+    const layer = () => StyleSheet.flatten(screen.getByTestId('message-layer').props.style);
+    expect(layer()).toMatchObject({ bottom: 64 });
+    act(() => area.pageBecameCurrent(null));
+    expect(layer()).toMatchObject({ bottom: 0 });
+    act(() => area.pageBecameCurrent(HOME_PAGE_NAME));
+    expect(layer()).toMatchObject({ bottom: 64 });
   });
 });

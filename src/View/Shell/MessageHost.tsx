@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MessageQueue } from '../../Platform/MessageQueue';
+import type { MessageArea } from './MessageArea';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
@@ -9,18 +10,24 @@ const MESSAGE_FONT_SIZE = 14;
 
 /**
  * The app-wide message host, drawn over every page at the root: the message
- * that `queue` shows, floating at the bottom (margins 10, 0, 10, 80).
+ * that `queue` shows, floating at the bottom of the page's body (margins 10,
+ * 0, 10, 80; above the home page's bottom bar while that page is current).
  */
-export function MessageHost({ queue }: { queue: MessageQueue }): React.ReactElement | null {
+export function MessageHost({ queue, area }: { queue: MessageQueue; area?: MessageArea }): React.ReactElement | null {
   const message = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
     () => queue.current,
     () => queue.current,
   );
+  const bottomOffset = useSyncExternalStore(
+    (listener) => area?.subscribe(listener) ?? (() => {}),
+    () => area?.bottomOffset ?? 0,
+    () => area?.bottomOffset ?? 0,
+  );
   if (!message) return null;
   const info = message.look === 'info';
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View testID="message-layer" style={[styles.layer, { bottom: bottomOffset }]} pointerEvents="box-none">
       <View
         key={message.id}
         accessible

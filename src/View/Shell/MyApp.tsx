@@ -7,6 +7,7 @@ import type { HomePage } from '../../HomePage';
 import type { MessageQueue } from '../../Platform/MessageQueue';
 import { HOME_PAGE_NAME, type PageStack, type StackDriver } from '../../Platform/PageStack';
 import { AppServicesContext, type AppServices } from '../AppServices';
+import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
 
@@ -27,11 +28,13 @@ export function MyApp({
   home,
   stack,
   messages,
+  messageArea,
   services,
 }: {
   home: HomePage;
   stack: PageStack;
   messages: MessageQueue;
+  messageArea?: MessageArea;
   services: AppServices;
 }): React.ReactElement {
   const navigation = useNavigationContainerRef<Routes>();
@@ -65,7 +68,7 @@ export function MyApp({
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageHost queue={messages} />
+          <MessageHost queue={messages} area={messageArea} />
         </View>
       </AppServicesContext.Provider>
     </SafeAreaProvider>
