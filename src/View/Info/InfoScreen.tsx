@@ -16,6 +16,7 @@ import { useScreenState } from '../useScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
 import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
+import { releaseBanner, requestBanner } from '../BannerSlot';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {
@@ -71,15 +72,11 @@ export class InfoScreenState extends ScreenState {
   }
 
   override initState(): void {
-    // A rebuild at once, so that the slot is reserved from the first frame on.
-    this.setState(() => {
-      this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
-    });
+    requestBanner(this, this.ads);
   }
 
   override dispose(): void {
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    releaseBanner(this);
     super.dispose();
   }
 

@@ -27,6 +27,7 @@ import {
   routeDurationText,
 } from './RouteTexts';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+import { releaseBanner, requestBanner } from '../BannerSlot';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -143,12 +144,11 @@ export class FoundedRoutesScreenState extends ScreenState {
     this.animationController = new AnimationController();
     this.scaleAnimation = this.animationController.value;
     this.animationController.forward();
-    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    requestBanner(this, this.ads);
   }
 
   override dispose(): void {
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    releaseBanner(this);
     this.animationController?.dispose();
     super.dispose();
   }

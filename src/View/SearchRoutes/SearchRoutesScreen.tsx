@@ -19,6 +19,7 @@ import { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { FoundedRoutesScreen } from './FoundedRoutesScreen';
 import { SelectSettlementScreen } from './SelectSettlementScreen';
 import type { KeyboardFocus } from './TextFieldControl';
+import { releaseBanner, requestBanner } from '../BannerSlot';
 
 /** Which field of the form a picker writes: the departure field's key; any other key means the arrival field. */
 export const DEPARTURE_FIELD_KEY = 'editingControllerFrom';
@@ -96,12 +97,11 @@ export class SearchRoutesScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
+    requestBanner(this, this.ads);
   }
 
   override dispose(): void {
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    releaseBanner(this);
     super.dispose();
   }
 

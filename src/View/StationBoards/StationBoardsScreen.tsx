@@ -18,6 +18,7 @@ import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
 import { noFocusRing } from '../noFocusRing';
 import { TextEditingController } from '../TextEditingController';
+import { releaseBanner, requestBanner } from '../BannerSlot';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -81,15 +82,11 @@ export class StationBoardsScreenState extends ScreenState {
   }
 
   override initState(): void {
-    // A rebuild at once, so that the slot is reserved from the first frame on.
-    this.setState(() => {
-      this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
-    });
+    requestBanner(this, this.ads);
   }
 
   override dispose(): void {
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    releaseBanner(this);
     super.dispose();
   }
 

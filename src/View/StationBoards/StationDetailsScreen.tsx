@@ -17,6 +17,7 @@ import { useAppServices } from '../AppServices';
 import { ScreenState } from '../ScreenState';
 import { useScreenState } from '../useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
+import { releaseBanner, requestBanner } from '../BannerSlot';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -118,15 +119,11 @@ export class StationDetailsScreenState extends ScreenState {
 
   override initState(): void {
     void this.getStationRoutes();
-    // A rebuild at once, so that the slot is reserved from the first frame on.
-    this.setState(() => {
-      this.bannerAd = this.ads.initBannerAd(this, this.bannerAd);
-    });
+    requestBanner(this, this.ads);
   }
 
   override dispose(): void {
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    releaseBanner(this);
     super.dispose();
   }
 
