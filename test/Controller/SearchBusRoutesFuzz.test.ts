@@ -5,18 +5,8 @@ import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
 import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
+import { seededRandom } from '../support/seededRandom';
 
-/** mulberry32: small, fast, and the same sequence on every run. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SPLICES = [
   '<td>', '</td>', '<tr>', '</tr>', '<table class=aslist>', '</table>', '<tbody>', '<a href=x>', '<a>', '</a>',

@@ -4,18 +4,8 @@ import type { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
 import { decodePageText } from '../../src/Platform/PageText';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import { fixtureBytes } from './boardPagesServer';
+import { seededRandom } from '../support/seededRandom';
 
-/** A small seeded generator (mulberry32), so that a failing case can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PIECES = [
   '<', '>', '</', '"', "'", '&', '&nbsp;', '(', ')', '%', '#', ' ', '\n', '\u0000', '\ud800', 'Адреса:', 'Показати', 'ул',
@@ -96,7 +86,7 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
   const bytes = fixtureBytes(fixture);
 
   it('are read without a throw, into a map or a list of whole rows', () => {
-    const random = generator(kind.length * 7919);
+    const random = seededRandom(kind.length * 7919);
     const page = decodePageText(bytes, null);
     const faults: string[] = [];
     for (let i = 0; i < TEXT_CASES; i++) {
@@ -108,7 +98,7 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
   }, FUZZ_TIMEOUT_MS);
 
   it('pass through the service as mutated bytes under any charset label without a throw', async () => {
-    const random = generator(kind.length * 104729);
+    const random = seededRandom(kind.length * 104729);
     const labels = [null, 'text/html', 'text/html; charset=windows-1251', 'text/html; charset=utf-8', 'text/html; charset=us-ascii'];
     const call = service(
       new ScriptedHttp(() => {
