@@ -1,22 +1,12 @@
-// Shared pieces of the route search tests: a recording developer log, an HTTP
+// Shared pieces of the route search tests: the recording log, an HTTP
 // port that answers fixed bytes, and the nine fields of a route as a list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RouteObject } from '../../src/Model/RouteObject';
-import { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
 import { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
 import { encodeWindows1251 } from '../../src/Platform/PageText';
 
-export class RecordingLog implements DiagnosticLog {
-  readonly developerLines: string[] = [];
-  readonly consoleLines: string[] = [];
-  developer(line: string): void {
-    this.developerLines.push(line);
-  }
-  console(line: string): void {
-    this.consoleLines.push(line);
-  }
-}
+export { RecordingLog } from '../support/RecordingLog';
 
 /** Answers every GET with the same bytes, and records what was asked. */
 export class FixedAnswerHttp implements HttpClient {

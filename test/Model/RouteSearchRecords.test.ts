@@ -3,6 +3,7 @@ import { ResponseStatus, responseStatusText } from '../../src/Model/ResponseStat
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../src/Model/SettlementsClarifyResponse';
+import { routeFields } from '../Controller/searchTestSupport';
 
 describe('ResponseStatus', () => {
   it('keeps its fixed numbering and text form', () => {
@@ -25,17 +26,7 @@ describe('RouteObject', () => {
   it('keeps its nine texts as given, white space included, and names them in its log form', () => {
     const texts = [' 98% ', 'Київ-Львів', '/r?1', '\nКиїв ', '07:15', 'Львів', '14:05', 'Neoplan ', '18.12.2026\n'];
     const route = new RouteObject(...(texts as [string, string, string, string, string, string, string, string, string]));
-    expect([
-      route._reliability,
-      route._routeName,
-      route._routeStopsUrl,
-      route._departureLocation,
-      route._departureTime,
-      route._arrivalLocation,
-      route._arrivalTime,
-      route._busName,
-      route._dataActualizedAt,
-    ]).toEqual(texts);
+    expect(routeFields(route)).toEqual(texts);
     expect(route.toString()).toBe(
       'RoutesList{_reliability:  98% , _routeName: Київ-Львів, _routeStopsUrl: /r?1, _departureLocation: \nКиїв , ' +
         '_departureTime: 07:15, _arrivalLocation: Львів, _arrivalTime: 14:05, _busName: Neoplan , _dataActualizedAt: 18.12.2026\n}',

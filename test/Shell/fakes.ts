@@ -1,20 +1,9 @@
 import type { BuildContext } from '../../src/Platform/BuildContext';
 import type { ConnectionKind, Connectivity } from '../../src/Platform/Connectivity';
-import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
 import type { Messenger } from '../../src/Platform/Messenger';
 import type { Navigator } from '../../src/Platform/Navigator';
 
-/** A diagnostic log that keeps its lines. */
-export class RecordingLog implements DiagnosticLog {
-  readonly developerLines: string[] = [];
-  readonly consoleLines: string[] = [];
-  developer(line: string): void {
-    this.developerLines.push(line);
-  }
-  console(line: string): void {
-    this.consoleLines.push(line);
-  }
-}
+export { RecordingLog } from '../support/RecordingLog';
 
 /** Connectivity that the test drives; it records the order of events it sees. */
 export class DrivenConnectivity implements Connectivity {

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AssetSource } from '../../src/Platform/AssetSource';
 import type { BuildContext } from '../../src/Platform/BuildContext';
-import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
 import { NodeFileAccess } from '../../src/Platform/NodeFileAccess';
 import { sqlJsEngine } from '../../src/Platform/SqlJsAccess';
 
@@ -72,16 +71,7 @@ export class RecordingFiles extends NodeFileAccess {
   }
 }
 
-export class RecordingLog implements DiagnosticLog {
-  readonly developerLines: string[] = [];
-  readonly consoleLines: string[] = [];
-  developer(line: string): void {
-    this.developerLines.push(line);
-  }
-  console(line: string): void {
-    this.consoleLines.push(line);
-  }
-}
+export { RecordingLog } from '../support/RecordingLog';
 
 /** A home state stand-in: only its place in the screen tree, with the messages it was asked to show. */
 export function recordingHost(): { context: BuildContext; plainMessages: string[]; infoMessages: string[] } {
