@@ -5,6 +5,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { FetchHttpClient } from '../src/Platform/FetchHttpClient';
+import { HttpFailure } from '../src/Platform/HttpClient';
 import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/RelayProtocol';
 import { createSiteHandler, isSitePath, type Fault } from '../site/SiteServer';
 
@@ -157,44 +159,24 @@ async function relay(req: IncomingMessage, res: ServerResponse, allowedOrigin: s
     fail(403, 'forbidden', `The relay fetches ${allowedOrigin} only`);
     return;
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   // The browser gave up (its own time limit): stop fetching for it.
-  res.on('close', () => controller.abort());
+  const browserGone = new AbortController();
+  res.on('close', () => browserGone.abort());
+  const http = new FetchHttpClient((url, init) =>
+    fetch(url, { signal: AbortSignal.any([init.signal, browserGone.signal]), redirect: 'manual' }),
+  );
   try {
-    const answer = await fetch(address.href, { signal: controller.signal, redirect: 'manual' });
-    const body = Buffer.from(await answer.arrayBuffer());
+    const answer = await http.get(address.href, timeLimitMs);
     const headers: Record<string, string> = { 'Cache-Control': 'no-store' };
-    const contentType = answer.headers.get('content-type');
-    if (contentType !== null) headers['Content-Type'] = contentType;
+    if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
     res.writeHead(answer.status, headers);
-    res.end(body);
+    res.end(Buffer.from(answer.body));
   } catch (error) {
     // A failure to fetch is answered with status 200 and the marker header: a
     // browser writes every answer of 400 and above to its console as an error,
     // and a lost connection is a case the app handles, not an error of the page.
-    if (isHostLookupFailure(error)) fail(200, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
-    else fail(200, 'network', describe(error));
-  } finally {
-    clearTimeout(timer);
+    const failure = error instanceof HttpFailure ? error : new HttpFailure('network', String(error));
+    if (failure.kind === 'hostLookup') fail(200, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
+    else fail(200, 'network', failure.message);
   }
-}
-
-function isHostLookupFailure(error: unknown): boolean {
-  for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
-    const code = (current as { code?: unknown }).code;
-    if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return true;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return false;
-}
-
-function describe(error: unknown): string {
-  const parts: string[] = [];
-  for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
-    const message = (current as { message?: unknown }).message;
-    parts.push(typeof message === 'string' ? message : String(current));
-    current = (current as { cause?: unknown }).cause;
-  }
-  return parts.join(' <- ');
 }
