@@ -16,7 +16,7 @@ import { decode as decodeWindows1251, encode as encodeWindows1251Codes } from 'w
 export function decodePageText(body: Uint8Array, contentType: string | null): string {
   const charset = declaredCharset(contentType);
   if (charset === 'utf-8') return recodeAsWindows1251(decodeUtf8Strict(body));
-  if (charset === 'us-ascii') return recodeAsWindows1251(decodeAsciiStrict(body));
+  if (charset === 'us-ascii') return decodeWindows1251Bytes(checkedAscii(body));
   return decodeWindows1251Bytes(body);
 }
 
@@ -88,13 +88,12 @@ function recodeAsWindows1251(text: string): string {
   return decodeWindows1251Bytes(bytes);
 }
 
-function decodeAsciiStrict(bytes: Uint8Array): string {
-  let text = '';
+/** The body itself when every byte is US-ASCII (those bytes stand for themselves in Windows-1251 too). */
+function checkedAscii(bytes: Uint8Array): Uint8Array {
   for (let i = 0; i < bytes.length; i++) {
     if (bytes[i] > 127) throw new PageDecodingFailure(`Byte ${bytes[i]} at ${i} is not US-ASCII`);
-    text += String.fromCharCode(bytes[i]);
   }
-  return text;
+  return bytes;
 }
 
 /** UTF-8 that rejects malformed input, as a strict HTTP client does. */
