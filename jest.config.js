@@ -1,7 +1,23 @@
-// One runner for every test. `node`: services, parsers, state classes and the
-// stand-in site, in plain Node with real sockets and files. `rn`: component
-// tests on the React Native preset. `browser`: the web build in Chromium
-// (run by scripts/test.mjs after the web export; see test/browser/).
+// One runner for every test; the project is chosen by the folder a test stands
+// in (test/ mirrors the repository: test/<path> tests src/<path>, test/scripts
+// scripts/, test/site site/, test/config app.config.ts and plugins/).
+// `node`: the layers below the screens, the tools, the scripts and the stand-in
+// site, in plain Node with real sockets and files. `rn`: the screens and the
+// composition root (test/View/ and the files at test/'s top), state classes and
+// components alike, on the React Native preset. `browser`: the web build in
+// Chromium (run by scripts/test.mjs after the web export; see test/browser/).
+const { readdirSync } = require('node:fs');
+
+const nodeFolders = ['Controller', 'Model', 'Platform', 'Tools', 'config', 'scripts', 'site'];
+const rnFolders = ['View'];
+const otherFolders = ['browser', 'support'];
+// A new folder of tests must be given to a project, or its tests would not run.
+for (const entry of readdirSync(`${__dirname}/test`, { withFileTypes: true })) {
+  if (entry.isDirectory() && ![...nodeFolders, ...rnFolders, ...otherFolders].includes(entry.name)) {
+    throw new Error(`jest.config.js: test/${entry.name}/ belongs to no jest project`);
+  }
+}
+const under = (folders) => folders.map((folder) => `<rootDir>/test/${folder}/**/*.test.{ts,tsx}`);
 const esmPackages = [
   'parse5',
   'parse5-htmlparser2-tree-adapter',
@@ -42,8 +58,7 @@ module.exports = {
       displayName: 'node',
       ...expoPreset,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/test/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+      testMatch: under(nodeFolders),
       transform,
       transformIgnorePatterns,
       // Node's own fetch is kept aside before the preset replaces it, and put back after.
@@ -52,8 +67,7 @@ module.exports = {
     {
       displayName: 'rn',
       ...expoPreset,
-      testMatch: ['<rootDir>/test/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+      testMatch: [...under(rnFolders), '<rootDir>/test/*.test.{ts,tsx}'],
       transform,
       transformIgnorePatterns,
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/support/rnSetup.ts'],

@@ -4,7 +4,7 @@ import { TextDecoder } from 'node:util';
 import { parseHtml } from '../src/Controller/HtmlDocument';
 import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../src/Model/ResponseStatus';
-import { decodePageText, encodeWindows1251 } from '../src/Platform/PageText';
+import { decodePageText, encodeWindows1251 } from '../src/Controller/PageText';
 import { compare, formatComparison } from './measure';
 import type { BenchReport } from './run';
 

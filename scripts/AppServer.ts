@@ -5,9 +5,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { FetchHttpClient } from '../src/Platform/FetchHttpClient';
-import { HttpFailure } from '../src/Platform/HttpClient';
-import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/RelayProtocol';
+import { FetchHttpClient } from '../src/Platform/Http/FetchHttpClient';
+import { HttpFailure } from '../src/Platform/Http/HttpClient';
+import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/Http/RelayProtocol';
 import { createSiteHandler, isSitePath, type Fault } from '../site/SiteServer';
 
 export interface AppServerOptions {

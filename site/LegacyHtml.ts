@@ -1,4 +1,4 @@
-import { encodeWindows1251 } from '../src/Platform/PageText';
+import { encodeWindows1251 } from '../src/Controller/PageText';
 
 /**
  * The frame of every page, in the markup of an old CGI portal: upper-case

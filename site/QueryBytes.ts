@@ -1,4 +1,4 @@
-import { decodeWindows1251Bytes } from '../src/Platform/PageText';
+import { decodeWindows1251Bytes } from '../src/Controller/PageText';
 
 /**
  * The query of a request, with values read the way the site reads them:

@@ -1,7 +1,7 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
-import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
-import { FetchHttpClient } from '../Platform/FetchHttpClient';
-import { HttpClient } from '../Platform/HttpClient';
+import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import { FetchHttpClient } from '../Platform/Http/FetchHttpClient';
+import { HttpClient } from '../Platform/Http/HttpClient';
 import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
 import { selectAll } from 'css-select';
 import type { AnyNode } from 'domhandler';

@@ -1,6 +1,6 @@
-import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
-import { FetchHttpClient } from '../Platform/FetchHttpClient';
-import { HttpClient } from '../Platform/HttpClient';
+import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import { FetchHttpClient } from '../Platform/Http/FetchHttpClient';
+import { HttpClient } from '../Platform/Http/HttpClient';
 import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 

@@ -1,5 +1,5 @@
-import { HttpClient } from '../Platform/HttpClient';
-import { decodePageText } from '../Platform/PageText';
+import { HttpClient } from '../Platform/Http/HttpClient';
+import { decodePageText } from './PageText';
 
 /**
  * One page of the timetable site as text: a GET of `url` within `timeLimitMs`

@@ -2,7 +2,7 @@ import type { AnyNode, Element } from 'domhandler';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
-import { DiagnosticLog, failureText } from '../Platform/DiagnosticLog';
+import { DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { attribute, elementsByClass, parseHtml } from './HtmlDocument';
 
 /**

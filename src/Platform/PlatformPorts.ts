@@ -1,9 +1,9 @@
-import type { Analytics } from './Analytics';
-import type { BannerAds } from './BannerAds';
-import type { Connectivity } from './Connectivity';
-import type { HttpClient } from './HttpClient';
-import type { PlatformIdentity } from './PlatformIdentity';
-import type { UrlLauncher } from './UrlLauncher';
+import type { Analytics } from './Analytics/Analytics';
+import type { BannerAds } from './Ads/BannerAds';
+import type { Connectivity } from './Connectivity/Connectivity';
+import type { HttpClient } from './Http/HttpClient';
+import type { PlatformIdentity } from './Identity/PlatformIdentity';
+import type { UrlLauncher } from './Launcher/UrlLauncher';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import type { DiagnosticLog } from './DiagnosticLog';
-import { ExpoUrlLauncher } from './ExpoUrlLauncher';
-import { FetchHttpClient } from './FetchHttpClient';
-import { FirebaseAnalyticsService } from './FirebaseAnalyticsService';
-import { MobileAdsBannerAds } from './MobileAdsBannerAds';
-import { NetInfoConnectivity } from './NetInfoConnectivity';
-import type { PlatformIdentity } from './PlatformIdentity';
+import type { DiagnosticLog } from './Log/DiagnosticLog';
+import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
+import { FetchHttpClient } from './Http/FetchHttpClient';
+import { FirebaseAnalyticsService } from './Analytics/FirebaseAnalyticsService';
+import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
+import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
+import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { PlatformPorts } from './PlatformPorts';
 
 /** The phones' platform services. */

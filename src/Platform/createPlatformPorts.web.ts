@@ -1,10 +1,10 @@
-import type { DiagnosticLog } from './DiagnosticLog';
-import { NetInfoConnectivity } from './NetInfoConnectivity';
-import { NoAnalytics } from './NoAnalytics';
-import { NoBannerAds } from './NoBannerAds';
+import type { DiagnosticLog } from './Log/DiagnosticLog';
+import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
+import { NoAnalytics } from './Analytics/NoAnalytics';
+import { NoBannerAds } from './Ads/NoBannerAds';
 import type { PlatformPorts } from './PlatformPorts';
-import { RelayHttpClient } from './RelayHttpClient';
-import { WindowUrlLauncher } from './WindowUrlLauncher';
+import { RelayHttpClient } from './Http/RelayHttpClient';
+import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {

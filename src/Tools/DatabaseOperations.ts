@@ -1,7 +1,7 @@
-import type { BuildContext } from '../Platform/BuildContext';
-import { failureText } from '../Platform/DiagnosticLog';
-import type { SettlementStorage } from '../Platform/SettlementStorage';
-import type { QueryResult } from '../Platform/SqliteAccess';
+import type { BuildContext } from '../Platform/Navigation/BuildContext';
+import { failureText } from '../Platform/Log/DiagnosticLog';
+import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
+import type { QueryResult } from '../Platform/Storage/SqliteAccess';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { BuildContext } from '../Platform/BuildContext';
+import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { HexColor } from './HexColor';
 import { Palette } from './Palette';
 import { APP_FONT_FACES, type AppFontWeight } from './AppFont';

@@ -3,7 +3,7 @@
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
-import { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
+import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
 import { seededRandom } from '../support/seededRandom';
 

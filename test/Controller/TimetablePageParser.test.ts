@@ -1,5 +1,5 @@
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
-import { decodePageText } from '../../src/Platform/PageText';
+import { decodePageText } from '../../src/Controller/PageText';
 import { TimetablePageParser } from '../../src/Controller/TimetablePageParser';
 import { fixtureBytes, RecordingLog, routeFields } from './searchTestSupport';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeWindows1251 } from '../../src/Platform/PageText';
+import { encodeWindows1251 } from '../../src/Controller/PageText';
 
 /** What one path of the test server answers. */
 export interface BoardPageAnswer {

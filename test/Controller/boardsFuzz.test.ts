@@ -1,7 +1,7 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
-import type { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
-import { decodePageText } from '../../src/Platform/PageText';
+import type { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
+import { decodePageText } from '../../src/Controller/PageText';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import { fixtureBytes } from './boardPagesServer';
 import { seededRandom } from '../support/seededRandom';

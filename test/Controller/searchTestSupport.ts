@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RouteObject } from '../../src/Model/RouteObject';
-import { HttpClient, HttpResponse } from '../../src/Platform/HttpClient';
-import { encodeWindows1251 } from '../../src/Platform/PageText';
+import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
+import { encodeWindows1251 } from '../../src/Controller/PageText';
 
 export { RecordingLog } from '../support/RecordingLog';
 

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AssetSource } from '../../src/Platform/AssetSource';
-import { NodeAssetSource } from '../../src/Platform/NodeAssetSource';
-import { FixedPackageInfo } from '../../src/Platform/PackageInfo';
-import type { SettlementStorage } from '../../src/Platform/SettlementStorage';
-import { SqlJsAccess } from '../../src/Platform/SqlJsAccess';
+import type { AssetSource } from '../../src/Platform/Assets/AssetSource';
+import { NodeAssetSource } from '../../src/Platform/Assets/NodeAssetSource';
+import { FixedPackageInfo } from '../../src/Platform/PackageInfo/PackageInfo';
+import type { SettlementStorage } from '../../src/Platform/Storage/SettlementStorage';
+import { NodeSqliteAccess } from '../../src/Platform/Storage/NodeSqliteAccess';
 import { DatabaseOperations, parseDecimalInteger } from '../../src/Tools/DatabaseOperations';
 import {
   BytesAsset,
@@ -49,7 +49,7 @@ function install(options: { asset?: AssetSource; buildNumber?: string } = {}) {
   const log = new RecordingLog();
   const host = recordingHost();
   const storage: SettlementStorage = {
-    sqlite: new SqlJsAccess(databases),
+    sqlite: new NodeSqliteAccess(databases),
     files,
     assets: options.asset ?? new NodeAssetSource(),
     packageInfo: new FixedPackageInfo(options.buildNumber ?? INSTALLED_BUILD),

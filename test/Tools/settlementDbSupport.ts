@@ -2,10 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AssetSource } from '../../src/Platform/AssetSource';
-import type { BuildContext } from '../../src/Platform/BuildContext';
-import { NodeFileAccess } from '../../src/Platform/NodeFileAccess';
-import { sqlJsEngine } from '../../src/Platform/SqlJsAccess';
+import type { AssetSource } from '../../src/Platform/Assets/AssetSource';
+import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
+import { NodeFileAccess } from '../../src/Platform/Files/NodeFileAccess';
+import { sqlJsEngine } from '../../src/Platform/Storage/NodeSqliteAccess';
 
 /** A database file's bytes with one `settlements` table holding `names` (a name may be any SQL value). */
 export async function settlementsDb(names: unknown[], columns = 'Name TEXT, Kind TEXT'): Promise<Uint8Array> {

@@ -1,8 +1,8 @@
 // The shipped settlement database against the codifier copy it is built from.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { NodeAssetSource } from '../../src/Platform/NodeAssetSource';
-import { sqlJsEngine } from '../../src/Platform/SqlJsAccess';
+import { NodeAssetSource } from '../../src/Platform/Assets/NodeAssetSource';
+import { sqlJsEngine } from '../../src/Platform/Storage/NodeSqliteAccess';
 
 const RANK: Record<string, number> = { K: 0, M: 1, X: 2, C: 3 };
 

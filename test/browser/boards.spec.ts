@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
-import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
+import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
 import { openTab, startApp, type AppUnderTest } from './support/appHarness';
 

@@ -2,7 +2,7 @@ import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStation
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
-import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
+import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { startSite, type RunningSite } from '../../site/SiteServer';
 
 // The stand-in site through the app's own site services: every page kind

@@ -1,4 +1,4 @@
-import type { DiagnosticLog } from '../../src/Platform/DiagnosticLog';
+import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 
 /** A diagnostic log that keeps its lines, so that tests can read what was written. */
 export class RecordingLog implements DiagnosticLog {

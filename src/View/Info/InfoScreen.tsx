@@ -1,22 +1,22 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
-import type { PageDescription } from '../../Platform/Navigator';
-import type { PlatformIdentity } from '../../Platform/PlatformIdentity';
-import type { UrlLauncher } from '../../Platform/UrlLauncher';
+import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
+import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
+import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { Settings } from '../../settings';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../AppServices';
-import { ScreenState } from '../ScreenState';
-import { useScreenState } from '../useScreenState';
+import { useAppServices } from '../Common/AppServices';
+import { ScreenState } from '../Common/ScreenState';
+import { useScreenState } from '../Common/useScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
 import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
-import { releaseBanner, requestBanner } from '../BannerSlot';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {

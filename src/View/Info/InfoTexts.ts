@@ -1,4 +1,4 @@
-import type { PlatformIdentity } from '../../Platform/PlatformIdentity';
+import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 
 /** The subject and the body of a mail to the author. */
 export const MAIL_SUBJECT = 'Додаток Тармовіль';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Navigator, PageDescription } from '../../Platform/Navigator';
+import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../AppServices';
-import { ScreenState } from '../ScreenState';
-import { useScreenState } from '../useScreenState';
-import { PageAppBar } from './PageAppBar';
+import { useAppServices } from '../Common/AppServices';
+import { ScreenState } from '../Common/ScreenState';
+import { useScreenState } from '../Common/useScreenState';
+import { PageAppBar } from '../Common/PageAppBar';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
 
 /**

@@ -3,19 +3,19 @@ import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, Tex
 import { MaterialIcons } from '@expo/vector-icons';
 import type { HomePageState } from '../../HomePage';
 import type { RouteObject } from '../../Model/RouteObject';
-import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
-import type { DiagnosticLog } from '../../Platform/DiagnosticLog';
-import type { Navigator, PageDescription } from '../../Platform/Navigator';
-import type { UrlLauncher } from '../../Platform/UrlLauncher';
+import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
+import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
+import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { HexColor } from '../../Tools/HexColor';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../AppServices';
-import { ScreenState } from '../ScreenState';
-import { useScreenState } from '../useScreenState';
-import { PageAppBar } from './PageAppBar';
+import { useAppServices } from '../Common/AppServices';
+import { ScreenState } from '../Common/ScreenState';
+import { useScreenState } from '../Common/useScreenState';
+import { PageAppBar } from '../Common/PageAppBar';
 import {
   CARD_VALUE_LIMIT,
   deviceLocalInstant,
@@ -27,7 +27,7 @@ import {
   routeDurationText,
 } from './RouteTexts';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
-import { releaseBanner, requestBanner } from '../BannerSlot';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;

@@ -52,7 +52,7 @@ export function routeDurationText(
   return `${formatDuration(difference)} год`;
 }
 
-export { getLimitedTextToChars } from '../LimitedText';
+export { getLimitedTextToChars } from '../Common/LimitedText';
 
 /** The list card's and the detail card's length limits. */
 export const ROUTE_NAME_LIMIT = 20;

@@ -2,18 +2,18 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { HomePageState } from '../../HomePage';
-import type { Navigator, PageDescription } from '../../Platform/Navigator';
+import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../AppServices';
-import { ScreenState } from '../ScreenState';
-import { useScreenState } from '../useScreenState';
-import { PageAppBar } from './PageAppBar';
+import { useAppServices } from '../Common/AppServices';
+import { ScreenState } from '../Common/ScreenState';
+import { useScreenState } from '../Common/useScreenState';
+import { PageAppBar } from '../Common/PageAppBar';
 import type { SearchRoutesScreenState } from './SearchRoutesScreen';
 import { filterNamesContaining } from '../NameFilter';
-import { noFocusRing } from '../noFocusRing';
-import { TextEditingController } from '../TextEditingController';
-import { FocusNode } from './TextFieldControl';
+import { noFocusRing } from '../Common/noFocusRing';
+import { TextEditingController } from '../Common/TextEditingController';
+import { FocusNode } from '../Common/TextFieldControl';
 
 /** The key of the form's departure field; a picker made with any other key writes the arrival field. */
 const DEPARTURE_KEY = 'editingControllerFrom';

@@ -1,4 +1,4 @@
-import { HOME_PAGE_NAME, type PageObserver } from '../../Platform/PageStack';
+import { HOME_PAGE_NAME, type PageObserver } from './PageStack';
 
 /**
  * Where the root's messages stand. A floating message keeps its margins from

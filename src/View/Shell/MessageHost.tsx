@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MessageQueue } from '../../Platform/MessageQueue';
+import type { MessageQueue } from './MessageQueue';
 import type { MessageArea } from './MessageArea';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';

@@ -4,9 +4,9 @@ import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainer
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { HomePage } from '../../HomePage';
-import type { MessageQueue } from '../../Platform/MessageQueue';
-import { HOME_PAGE_NAME, type PageStack, type StackDriver } from '../../Platform/PageStack';
-import { AppServicesContext, type AppServices } from '../AppServices';
+import type { MessageQueue } from './MessageQueue';
+import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
+import { AppServicesContext, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';

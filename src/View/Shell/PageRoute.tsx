@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { PageStack } from '../../Platform/PageStack';
+import type { PageStack } from './PageStack';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
 interface RouteNavigation {

@@ -1,4 +1,4 @@
-import { getLimitedTextToChars as limitText } from '../LimitedText';
+import { getLimitedTextToChars as limitText } from '../Common/LimitedText';
 
 /** The longest date or route piece that a departure card shows whole. */
 export const LIMITED_TEXT_CHARS = 23;

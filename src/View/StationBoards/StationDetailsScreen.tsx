@@ -6,18 +6,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { HomePageState } from '../../HomePage';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import type { BannerAd, BannerAdSource } from '../../Platform/BannerAds';
-import type { BuildContext } from '../../Platform/BuildContext';
-import type { PageDescription } from '../../Platform/Navigator';
+import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
+import type { BuildContext } from '../../Platform/Navigation/BuildContext';
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../AppServices';
-import { ScreenState } from '../ScreenState';
-import { useScreenState } from '../useScreenState';
+import { useAppServices } from '../Common/AppServices';
+import { ScreenState } from '../Common/ScreenState';
+import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
-import { releaseBanner, requestBanner } from '../BannerSlot';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';

@@ -1,5 +1,5 @@
-import type { PlatformIdentity } from '../../../src/Platform/PlatformIdentity';
-import type { UrlLauncher } from '../../../src/Platform/UrlLauncher';
+import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
+import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { InfoScreen, InfoScreenState } from '../../../src/View/Info/InfoScreen';
 import { countRebuilds, fakeAds } from '../StationBoards/fakePorts';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { PlatformIdentity } from '../../../src/Platform/PlatformIdentity';
+import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import { defaultSettings } from '../../../src/settings';
-import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { InfoScreen } from '../../../src/View/Info/InfoScreen';
 import { fakeAds, fakeContext } from '../StationBoards/fakePorts';
 

@@ -1,6 +1,6 @@
 import type { HomePageState } from '../../../src/HomePage';
 import { RouteObject } from '../../../src/Model/RouteObject';
-import type { UrlLauncher } from '../../../src/Platform/UrlLauncher';
+import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { bounceInOut, FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from './searchScreensSupport';

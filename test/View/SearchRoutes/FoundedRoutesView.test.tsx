@@ -5,7 +5,7 @@ import type { HomePageState } from '../../../src/HomePage';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';

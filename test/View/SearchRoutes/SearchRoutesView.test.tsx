@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HomePageState } from '../../../src/HomePage';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { FakeAds, FakeMessenger, FakeNavigator } from './searchScreensSupport';

@@ -3,10 +3,10 @@
 // that write into one event list, and a route search whose answers the test
 // hands out one by one, in any order.
 import type { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
-import type { BannerAd, BannerAdSource } from '../../../src/Platform/BannerAds';
-import type { BuildContext } from '../../../src/Platform/BuildContext';
-import type { Messenger } from '../../../src/Platform/Messenger';
-import type { Navigator, PageDescription } from '../../../src/Platform/Navigator';
+import type { BannerAd, BannerAdSource } from '../../../src/Platform/Ads/BannerAds';
+import type { BuildContext } from '../../../src/Platform/Navigation/BuildContext';
+import type { Messenger } from '../../../src/Platform/Messages/Messenger';
+import type { Navigator, PageDescription } from '../../../src/Platform/Navigation/Navigator';
 
 export class EventLog {
   readonly events: string[] = [];

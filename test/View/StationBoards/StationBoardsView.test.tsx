@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { HomePageState } from '../../../src/HomePage';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,

@@ -1,11 +1,11 @@
 import React from 'react';
 import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import type { HomePageState } from '../../../src/HomePage';
-import type { HttpClient } from '../../../src/Platform/HttpClient';
-import { encodeWindows1251 } from '../../../src/Platform/PageText';
+import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
+import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/AppServices';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { fakeAds, fakeContext } from './fakePorts';
 

@@ -1,6 +1,6 @@
-import type { BannerAd, BannerAdSource } from '../../../src/Platform/BannerAds';
-import type { BuildContext } from '../../../src/Platform/BuildContext';
-import type { Navigator, PageDescription } from '../../../src/Platform/Navigator';
+import type { BannerAd, BannerAdSource } from '../../../src/Platform/Ads/BannerAds';
+import type { BuildContext } from '../../../src/Platform/Navigation/BuildContext';
+import type { Navigator, PageDescription } from '../../../src/Platform/Navigation/Navigator';
 
 /** A navigation stack that records what the screens push and pop. */
 export class RecordingNavigator implements Navigator {

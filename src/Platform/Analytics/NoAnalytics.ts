@@ -1,0 +1,16 @@
+import type { Analytics } from './Analytics';
+import type { DiagnosticLog } from '../Log/DiagnosticLog';
+
+/** Analytics where no analytics service runs (the web build, a phone build without it): sends nothing. */
+export class NoAnalytics implements Analytics {
+  constructor(
+    private readonly log: DiagnosticLog,
+    private readonly reason: string,
+  ) {}
+
+  async initialize(): Promise<void> {
+    this.log.console(`Analytics off: ${this.reason}`);
+  }
+
+  async logScreenView(): Promise<void> {}
+}

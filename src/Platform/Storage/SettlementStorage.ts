@@ -1,0 +1,26 @@
+import type { AssetSource } from '../Assets/AssetSource';
+import type { DiagnosticLog } from '../Log/DiagnosticLog';
+import type { FileAccess } from '../Files/FileAccess';
+import type { PackageInfo } from '../PackageInfo/PackageInfo';
+import type { SqliteAccess } from './SqliteAccess';
+import type { Settings } from '../../settings';
+
+/** The platform pieces that the settlement database service works through. */
+export interface SettlementStorage {
+  readonly sqlite: SqliteAccess;
+  readonly files: FileAccess;
+  readonly assets: AssetSource;
+  readonly packageInfo: PackageInfo;
+  readonly log: DiagnosticLog;
+}
+
+/** What the composition root gives `createSettlementStorage` on every platform. */
+export interface SettlementStorageOptions {
+  readonly log: DiagnosticLog;
+  readonly settings: Readonly<Settings>;
+  /**
+   * Node only: the folder that stands for the app's storage (its databases and
+   * documents folders are made inside). A new temporary folder when absent.
+   */
+  readonly folder?: string;
+}

@@ -1,0 +1,25 @@
+import { deserializeDatabaseAsync } from 'expo-sqlite';
+import type { BrowserFileStore } from '../Files/BrowserFileStore';
+import { ExpoSqliteDatabase } from './ExpoSqliteAccess';
+import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
+
+/** The web build's databases folder, a path inside the browser's file store. */
+export const BROWSER_DATABASES_FOLDER = '/SQLite';
+
+/**
+ * SQLite in the web build: the database file is read from the browser's file
+ * store and opened in memory by expo-sqlite's WebAssembly SQLite.
+ */
+export class WebSqliteAccess implements SqliteAccess {
+  constructor(private readonly _store: BrowserFileStore) {}
+
+  defaultDatabasesFolder(): Promise<string> {
+    return Promise.resolve(BROWSER_DATABASES_FOLDER);
+  }
+
+  async open(path: string): Promise<SqliteDatabase> {
+    const content = await this._store.get(path);
+    if (!(content instanceof Uint8Array)) throw new Error(`no database file at ${path}`);
+    return new ExpoSqliteDatabase(await deserializeDatabaseAsync(content));
+  }
+}

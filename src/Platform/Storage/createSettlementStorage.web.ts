@@ -1,0 +1,22 @@
+import { BrowserFileAccess } from '../Files/BrowserFileAccess';
+import { BrowserFileStore } from '../Files/BrowserFileStore';
+import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
+import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
+import { WebAssetSource } from '../Assets/WebAssetSource';
+import { WebSqliteAccess } from './WebSqliteAccess';
+
+/**
+ * The settlement database's platform pieces in the web build: the shipped
+ * database fetched from the server, the working copy and the marker in the
+ * browser's IndexedDB, the build number from the settings.
+ */
+export function createSettlementStorage(options: SettlementStorageOptions): SettlementStorage {
+  const store = new BrowserFileStore();
+  return {
+    sqlite: new WebSqliteAccess(store),
+    files: new BrowserFileAccess(store),
+    assets: new WebAssetSource(),
+    packageInfo: new FixedPackageInfo(options.settings.buildNumber),
+    log: options.log,
+  };
+}

@@ -1,0 +1,105 @@
+import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+
+/** The name of the home page, the navigation stack's first page. Pushed pages have none. */
+export const HOME_PAGE_NAME = '/';
+
+/** What draws the stack: the navigation library of the app, a fake in tests. */
+export interface StackDriver {
+  /** Shows the pushed page `key` over the others. */
+  showPage(key: string): void;
+  /** Takes the topmost page away. */
+  closeTopPage(): void;
+}
+
+/** Hears which page became current: its name, or null for an unnamed page. */
+export interface PageObserver {
+  pageBecameCurrent(name: string | null): void;
+}
+
+interface Entry {
+  readonly key: string;
+  readonly page: PageDescription;
+  readonly resolve: (result: unknown) => void;
+}
+
+/**
+ * The root navigation stack (`Navigator`): the home page at the bottom, pushed
+ * pages over it. `push` completes with the value given to `pop`, or with
+ * nothing when the user left the page by the system back action; the page
+ * then hears `onSystemBack`. Observers hear each change of the current page.
+ */
+export class PageStack implements Navigator {
+  private readonly entries: Entry[] = [];
+  private readonly closing = new Set<string>();
+  private driver: StackDriver | null = null;
+  private pending: string[] = [];
+  private nextKey = 1;
+
+  constructor(private readonly observers: readonly PageObserver[] = []) {}
+
+  /** The home page is shown: the stack's first page becomes current. */
+  start(): void {
+    this.notify(HOME_PAGE_NAME);
+  }
+
+  /** Connects the drawing side; pages pushed before that are shown now. */
+  attach(driver: StackDriver): void {
+    this.driver = driver;
+    const pending = this.pending;
+    this.pending = [];
+    for (const key of pending) driver.showPage(key);
+  }
+
+  push<T = unknown>(page: PageDescription): Promise<T | undefined> {
+    const key = `page-${this.nextKey++}`;
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({ key, page, resolve: resolve as (result: unknown) => void });
+      if (this.driver) this.driver.showPage(key);
+      else this.pending.push(key);
+      this.notify(null);
+    });
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries.pop();
+    if (!top) return;
+    this.closing.add(top.key);
+    this.driver?.closeTopPage();
+    top.resolve(result);
+    this.notify(this.currentName);
+  }
+
+  /**
+   * The drawing side removed page `key` by a system back action. A removal that
+   * `pop` started is not one. Pages above it (none in practice) go with it.
+   */
+  pageRemovedBySystem(key: string): void {
+    if (this.closing.delete(key)) return;
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const removed = this.entries.splice(index);
+    for (const entry of removed.reverse()) {
+      entry.page.onSystemBack?.();
+      entry.resolve(undefined);
+    }
+    this.notify(this.currentName);
+  }
+
+  /** The page pushed under `key`, while it is on the stack. */
+  page(key: string): PageDescription | undefined {
+    return this.entries.find((entry) => entry.key === key)?.page;
+  }
+
+  /** How many pages are pushed over the home page. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  private get currentName(): string | null {
+    return this.entries.length === 0 ? HOME_PAGE_NAME : null;
+  }
+
+  private notify(name: string | null): void {
+    for (const observer of this.observers) observer.pageBecameCurrent(name);
+  }
+}

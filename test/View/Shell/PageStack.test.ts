@@ -1,0 +1,149 @@
+import { AnalyticsObserver } from '../../../src/View/Shell/AnalyticsObserver';
+import type { Analytics } from '../../../src/Platform/Analytics/Analytics';
+import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
+import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
+import { settle } from '../../support/fakes';
+
+/** A drawing side that records what it was told, and removes routes as the library does. */
+class RecordingDriver implements StackDriver {
+  readonly shown: string[] = [];
+  readonly calls: string[] = [];
+  constructor(private stack?: PageStack) {}
+  bind(stack: PageStack): void {
+    this.stack = stack;
+  }
+  showPage(key: string): void {
+    this.shown.push(key);
+    this.calls.push(`show ${key}`);
+  }
+  closeTopPage(): void {
+    const key = this.shown.pop();
+    this.calls.push(`close ${key}`);
+    // The library announces every removal, also the ones the stack asked for.
+    if (key) this.stack?.pageRemovedBySystem(key);
+  }
+  /** The user's system back action on the top page. */
+  systemBack(): void {
+    const key = this.shown.pop();
+    if (key) this.stack?.pageRemovedBySystem(key);
+  }
+}
+
+class RecordingAnalytics implements Analytics {
+  readonly reports: string[] = [];
+  reject = false;
+  async initialize(): Promise<void> {}
+  logScreenView(name: string): Promise<void> {
+    this.reports.push(name);
+    return this.reject ? Promise.reject(new Error('analytics refused')) : Promise.resolve();
+  }
+}
+
+function page(): PageDescription & { systemBacks: number } {
+  const description = {
+    systemBacks: 0,
+    createView: () => null,
+    onSystemBack() {
+      description.systemBacks++;
+    },
+  };
+  return description;
+}
+
+function makeStack() {
+  const analytics = new RecordingAnalytics();
+  const stack = new PageStack([new AnalyticsObserver(analytics)]);
+  const driver = new RecordingDriver();
+  driver.bind(stack);
+  stack.attach(driver);
+  stack.start();
+  return { analytics, stack, driver };
+}
+
+describe('PageStack', () => {
+  it('completes push with the result given to pop, without the system back call', async () => {
+    const { stack, driver } = makeStack();
+    const picker = page();
+    const result = stack.push<string>(picker);
+    expect(stack.page(driver.shown[0])).toBe(picker);
+    stack.pop('Вінниця');
+    await expect(result).resolves.toBe('Вінниця');
+    expect(picker.systemBacks).toBe(0);
+    expect(stack.depth).toBe(0);
+  });
+
+  it('completes push with nothing and tells the page when the system back action closes it', async () => {
+    const { stack, driver } = makeStack();
+    const details = page();
+    const result = stack.push(details);
+    driver.systemBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(details.systemBacks).toBe(1);
+    expect(stack.depth).toBe(0);
+  });
+
+  it('closes only the top page on pop, and pop with no page pushed does nothing', async () => {
+    const { stack, driver } = makeStack();
+    const first = stack.push(page());
+    const second = stack.push(page());
+    stack.pop(2);
+    await expect(second).resolves.toBe(2);
+    expect(stack.depth).toBe(1);
+    stack.pop(1);
+    await expect(first).resolves.toBe(1);
+    stack.pop('nothing');
+    expect(driver.calls).toEqual(['show page-1', 'show page-2', 'close page-2', 'close page-1']);
+  });
+
+  it('shows the pages pushed before the drawing side is attached once it is', () => {
+    const stack = new PageStack();
+    void stack.push(page());
+    const driver = new RecordingDriver(stack);
+    stack.attach(driver);
+    expect(driver.shown).toEqual(['page-1']);
+  });
+});
+
+describe('analytics reports of the navigation stack', () => {
+  it('reports "/" at start and on each return to the home page, and never a pushed page', async () => {
+    const { stack, analytics, driver } = makeStack();
+    expect(analytics.reports).toEqual(['/']);
+    void stack.push(page());
+    expect(analytics.reports).toEqual(['/']);
+    void stack.push(page());
+    stack.pop();
+    expect(analytics.reports).toEqual(['/']);
+    stack.pop();
+    expect(analytics.reports).toEqual(['/', '/']);
+    void stack.push(page());
+    driver.systemBack();
+    expect(analytics.reports).toEqual(['/', '/', '/']);
+  });
+
+  it('ignores a rejected report', async () => {
+    const { stack, analytics } = makeStack();
+    analytics.reject = true;
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      void stack.push(page());
+      stack.pop();
+      await settle();
+      await new Promise((done) => setImmediate(done));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(analytics.reports).toEqual(['/', '/']);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('ignores a report that fails at once', () => {
+    const observer = new AnalyticsObserver({
+      initialize: async () => {},
+      logScreenView: () => {
+        throw new Error('not initialised');
+      },
+    });
+    expect(() => observer.pageBecameCurrent('/')).not.toThrow();
+  });
+});
