@@ -13,7 +13,9 @@ import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platfor
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { PageStack } from './View/Shell/PageStack';
 import { settingsOfThisBuild } from './settingsOfThisBuild';
+import { GetSelectedStationBoard } from './Controller/GetSelectedStationBoard';
 import { GetStationBoards } from './Controller/GetStationBoards';
+import { SearchBusRoutes } from './Controller/SearchBusRoutes';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
@@ -61,6 +63,9 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea]);
   const context: BuildContext = { navigator: stack, messenger: messages };
   const storage = createSettlementStorage({ log, settings });
+  // Every site service is built here, with the platform's HTTP client (the
+  // relay client in the web build), the log and the base address.
+  const site = { http: ports.http, log };
   const home = new HomePage({
     context,
     connectivity: ports.connectivity,
@@ -68,16 +73,17 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     messageArea,
     timetableBaseUrl: settings.timetableBaseUrl,
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
-    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, { http: ports.http, log }),
+    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, site),
   });
   const services: AppServices = {
     context,
-    http: ports.http,
     log,
     ads: new AdHelper(ports.ads, ports.platform, settings, log),
     launcher: ports.launcher,
     platform: ports.platform,
     settings,
+    searchBusRoutes: new SearchBusRoutes({ baseAddress: settings.timetableBaseUrl, ...site }),
+    getSelectedStationBoard: new GetSelectedStationBoard(site),
   };
   return { home, stack, messages, messageArea, services, analyticsReady };
 }

@@ -4,11 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from '../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
-import { FetchHttpClient } from '../src/Platform/Http/FetchHttpClient';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
 import { AppServicesContext, type AppServices } from '../src/View/Common/AppServices';
-import { DrivenConnectivity, fakeContext, RecordingLog } from './support/fakes';
+import { DrivenConnectivity, fakeContext, RecordingLog, noSiteServices } from './support/fakes';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
 class RecordingAds implements BannerAds {
@@ -38,7 +37,7 @@ function renderHome() {
   const connectivity = new DrivenConnectivity();
   const services: AppServices = {
     context,
-    http: new FetchHttpClient(),
+    ...noSiteServices,
     log,
     ads: new AdHelper(ads, 'android', defaultSettings, log),
     launcher: { open: async () => true },

@@ -1,7 +1,7 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
-import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { FetchHttpClient } from '../Platform/Http/FetchHttpClient';
-import { HttpClient } from '../Platform/Http/HttpClient';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import type { HttpClient } from '../Platform/Http/HttpClient';
+import { siteDefaults } from './SiteDefaults';
 import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
 import { selectAll } from 'css-select';
 import type { AnyNode } from 'domhandler';
@@ -37,8 +37,8 @@ export class GetSelectedStationBoard {
 
   constructor(options: GetSelectedStationBoardOptions = {}) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? new FetchHttpClient();
-    this.log = options.log ?? consoleDiagnosticLog;
+    this.http = options.http ?? siteDefaults.http();
+    this.log = options.log ?? siteDefaults.log();
   }
 
   /** The departures of the board page at `url` (a full address). */

@@ -1,6 +1,6 @@
-import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { FetchHttpClient } from '../Platform/Http/FetchHttpClient';
-import { HttpClient } from '../Platform/Http/HttpClient';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import type { HttpClient } from '../Platform/Http/HttpClient';
+import { siteDefaults } from './SiteDefaults';
 import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 
@@ -39,8 +39,8 @@ export class GetStationBoards {
     options: GetStationBoardsOptions = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? new FetchHttpClient();
-    this.log = options.log ?? consoleDiagnosticLog;
+    this.http = options.http ?? siteDefaults.http();
+    this.log = options.log ?? siteDefaults.log();
   }
 
   /** Fetches the station list anew (no cache) and reads it; a new map each call. */

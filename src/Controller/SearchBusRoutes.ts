@@ -4,11 +4,10 @@ import { ResponseStatus } from '../Model/ResponseStatus';
 import { ResponseToTheView } from '../Model/ResponseToTheView';
 import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
-import { consoleDiagnosticLog, DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { FetchHttpClient } from '../Platform/Http/FetchHttpClient';
-import { HOST_LOOKUP_FAILURE_TEXT, HttpClient } from '../Platform/Http/HttpClient';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import { HOST_LOOKUP_FAILURE_TEXT, type HttpClient } from '../Platform/Http/HttpClient';
+import { siteDefaults } from './SiteDefaults';
 import { encodeWindows1251 } from './PageText';
-import { getSettings } from '../settings';
 import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
@@ -43,8 +42,8 @@ export class SearchBusRoutes {
   constructor(options: SearchBusRoutesOptions = {}) {
     this.baseAddress = options.baseAddress;
     this.timeLimitMs = options.timeLimitMs ?? SEARCH_TIME_LIMIT_MS;
-    this.http = options.http ?? new FetchHttpClient();
-    this.log = options.log ?? consoleDiagnosticLog;
+    this.http = options.http ?? siteDefaults.http();
+    this.log = options.log ?? siteDefaults.log();
     this.parser = new TimetablePageParser(this.log);
   }
 
@@ -57,7 +56,7 @@ export class SearchBusRoutes {
       const address =
         requestAddress !== ''
           ? requestAddress
-          : `${this.baseAddress ?? getSettings().timetableBaseUrl}/cgi-bin/poshuk` +
+          : `${this.baseAddress ?? siteDefaults.baseAddress()}/cgi-bin/poshuk` +
             `?fs=${this.encodeStringForUrl(departureName)}&ts=${this.encodeStringForUrl(arrivalName)}&Go=2`;
       return await this.getDataFromBusPage(address);
     } catch (error) {

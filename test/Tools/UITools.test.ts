@@ -35,6 +35,6 @@ describe('UITools text styles', () => {
   it('hands a user message to the message host of the context', () => {
     const context = fakeContext();
     UITools.showInfoMessageToTheUser('Маршрутів не знайдено', context);
-    expect(context.messages).toEqual(['info: Маршрутів не знайдено']);
+    expect(context.messages).toEqual(['Маршрутів не знайдено']);
   });
 });

@@ -1,7 +1,12 @@
-import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
+// The fakes of the tests, in one place: ports that record what the app asks of
+// them (navigation, messages, banners, connectivity, the route search) and
+// small helpers for promises and rebuilds.
+import type { ResponseToTheView } from '../../src/Model/ResponseToTheView';
+import type { BannerAd, BannerAdSource } from '../../src/Platform/Ads/BannerAds';
 import type { ConnectionKind, Connectivity } from '../../src/Platform/Connectivity/Connectivity';
 import type { Messenger } from '../../src/Platform/Messages/Messenger';
-import type { Navigator } from '../../src/Platform/Navigation/Navigator';
+import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
+import type { Navigator, PageDescription } from '../../src/Platform/Navigation/Navigator';
 
 export { RecordingLog } from './RecordingLog';
 
@@ -46,20 +51,166 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-/** Lets every pending promise callback run. */
+export class EventLog {
+  readonly events: string[] = [];
+  add(event: string): void {
+    this.events.push(event);
+  }
+  clear(): void {
+    this.events.length = 0;
+  }
+}
+
+interface PushedPage {
+  readonly page: PageDescription;
+  readonly resolve: (result: unknown) => void;
+}
+
+export class FakeNavigator implements Navigator {
+  readonly stack: PushedPage[] = [];
+  /** Every page ever pushed, in order. */
+  readonly pushed: PageDescription[] = [];
+  pops = 0;
+
+  constructor(private readonly log?: EventLog) {}
+
+  push<T = unknown>(page: PageDescription): Promise<T | undefined> {
+    this.pushed.push(page);
+    this.log?.add(`push ${page.constructor.name}`);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({ page, resolve: resolve as (result: unknown) => void });
+    });
+  }
+
+  pop(result?: unknown): void {
+    this.pops++;
+    this.log?.add(`pop${result === undefined ? '' : ` ${String(result)}`}`);
+    this.stack.pop()?.resolve(result);
+  }
+
+  /** The system back action on the topmost page, as the app's stack does it. */
+  systemBack(): void {
+    const top = this.stack.pop();
+    if (!top) return;
+    top.page.onSystemBack?.();
+    top.resolve(undefined);
+  }
+
+  get top(): PageDescription | undefined {
+    return this.stack[this.stack.length - 1]?.page;
+  }
+}
+
+export class FakeMessenger implements Messenger {
+  readonly messages: string[] = [];
+  constructor(private readonly log?: EventLog) {}
+  showInfoMessage(text: string): void {
+    this.messages.push(text);
+    this.log?.add(`message ${text}`);
+  }
+  showPlainMessage(text: string): void {
+    this.messages.push(text);
+    this.log?.add(`plain message ${text}`);
+  }
+}
+
+/** A banner that records its release. */
+export class FakeBanner implements BannerAd {
+  readonly adUnitId = 'test-unit';
+  readonly isLoaded = false;
+  disposed = false;
+  load(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
+  /** The same as `disposed`. */
+  get released(): boolean {
+    return this.disposed;
+  }
+  createView(): null {
+    return null;
+  }
+}
+
+/** The banner source: hands out recorded banners. */
+export class FakeAds implements BannerAdSource {
+  readonly banners: FakeBanner[] = [];
+  initBannerAd(): FakeBanner {
+    const banner = new FakeBanner();
+    this.banners.push(banner);
+    return banner;
+  }
+}
+
+export function fakeAds(): FakeAds {
+  return new FakeAds();
+}
+
+export interface SearchCall {
+  readonly departureName: string;
+  readonly arrivalName: string;
+  readonly requestAddress: string;
+  answer(response: ResponseToTheView): Promise<void>;
+}
+
+/** A route search whose every call waits until the test answers it. */
+export class FakeRouteSearch {
+  readonly calls: SearchCall[] = [];
+
+  getFoundedRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<ResponseToTheView> {
+    return new Promise<ResponseToTheView>((resolve) => {
+      this.calls.push({
+        departureName,
+        arrivalName,
+        requestAddress,
+        answer: async (response) => {
+          resolve(response);
+          await settle();
+        },
+      });
+    });
+  }
+}
+
+/** Lets every pending promise callback run, and one turn of the event loop (real timers only). */
 export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets every pending promise callback run; safe under fake timers. */
+export async function settleMicrotasks(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-export function fakeContext(): BuildContext & { messages: string[] } {
+/**
+ * A screen's place in the tree: a recording navigator and a message host that
+ * writes info messages as they are and plain ones as "plain: text".
+ */
+export function fakeContext(
+  navigator: FakeNavigator = new FakeNavigator(),
+  messenger?: Messenger,
+): BuildContext & { navigator: FakeNavigator; messages: string[] } {
   const messages: string[] = [];
-  const messenger: Messenger = {
-    showInfoMessage: (text) => messages.push(`info: ${text}`),
-    showPlainMessage: (text) => messages.push(`plain: ${text}`),
+  return {
+    navigator,
+    messenger: messenger ?? {
+      showInfoMessage: (text) => messages.push(text),
+      showPlainMessage: (text) => messages.push(`plain: ${text}`),
+    },
+    messages,
   };
-  const navigator: Navigator = {
-    push: async () => undefined,
-    pop: () => {},
-  };
-  return { navigator, messenger, messages };
 }
+
+/** Counts the rebuilds of a screen state. */
+export function countRebuilds(state: { subscribe(listener: () => void): () => void }): { count: number } {
+  const counter = { count: 0 };
+  state.subscribe(() => counter.count++);
+  return counter;
+}
+
+/** Site services for views whose tests make no request: any call fails the test. */
+export const noSiteServices = {
+  searchBusRoutes: { getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')) },
+  getSelectedStationBoard: { getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')) },
+};

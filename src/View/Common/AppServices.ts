@@ -1,25 +1,31 @@
 import { createContext, useContext } from 'react';
-import type { BuildContext } from '../../Platform/Navigation/BuildContext';
+import type { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
+import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
 import type { BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
-import type { HttpClient } from '../../Platform/Http/HttpClient';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
+import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { Settings } from '../../settings';
 
 /**
- * What the composition root hands the views, so that each view can give its
- * state class the collaborators that class takes. State classes never read
- * this; they get only what they use, in their constructor.
+ * The ready services and ports that the composition root (`src/main.tsx`)
+ * hands the views, so that each view can give its state class the
+ * collaborators that class takes. Everything here is built once, there; a view
+ * never builds a service. State classes never read this: they get only what
+ * they use, in their constructor.
  */
 export interface AppServices {
   readonly context: BuildContext;
-  readonly http: HttpClient;
   readonly log: DiagnosticLog;
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
   readonly platform: PlatformIdentity;
   readonly settings: Readonly<Settings>;
+  /** The route search of the search form. */
+  readonly searchBusRoutes: Pick<SearchBusRoutes, 'getFoundedRoutes'>;
+  /** The board reading of the station details page. */
+  readonly getSelectedStationBoard: Pick<GetSelectedStationBoard, 'getSelectedStationBoardRoutes'>;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
 import type { HomePageState } from '../../HomePage';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
@@ -246,11 +245,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       new SearchRoutesScreenState(screen, {
         context: services.context,
         ads: services.ads,
-        searchBusRoutes: new SearchBusRoutes({
-          baseAddress: services.settings.timetableBaseUrl,
-          http: services.http,
-          log: services.log,
-        }),
+        searchBusRoutes: services.searchBusRoutes,
         baseAddress: services.settings.timetableBaseUrl,
         keyboard: Keyboard,
       }),

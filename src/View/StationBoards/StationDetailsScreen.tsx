@@ -3,7 +3,6 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { HomePageState } from '../../HomePage';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
@@ -165,13 +164,13 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, http, log } = useAppServices();
+  const { context, ads, getSelectedStationBoard } = useAppServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
-        getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
+        getSelectedStationBoard,
       }),
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.

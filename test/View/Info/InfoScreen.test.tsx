@@ -1,7 +1,7 @@
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { InfoScreen, InfoScreenState } from '../../../src/View/Info/InfoScreen';
-import { countRebuilds, fakeAds } from '../StationBoards/fakePorts';
+import { countRebuilds, fakeAds } from '../../support/fakes';
 
 const SETTINGS = {
   authorEmail: 'author@example.com',

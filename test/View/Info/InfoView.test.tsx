@@ -4,14 +4,14 @@ import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformId
 import { defaultSettings } from '../../../src/settings';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { InfoScreen } from '../../../src/View/Info/InfoScreen';
-import { fakeAds, fakeContext } from '../StationBoards/fakePorts';
+import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
 
 function renderInfo(platform: PlatformIdentity) {
   const opened: string[] = [];
   const services = {
     context: fakeContext(),
     ads: fakeAds(),
-    http: { get: async () => Promise.reject(new Error('no requests here')) },
+    ...noSiteServices,
     log: { developer: () => {}, console: () => {} },
     launcher: {
       open: async (url: string) => {

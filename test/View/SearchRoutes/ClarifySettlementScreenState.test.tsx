@@ -4,7 +4,7 @@ import {
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from './searchScreensSupport';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from '../../support/fakes';
 
 function setUp() {
   const log = new EventLog();

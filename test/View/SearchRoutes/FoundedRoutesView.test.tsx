@@ -9,7 +9,7 @@ import { AppServicesContext, type AppServices } from '../../../src/View/Common/A
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext } from './searchScreensSupport';
+import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, noSiteServices } from '../../support/fakes';
 
 const route = new RouteObject(
   '97%',
@@ -27,7 +27,7 @@ function renderPage(page: { createView(): React.ReactElement }) {
   const navigator = new FakeNavigator();
   const services = {
     context: { navigator, messenger: new FakeMessenger() },
-    http: { get: () => Promise.reject(new Error('no requests in this test')) },
+    ...noSiteServices,
     log: { developer: () => undefined, console: () => undefined },
     ads: new FakeAds(),
     launcher: { open: async () => true },

@@ -7,14 +7,14 @@ import { HexColor } from '../../../src/Tools/HexColor';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { FakeAds, FakeMessenger, FakeNavigator } from './searchScreensSupport';
+import { FakeAds, FakeMessenger, FakeNavigator, noSiteServices } from '../../support/fakes';
 
 function renderForm() {
   const navigator = new FakeNavigator();
   const messenger = new FakeMessenger();
   const services = {
     context: { navigator, messenger },
-    http: { get: () => Promise.reject(new Error('no requests in this test')) },
+    ...noSiteServices,
     log: { developer: () => undefined, console: () => undefined },
     ads: new FakeAds(),
     launcher: { open: async () => false },

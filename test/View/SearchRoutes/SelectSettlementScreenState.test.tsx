@@ -4,7 +4,7 @@ import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext } from './searchScreensSupport';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext } from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
 

@@ -7,7 +7,7 @@ import {
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext } from './fakePorts';
+import { countRebuilds, fakeAds, fakeContext } from '../../support/fakes';
 
 const BASE_URL = 'http://127.0.0.1:9';
 

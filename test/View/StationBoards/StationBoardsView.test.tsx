@@ -11,14 +11,14 @@ import {
   StationBoardsScreen,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext } from './fakePorts';
+import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
 
 function renderBoards(stations: [string, string][]) {
   const context = fakeContext();
   const services = {
     context,
     ads: fakeAds(),
-    http: { get: async () => Promise.reject(new Error('no requests here')) },
+    ...noSiteServices,
     log: { developer: () => {}, console: () => {} },
     launcher: { open: async () => true },
     platform: 'android',

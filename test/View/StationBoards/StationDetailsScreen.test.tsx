@@ -5,7 +5,7 @@ import {
   StationDetailsScreen,
   StationDetailsScreenState,
 } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext } from './fakePorts';
+import { countRebuilds, fakeAds, fakeContext } from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 

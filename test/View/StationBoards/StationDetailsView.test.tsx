@@ -1,13 +1,14 @@
 import React from 'react';
 import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import type { HomePageState } from '../../../src/HomePage';
+import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext } from './fakePorts';
+import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -33,7 +34,8 @@ function renderBoard(pageText: string) {
   const services = {
     context,
     ads,
-    http,
+    ...noSiteServices,
+    getSelectedStationBoard: new GetSelectedStationBoard({ http }),
     log: { developer: () => {}, console: () => {} },
     launcher: { open: async () => true },
     platform: 'android',
