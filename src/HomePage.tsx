@@ -11,6 +11,7 @@ import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
 import { UITools } from './Tools/UITools';
 import { ScreenState } from './View/Common/ScreenState';
+import type { SharedHomeState } from './View/Common/SharedHomeState';
 import { useScreenState } from './View/Common/useScreenState';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
@@ -81,7 +82,7 @@ export class HomePage {
  * (the settlement list, the station map, the colours). It never rebuilds when
  * a load completes: readers take the values when they use them.
  */
-export class HomePageState extends ScreenState {
+export class HomePageState extends ScreenState implements SharedHomeState {
   /** The app's main colour, FF73D700. */
   static get mainGreenColor(): HexColor {
     return mainGreenColor();

@@ -7,6 +7,8 @@ import type { ConnectionKind, Connectivity } from '../../src/Platform/Connectivi
 import type { Messenger } from '../../src/Platform/Messages/Messenger';
 import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import type { Navigator, PageDescription } from '../../src/Platform/Navigation/Navigator';
+import { HexColor } from '../../src/Tools/HexColor';
+import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';
 
@@ -214,3 +216,17 @@ export const noSiteServices = {
   searchBusRoutes: { getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')) },
   getSelectedStationBoard: { getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')) },
 };
+
+/** The home state as the screens read it; the values a test does not give are the start-up ones. */
+/** The home state's values, which a test may change as the loads would. */
+export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState[K] };
+
+export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
+  return {
+    backgroundColor: new HexColor('#f7f7f7'),
+    settlementList: undefined,
+    stationBoardMap: new Map(),
+    context: fakeContext(),
+    ...values,
+  };
+}

@@ -7,7 +7,7 @@ import { useAppServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
-import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+import type { SearchForm } from './SearchForm';
 
 /**
  * The page on which the user chooses one of the site's candidates for an
@@ -20,7 +20,7 @@ export class ClarifySettlementScreen implements PageDescription {
   constructor(
     readonly title: string,
     readonly settlementNames: readonly string[],
-    readonly searchRoutesScreenState: SearchRoutesScreenState,
+    readonly searchRoutesScreenState: SearchForm,
   ) {}
 
   createView(): React.ReactElement {
@@ -30,19 +30,13 @@ export class ClarifySettlementScreen implements PageDescription {
   /** The system back action: the search ends; the stack closes the page with no result. */
   onSystemBack(): void {
     if (this._state) this._state.onSystemBack();
-    else endSearch(this.searchRoutesScreenState);
+    else this.searchRoutesScreenState.endLoading();
   }
 
   /** @internal The state of the page while it is shown. */
   attach(state: ClarifySettlementScreenState | null): void {
     this._state = state;
   }
-}
-
-function endSearch(form: SearchRoutesScreenState): void {
-  form.setState(() => {
-    form.isSearching = false;
-  });
 }
 
 /** The clarify page's state: it holds nothing of its own, only the page's actions. */
@@ -69,17 +63,17 @@ export class ClarifySettlementScreenState extends ScreenState {
   /** A tap on a row: the page closes with the row's text unchanged; the form keeps its loading panel. */
   select(name: string): void {
     this.navigator.pop(name);
-    this.screen.searchRoutesScreenState.setState();
+    this.screen.searchRoutesScreenState.rebuild();
   }
 
   /** The back arrow: the search ends, the page closes with no result. */
   onBackPressed(): void {
-    endSearch(this.screen.searchRoutesScreenState);
+    this.screen.searchRoutesScreenState.endLoading();
     this.navigator.pop();
   }
 
   onSystemBack(): void {
-    endSearch(this.screen.searchRoutesScreenState);
+    this.screen.searchRoutesScreenState.endLoading();
   }
 }
 

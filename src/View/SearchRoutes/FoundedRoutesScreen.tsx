@@ -1,7 +1,6 @@
 import React from 'react';
 import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { HomePageState } from '../../HomePage';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
@@ -26,7 +25,8 @@ import {
   ROUTE_NAME_LIMIT,
   routeDurationText,
 } from './RouteTexts';
-import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+import type { SearchForm } from './SearchForm';
+import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** The scale animation of the page, which the detail card is shown through. */
@@ -35,8 +35,8 @@ const ANIMATION_MS = 500;
 /** The found routes page: one card per route under the title "from - to". */
 export class FoundedRoutesScreen implements PageDescription {
   constructor(
-    readonly homePageState: HomePageState,
-    readonly searchRoutesScreenState: SearchRoutesScreenState,
+    readonly homePageState: SharedHomeState,
+    readonly searchRoutesScreenState: SearchForm,
     readonly routesList: readonly RouteObject[],
     readonly settlementFrom: string,
     readonly settlementTo: string,
@@ -155,11 +155,7 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** The back arrow: both fields of the search form are emptied, then the page closes. */
   onBackPressed(): void {
-    const form = this.screen.searchRoutesScreenState;
-    form.setState(() => {
-      form.editingControllerFrom = '';
-      form.editingControllerTo = '';
-    });
+    this.screen.searchRoutesScreenState.clearBothFields();
     this.navigator.pop();
   }
 

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { HomePageState } from '../../HomePage';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -12,6 +11,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
 import { useAppServices } from '../Common/AppServices';
+import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { ClarifySettlementScreen } from './ClarifySettlementScreen';
@@ -20,9 +20,9 @@ import { SelectSettlementScreen } from './SelectSettlementScreen';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
-/** Which field of the form a picker writes: the departure field's key; any other key means the arrival field. */
-export const DEPARTURE_FIELD_KEY = 'editingControllerFrom';
-export const ARRIVAL_FIELD_KEY = 'editingControllerTo';
+import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
+
+export { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY };
 
 export const BOTH_FIELDS_NEEDED_MESSAGE = 'Потрібно заповнити обидва поля';
 export const NO_ROUTES_MESSAGE = 'Маршрутів між заданими населеними пунктами не знайдено';
@@ -53,7 +53,7 @@ export interface SearchRoutesScreenDependencies {
  * the tab is shown a new state is made, with empty fields and cleared flags.
  */
 export class SearchRoutesScreen implements PageDescription {
-  constructor(readonly homePageState: HomePageState) {}
+  constructor(readonly homePageState: SharedHomeState) {}
 
   createView(): React.ReactElement {
     return <SearchRoutesView screen={this} />;
@@ -65,7 +65,7 @@ export class SearchRoutesScreen implements PageDescription {
  * searching flag, and the search with everything that follows its answer
  * (found routes page, message, clarification and the follow-up search).
  */
-export class SearchRoutesScreenState extends ScreenState {
+export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   editingControllerFrom = '';
   editingControllerTo = '';
   fromEmptyError = false;
@@ -91,8 +91,39 @@ export class SearchRoutesScreenState extends ScreenState {
     this.keyboard = dependencies.keyboard;
   }
 
-  get homePageState(): HomePageState {
+  get homePageState(): SharedHomeState {
     return this.screen.homePageState;
+  }
+
+  fillField(key: SettlementFieldKey, name: string): void {
+    this.setState(() => {
+      if (key === DEPARTURE_FIELD_KEY) {
+        this.editingControllerFrom = name;
+        this.fromEmptyError = false;
+      } else {
+        this.editingControllerTo = name;
+        this.toEmptyError = false;
+      }
+    });
+  }
+
+  clearBothFields(): void {
+    this.setState(() => {
+      this.editingControllerFrom = '';
+      this.editingControllerTo = '';
+    });
+  }
+
+  endLoading(): void {
+    this.finishSearch();
+  }
+
+  endLoadingAtNextRebuild(): void {
+    this.isSearching = false;
+  }
+
+  rebuild(): void {
+    this.setState();
   }
 
   override initState(): void {
@@ -105,7 +136,7 @@ export class SearchRoutesScreenState extends ScreenState {
   }
 
   /** A tap on a field: opens the picker for it (not waited for) and empties the field at once. */
-  openSettlementPicker(fieldKey: typeof DEPARTURE_FIELD_KEY | typeof ARRIVAL_FIELD_KEY): void {
+  openSettlementPicker(fieldKey: SettlementFieldKey): void {
     void this.context.navigator.push(new SelectSettlementScreen(this.homePageState, this, fieldKey));
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';

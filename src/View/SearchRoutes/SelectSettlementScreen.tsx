@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { HomePageState } from '../../HomePage';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
@@ -9,14 +8,13 @@ import { useAppServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
-import type { SearchRoutesScreenState } from './SearchRoutesScreen';
+import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
+import type { SharedHomeState } from '../Common/SharedHomeState';
 import { filterNamesContaining } from '../NameFilter';
 import { noFocusRing } from '../Common/noFocusRing';
 import { TextEditingController } from '../Common/TextEditingController';
 import { FocusNode } from '../Common/TextFieldControl';
 
-/** The key of the form's departure field; a picker made with any other key writes the arrival field. */
-const DEPARTURE_KEY = 'editingControllerFrom';
 /** A query this short (in UTF-16 units) lists nothing new: it only rebuilds the page. */
 const MIN_QUERY_LENGTH = 3;
 
@@ -25,8 +23,9 @@ export class SelectSettlementScreen implements PageDescription {
   private _state: SelectSettlementScreenState | null = null;
 
   constructor(
-    readonly homePageState: HomePageState,
-    readonly searchRoutesScreenState: SearchRoutesScreenState,
+    readonly homePageState: SharedHomeState,
+    readonly searchRoutesScreenState: SearchForm,
+    /** The form's field this picker writes: the departure field's key, or any other key for the arrival field. */
     readonly editingControllerName: string,
   ) {}
 
@@ -37,7 +36,7 @@ export class SelectSettlementScreen implements PageDescription {
   /** The system back action: the same as the page's own back arrow, but the stack closes the page. */
   onSystemBack(): void {
     if (this._state) this._state.onSystemBack();
-    else this.searchRoutesScreenState.isSearching = false;
+    else this.searchRoutesScreenState.endLoadingAtNextRebuild();
   }
 
   /** @internal The state of the page while it is shown. */
@@ -71,7 +70,7 @@ export class SelectSettlementScreenState extends ScreenState {
     return this._showsClearButton;
   }
 
-  private get form(): SearchRoutesScreenState {
+  private get form(): SearchForm {
     return this.screen.searchRoutesScreenState;
   }
 
@@ -136,16 +135,8 @@ export class SelectSettlementScreenState extends ScreenState {
   /** A tap on a listed name: it goes into the form's field, whose red outline goes; the page closes. */
   pick(name: string): void {
     this.navigator.pop();
-    const toDeparture = this.screen.editingControllerName === DEPARTURE_KEY;
-    this.form.setState(() => {
-      if (toDeparture) {
-        this.form.editingControllerFrom = name;
-        this.form.fromEmptyError = false;
-      } else {
-        this.form.editingControllerTo = name;
-        this.form.toEmptyError = false;
-      }
-    });
+    const toDeparture = this.screen.editingControllerName === DEPARTURE_FIELD_KEY;
+    this.form.fillField(toDeparture ? DEPARTURE_FIELD_KEY : ARRIVAL_FIELD_KEY, name);
     this.focusNode.unfocus();
   }
 
@@ -161,8 +152,7 @@ export class SelectSettlementScreenState extends ScreenState {
   }
 
   private leave(): void {
-    // Directly, without a rebuild of the form.
-    this.form.isSearching = false;
+    this.form.endLoadingAtNextRebuild();
     this.focusNode.unfocus();
   }
 }

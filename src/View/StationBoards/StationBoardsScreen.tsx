@@ -1,7 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { HomePageState } from '../../HomePage';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -11,6 +10,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
 import { useAppServices } from '../Common/AppServices';
+import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { FocusScope } from '../Common/FocusScope';
@@ -29,7 +29,7 @@ export const FILLED_FIELD_LABEL = 'Населений пункт';
 
 /** The station boards tab: finds a station by part of its name and opens its board. */
 export class StationBoardsScreen implements PageDescription {
-  constructor(readonly homePageState: HomePageState) {}
+  constructor(readonly homePageState: SharedHomeState) {}
 
   createView(): React.ReactElement {
     return <StationBoardsView screen={this} />;
@@ -72,7 +72,7 @@ export class StationBoardsScreenState extends ScreenState {
     this.boardBaseUrl = `${collaborators.settings.timetableBaseUrl}/cgi-bin/`;
   }
 
-  get homePageState(): HomePageState {
+  get homePageState(): SharedHomeState {
     return this.screen.homePageState;
   }
 

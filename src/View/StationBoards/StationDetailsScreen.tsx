@@ -3,7 +3,6 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { HomePageState } from '../../HomePage';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
@@ -13,6 +12,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
 import { useAppServices } from '../Common/AppServices';
+import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
@@ -35,7 +35,7 @@ export class StationDetailsScreen implements PageDescription {
   private _closed = false;
 
   constructor(
-    readonly homePageState: HomePageState,
+    readonly homePageState: SharedHomeState,
     readonly stationName: string,
     readonly stationBoardUrl: string,
   ) {}

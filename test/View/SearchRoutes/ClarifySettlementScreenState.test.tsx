@@ -1,15 +1,14 @@
-import type { HomePageState } from '../../../src/HomePage';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from '../../support/fakes';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
 
 function setUp() {
   const log = new EventLog();
   const navigator = new FakeNavigator();
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen({} as HomePageState), {
+  const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),

@@ -1,9 +1,8 @@
-import type { HomePageState } from '../../../src/HomePage';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { bounceInOut, FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from '../../support/fakes';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
   new RouteObject('97%', 'Київ - Львів', stops, 'АС Київ', departureTime, 'АС Львів', arrivalTime, 'Neoplan', '01.12.2026');
@@ -11,7 +10,7 @@ const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
 function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; opens?: boolean } = {}) {
   const log = new EventLog();
   const navigator = new FakeNavigator(log);
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen({} as HomePageState), {
+  const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
@@ -30,7 +29,7 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
   const developerLines: string[] = [];
   const ads = new FakeAds();
   const screen = new FoundedRoutesScreen(
-    {} as HomePageState,
+    fakeHome(),
     form,
     options.routes ?? [route('http://timetable.test/cgi-bin/marshrut?id=7')],
     options.from ?? ' Київ ',

@@ -1,7 +1,7 @@
+import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { HomePageState } from '../../../src/HomePage';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
@@ -9,7 +9,7 @@ import { AppServicesContext, type AppServices } from '../../../src/View/Common/A
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, noSiteServices } from '../../support/fakes';
+import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
 
 const route = new RouteObject(
   '97%',
@@ -25,7 +25,7 @@ const route = new RouteObject(
 
 function renderPage(page: { createView(): React.ReactElement }) {
   const navigator = new FakeNavigator();
-  const services = {
+  const services: AppServices = {
     context: { navigator, messenger: new FakeMessenger() },
     ...noSiteServices,
     log: { developer: () => undefined, console: () => undefined },
@@ -33,11 +33,11 @@ function renderPage(page: { createView(): React.ReactElement }) {
     launcher: { open: async () => true },
     platform: 'other',
     settings: defaultSettings,
-  } as unknown as AppServices;
+  };
   render(<AppServicesContext.Provider value={services}>{page.createView()}</AppServicesContext.Provider>);
 }
 
-function formState(home: HomePageState): SearchRoutesScreenState {
+function formState(home: SharedHomeState): SearchRoutesScreenState {
   const navigator = new FakeNavigator();
   return new SearchRoutesScreenState(new SearchRoutesScreen(home), {
     context: fakeContext(navigator, new FakeMessenger()),
@@ -47,7 +47,7 @@ function formState(home: HomePageState): SearchRoutesScreenState {
   });
 }
 
-const home = { backgroundColor: new HexColor('#f7f7f7') } as unknown as HomePageState;
+const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
 const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(element.props.style as TextStyle | TextStyle[]);
 

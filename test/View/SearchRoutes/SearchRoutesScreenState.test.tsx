@@ -1,4 +1,3 @@
-import type { HomePageState } from '../../../src/HomePage';
 import { BothSettlementsClarifyMaps } from '../../../src/Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
@@ -11,7 +10,7 @@ import {
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle } from '../../support/fakes';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -24,7 +23,7 @@ function setUp() {
   const ads = new FakeAds();
   const search = new FakeRouteSearch();
   const keyboard = { dismiss: jest.fn(() => log.add('keyboard dismissed')) };
-  const home = { settlementList: ['Київ', 'Львів'] } as unknown as HomePageState;
+  const home = fakeHome({ settlementList: ['Київ', 'Львів'] });
   const screen = new SearchRoutesScreen(home);
   const state = new SearchRoutesScreenState(screen, {
     context: fakeContext(navigator, messenger),

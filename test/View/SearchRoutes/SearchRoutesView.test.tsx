@@ -1,18 +1,17 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { HomePageState } from '../../../src/HomePage';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
-import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, noSiteServices } from '../../support/fakes';
+import { FakeAds, FakeMessenger, FakeNavigator, noSiteServices, fakeHome } from '../../support/fakes';
 
 function renderForm() {
   const navigator = new FakeNavigator();
   const messenger = new FakeMessenger();
-  const services = {
+  const services: AppServices = {
     context: { navigator, messenger },
     ...noSiteServices,
     log: { developer: () => undefined, console: () => undefined },
@@ -20,8 +19,8 @@ function renderForm() {
     launcher: { open: async () => false },
     platform: 'other',
     settings: defaultSettings,
-  } as unknown as AppServices;
-  const home = { backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] } as unknown as HomePageState;
+  };
+  const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] });
   const form = new SearchRoutesScreen(home);
   render(<AppServicesContext.Provider value={services}>{form.createView() as React.ReactElement}</AppServicesContext.Provider>);
   return { navigator, messenger };
@@ -44,10 +43,7 @@ describe('the search form on screen', () => {
     fireEvent.press(screen.getByTestId('departure-field'));
     const picker = navigator.top as SelectSettlementScreen;
     act(() => {
-      picker.searchRoutesScreenState.setState(() => {
-        picker.searchRoutesScreenState.editingControllerFrom = 'Київ';
-        picker.searchRoutesScreenState.fromEmptyError = false;
-      });
+      picker.searchRoutesScreenState.fillField(DEPARTURE_FIELD_KEY, 'Київ');
     });
     expect(screen.getByText('Київ')).toBeTruthy();
     expect(screen.getByText('Пункт відправлення')).toBeTruthy();

@@ -1,10 +1,9 @@
-import type { HomePageState } from '../../../src/HomePage';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext } from '../../support/fakes';
+import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, fakeHome } from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
 
@@ -12,7 +11,7 @@ function setUp(key = 'editingControllerFrom', loaded = true) {
   const settlementList = loaded ? SETTLEMENTS : undefined;
   const log = new EventLog();
   const navigator = new FakeNavigator(log);
-  const home = { settlementList } as unknown as HomePageState;
+  const home = fakeHome({ settlementList });
   const form = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),

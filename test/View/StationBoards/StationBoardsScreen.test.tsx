@@ -1,4 +1,3 @@
-import type { HomePageState } from '../../../src/HomePage';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
@@ -7,7 +6,7 @@ import {
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
 
 const BASE_URL = 'http://127.0.0.1:9';
 
@@ -21,7 +20,7 @@ const STATIONS: [string, string][] = [
 ];
 
 function makeScreen(stations: [string, string][] = STATIONS) {
-  const homePageState = { stationBoardMap: new Map(stations) } as unknown as HomePageState;
+  const homePageState = fakeHome({ stationBoardMap: new Map(stations) });
   const context = fakeContext();
   const ads = fakeAds();
   const screen = new StationBoardsScreen(homePageState);

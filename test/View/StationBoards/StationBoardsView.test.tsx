@@ -1,6 +1,5 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { HomePageState } from '../../../src/HomePage';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
@@ -11,7 +10,7 @@ import {
   StationBoardsScreen,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
+import { fakeAds, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
 
 function renderBoards(stations: [string, string][]) {
   const context = fakeContext();
@@ -24,10 +23,10 @@ function renderBoards(stations: [string, string][]) {
     platform: 'android',
     settings: defaultSettings,
   } as AppServices;
-  const homePageState = {
+  const homePageState = fakeHome({
     stationBoardMap: new Map(stations),
     backgroundColor: new HexColor('#f7f7f7'),
-  } as unknown as HomePageState;
+  });
   render(
     <AppServicesContext.Provider value={services}>
       {new StationBoardsScreen(homePageState).createView() as React.ReactElement}

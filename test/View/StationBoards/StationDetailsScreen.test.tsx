@@ -1,11 +1,10 @@
-import type { HomePageState } from '../../../src/HomePage';
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import {
   BOARD_UNAVAILABLE_MESSAGE,
   StationDetailsScreen,
   StationDetailsScreenState,
 } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
@@ -29,7 +28,7 @@ function deferredBoard() {
 }
 
 function makeScreen() {
-  const homePageState = { stationBoardMap: new Map() } as unknown as HomePageState;
+  const homePageState = fakeHome({ stationBoardMap: new Map() });
   const context = fakeContext();
   const ads = fakeAds();
   const board = deferredBoard();

@@ -1,6 +1,5 @@
 import React from 'react';
 import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
-import type { HomePageState } from '../../../src/HomePage';
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
@@ -8,7 +7,7 @@ import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
+import { fakeAds, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -41,7 +40,7 @@ function renderBoard(pageText: string) {
     platform: 'android',
     settings: defaultSettings,
   } as AppServices;
-  const homePageState = { backgroundColor: new HexColor('#f7f7f7') } as unknown as HomePageState;
+  const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
   render(<AppServicesContext.Provider value={services}>{page.createView() as React.ReactElement}</AppServicesContext.Provider>);
   return { context, ads };
