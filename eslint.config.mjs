@@ -9,6 +9,7 @@ import tseslint from 'typescript-eslint';
 const uiToolkit = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*', '@react-navigation/*', 'lottie-react-native', '@lottiefiles/*'];
 const tests = { group: ['**/test/**'], message: 'App code never imports tests.' };
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
+const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/';
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
@@ -27,6 +28,23 @@ export default tseslint.config(
   {
     files: ['src/Controller/**'],
     rules: restrict(tests, view, { group: ['**/Tools/**', ...uiToolkit], message: 'Controller imports Model and Platform only, and no UI toolkit.' }),
+  },
+  // Wire once: the composition root builds the site services; a view only receives them.
+  {
+    files: ['src/View/**', 'src/HomePage.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `NewExpression[callee.name=${siteServices}]`,
+          message: 'Views receive the site services ready from the composition root (src/main.tsx).',
+        },
+        {
+          selector: `ImportDeclaration[importKind='value'][source.value=/Controller\\/(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/]`,
+          message: 'Views import the site services as types only; the composition root builds them.',
+        },
+      ],
+    },
   },
   {
     files: ['src/Model/**'],

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, the Node and component tests, then the browser
+// `npm test`: typecheck, lint, the import-cycle check, the Node and component tests, then the browser
 // tests against the web build. Stops at the first failing step, exit code non-zero.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['import cycles', 'node', ['scripts/check-imports.mjs', 'src']],
   ['unit and component tests', 'npx', ['jest', '--selectProjects', 'node', 'rn']],
 ];
 if (existsSync('test/browser') && readdirSync('test/browser').some((name) => name.endsWith('.spec.ts'))) {
