@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
@@ -13,6 +13,7 @@ import type { SharedHomeState } from '../Common/SharedHomeState';
 import { filterNamesContaining } from '../NameFilter';
 import { noFocusRing } from '../Common/noFocusRing';
 import { TextEditingController } from '../Common/TextEditingController';
+import { useControllerText } from '../Common/useControllerText';
 import { FocusNode } from '../Common/TextFieldControl';
 
 /** A query this short (in UTF-16 units) lists nothing new: it only rebuilds the page. */
@@ -211,11 +212,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
  */
 function SearchTextField({ state }: { state: SelectSettlementScreenState }): React.ReactElement {
   const controller = state.editingController;
-  const text = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const input = useRef<TextInput>(null);
   useEffect(() => {
     state.focusNode.attach({

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
@@ -18,6 +18,7 @@ import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
 import { noFocusRing } from '../Common/noFocusRing';
 import { TextEditingController } from '../Common/TextEditingController';
+import { useControllerText } from '../Common/useControllerText';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** Shown when the search field is tapped while no station list has been received. */
@@ -173,11 +174,7 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
  */
 function SearchField({ state, label }: { state: StationBoardsScreenState; label: string }): React.ReactElement {
   const controller = state.editingController;
-  const text = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const floating = focused || text !== '';
   const onTap = () => state.onSearchFieldTap();
