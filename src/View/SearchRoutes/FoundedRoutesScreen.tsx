@@ -266,20 +266,20 @@ function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject;
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.cardPressed : null]}
       onPress={() => state.showCardWithFullInfo(route)}
     >
-      <FirstRow state={state} routeName={route._routeName} />
-      <RowsTimeAndName
-        state={state}
-        departureTime={route._departureTime}
-        arrivalTime={route._arrivalTime}
-        departureLocation={route._departureLocation}
-        arrivalLocation={route._arrivalLocation}
-      />
-      <DurationAndReliabilityRow state={state} position={props.position} />
+      {getFirstRow(state, route._routeName)}
+      {getRowsTimeAndName({
+        state,
+        departureTime: route._departureTime,
+        arrivalTime: route._arrivalTime,
+        departureLocation: route._departureLocation,
+        arrivalLocation: route._arrivalLocation,
+      })}
+      {getDurationAndReliabilityRow(state, props.position)}
     </Pressable>
   );
 }
 
-function FirstRow({ state, routeName }: { state: FoundedRoutesScreenState; routeName: string }): React.ReactElement {
+function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.ReactElement {
   return (
     <View style={styles.row}>
       {/* The outlined bus glyph is not in the icon font; the filled one is the closest. */}
@@ -290,7 +290,7 @@ function FirstRow({ state, routeName }: { state: FoundedRoutesScreenState; route
 }
 
 /** Departure time above arrival time, and beside them departure place above arrival place. */
-function RowsTimeAndName(props: {
+function getRowsTimeAndName(props: {
   state: FoundedRoutesScreenState;
   departureTime: string;
   arrivalTime: string;
@@ -312,7 +312,7 @@ function RowsTimeAndName(props: {
   );
 }
 
-function DurationAndReliabilityRow({ state, position }: { state: FoundedRoutesScreenState; position: number }): React.ReactElement {
+function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position: number): React.ReactElement {
   const route = state.routesList[position];
   return (
     <View style={styles.row}>
@@ -341,24 +341,24 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
               <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
                 {route._routeName}
               </Text>
-              <RowsTimeAndName
-                state={state}
-                departureTime={route._departureTime}
-                arrivalTime={route._arrivalTime}
-                departureLocation={route._departureLocation}
-                arrivalLocation={route._arrivalLocation}
-              />
-              <RowIconAndDoubleText
-                icon="timelapse"
-                label="Тривалість поїздки: "
-                value={state.getRouteTime(route._departureTime, route._arrivalTime)}
-                state={state}
-              />
+              {getRowsTimeAndName({
+                state,
+                departureTime: route._departureTime,
+                arrivalTime: route._arrivalTime,
+                departureLocation: route._departureLocation,
+                arrivalLocation: route._arrivalLocation,
+              })}
+              {getRowIconAndDoubleText({
+                state,
+                icon: 'timelapse',
+                label: 'Тривалість поїздки: ',
+                value: state.getRouteTime(route._departureTime, route._arrivalTime),
+              })}
               {/* Outlined glyphs are not in the icon font; the filled ones are the closest. */}
-              <RowIconAndDoubleText icon="assignment-turned-in" label="Надійність рейсу: " value={route._reliability} state={state} />
-              <RowIconAndDoubleText icon="directions-bus" label="Автобус: " value={route._busName} state={state} />
-              <RowIconAndDoubleText icon="update" label="Дані від: " value={route._dataActualizedAt} state={state} />
-              <RowRouteDetailsUrl state={state} link={route._routeStopsUrl} />
+              {getRowIconAndDoubleText({ state, icon: 'assignment-turned-in', label: 'Надійність рейсу: ', value: route._reliability })}
+              {getRowIconAndDoubleText({ state, icon: 'directions-bus', label: 'Автобус: ', value: route._busName })}
+              {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
+              {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
             </Pressable>
           </Animated.View>
         ) : null}
@@ -367,7 +367,7 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
   );
 }
 
-function RowIconAndDoubleText(props: {
+function getRowIconAndDoubleText(props: {
   state: FoundedRoutesScreenState;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   label: string;
@@ -383,7 +383,7 @@ function RowIconAndDoubleText(props: {
   );
 }
 
-function RowRouteDetailsUrl({ state, link }: { state: FoundedRoutesScreenState; link: string }): React.ReactElement {
+function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
   return (
     <View style={[styles.row, styles.cardRow]}>
       <MaterialIcons name="info-outline" size={20} color={green()} />
