@@ -12,7 +12,7 @@ const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Noth
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
