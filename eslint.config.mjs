@@ -13,7 +13,7 @@ const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoar
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,9 +2,11 @@
 // has no HTTPS): on Android a network security configuration that permits
 // cleartext for that domain alone; on iOS an App Transport Security exception
 // for that domain alone. Every other host stays HTTPS-only in release builds.
-// Debug builds load their JavaScript from the development server over plain
-// HTTP, and a network security configuration overrides the debug manifest's
-// cleartext flag, so debug builds get one of their own that allows it.
+// Debug builds (debug and debugOptimized) load their JavaScript from the
+// development server over plain HTTP, and a network security configuration
+// overrides their manifests' cleartext flag, so they get one of their own that
+// allows it. On iOS the template's NSAllowsLocalNetworking goes too: a release
+// build has no business with plain HTTP on the local network.
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -32,7 +34,7 @@ function withAndroidPlainHttp(config, host) {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      for (const [variant, cleartextEverywhere] of [['main', false], ['debug', true]]) {
+      for (const [variant, cleartextEverywhere] of [['main', false], ['debug', true], ['debugOptimized', true]]) {
         const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', variant, 'res', 'xml');
         fs.mkdirSync(folder, { recursive: true });
         fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), networkSecurityConfig(host, cleartextEverywhere));
@@ -52,6 +54,7 @@ function withIosPlainHttp(config, host) {
   return withInfoPlist(config, (modConfig) => {
     const security = modConfig.modResults.NSAppTransportSecurity ?? {};
     security.NSAllowsArbitraryLoads = false;
+    delete security.NSAllowsLocalNetworking;
     security.NSExceptionDomains = {
       ...(security.NSExceptionDomains ?? {}),
       [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },

@@ -1,14 +1,15 @@
 // The server of the web build: the exported app at "/", the stand-in
 // timetable site under "/cgi-bin/" and "/control/", and the relay through
 // which the web build reads a timetable site on another origin, all on one port.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
-import { FetchHttpClient } from '../src/Platform/Http/FetchHttpClient';
-import { HttpFailure } from '../src/Platform/Http/HttpClient';
-import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/Http/RelayProtocol';
+import { resolve } from 'node:path';
+import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
+import { getSettings } from '../src/settings';
 import { createSiteHandler, isSitePath, type Fault } from '../site/SiteServer';
+import { RecentRequests } from './RecentRequests';
+import { createRelay } from './Relay';
+import { createStaticHandler } from './StaticFiles';
 
 export interface AppServerOptions {
   /** 0 (the default) takes any free port. */
@@ -27,13 +28,19 @@ export interface AppServerOptions {
   fault?: Fault | null;
   /** The time the relay gives the outside site for a whole answer. */
   relayTimeLimitMs?: number;
+  /** The largest answer the relay takes from the outside site; the app's own limit by default. */
+  relayMaxResponseBytes?: number;
+  /** Relayed requests one client address may have open at once. */
+  relayPerClientConcurrency?: number;
+  /** Where failed reads and such are told; stderr by default. */
+  log?: (line: string) => void;
 }
 
 export interface RunningAppServer {
   /** The server's own origin, e.g. http://127.0.0.1:PORT. */
   readonly baseUrl: string;
   readonly port: number;
-  /** Every request the stand-in site answered, as path and query, in order. */
+  /** The last requests the stand-in site answered (a bounded number), as path and query, in order. */
   readonly siteRequests: readonly string[];
   /** Switches the stand-in site's fault (null: none). */
   setFault(fault: Fault | null): void;
@@ -41,41 +48,34 @@ export interface RunningAppServer {
   close(): Promise<void>;
 }
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.db': 'application/octet-stream',
-};
-
 const DEFAULT_RELAY_TIME_LIMIT_MS = 60_000;
+const DEFAULT_RELAY_CONCURRENCY = 8;
 
 /** Starts the server; see `AppServerOptions`. */
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
-  const distDir = resolve(options.distDir ?? 'dist');
+  const log = options.log ?? ((line: string) => console.error(line));
+  const serveStatic = createStaticHandler(resolve(options.distDir ?? 'dist'), log);
   const site = createSiteHandler({ fault: options.fault ?? null });
-  const siteRequests: string[] = [];
+  const siteRequests = new RecentRequests();
   let ownOrigin = '';
-  const relayOrigin = (): string => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin);
-  const relayTimeLimitMs = options.relayTimeLimitMs ?? DEFAULT_RELAY_TIME_LIMIT_MS;
+  const relay = createRelay({
+    allowedOrigin: () => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin),
+    ownOrigin: () => ownOrigin,
+    timeLimitMs: options.relayTimeLimitMs ?? DEFAULT_RELAY_TIME_LIMIT_MS,
+    maxResponseBytes: options.relayMaxResponseBytes ?? getSettings().maxResponseBytes,
+    perClientConcurrency: options.relayPerClientConcurrency ?? DEFAULT_RELAY_CONCURRENCY,
+  });
 
   const server = createServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
     if (isSitePath(pathname)) {
-      if (!pathname.startsWith('/control/')) siteRequests.push(rawUrl);
+      if (!pathname.startsWith('/control/')) siteRequests.add(rawUrl);
       site(req, res);
     } else if (pathname === RELAY_PATH) {
-      void relay(req, res, relayOrigin(), relayTimeLimitMs);
+      relay(req, res);
     } else {
-      serveStatic(distDir, pathname, res);
+      serveStatic(req, res, pathname);
     }
   });
   const sockets = new Set<Socket>();
@@ -98,7 +98,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   return {
     baseUrl: ownOrigin,
     port,
-    siteRequests,
+    get siteRequests() {
+      return siteRequests.list();
+    },
     setFault: site.setFault,
     close: () =>
       new Promise<void>((done) => {
@@ -106,77 +108,4 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
         for (const socket of sockets) socket.destroy();
       }),
   };
-}
-
-/** A file of the web build, or its index page for any other path (one-page app). */
-function serveStatic(distDir: string, pathname: string, res: ServerResponse): void {
-  let file: string;
-  try {
-    file = resolve(join(distDir, decodeURIComponent(pathname)));
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  // A path that climbs out of the build folder gets the index page, never the file.
-  const inside = file === distDir || file.startsWith(distDir + sep);
-  if (!inside || !existsSync(file) || !statSync(file).isFile()) file = join(distDir, 'index.html');
-  if (!existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('No web build here: run "npm run build:web" first.\n');
-    return;
-  }
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  createReadStream(file).pipe(res);
-}
-
-/**
- * Fetches the address in `url` for the browser and hands back its status,
- * Content-Type and bytes unchanged. Only addresses on the timetable site's
- * origin are fetched (anything else is refused with 403), so the relay cannot
- * be used to reach other hosts; redirects are not followed, for the same reason.
- */
-async function relay(req: IncomingMessage, res: ServerResponse, allowedOrigin: string, timeLimitMs: number): Promise<void> {
-  const fail = (status: number, kind: RelayFailure, text: string): void => {
-    if (res.headersSent) {
-      res.destroy();
-      return;
-    }
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', [RELAY_FAILURE_HEADER]: kind });
-    res.end(text);
-  };
-  const target = new URL(req.url ?? '/', 'http://relay.invalid').searchParams.get('url');
-  let address: URL;
-  try {
-    address = new URL(target ?? '');
-  } catch {
-    fail(400, 'forbidden', 'The relay needs an absolute address in "url"');
-    return;
-  }
-  if (address.origin !== allowedOrigin) {
-    fail(403, 'forbidden', `The relay fetches ${allowedOrigin} only`);
-    return;
-  }
-  // The browser gave up (its own time limit): stop fetching for it.
-  const browserGone = new AbortController();
-  res.on('close', () => browserGone.abort());
-  const http = new FetchHttpClient((url, init) =>
-    fetch(url, { signal: AbortSignal.any([init.signal, browserGone.signal]), redirect: 'manual' }),
-  );
-  try {
-    const answer = await http.get(address.href, timeLimitMs);
-    const headers: Record<string, string> = { 'Cache-Control': 'no-store' };
-    if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
-    res.writeHead(answer.status, headers);
-    res.end(Buffer.from(answer.body));
-  } catch (error) {
-    // A failure to fetch is answered with status 200 and the marker header: a
-    // browser writes every answer of 400 and above to its console as an error,
-    // and a lost connection is a case the app handles, not an error of the page.
-    const failure = error instanceof HttpFailure ? error : new HttpFailure('network', String(error));
-    if (failure.kind === 'hostLookup') fail(200, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
-    else fail(200, 'network', failure.message);
-  }
 }

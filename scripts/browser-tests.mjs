@@ -1,7 +1,11 @@
-// The browser tests: exports the web build, then runs the jest project
+// The browser tests: checks for Chromium, exports the web build (with its
+// compressed copies, as `npm start` serves it), then runs the jest project
 // `browser` (test/browser/*.spec.ts), which serves that build with the
-// stand-in site and drives it in Chromium. Extra arguments go to jest.
+// stand-in site and drives it in Chromium. Paths given select specs; other
+// arguments go to jest as well.
 import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
 export const BROWSER_TEST_DIST = 'dist-browser';
 
@@ -18,9 +22,20 @@ function run(title, command, args) {
   }
 }
 
-if (!process.env.SKIP_WEB_EXPORT) {
-  // --clear: the bundler's cache would keep the app config (and with it the
-  // timetable address) of an earlier build.
-  run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error(`\n${missingChromiumMessage()}`);
+    process.exit(1);
+  }
+  env.CHROMIUM_PATH = chromium;
+  if (!process.env.SKIP_WEB_EXPORT) {
+    // --clear: the bundler's cache would keep the app config (and with it the
+    // timetable address) of an earlier build.
+    run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
+    run('server build', 'npx', ['tsc', '-p', 'tsconfig.server.json']);
+    run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_DIST]);
+  }
+  // The paths come first: after --selectProjects, jest would take them for project names.
+  run('browser tests', 'npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'browser']);
 }
-run('browser tests', 'npx', ['jest', '--selectProjects', 'browser', ...process.argv.slice(2)]);

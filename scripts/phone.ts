@@ -2,6 +2,8 @@
 // address (port SITE_PORT, default 8080) and the Expo development server for
 // phones, whose build reads the timetable pages from that site. A base address
 // given in TIMETABLE_BASE_URL is used as it is, and no site is started.
+// The site listens on every interface (the phones need it); its fault switch
+// under /control/ still answers this machine only.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { startSite } from '../site/SiteServer';

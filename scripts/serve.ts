@@ -1,18 +1,23 @@
 // `npm start` (after the web build): the app and the stand-in timetable site
-// on one port, PORT (default 8080). The relay lets through the address the
-// app was built with: TIMETABLE_BASE_URL when given, else this server itself.
+// on one port, PORT (default 8080), on HOST (default 127.0.0.1: this machine
+// only; 0.0.0.0 for every interface). The relay lets through the address the
+// app was built with: TIMETABLE_BASE_URL when given, else nothing.
+import { configureSettings, settingsFromEnvironment } from '../src/settings';
 import { startAppServer } from './AppServer';
 
 export { startAppServer } from './AppServer';
 
 async function main(): Promise<void> {
+  configureSettings(settingsFromEnvironment(process.env));
   const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST || '127.0.0.1';
   const server = await startAppServer({
     port,
-    host: process.env.HOST ?? '0.0.0.0',
+    host,
+    distDir: process.env.APP_DIST_DIR || undefined,
     baseUrl: process.env.TIMETABLE_BASE_URL || undefined,
   });
-  console.log(`Тармовіль: http://localhost:${server.port}/  (stand-in timetable site under /cgi-bin/)`);
+  console.log(`Тармовіль: ${server.baseUrl}/  (listening on ${host}; stand-in timetable site under /cgi-bin/)`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };

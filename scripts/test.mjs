@@ -1,24 +1,73 @@
 // `npm test`: typecheck, lint, the import-cycle check, the Node and component tests, then the browser
-// tests against the web build. Stops at the first failing step, exit code non-zero.
+// tests against the web build. Chromium is checked for first, so that a missing
+// browser stops the run at once. Stops at the first failing step, exit code
+// non-zero; the last line is the count over every step run, "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
-const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['import cycles', 'node', ['scripts/check-imports.mjs', 'src']],
-  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'node', 'rn']],
-];
-if (existsSync('test/browser') && readdirSync('test/browser').some((name) => name.endsWith('.spec.ts'))) {
-  steps.push(['browser tests', 'node', ['scripts/browser-tests.mjs']]);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const browserSpecs = existsSync('test/browser') && readdirSync('test/browser').some((name) => name.endsWith('.spec.ts'));
+if (browserSpecs) {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error(missingChromiumMessage());
+    console.log('\n0 passed, 1 failed');
+    process.exit(1);
+  }
+  env.CHROMIUM_PATH = chromium;
 }
 
-for (const [title, command, args] of steps) {
-  console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
+const reports = mkdtempSync(join(tmpdir(), 'tarmovil-test-'));
+// A jest step writes its counts to `report` (the options go before --selectProjects, which takes every name after it).
+const jsonReport = (report) => ['--json', `--outputFile=${report}`];
+const steps = [
+  { title: 'typecheck', command: 'npx', args: () => ['tsc', '--noEmit'] },
+  { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
+  { title: 'import cycles', command: 'node', args: () => ['scripts/check-imports.mjs', 'src'] },
+  { title: 'unit and component tests', command: 'npx', args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn'], jest: true },
+];
+if (browserSpecs) {
+  steps.push({ title: 'browser tests', command: 'node', args: (report) => ['scripts/browser-tests.mjs', ...jsonReport(report)], jest: true });
+}
+
+let passed = 0;
+let failed = 0;
+let exitCode = 0;
+for (const [index, step] of steps.entries()) {
+  const report = join(reports, `${index}.json`);
+  const args = step.args(report);
+  console.log(`\n== ${step.title}: ${step.command} ${args.join(' ')}`);
+  // Jest's own report still goes to the terminal; the counts come from the JSON file.
+  const result = spawnSync(step.command, args, { stdio: 'inherit', env });
+  const counts = step.jest ? jestCounts(report) : null;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  } else if (result.status === 0) {
+    passed += 1;
+  }
   if (result.status !== 0) {
-    console.error(`\n== ${title} failed`);
-    process.exit(result.status ?? 1);
+    // A failing step whose tests all passed (a crash, a coverage gate, an export) still counts one failure.
+    if (!counts || counts.failed === 0) failed += 1;
+    console.error(`\n== ${step.title} failed`);
+    exitCode = result.status ?? 1;
+    break;
   }
 }
-console.log('\n== all checks passed');
+rmSync(reports, { recursive: true, force: true });
+if (exitCode === 0) console.log('\n== all checks passed');
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(exitCode);
+
+/** The passed and failed test counts of a jest JSON report, or null when there is none. */
+function jestCounts(path) {
+  try {
+    const report = JSON.parse(readFileSync(path, 'utf8'));
+    return { passed: report.numPassedTests, failed: report.numFailedTests };
+  } catch {
+    return null;
+  }
+}

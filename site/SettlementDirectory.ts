@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Category letters of the codifier that are settlements (the others are areas). */
@@ -21,8 +21,12 @@ export interface Settlement {
   readonly communityName: string;
 }
 
-/** The codifier copy shipped in the repository. */
-export const DEFAULT_CODIFIER_PATH = join(__dirname, '..', 'data', 'settlements-codifier-2025-05-16.csv');
+const CODIFIER_FILE = join('data', 'settlements-codifier-2025-05-16.csv');
+
+/** The codifier copy shipped in the repository, from site/ or from the compiled server in build/server/site/. */
+export const DEFAULT_CODIFIER_PATH = [join(__dirname, '..'), join(__dirname, '..', '..', '..')]
+  .map((root) => join(root, CODIFIER_FILE))
+  .find((path) => existsSync(path)) ?? join(__dirname, '..', CODIFIER_FILE);
 
 const SETTLEMENT_CATEGORIES = new Set(['K', 'M', 'X', 'C']);
 

@@ -55,7 +55,16 @@ export function createSiteHandler(options: SiteOptions = {}): SiteHandler {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
     try {
-      if (pathname === '/control/fault') {
+      if (pathname.startsWith(CONTROL_PATH)) {
+        const refusal = controlRefusal(req);
+        if (refusal) {
+          sendPlain(res, refusal.status, refusal.text, refusal.headers);
+          return;
+        }
+        if (pathname !== '/control/fault') {
+          sendPlain(res, 404, `No control ${pathname}`);
+          return;
+        }
         const query = readQuery(rawUrl);
         try {
           fault = faultFromParts(query.get('kind') ?? '', query.get('scope'), query.get('ms'));
@@ -193,8 +202,31 @@ function garbageBytes(seed: string): Buffer {
   return bytes;
 }
 
-function sendPlain(res: ServerResponse, status: number, text: string): void {
+function sendPlain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   const body = Buffer.from(`${text}\n`, 'utf8');
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(body.length) });
+  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(body.length) });
   res.end(body);
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Why a request may not switch faults, or null when it may. The switch is for
+ * the developer's own tools: a POST from this machine, to a loopback host
+ * name (a page whose name was rebound to this machine names its own host), and
+ * from no page of another origin.
+ */
+function controlRefusal(req: IncomingMessage): { status: number; text: string; headers?: Record<string, string> } | null {
+  if (req.method !== 'POST') return { status: 405, text: 'The control path takes POST only', headers: { Allow: 'POST' } };
+  const remote = req.socket.remoteAddress ?? '';
+  if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote)) return { status: 403, text: 'The control path answers this machine only' };
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return { status: 403, text: 'The control path answers its own origin only' };
+  const fetchSite = req.headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') {
+    return { status: 403, text: 'The control path answers its own origin only' };
+  }
+  return null;
 }

@@ -1,11 +1,13 @@
 import { startSite } from './SiteServer';
 
-// The stand-in timetable site on PORT (default 8080), on every interface.
-// SITE_FAULT switches a fault on from the start, e.g. "reset:tablo".
+// The stand-in timetable site on PORT (default 8080), on HOST (default
+// 127.0.0.1: this machine only). SITE_FAULT switches a fault on from the
+// start, e.g. "reset:tablo".
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  const site = await startSite({ port, host: '0.0.0.0' });
-  console.log(`Stand-in timetable site listening on http://0.0.0.0:${site.port} (try http://localhost:${site.port}/cgi-bin/tablo.pl)`);
+  const host = process.env.HOST || '127.0.0.1';
+  const site = await startSite({ port, host });
+  console.log(`Stand-in timetable site listening on ${host}:${site.port} (try ${site.baseUrl}/cgi-bin/tablo.pl)`);
   const stop = (): void => {
     void site.close().then(() => process.exit(0));
   };

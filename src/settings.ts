@@ -34,6 +34,8 @@ export interface Settings {
   appStoreAppsUrl: string;
   /** The installed build number where the platform has no package information (web build, Node); phones read their own. */
   buildNumber: string;
+  /** The largest whole answer an HTTP request takes, counted as the bytes arrive; a larger one fails the request. */
+  maxResponseBytes: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -67,6 +69,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   appStoreId: '0000000000',
   appStoreAppsUrl: 'https://apps.apple.com',
   buildNumber: '1',
+  // Far above any timetable page (tens of kilobytes), far below what stalls the page parsing.
+  maxResponseBytes: 5 * 1024 * 1024,
 });
 
 let current: Settings = { ...defaultSettings };

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { elementsByClass } from '../../src/Controller/HtmlDocument';
 import { isSitePath, parseFaultSpec, startSite, type Fault, type RunningSite } from '../../site/SiteServer';
 import { fetchPage, searchByNames } from './siteClient';
@@ -14,6 +15,9 @@ afterAll(() => site.close());
 const search = () => searchByNames(site.baseUrl, 'Київ', 'Львів');
 const stationList = () => `${site.baseUrl}/cgi-bin/tablo.pl`;
 const board = () => `${site.baseUrl}/cgi-bin/tablo.pl?as=1`;
+/** The fault switch, as the developer's tools call it: a POST to the site's own address. */
+const control = (query: string, headers: Record<string, string> = {}) =>
+  fetch(`${site.baseUrl}/control/fault?${query}`, { method: 'POST', headers });
 
 async function bodyOf(address: string, signal?: AbortSignal): Promise<Buffer> {
   const response = await fetch(address, { signal });
@@ -95,18 +99,18 @@ describe('pages that do not arrive in time', () => {
 
 describe('the control path', () => {
   it('switches a fault on and off for the following requests', async () => {
-    const on = await fetch(`${site.baseUrl}/control/fault?kind=reset&scope=tablo`);
+    const on = await control('kind=reset&scope=tablo');
     expect(on.status).toBe(200);
     expect(await on.text()).toMatch(/reset/);
     await expect(bodyOf(stationList())).rejects.toThrow();
     expect((await fetchPage(search())).status).toBe(200);
-    const off = await fetch(`${site.baseUrl}/control/fault?kind=none`);
+    const off = await control('kind=none');
     expect(await off.text()).toMatch(/none/);
     expect((await fetchPage(stationList())).status).toBe(200);
   });
 
   it('takes a duration for the timed faults', async () => {
-    await fetch(`${site.baseUrl}/control/fault?kind=delay&ms=60000&scope=board`);
+    await control('kind=delay&ms=60000&scope=board');
     await expect(bodyOf(board(), AbortSignal.timeout(300))).rejects.toThrow();
     expect((await fetchPage(stationList())).status).toBe(200);
   });
@@ -115,10 +119,37 @@ describe('the control path', () => {
     'refuses %s and keeps the fault in force',
     async (query) => {
       site.setFault({ kind: 'status500' });
-      expect((await fetch(`${site.baseUrl}/control/fault?${query}`)).status).toBe(400);
+      expect((await control(query)).status).toBe(400);
       expect((await fetchPage(search())).status).toBe(500);
     },
   );
+});
+
+describe('who may use the control path', () => {
+  it.each<[string, string, Record<string, string>, number]>([
+    ['a GET (a link or an image on any page)', 'GET', {}, 405],
+    ['a POST from a page of another origin', 'POST', { Origin: 'http://evil.example' }, 403],
+    ['a cross-site POST without Origin', 'POST', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a POST to a host name rebound to this machine', 'POST', { Host: 'evil.example:8080', Origin: 'http://evil.example:8080' }, 403],
+  ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
+    const { hostname, port } = new URL(site.baseUrl);
+    const answer = await new Promise<number>((done, fail) => {
+      const req = request({ host: hostname, port, method, path: '/control/fault?kind=status500', headers }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(answer).toBe(status);
+    expect((await fetchPage(search())).status).toBe(200);
+  });
+
+  it('takes a POST of its own origin', async () => {
+    const answer = await control('kind=status500', { Origin: site.baseUrl, 'Sec-Fetch-Site': 'same-origin' });
+    expect(answer.status).toBe(200);
+    expect((await fetchPage(search())).status).toBe(500);
+  });
 });
 
 describe('fault settings at start', () => {

@@ -1,3 +1,4 @@
+import { getSettings } from '../../settings';
 import { HttpClient, HttpFailure, HttpResponse } from './HttpClient';
 
 /** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
@@ -8,6 +9,8 @@ export type FetchFunction = (
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives, where the platform offers it (React Native's own fetch does not). */
+  body?: ReadableStream<Uint8Array> | null;
 }>;
 
 /**
@@ -26,7 +29,11 @@ const HOST_LOOKUP_PATTERN =
 
 /** The HTTP port on a `fetch` function (the global one unless another is given). */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init)) {}
+  constructor(
+    private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init),
+    /** The size limit of a whole answer, body as it arrives (after any decoding the fetch does). */
+    private readonly maxResponseBytes: number = getSettings().maxResponseBytes,
+  ) {}
 
   async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
     let address: URL;
@@ -40,9 +47,10 @@ export class FetchHttpClient implements HttpClient {
     try {
       const response = await this.fetchFunction(address.href, { signal: controller.signal });
       // The time limit covers the body too: the abort also ends a body still arriving.
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readLimited(response, this.maxResponseBytes, address.href);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {
+      if (error instanceof HttpFailure) throw error;
       if (controller.signal.aborted) {
         throw new HttpFailure('timeout', `No complete response from ${address.href} within ${timeLimitMs} ms`);
       }
@@ -50,8 +58,45 @@ export class FetchHttpClient implements HttpClient {
       throw new HttpFailure('network', `Request to ${address.href} failed: ${describe(error)}`);
     } finally {
       clearTimeout(timer);
+      // Ends a body left unread (an answer over the limit).
+      controller.abort();
     }
   }
+}
+
+/**
+ * The whole body, counted while it arrives so that an answer over `limit`
+ * fails as soon as it passes it. Where the fetch gives no stream, the declared
+ * length is checked first and the whole body after.
+ */
+async function readLimited(response: Awaited<ReturnType<FetchFunction>>, limit: number, href: string): Promise<Uint8Array> {
+  const tooLarge = () => new HttpFailure('tooLarge', `The answer from ${href} is larger than ${limit} bytes`);
+  if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }
 
 function isHostLookupFailure(error: unknown): boolean {

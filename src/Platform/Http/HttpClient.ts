@@ -15,7 +15,7 @@ export interface HttpClient {
   get(url: string, timeLimitMs: number): Promise<HttpResponse>;
 }
 
-export type HttpFailureKind = 'hostLookup' | 'timeout' | 'invalidUrl' | 'network';
+export type HttpFailureKind = 'hostLookup' | 'timeout' | 'invalidUrl' | 'network' | 'tooLarge';
 
 /** The one text that marks an unresolvable host; services test for it. */
 export const HOST_LOOKUP_FAILURE_TEXT = 'Failed host lookup';

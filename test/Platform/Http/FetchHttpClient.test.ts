@@ -1,0 +1,83 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
+import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
+import { defaultSettings } from '../../../src/settings';
+
+// The whole-answer size limit, against a real server on loopback.
+
+const LIMIT = defaultSettings.maxResponseBytes;
+const LIMIT_MS = 10_000;
+// 64 MB of zeros pack into about 64 KB: small on the wire, huge once unpacked.
+const PACKED_ZEROS = gzipSync(Buffer.alloc(64 * 1024 * 1024), { level: 9 });
+
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? '/';
+    if (path === '/page') {
+      res.end(Buffer.alloc(30_000, 0x41));
+    } else if (path === '/at-limit') {
+      res.end(Buffer.alloc(LIMIT, 0x41));
+    } else if (path === '/over-limit-declared') {
+      res.end(Buffer.alloc(LIMIT + 1, 0x41));
+    } else if (path === '/over-limit-chunked') {
+      // No Content-Length: only counting while reading finds it out.
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const piece = Buffer.alloc(256 * 1024, 0x41);
+      let sent = 0;
+      const more = (): void => {
+        while (sent < 40 && res.write(piece)) sent += 1;
+        if (sent >= 40) res.end();
+        else res.once('drain', more);
+      };
+      more();
+    } else if (path === '/packed') {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip', 'Content-Length': String(PACKED_ZEROS.length) });
+      res.end(PACKED_ZEROS);
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+describe('the HTTP port with its size limit', () => {
+  it.each([
+    ['a timetable-sized page', '/page', 30_000],
+    ['an answer of exactly the limit', '/at-limit', LIMIT],
+  ])('reads %s whole', async (_name, path, length) => {
+    const answer = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS);
+    expect([answer.status, answer.body.length]).toEqual([200, length]);
+  });
+
+  it.each([
+    ['declared over the limit', '/over-limit-declared'],
+    ['sent in pieces with no declared length', '/over-limit-chunked'],
+    ['small on the wire but over the limit unpacked', '/packed'],
+  ])('fails an answer %s', async (_name, path) => {
+    const failure = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('tooLarge');
+  });
+
+  it('takes its limit from the constructor', async () => {
+    const failure = await new FetchHttpClient(undefined, 1_000).get(`${origin}/page`, LIMIT_MS).catch((error: unknown) => error);
+    expect((failure as HttpFailure).kind).toBe('tooLarge');
+  });
+
+  it('applies the limit where the fetch gives no body stream', async () => {
+    const noStream = new FetchHttpClient(async (url, init) => {
+      const response = await fetch(url, init);
+      return { status: response.status, headers: { get: () => null }, arrayBuffer: () => response.arrayBuffer() };
+    }, 1_000);
+    const failure = await noStream.get(`${origin}/page`, LIMIT_MS).catch((error: unknown) => error);
+    expect((failure as HttpFailure).kind).toBe('tooLarge');
+  });
+});
