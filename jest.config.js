@@ -4,7 +4,6 @@
 // (run by scripts/test.mjs after the web export; see test/browser/).
 const esmPackages = [
   'parse5',
-  'parse5-htmlparser2-tree-adapter',
   'css-select',
   'css-what',
   'domutils',

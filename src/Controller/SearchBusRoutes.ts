@@ -1,4 +1,3 @@
-import type { Element } from 'domhandler';
 import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { ResponseToTheView } from '../Model/ResponseToTheView';
@@ -9,7 +8,7 @@ import { FetchHttpClient } from '../Platform/FetchHttpClient';
 import { HOST_LOOKUP_FAILURE_TEXT, HttpClient } from '../Platform/HttpClient';
 import { encodeWindows1251 } from '../Platform/PageText';
 import { getSettings } from '../settings';
-import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
+import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent, type Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 
