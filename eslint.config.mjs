@@ -6,7 +6,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-const uiToolkit = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*', '@react-navigation/*', 'lottie-react-native', '@lottiefiles/*'];
+const uiToolkit = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*', '@react-navigation/*', 'lottie-react-native', 'lottie-web', 'lottie-web/*'];
 const tests = { group: ['**/test/**'], message: 'App code never imports tests.' };
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
 const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/';

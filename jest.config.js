@@ -20,7 +20,6 @@ for (const entry of readdirSync(`${__dirname}/test`, { withFileTypes: true })) {
 const under = (folders) => folders.map((folder) => `<rootDir>/test/${folder}/**/*.test.{ts,tsx}`);
 const esmPackages = [
   'parse5',
-  'parse5-htmlparser2-tree-adapter',
   'css-select',
   'css-what',
   'domutils',

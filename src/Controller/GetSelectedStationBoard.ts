@@ -3,9 +3,7 @@ import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
 import { siteDefaults } from './SiteDefaults';
 import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
-import { selectAll } from 'css-select';
-import type { AnyNode } from 'domhandler';
-import { parseHtml, querySelector, textContent } from './HtmlDocument';
+import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
 import type { Document, Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 
@@ -68,9 +66,9 @@ export class GetSelectedStationBoard {
       // Plain tag walks: a board has hundreds of rows, and a selector per row
       // would cost more than the parse. Like any selector, they do not enter
       // a template's content.
-      const rows = selectAll<AnyNode, Element>(isTag('tr'), table);
+      const rows = elementsByTag(table, 'tr');
       for (let index = HEADER_ROWS; index < rows.length; index++) {
-        const cells = selectAll<AnyNode, Element>(isTag('td'), rows[index]);
+        const cells = elementsByTag(rows[index], 'td');
         if (cells.length < DEPARTURE_CELLS) continue;
         routes.push(readDeparture(address, cells));
       }
@@ -88,7 +86,7 @@ export class GetSelectedStationBoard {
    */
   private readAddressLine(page: Document): string {
     try {
-      const fonts = selectAll<AnyNode, Element>(isTag('font'), page);
+      const fonts = elementsByTag(page, 'font');
       if (fonts.length < 2) throw new Error('The board page has fewer than two font elements');
       const pieces = textContent(fonts[1]).split('Адреса:');
       if (pieces.length < 2) throw new Error('The board page header has no "Адреса:"');
@@ -101,10 +99,6 @@ export class GetSelectedStationBoard {
       return '';
     }
   }
-}
-
-function isTag(name: string): (element: Element) => boolean {
-  return (element) => element.name === name;
 }
 
 /** One departure from the first seven cells of its row; throws when the row cannot be read. */

@@ -1,8 +1,9 @@
 import { decode as decodeWindows1251, encode as encodeWindows1251Codes } from 'windows-1251';
 
 /**
- * The page text of a timetable site answer, the same on every platform (Hermes
- * has no Windows-1251 decoder of its own).
+ * The page text of a timetable site answer, the same on every platform: the
+ * platform's own Windows-1251 decoder where it has one that agrees with the
+ * table (browsers, Node), the table otherwise (Hermes has none).
  *
  * 1. The body becomes text the way an HTTP client does by default: by the
  *    charset that Content-Type declares when it is UTF-8, US-ASCII or Latin-1,
@@ -30,6 +31,55 @@ export class PageDecodingFailure extends Error {
 
 /** Windows-1251 bytes to text; every byte value has a character. */
 export function decodeWindows1251Bytes(bytes: Uint8Array): string {
+  return WINDOWS_1251_DECODER(bytes);
+}
+
+/** A decoder of Windows-1251 bytes, such as the platform's `TextDecoder`. */
+export interface BytesDecoder {
+  decode(bytes: Uint8Array): string;
+}
+
+/** Makes the platform's Windows-1251 decoder; undefined (or a throw) where it has none. */
+export type BytesDecoderFactory = () => BytesDecoder | undefined;
+
+/** The platform's own `TextDecoder` for Windows-1251, where the platform has one. */
+export const platformWindows1251Decoder: BytesDecoderFactory = () =>
+  typeof TextDecoder === 'function' ? new TextDecoder('windows-1251') : undefined;
+
+/**
+ * The fastest Windows-1251 decoding that gives the table's text: the decoder
+ * `makeDecoder` makes when it decodes all 256 byte values exactly as the table
+ * does, the table otherwise. Some platforms give a `TextDecoder` that knows
+ * UTF-8 only and silently ignores the label, so the probe is needed.
+ */
+export function chooseWindows1251Decoder(makeDecoder: BytesDecoderFactory): {
+  decode: (bytes: Uint8Array) => string;
+  native: boolean;
+} {
+  let decoder: BytesDecoder | undefined;
+  try {
+    decoder = makeDecoder();
+  } catch {
+    decoder = undefined;
+  }
+  if (decoder !== undefined && agreesWithTable(decoder)) {
+    const found = decoder;
+    return { decode: (bytes) => found.decode(bytes), native: true };
+  }
+  return { decode: decodeByTable, native: false };
+}
+
+function agreesWithTable(decoder: BytesDecoder): boolean {
+  const all = Uint8Array.from({ length: 256 }, (_, byte) => byte);
+  try {
+    return decoder.decode(all) === decodeByTable(all);
+  } catch {
+    return false;
+  }
+}
+
+/** Windows-1251 bytes to text by the table, one lookup per byte. */
+function decodeByTable(bytes: Uint8Array): string {
   // Character codes go through a plain array, which String.fromCharCode.apply
   // takes much faster than a typed array; one chunk's array is reused.
   const table = WINDOWS_1251_CODES;
@@ -65,6 +115,9 @@ const WINDOWS_1251_CODES: readonly number[] = (() => {
   const text = decodeWindows1251(all, { mode: 'fatal' });
   return Array.from({ length: 256 }, (_, byte) => text.charCodeAt(byte));
 })();
+
+/** Chosen once, at start-up. */
+const WINDOWS_1251_DECODER = chooseWindows1251Decoder(platformWindows1251Decoder).decode;
 
 type Charset = 'utf-8' | 'us-ascii' | 'latin-1';
 

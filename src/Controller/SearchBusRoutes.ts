@@ -1,4 +1,3 @@
-import type { Element } from 'domhandler';
 import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { ResponseToTheView } from '../Model/ResponseToTheView';
@@ -8,7 +7,7 @@ import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { HOST_LOOKUP_FAILURE_TEXT, type HttpClient } from '../Platform/Http/HttpClient';
 import { siteDefaults } from './SiteDefaults';
 import { encodeWindows1251 } from './PageText';
-import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
+import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent, type Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 

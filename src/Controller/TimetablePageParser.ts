@@ -1,9 +1,8 @@
-import type { AnyNode, Element } from 'domhandler';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, elementsByClass, parseHtml } from './HtmlDocument';
+import { attribute, elementsByClass, elementsByTag, parseHtml, textContent, type Element } from './HtmlDocument';
 
 /**
  * Reads one decoded page of the site's route search: a timetable (with or
@@ -20,13 +19,13 @@ export class TimetablePageParser {
     try {
       const lists = elementsByClass(parseHtml(pageText), 'aslist');
       if (lists.length < 2) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
-      const bodies = descendantsByTag(lists[1], 'tbody');
+      const bodies = elementsByTag(lists[1], 'tbody');
       if (bodies.length === 0) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
-      const rows = descendantsByTag(bodies[0], 'tr');
+      const rows = elementsByTag(bodies[0], 'tr');
       // Row 0 is the header. The status is set only after a row, so a body
       // holding the header alone stays SEARCH_ERROR.
       for (let index = 1; index < rows.length; index++) {
-        const cells = descendantsByTag(rows[index], 'td');
+        const cells = elementsByTag(rows[index], 'td');
         if (cells.length >= 2) routes.push(readRoute(cells, index));
         status = routes.length > 0 ? ResponseStatus.BUSES_FOUND : ResponseStatus.BUSES_NOT_FOUND;
       }
@@ -38,56 +37,6 @@ export class TimetablePageParser {
   }
 }
 
-// A timetable holds thousands of cells, so rows, cells and their texts are read
-// by a direct walk of the tree rather than by selector matching. The walk finds
-// what a tag selector finds: it goes through elements only, so it does not
-// enter a template's content.
-
-/** Elements named `tag` below `root` (not `root` itself), at any depth, in document order; at most `limit`. */
-function descendantsByTag(root: Element, tag: string, limit = Infinity): Element[] {
-  const found: Element[] = [];
-  const pending: AnyNode[][] = [root.children];
-  const positions: number[] = [0];
-  while (pending.length > 0) {
-    const level = pending.length - 1;
-    const nodes = pending[level];
-    const position = positions[level];
-    if (position >= nodes.length) {
-      pending.pop();
-      positions.pop();
-      continue;
-    }
-    positions[level] = position + 1;
-    const node = nodes[position];
-    if (isElement(node)) {
-      if (node.name === tag) {
-        found.push(node);
-        if (found.length >= limit) break;
-      }
-      if (node.children.length > 0) {
-        pending.push(node.children);
-        positions.push(0);
-      }
-    }
-  }
-  return found;
-}
-
-function isElement(node: AnyNode): node is Element {
-  const type: string = node.type;
-  return type === 'tag' || type === 'script' || type === 'style';
-}
-
-/** All text inside `node`, joined in document order, untrimmed; comments and a template's content hold none. */
-function textContent(node: AnyNode): string {
-  const type: string = node.type;
-  if (type === 'text') return (node as { data: string }).data;
-  if (type === 'comment' || type === 'root' || !('children' in node)) return '';
-  let text = '';
-  for (const child of node.children) text += textContent(child);
-  return text;
-}
-
 function readRoute(cells: Element[], row: number): RouteObject {
   const cell = (index: number): Element => {
     const found = cells[index];
@@ -96,7 +45,7 @@ function readRoute(cells: Element[], row: number): RouteObject {
   };
   const reliability = textContent(cell(0));
   const routeName = textContent(cell(1));
-  const link = descendantsByTag(cell(1), 'a', 1)[0];
+  const link = elementsByTag(cell(1), 'a', 1)[0];
   if (link === undefined) throw new Error(`Timetable row ${row} has no link in cell 1`);
   const routeStopsUrl = attribute(link, 'href');
   const departureLocation = beforeStationMark(textContent(cell(2)));

@@ -1,19 +1,16 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { HexColor } from './HexColor';
 import { Palette } from './Palette';
 import { APP_FONT_FACES, type AppFontWeight } from './AppFont';
+import { BusAnimation } from './BusAnimation';
 
 /**
  * The font size assumed by `getTextWithAppDefaultFont` when the caller does not
  * say which size the text has: React Native's default text size.
  */
 export const DEFAULT_CONTEXT_FONT_SIZE = 14;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const busAnimation = require('../../assets/img/bus.json') as AnimationObject;
 
 /**
  * The screens' shared tools: the user message, the app's text styles and the
@@ -66,13 +63,7 @@ export class UITools {
     return (
       <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Завантаження...">
         <View style={styles.animation}>
-          <LottieView
-            source={busAnimation}
-            autoPlay
-            loop
-            style={styles.animation}
-            webStyle={{ width: 75, height: 75 }}
-          />
+          <BusAnimation style={styles.animation} />
         </View>
         <Text style={[styles.text, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.5, 16)]}>
           Завантаження...

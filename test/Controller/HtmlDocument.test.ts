@@ -27,4 +27,34 @@ describe('HTML reading of the site pages', () => {
     expect(link).not.toBeNull();
     expect(attribute(link!, 'href')).toBe('null');
   });
+
+  describe('selectors on the parsed tree', () => {
+    const doc = parseHtml(
+      '<div align=CENTER id=a><table><tr><td>1</td><td class=k>2</td></tr></table></div>' +
+        '<!-- <td>hidden</td> --><template><td>inside</td><div align=center></div></template>' +
+        '<p><b>x</b><i>y</i></p><select name=s><option value=1>one<option>two</select>',
+    );
+    it.each([
+      ['div td', ['1', '2']],
+      ['td + td', ['2']],
+      ['td:first-child', ['1']],
+      ['div[align=center] .k', ['2']],
+      ['p > i', ['y']],
+      ['b ~ i', ['y']],
+      ['p:has(i) b', ['x']],
+      ['option[value]', ['one']],
+      ['td:not(.k)', ['1']],
+      ['template td, template div', []],
+    ])('%s finds %j, never inside a template or a comment', (selector, texts) => {
+      expect(querySelectorAll(doc, selector).map(textContent)).toEqual(texts);
+    });
+
+    it('queries below each of several roots once, in document order, and never the roots themselves', () => {
+      const [div] = querySelectorAll(doc, 'div');
+      const cells = querySelectorAll(div, 'td');
+      expect(querySelectorAll([cells[1], div, cells[0], div], 'td').map(textContent)).toEqual(['1', '2']);
+      expect(querySelector(cells[0], 'td')).toBeNull();
+      expect(querySelectorAll(doc, 'template')[0].childNodes).toEqual([]);
+    });
+  });
 });

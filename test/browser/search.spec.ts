@@ -135,6 +135,44 @@ describe('route search in a browser', () => {
     await expect(loadingPanel(page).count()).resolves.toBe(0);
   });
 
+  it('the loading panel plays the bus as SVG in its 75 by 75 box, and nothing is fetched from elsewhere', async () => {
+    const { page } = app;
+    const requests: string[] = [];
+    const record = (request: { url: () => string }) => void requests.push(request.url());
+    page.on('request', record);
+    try {
+      // From the start: the app's own files, then the search.
+      await openApp(app);
+      await pickSettlement(page, 'departure-field', 'Київ');
+      await pickSettlement(page, 'arrival-field', 'Львів');
+      app.setFault({ kind: 'delay', ms: 1500, scope: 'poshuk' });
+      const beforeSearch = requests.length;
+      await page.getByTestId('search-button').click();
+      const svg = loadingPanel(page).locator('svg');
+      await svg.waitFor();
+      const box = await svg.boundingBox();
+      expect(box).not.toBeNull();
+      expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([75, 75]);
+      await expect(svg.locator('path').count()).resolves.toBeGreaterThan(0);
+      // It plays: the drawing changes from frame to frame.
+      const first = await svg.innerHTML();
+      let later = first;
+      for (let tries = 0; tries < 20 && later === first; tries++) {
+        await page.waitForTimeout(50);
+        later = await svg.innerHTML();
+      }
+      expect(later).not.toBe(first);
+      await page.getByTestId('routes-title').waitFor({ timeout: 15_000 });
+      const origin = new URL(app.url).origin;
+      const elsewhere = requests.filter((url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin);
+      expect(elsewhere).toEqual([]);
+      expect(requests.slice(beforeSearch).map((url) => new URL(url).pathname)).toEqual(['/cgi-bin/poshuk']);
+    } finally {
+      page.off('request', record);
+      app.setFault(null);
+    }
+  });
+
   it('an ambiguous departure: the clarification page, then routes by site codes', async () => {
     const { page } = app;
     await fillAndSearch(page, 'Павлівка', 'Київ');

@@ -1,9 +1,5 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-
 /**
- * The web animation player would download its WebAssembly from a CDN; the
- * build ships it in `public/`, served next to the app, so it works offline.
+ * The web animation player is the light SVG player bundled with the app: it
+ * fetches nothing and needs no set-up.
  */
-export function configureAnimations(): void {
-  setWasmUrl(`${globalThis.location?.origin ?? ''}/dotlottie-player.wasm`);
-}
+export function configureAnimations(): void {}
