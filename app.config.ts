@@ -67,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: pick('GOOGLE_SERVICE_INFO_PLIST', './config/firebase/GoogleService-Info.plist'),
   },
-  web: { output: 'single', bundler: 'metro' },
+  // The page's language: the app speaks Ukrainian (screen readers, hyphenation, spell checks).
+  web: { output: 'single', bundler: 'metro', lang: 'uk' },
   plugins: [
     'expo-font',
     'expo-sqlite',

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
@@ -13,6 +12,8 @@ import { UITools } from './Tools/UITools';
 import { ScreenState } from './View/Common/ScreenState';
 import type { SharedHomeState } from './View/Common/SharedHomeState';
 import { useScreenState } from './View/Common/useScreenState';
+import { Icon, type IconName } from './View/Common/Icon';
+import { tabForKey } from './View/Common/TabListKeys';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 import { InfoScreen } from './View/Info/InfoScreen';
@@ -45,7 +46,7 @@ export interface HomePageDependencies {
 /** One item of the bottom bar. */
 export interface NavItem {
   readonly label: string;
-  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: IconName;
 }
 
 /** The station list page under the base address. */
@@ -204,12 +205,10 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 }
 
-// Material has no outlined "view list" glyph in the bundled icon font; the
-// filled one is the closest.
 const NAV_ITEMS: readonly NavItem[] = Object.freeze([
   { label: 'Пошук', icon: 'search' },
-  { label: 'Табло', icon: 'view-list' },
-  { label: 'Інше', icon: 'info-outline' },
+  { label: 'Табло', icon: 'view_list_outlined' },
+  { label: 'Інше', icon: 'info_outline' },
 ]);
 
 function HomePageView({ page }: { page: HomePage }): React.ReactElement {
@@ -245,13 +244,14 @@ function bottomNav(
   messageArea: HomePageDependencies['messageArea'],
 ): React.ReactElement {
   const green = HomePageState.mainGreenColor;
+  const items = state.getNavItems();
   return (
     <View
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
       onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}
     >
-      {state.getNavItems().map((item, index) => {
+      {items.map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
         const labelStyle = selected
@@ -265,14 +265,34 @@ function bottomNav(
             aria-selected={selected}
             aria-label={item.label}
             onPress={() => state.onItemTapped(index)}
+            {...webTabKeys(state, index, items.length, selected)}
           >
-            <MaterialIcons name={item.icon} size={NAV_ICON_SIZE} color={color.css} />
+            <Icon name={item.icon} size={NAV_ICON_SIZE} color={color.css} />
             <Text style={labelStyle}>{item.label}</Text>
           </Pressable>
         );
       })}
     </View>
   );
+}
+
+/**
+ * On the web the bar behaves as a tab list: only the selected tab is a Tab
+ * stop, the arrow keys move to a neighbour and pick it, Space and Enter pick.
+ */
+function webTabKeys(state: HomePageState, index: number, count: number, selected: boolean): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    focusable: selected,
+    onKeyDown: (event: { key: string; preventDefault(): void; currentTarget: HTMLElement }) => {
+      const target = tabForKey(event.key, index, count);
+      if (target === null) return;
+      event.preventDefault();
+      const tabs = event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]');
+      tabs?.[target]?.focus();
+      state.onItemTapped(target);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -165,8 +165,8 @@ describe('HomePageState tabs', () => {
     expect(home.selectedScreen).toBeInstanceOf(SearchRoutesScreen);
     expect(home.getNavItems()).toEqual([
       { label: 'Пошук', icon: 'search' },
-      { label: 'Табло', icon: 'view-list' },
-      { label: 'Інше', icon: 'info-outline' },
+      { label: 'Табло', icon: 'view_list_outlined' },
+      { label: 'Інше', icon: 'info_outline' },
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../src/View/Common/Icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from '../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
@@ -67,9 +67,9 @@ describe('the home screen', () => {
   it('shows the title and the three tabs, the search tab selected', () => {
     renderHome();
     expect(screen.getByText('Тармовіль')).toBeTruthy();
-    expect(screen.getByLabelText('Пошук')).toBeSelected();
-    expect(screen.getByLabelText('Табло')).not.toBeSelected();
-    expect(screen.getByLabelText('Інше')).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Пошук' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Табло' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Інше' })).not.toBeSelected();
   });
 
   it('draws the title in white regular app font on the main green, at line height 1.0', () => {
@@ -88,16 +88,16 @@ describe('the home screen', () => {
 
   it.each([0, 1, 2])('with tab %i selected, draws its icon and label green and bold, the others grey and regular', async (selected) => {
     renderHome();
-    if (selected !== 0) await act(async () => fireEvent.press(screen.getByLabelText(['Пошук', 'Табло', 'Інше'][selected])));
+    if (selected !== 0) await act(async () => fireEvent.press(screen.getByRole('tab', { name: ['Пошук', 'Табло', 'Інше'][selected] })));
     const items = [
       ['Пошук', 'search'],
-      ['Табло', 'view-list'],
-      ['Інше', 'info-outline'],
+      ['Табло', 'view_list_outlined'],
+      ['Інше', 'info_outline'],
     ];
     items.forEach(([label, icon], index) => {
-      const tab = screen.getByLabelText(label);
+      const tab = screen.getByRole('tab', { name: label });
       const green = index === selected;
-      const [glyph] = within(tab).UNSAFE_getAllByType(MaterialIcons);
+      const [glyph] = within(tab).UNSAFE_getAllByType(Icon);
       expect(glyph.props).toMatchObject({ name: icon, size: 31, color: green ? '#73D700FF' : '#9E9E9EFF' });
       const size = green ? 14 : 12;
       expect(StyleSheet.flatten(within(tab).getByText(label).props.style)).toMatchObject({
@@ -112,15 +112,15 @@ describe('the home screen', () => {
   it('discards the state of the tab it leaves (its banner is released) and starts the next afresh', async () => {
     const { ads } = renderHome();
     expect(live(ads)).toEqual([true]);
-    await act(async () => fireEvent.press(screen.getByLabelText('Табло')));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Табло' })));
     expect(live(ads)).toEqual([false, true]);
-    expect(screen.getByLabelText('Табло')).toBeSelected();
-    expect(screen.getByLabelText('Пошук')).not.toBeSelected();
-    await act(async () => fireEvent.press(screen.getByLabelText('Табло')));
+    expect(screen.getByRole('tab', { name: 'Табло' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Пошук' })).not.toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Табло' })));
     expect(live(ads)).toEqual([false, true]);
-    await act(async () => fireEvent.press(screen.getByLabelText('Інше')));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Інше' })));
     expect(live(ads)).toEqual([false, false, true]);
-    await act(async () => fireEvent.press(screen.getByLabelText('Пошук')));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Пошук' })));
     expect(live(ads)).toEqual([false, false, false, true]);
   });
 

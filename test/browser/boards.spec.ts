@@ -130,7 +130,7 @@ describe('station boards in a browser', () => {
 
   it('goes back to the same results with the field cleared', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByText(LIST_TITLE).waitFor();
     await expect(searchField(page).inputValue()).resolves.toBe('');
     await expect(listedStations(page)).resolves.toEqual(listedBefore);

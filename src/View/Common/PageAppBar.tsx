@@ -2,8 +2,8 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
 import { mainGreenColor } from '../../Tools/AppColors';
+import { Icon } from './Icon';
 
 /**
  * The green title bar of the route search pages: the back arrow at its start,
@@ -19,12 +19,12 @@ export function PageAppBar(props: { onBack: () => void; children: React.ReactNod
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="Назад"
         hitSlop={8}
         onPress={props.onBack}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        <Icon name="arrow_back" size={24} color="#FFFFFF" />
       </Pressable>
       <View style={styles.title}>{props.children}</View>
     </View>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -17,6 +16,8 @@ import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts'
 import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { Icon, type IconName } from '../Common/Icon';
+import { dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {
@@ -153,14 +154,13 @@ export class InfoScreenState extends ScreenState {
 function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
   const { ads, launcher, platform, settings } = useAppServices();
   const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings }));
-  // The icon font has the filled glyphs only: the outlined and rounded icons stand as their filled forms.
   return (
     <View style={styles.screen}>
-      <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star-rate', 'Оцінити додаток')}</InfoRow>
-      <InfoRow onPress={() => state.onWriteToAuthorTap()}>{getLineWidget('rate-review', 'Написати автору')}</InfoRow>
-      <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info', 'Дисклеймер')}</InfoRow>
+      <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
+      <InfoRow onPress={() => state.onWriteToAuthorTap()}>{getLineWidget('rate_review_outlined', 'Написати автору')}</InfoRow>
+      <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info_rounded', 'Дисклеймер')}</InfoRow>
       <InfoRow onPress={() => state.onPrivacyPolicyTap()}>
-        {getLineWidget('privacy-tip', 'Політика конфіденційності')}
+        {getLineWidget('privacy_tip_outlined', 'Політика конфіденційності')}
       </InfoRow>
       <View style={styles.flexible} />
       {getAdWidget(state.bannerAd)}
@@ -188,10 +188,10 @@ function InfoRow({ onPress, children }: { onPress: () => void; children: React.R
   );
 }
 
-function getLineWidget(icon: React.ComponentProps<typeof MaterialIcons>['name'], text: string): React.ReactElement {
+function getLineWidget(icon: IconName, text: string): React.ReactElement {
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={20} color={mainGreenColor().css} />
+      <Icon name={icon} size={20} color={mainGreenColor().css} />
       <Text style={[styles.lineText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.0, 16)]}>
         {text}
       </Text>
@@ -215,12 +215,12 @@ function DisclaimerDialog({
 }): React.ReactElement {
   const android = dialogStyle === 'android';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onOk}>
+    <Modal visible transparent animationType="fade" onRequestClose={onOk} {...dialogModalProps('Дисклеймер')}>
       <View style={styles.barrier} testID="disclaimer-barrier">
         <View
           style={android ? styles.materialDialog : styles.iosDialog}
-          accessibilityRole="alert"
           testID={android ? 'disclaimer-dialog-material' : 'disclaimer-dialog-ios'}
+          {...dialogBoxProps}
         >
           <Text
             style={[

@@ -85,6 +85,7 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
       <PageAppBar onBack={() => state.onBackPressed()}>
         <Text
           testID="clarify-title"
+          role="heading"
           numberOfLines={1}
           style={UITools.getTextWithAppDefaultFontWithSize(Palette.white, 400, 1.4, 20)}
         >

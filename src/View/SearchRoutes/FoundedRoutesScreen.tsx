@@ -1,6 +1,5 @@
 import React from 'react';
 import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
@@ -28,6 +27,9 @@ import {
 import type { SearchForm } from './SearchForm';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { Icon, type IconName } from '../Common/Icon';
+import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { routeCardName } from './SpokenTexts';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -222,6 +224,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <Text
           testID="routes-title"
+          role="heading"
           numberOfLines={1}
           style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 700, 2, TITLE_FONT_SIZE)]}
         >
@@ -262,6 +265,7 @@ function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject;
     <Pressable
       testID="route-card"
       accessibilityRole="button"
+      accessibilityLabel={routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime))}
       android_ripple={{ color: 'rgba(158,158,158,0.4)' }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.cardPressed : null]}
       onPress={() => state.showCardWithFullInfo(route)}
@@ -282,8 +286,7 @@ function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject;
 function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.ReactElement {
   return (
     <View style={styles.row}>
-      {/* The outlined bus glyph is not in the icon font; the filled one is the closest. */}
-      <MaterialIcons name="directions-bus" size={20} color={green()} />
+      <Icon name="directions_bus_outlined" size={20} color={green()} />
       <Text style={[styles.afterIcon, appText16(700)]}>{state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}</Text>
     </View>
   );
@@ -316,13 +319,12 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
   const route = state.routesList[position];
   return (
     <View style={styles.row}>
-      <MaterialIcons name="timelapse" size={20} color={Palette.grey.css} />
+      <Icon name="timelapse" size={20} color={Palette.grey.css} />
       <Text testID="route-duration" style={styles.afterIcon}>
         {state.getRouteTime(route._departureTime, route._arrivalTime)}
       </Text>
       <View style={styles.fill} />
-      {/* The outlined glyph is not in the icon font; the filled one is the closest. */}
-      <MaterialIcons name="assignment-turned-in" size={20} color={Palette.grey.css} />
+      <Icon name="assignment_turned_in_outlined" size={20} color={Palette.grey.css} />
       <Text style={styles.afterIcon}>{route._reliability}</Text>
     </View>
   );
@@ -332,12 +334,19 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
 function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.ReactElement | null {
   const route = state.shownRoute;
   return (
-    <Modal transparent visible={route !== null} animationType="none" onRequestClose={() => state.closeCard()}>
-      <Pressable testID="card-backdrop" style={styles.backdrop} onPress={() => state.closeCard()}>
+    <Modal
+      transparent
+      visible={route !== null}
+      animationType="none"
+      onRequestClose={() => state.closeCard()}
+      {...dialogModalProps(route ? `Деталі рейсу ${route._routeName}` : '')}
+    >
+      <View style={styles.backdrop}>
+        <View testID="card-backdrop" style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.closeCard())} />
         {route ? (
           <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
             {/* A tap inside the box does nothing; only the backdrop closes the card. */}
-            <Pressable testID="route-detail-card" style={styles.dialogBox} onPress={() => undefined}>
+            <View testID="route-detail-card" style={styles.dialogBox} onStartShouldSetResponder={() => true} {...dialogBoxProps}>
               <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
                 {route._routeName}
               </Text>
@@ -354,29 +363,28 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
                 label: 'Тривалість поїздки: ',
                 value: state.getRouteTime(route._departureTime, route._arrivalTime),
               })}
-              {/* Outlined glyphs are not in the icon font; the filled ones are the closest. */}
-              {getRowIconAndDoubleText({ state, icon: 'assignment-turned-in', label: 'Надійність рейсу: ', value: route._reliability })}
-              {getRowIconAndDoubleText({ state, icon: 'directions-bus', label: 'Автобус: ', value: route._busName })}
+              {getRowIconAndDoubleText({ state, icon: 'assignment_turned_in_outlined', label: 'Надійність рейсу: ', value: route._reliability })}
+              {getRowIconAndDoubleText({ state, icon: 'directions_bus_outlined', label: 'Автобус: ', value: route._busName })}
               {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
               {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
-            </Pressable>
+            </View>
           </Animated.View>
         ) : null}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 function getRowIconAndDoubleText(props: {
   state: FoundedRoutesScreenState;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   value: string;
 }): React.ReactElement {
   const style = UITools.getTextWithAppDefaultFontWithSize(DARK_GREY, 400, 1, 16);
   return (
     <View style={[styles.row, styles.cardRow]}>
-      <MaterialIcons name={props.icon} size={20} color={green()} />
+      <Icon name={props.icon} size={20} color={green()} />
       <Text style={[styles.afterIcon, style]}>{props.label}</Text>
       <Text style={[styles.cardValue, style]}>{props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}</Text>
     </View>
@@ -386,7 +394,7 @@ function getRowIconAndDoubleText(props: {
 function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
   return (
     <View style={[styles.row, styles.cardRow]}>
-      <MaterialIcons name="info-outline" size={20} color={green()} />
+      <Icon name="info_outline" size={20} color={green()} />
       <Pressable
         testID="route-details-button"
         accessibilityRole="button"

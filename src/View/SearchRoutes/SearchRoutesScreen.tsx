@@ -19,6 +19,7 @@ import { FoundedRoutesScreen } from './FoundedRoutesScreen';
 import { SelectSettlementScreen } from './SelectSettlementScreen';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { settlementFieldName } from './SpokenTexts';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
 
@@ -303,6 +304,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         <Pressable
           testID="search-button"
           accessibilityRole="button"
+          accessibilityLabel="Пошук"
           style={styles.searchButton}
           onPress={() => state.onSearchPressed()}
         >
@@ -336,7 +338,7 @@ function SettlementField(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={filled ? props.filledLabel : props.emptyLabel}
+      accessibilityLabel={settlementFieldName(props.filledLabel, props.value, props.emptyLabel)}
       onPress={props.onPress}
       style={[styles.field, { borderColor: outline.css }]}
     >

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
@@ -15,6 +14,7 @@ import { noFocusRing } from '../Common/noFocusRing';
 import { TextEditingController } from '../Common/TextEditingController';
 import { useControllerText } from '../Common/useControllerText';
 import { FocusNode } from '../Common/TextFieldControl';
+import { Icon } from '../Common/Icon';
 
 /** A query this short (in UTF-16 units) lists nothing new: it only rebuilds the page. */
 const MIN_QUERY_LENGTH = 3;
@@ -166,7 +166,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <View style={styles.titleRow}>
           <View style={styles.fieldColumn}>
-            <Text style={[styles.label, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1, 12)]}>
+            <Text role="heading" style={[styles.label, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1, 12)]}>
               Пункт відправлення
             </Text>
             <SearchTextField state={state} />
@@ -175,11 +175,11 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
             <Pressable
               testID="picker-clear"
               accessibilityRole="button"
-              accessibilityLabel="Clear"
+              accessibilityLabel="Очистити"
               hitSlop={10}
               onPress={() => state.onClearPressed()}
             >
-              <MaterialIcons name="close" size={20} color="rgba(255,255,255,0.7)" />
+              <Icon name="close" size={20} color="rgba(255,255,255,0.7)" />
             </Pressable>
           ) : null}
         </View>

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useAnnouncement } from './useAnnouncement';
 import type { MessageQueue } from './MessageQueue';
 import type { MessageArea } from './MessageArea';
 import { mainGreenColor } from '../../Tools/AppColors';
@@ -24,6 +25,7 @@ export function MessageHost({ queue, area }: { queue: MessageQueue; area?: Messa
     () => area?.bottomOffset ?? 0,
     () => area?.bottomOffset ?? 0,
   );
+  useAnnouncement(message ? { id: message.id, text: message.text } : null);
   if (!message) return null;
   const info = message.look === 'info';
   return (

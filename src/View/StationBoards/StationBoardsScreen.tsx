@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -20,6 +19,7 @@ import { noFocusRing } from '../Common/noFocusRing';
 import { TextEditingController } from '../Common/TextEditingController';
 import { useControllerText } from '../Common/useControllerText';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { Icon } from '../Common/Icon';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -150,7 +150,7 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
   const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings }));
   return (
     <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
-      <Text style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}>
+      <Text role="heading" style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}>
         Онлайн табло автостанції
       </Text>
       <SearchField state={state} label={state.searchFieldLabel} />
@@ -223,11 +223,11 @@ function StationCard({ name, onPress }: { name: string; onPress: () => void }): 
       android_ripple={{ color: Palette.grey.css }}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
-      <MaterialIcons name="house" size={24} color={mainGreenColor().css} />
+      <Icon name="house" size={24} color={mainGreenColor().css} />
       <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 15)]}>
         {name}
       </Text>
-      <MaterialIcons name="arrow-forward" size={24} color={Palette.black54.css} />
+      <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
     </Pressable>
   );
 }

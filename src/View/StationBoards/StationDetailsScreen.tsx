@@ -2,7 +2,6 @@ import React, { useContext } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
@@ -17,6 +16,9 @@ import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { Icon, type IconName } from '../Common/Icon';
+import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { departureCardName, statusInWords } from './SpokenTexts';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -182,11 +184,11 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         <Pressable
           onPress={() => state.closeScreen()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="Назад"
           hitSlop={8}
           style={styles.backButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white.css} />
+          <Icon name="arrow_back" size={24} color={Palette.white.css} />
         </Pressable>
         <Text
           numberOfLines={1}
@@ -200,12 +202,26 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
       </View>
       {state.popupRow && (
-        <Modal visible transparent animationType="fade" onRequestClose={() => state.closeCardWithFullInfo()}>
-          <Pressable style={styles.backdrop} onPress={() => state.closeCardWithFullInfo()} accessibilityLabel="Dismiss">
-            <Pressable onPress={() => state.closeCardWithFullInfo()} style={styles.popupCard} testID="board-popup-card">
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={() => state.closeCardWithFullInfo()}
+          {...dialogModalProps(`Деталі рейсу ${state.popupRow.routeName}`)}
+        >
+          <View style={styles.backdrop}>
+            <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.closeCardWithFullInfo())} />
+            <Pressable
+              onPress={() => state.closeCardWithFullInfo()}
+              accessibilityRole="button"
+              accessibilityHint="Закрити"
+              style={styles.popupCard}
+              testID="board-popup-card"
+              {...dialogBoxProps}
+            >
               {getPopupInfoCard(state.popupRow)}
             </Pressable>
-          </Pressable>
+          </View>
         </Modal>
       )}
     </View>
@@ -225,6 +241,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           <Pressable
             onPress={() => state.showCardWithFullInfo(item)}
             accessibilityRole="button"
+            accessibilityLabel={departureCardName(item)}
             android_ripple={{ color: Palette.grey.css }}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             testID="board-departure-card"
@@ -260,7 +277,7 @@ function getHeaderWidget(address: string): React.ReactElement {
 function getFirstRow(departureDate: string): React.ReactElement {
   return (
     <View style={styles.firstRow}>
-      <MaterialIcons name="date-range" size={18} color={mainGreenColor().css} />
+      <Icon name="date_range" size={18} color={mainGreenColor().css} />
       <Text style={[styles.firstRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
         {getLimitedTextToChars(departureDate)}
       </Text>
@@ -290,12 +307,11 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
   const active = ifRouteActive(busCurrentStatus);
   return (
     <View style={styles.lastRow}>
-      {/* The icon font has the filled glyphs only: highlight-off is the outlined circled cross. */}
-      <MaterialIcons
-        name={active ? 'check-circle-outline' : 'highlight-off'}
+      <Icon
+        name={active ? 'check_circle_outline' : 'cancel_outlined'}
         size={18}
         color={active ? mainGreenColor().css : Palette.red.css}
-        accessibilityLabel={active ? 'active' : 'inactive'}
+        label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
       <Text style={[styles.lastRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
@@ -306,29 +322,28 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
 }
 
 function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
-  // Outlined and sharp variants are not in the icon font; the filled glyphs of the same icons stand in.
   return (
     <View>
       {getFirstRow(row.departureDate)}
       {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeName)}
-      {getRowIconAndDoubleText('airline-seat-recline-normal', 'Вільно місць: ', row.freeSeatsCount)}
-      {getRowIconAndDoubleText('assignment-turned-in', 'Надійність рейсу: ', row.reliability)}
-      {getRowIconAndDoubleText('monetization-on', 'Ціна: ', row.price)}
-      {getRowIconAndDoubleText('directions-bus', 'Автобус: ', row.busName)}
+      {getRowIconAndDoubleText('airline_seat_recline_normal_sharp', 'Вільно місць: ', row.freeSeatsCount)}
+      {getRowIconAndDoubleText('assignment_turned_in_outlined', 'Надійність рейсу: ', row.reliability)}
+      {getRowIconAndDoubleText('monetization_on_outlined', 'Ціна: ', row.price)}
+      {getRowIconAndDoubleText('directions_bus_outlined', 'Автобус: ', row.busName)}
       {getLastRow(row.busCurrentStatus)}
     </View>
   );
 }
 
 function getRowIconAndDoubleText(
-  icon: React.ComponentProps<typeof MaterialIcons>['name'],
+  icon: IconName,
   label: string,
   value: string,
 ): React.ReactElement {
   const text = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 16);
   return (
     <View style={styles.detailRow}>
-      <MaterialIcons name={icon} size={20} color={mainGreenColor().css} />
+      <Icon name={icon} size={20} color={mainGreenColor().css} />
       <Text style={[styles.detailText, text]}>
         {label}
         {value}

@@ -99,4 +99,12 @@ describe('the found routes page on screen', () => {
       'Деталі маршруту',
     ]);
   });
+
+  it('reads a route card in order: times with places, the whole route name, duration, reliability', () => {
+    renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
+    expect(screen.getByTestId('route-card').props.accessibilityLabel).toBe(
+      'Відправлення 22:40, АС Київ. прибуття 06:10, АС Львів. рейс Київ - Львів через Житомир і Рівне. ' +
+        'тривалість 07:30 год. надійність рейсу 97%',
+    );
+  });
 });

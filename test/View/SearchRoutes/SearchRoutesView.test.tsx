@@ -50,4 +50,16 @@ describe('the search form on screen', () => {
     expect(outline('departure-field')).toBe('#73D700FF');
     expect(outline('arrival-field')).toBe('#FF5252FF');
   });
+
+  it('names the fields by label and value once filled, by the hint while empty, and the button in words', () => {
+    const { navigator } = renderForm();
+    expect(screen.getByRole('button', { name: 'Пошук' })).toBe(screen.getByTestId('search-button'));
+    expect(screen.getByTestId('departure-field').props.accessibilityLabel).toBe('Введіть пункт відправлення');
+    fireEvent.press(screen.getByTestId('arrival-field'));
+    act(() => {
+      (navigator.top as SelectSettlementScreen).searchRoutesScreenState.fillField(DEPARTURE_FIELD_KEY, 'Київ');
+    });
+    expect(screen.getByTestId('departure-field').props.accessibilityLabel).toBe('Пункт відправлення: Київ');
+    expect(screen.getByTestId('arrival-field').props.accessibilityLabel).toBe('Введіть пункт прибуття');
+  });
 });

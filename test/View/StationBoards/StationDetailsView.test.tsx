@@ -94,4 +94,13 @@ describe('the station board page', () => {
     expect(screen.queryByText('Завантаження...')).toBeNull();
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
+
+  it.each([
+    ['Посадка', 'Відправлення 07:15, прибуття 09:40. Житомир – Київ. 19.12.2026. Посадка. Рейс активний'],
+    ['Вiдправлено', 'Відправлення 07:15, прибуття 09:40. Житомир – Київ. 19.12.2026. Вiдправлено. Рейс неактивний'],
+  ])('reads a departure card with the status %s in words', async (status, name) => {
+    renderBoard(boardPage('ул.Київська,93', [departureRow('07:15', 'Житомир - Київ', status)]));
+    const card = await screen.findByTestId('board-departure-card');
+    expect(card.props.accessibilityLabel).toBe(name);
+  });
 });

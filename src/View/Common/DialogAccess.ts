@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+/**
+ * What makes a modal an announced dialog. The web build's modal already has
+ * the dialog role, takes the focus, keeps it inside, gives it back and hears
+ * Escape: it needs the name. On the phones the modal is a window of its own;
+ * the box is marked modal, so that VoiceOver stays inside it.
+ */
+export function dialogModalProps(name: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}
+
+export const dialogBoxProps: object = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
+
+/**
+ * The dimmed area around a dialog as a tap target: a plain view that takes
+ * the touch (no button, no focus stop, nothing for a screen reader). It lies
+ * behind the dialog, so a tap on the dialog never reaches it.
+ */
+export function backdropTapProps(onTap: () => void): object {
+  return {
+    onStartShouldSetResponder: () => true,
+    onResponderRelease: onTap,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  };
+}

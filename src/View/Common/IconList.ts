@@ -1,0 +1,41 @@
+/**
+ * Every icon the app draws: its name in the app, and the Material Icons SVG
+ * (style folder and file name) it is drawn from. `scripts/generate-icon-paths.ts`
+ * reads this list and writes the shapes of exactly these icons into
+ * `IconPaths.ts`, so the bundles carry no other icon. Glyphs described only by
+ * their look take the Material icon noted beside them.
+ */
+export const ICON_LIST = {
+  // The bottom bar.
+  search: 'filled/search',
+  view_list_outlined: 'outlined/view_list',
+  info_outline: 'outlined/info',
+  // The information tab.
+  star_rate: 'filled/star_rate',
+  rate_review_outlined: 'outlined/rate_review',
+  info_rounded: 'round/info',
+  privacy_tip_outlined: 'outlined/privacy_tip',
+  // Route cards and the route detail card.
+  directions_bus_outlined: 'outlined/directions_bus',
+  timelapse: 'filled/timelapse',
+  assignment_turned_in_outlined: 'outlined/assignment_turned_in',
+  update: 'filled/update',
+  // Station cards: "a house icon" and "a forward arrow".
+  house: 'filled/house',
+  arrow_forward: 'filled/arrow_forward',
+  // The title bars' back arrow.
+  arrow_back: 'filled/arrow_back',
+  // Departure cards and the departure popup: "a calendar icon", the two statuses.
+  date_range: 'filled/date_range',
+  check_circle_outline: 'filled/check_circle_outline',
+  cancel_outlined: 'outlined/cancel',
+  airline_seat_recline_normal_sharp: 'sharp/airline_seat_recline_normal',
+  monetization_on_outlined: 'outlined/monetization_on',
+  // Clearing a field, removing an entry.
+  close: 'filled/close',
+  // Pinning: not pinned and pinned.
+  star_border: 'filled/star_border',
+  star: 'filled/star',
+} as const;
+
+export type IconName = keyof typeof ICON_LIST;
