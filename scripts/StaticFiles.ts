@@ -135,6 +135,11 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse, pa
     res.writeHead(200).end();
     return;
   }
+  // The client left while the file was opened: its close event has passed.
+  if (res.destroyed) {
+    await handle.close();
+    return;
+  }
   res.statusCode = 200;
   const stream = handle.createReadStream();
   stream.on('error', (error) => {
