@@ -21,21 +21,14 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The dotLottie animation player's WebAssembly glue evaluates strings as
- * code; without this it falls back to a download from a CDN, which the policy
- * blocks. It goes with that player: the SVG player of lottie-web needs none.
- */
-const ANIMATION_PLAYER_EVAL = "'unsafe-eval'";
-
-/**
  * What the web build needs and nothing more: its own scripts, WebAssembly
- * compiled from its own files (the SQLite and animation players), the inline
+ * compiled from its own files (the web SQLite), the inline
  * styles that React Native Web writes, and fetches to its own origin (the
  * stand-in site and the relay). No page may frame it.
  */
 export const APP_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${ANIMATION_PLAYER_EVAL}`,
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

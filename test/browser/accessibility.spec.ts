@@ -1,18 +1,21 @@
 // What screen readers and keyboards get in the web build: axe-core's checks
 // on every screen and state, and journeys made with the keyboard alone.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
 
 jest.setTimeout(180_000);
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Evaluated through the DevTools protocol: the app's content security policy
+// forbids inline scripts, which is what a script tag of this text would be.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * axe-core's violations on the page as it stands, as "rule: element" lines.
  * Colour contrast is left out: the colours are the design's own choice.
  */
 async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A string, so that the test's compiler does not rewrite the async code run in the page.
   const found = (await page.evaluate(`window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
     result.violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) })))`)) as {
