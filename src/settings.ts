@@ -34,6 +34,8 @@ export interface Settings {
   appStoreAppsUrl: string;
   /** The installed build number where the platform has no package information (web build, Node); phones read their own. */
   buildNumber: string;
+  /** How often an open station board is read again while the app is in the foreground, in seconds. */
+  boardRefreshSeconds: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -67,6 +69,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   appStoreId: '0000000000',
   appStoreAppsUrl: 'https://apps.apple.com',
   buildNumber: '1',
+  boardRefreshSeconds: 60,
 });
 
 let current: Settings = { ...defaultSettings };
@@ -102,7 +105,8 @@ export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Ob
 
 /**
  * The overrides that environment variables give. The analytics options are
- * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS.
+ * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS; the board
+ * refresh period is the number of seconds in BOARD_REFRESH_SECONDS.
  */
 export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<Settings> {
   const overrides: Record<string, unknown> = {};
@@ -114,6 +118,9 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
   if (android) overrides.firebaseAndroid = JSON.parse(android) as FirebasePlatformOptions;
   const ios = env.FIREBASE_IOS_OPTIONS;
   if (ios) overrides.firebaseIos = JSON.parse(ios) as FirebasePlatformOptions;
+  const refreshSeconds = Number(env.BOARD_REFRESH_SECONDS);
+  // Only a whole number of seconds above zero; anything else keeps the default.
+  if (Number.isInteger(refreshSeconds) && refreshSeconds > 0) overrides.boardRefreshSeconds = refreshSeconds;
   return overrides as Partial<Settings>;
 }
 
