@@ -16,7 +16,7 @@ export interface BoardRefreshCollaborators {
 
 /**
  * Keeps an open board live: once the first load has shown a board, reads it
- * again one period after the last read began, while the app is in the
+ * again one period after the last read ended, while the app is in the
  * foreground. One read at a time; a read that fails keeps what is shown and
  * waits for the next period; nothing after `stop`. Coming back to the
  * foreground reads at once when a period has passed meanwhile.
@@ -71,7 +71,6 @@ export class BoardRefresh {
     if (!this.started || this.stopped || this._reading || !this.activity.isForeground()) return;
     this.cancel();
     this._reading = true;
-    this.lastAttemptAt = this.clock.now();
     let rows: SelectedStationBoardRoute[];
     try {
       rows = await this.read();
@@ -79,6 +78,8 @@ export class BoardRefresh {
       rows = [];
     } finally {
       this._reading = false;
+      // The period counts from the end of a read: a slow site is never asked twice in a row.
+      this.lastAttemptAt = this.clock.now();
     }
     if (this.stopped) return;
     if (rows.length > 0) {
