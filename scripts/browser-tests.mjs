@@ -31,6 +31,7 @@ if (!process.env.SKIP_WEB_EXPORT) {
     BOARD_REFRESH_SECONDS: BROWSER_TEST_REFRESH_SECONDS,
   });
 }
-run('browser tests', 'npx', ['jest', '--selectProjects', 'browser', ...process.argv.slice(2)], {
+// The paths go before --selectProjects, which would take them for project names.
+run('browser tests', 'npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'browser'], {
   APP_REFRESH_DIST_DIR: BROWSER_TEST_REFRESH_DIST,
 });
