@@ -149,14 +149,14 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** A tap on a listed station: its board, by the link the map holds now. */
   onStationTap(stationName: string): void {
-    // A name the map no longer holds (a later load came back empty) reads as
-    // "null", as an absent page attribute does; its board then fails to load.
     const pinned = this.pinnedStations?.find(stationName);
     if (pinned && !this.homePageState.stationBoardMap.has(stationName)) {
       // A pinned station the list does not offer (now): the board address kept with the pin.
       this.openStationDetails(stationName, pinned.boardUrl);
       return;
     }
+    // A name the map no longer holds (a later load came back empty) reads as
+    // "null", as an absent page attribute does; its board then fails to load.
     const link = this.homePageState.stationBoardMap.get(stationName) ?? 'null';
     this.openStationDetails(stationName, this.boardBaseUrl + link);
   }

@@ -269,7 +269,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
       {state.updatedAtText !== '' && (
-        <Text testID="board-updated-at" style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.2, 12)]}>
+        <Text testID="board-updated-at" style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}>
           {state.updatedAtText}
         </Text>
       )}
