@@ -26,6 +26,7 @@ export const SETTING_VARIABLES = [
   'BUILD_NUMBER',
   'FIREBASE_ANDROID_OPTIONS',
   'FIREBASE_IOS_OPTIONS',
+  'BOARD_REFRESH_SECONDS',
 ];
 export const BUILD_DEFAULTS = {
   timetableBaseUrl: 'http://localhost:8080',

@@ -8,14 +8,19 @@ import { pathToFileURL } from 'node:url';
 import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
 export const BROWSER_TEST_DIST = 'dist-browser';
+// A second build whose open boards are read again every few seconds, for the
+// tests that watch a board refresh; every other test runs on the first.
+export const BROWSER_TEST_REFRESH_DIST = 'dist-browser-refresh';
+export const BROWSER_TEST_REFRESH_SECONDS = '3';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_DIST_DIR: BROWSER_TEST_DIST };
 // The build must take the serving page's origin as the timetable address.
 delete env.TIMETABLE_BASE_URL;
+delete env.BOARD_REFRESH_SECONDS;
 
-function run(title, command, args) {
+function run(title, command, args, extraEnv = {}) {
   console.log(`\n-- ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) {
     console.error(`-- ${title} failed`);
     process.exit(result.status ?? 1);
@@ -33,9 +38,15 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     // --clear: the bundler's cache would keep the app config (and with it the
     // timetable address) of an earlier build.
     run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
+    run('web build with a short board refresh', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_REFRESH_DIST], {
+      BOARD_REFRESH_SECONDS: BROWSER_TEST_REFRESH_SECONDS,
+    });
     run('server build', 'npx', ['tsc', '-p', 'tsconfig.server.json']);
     run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_DIST]);
+    run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_REFRESH_DIST]);
   }
   // The paths come first: after --selectProjects, jest would take them for project names.
-  run('browser tests', 'npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'browser']);
+  run('browser tests', 'npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'browser'], {
+    APP_REFRESH_DIST_DIR: BROWSER_TEST_REFRESH_DIST,
+  });
 }

@@ -22,6 +22,11 @@ import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
 import { MessageArea } from './View/Shell/MessageArea';
 import { MyApp } from './View/Shell/MyApp';
+import { PlatformAppActivity } from './Platform/AppActivity/PlatformAppActivity';
+import { systemClock } from './Platform/Clock/Clock';
+import { PlatformKeyValueStore } from './Platform/KeyValue/PlatformKeyValueStore';
+import { RecentSearches } from './View/SearchRoutes/RecentSearches';
+import { PinnedStations } from './View/StationBoards/PinnedStations';
 
 export { MyApp };
 
@@ -75,6 +80,12 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, site),
   });
+  // What the user keeps between runs; both lists read the device's store once, at start.
+  const keyValueStore = new PlatformKeyValueStore();
+  const recentSearches = new RecentSearches(keyValueStore, log);
+  const pinnedStations = new PinnedStations(keyValueStore, log);
+  void recentSearches.load();
+  void pinnedStations.load();
   const services: AppServices = {
     context,
     log,
@@ -84,6 +95,10 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     settings,
     searchBusRoutes: new SearchBusRoutes({ baseAddress: settings.timetableBaseUrl, ...site }),
     getSelectedStationBoard: new GetSelectedStationBoard(site),
+    recentSearches,
+    pinnedStations,
+    appActivity: new PlatformAppActivity(),
+    clock: systemClock,
   };
   return { home, stack, messages, messageArea, services, analyticsReady };
 }

@@ -36,6 +36,8 @@ export interface Settings {
   buildNumber: string;
   /** The largest whole answer an HTTP request takes, counted as the bytes arrive; a larger one fails the request. */
   maxResponseBytes: number;
+  /** How often an open station board is read again while the app is in the foreground, in seconds. */
+  boardRefreshSeconds: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -71,6 +73,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   buildNumber: '1',
   // Far above any timetable page (tens of kilobytes), far below what stalls the page parsing.
   maxResponseBytes: 5 * 1024 * 1024,
+  boardRefreshSeconds: 60,
 });
 
 let current: Settings = { ...defaultSettings };
@@ -106,7 +109,8 @@ export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Ob
 
 /**
  * The overrides that environment variables give. The analytics options are
- * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS.
+ * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS; the board
+ * refresh period is the number of seconds in BOARD_REFRESH_SECONDS.
  */
 export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<Settings> {
   const overrides: Record<string, unknown> = {};
@@ -118,6 +122,9 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
   if (android) overrides.firebaseAndroid = JSON.parse(android) as FirebasePlatformOptions;
   const ios = env.FIREBASE_IOS_OPTIONS;
   if (ios) overrides.firebaseIos = JSON.parse(ios) as FirebasePlatformOptions;
+  const refreshSeconds = Number(env.BOARD_REFRESH_SECONDS);
+  // Only a whole number of seconds above zero; anything else keeps the default.
+  if (Number.isInteger(refreshSeconds) && refreshSeconds > 0) overrides.boardRefreshSeconds = refreshSeconds;
   return overrides as Partial<Settings>;
 }
 

@@ -7,7 +7,7 @@ describe('the app config and the settings', () => {
 
   it('hands every setting variable over to the app', () => {
     expect([...SETTING_VARIABLES].sort()).toEqual(
-      [...Object.keys(SETTINGS_ENVIRONMENT), 'FIREBASE_ANDROID_OPTIONS', 'FIREBASE_IOS_OPTIONS'].sort(),
+      [...Object.keys(SETTINGS_ENVIRONMENT), 'FIREBASE_ANDROID_OPTIONS', 'FIREBASE_IOS_OPTIONS', 'BOARD_REFRESH_SECONDS'].sort(),
     );
   });
 
@@ -33,5 +33,16 @@ describe('the app config and the settings', () => {
   it('takes the other settings from the build environment', () => {
     const settings = settingsOfThisBuild({ settingsEnvironment: { AUTHOR_EMAIL: 'dev@example.org', ANDROID_BANNER_AD_UNIT_ID: 'unit/1' } }, null);
     expect([settings.authorEmail, settings.androidBannerAdUnitId]).toEqual(['dev@example.org', 'unit/1']);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['no variable: the default', undefined, 60],
+    ['a whole number of seconds', '5', 5],
+    ['zero keeps the default', '0', 60],
+    ['a fraction keeps the default', '2.5', 60],
+    ['a text keeps the default', 'often', 60],
+  ])('board refresh period, %s', (_title, value, expected) => {
+    const environment = value === undefined ? {} : { BOARD_REFRESH_SECONDS: value };
+    expect(settingsOfThisBuild({ settingsEnvironment: environment }, null).boardRefreshSeconds).toBe(expected);
   });
 });

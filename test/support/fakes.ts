@@ -7,7 +7,12 @@ import type { ConnectionKind, Connectivity } from '../../src/Platform/Connectivi
 import type { Messenger } from '../../src/Platform/Messages/Messenger';
 import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import type { Navigator, PageDescription } from '../../src/Platform/Navigation/Navigator';
+import type { AppActivity } from '../../src/Platform/AppActivity/AppActivity';
+import type { Clock } from '../../src/Platform/Clock/Clock';
+import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import { HexColor } from '../../src/Tools/HexColor';
+import { RecentSearches } from '../../src/View/SearchRoutes/RecentSearches';
+import { PinnedStations } from '../../src/View/StationBoards/PinnedStations';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';
@@ -211,10 +216,109 @@ export function countRebuilds(state: { subscribe(listener: () => void): () => vo
   return counter;
 }
 
-/** Site services for views whose tests make no request: any call fails the test. */
+/** A clock whose time moves only when the test says; its timers fire as time passes them. */
+export class ManualClock implements Clock {
+  private time: number;
+  private timers: { at: number; callback: () => void; cancelled: boolean }[] = [];
+
+  constructor(start = Date.UTC(2026, 11, 19, 10, 0, 0)) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimer(delayMs: number, callback: () => void): () => void {
+    const timer = { at: this.time + delayMs, callback, cancelled: false };
+    this.timers.push(timer);
+    return () => {
+      timer.cancelled = true;
+    };
+  }
+
+  /** Timers set and not yet fired or cancelled. */
+  get pendingTimers(): number {
+    return this.timers.filter((timer) => !timer.cancelled).length;
+  }
+
+  /** Moves time on by `ms`, firing each timer due on the way, in order, with its promises settled. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => !timer.cancelled && timer.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.time = Math.max(this.time, due.at);
+      due.cancelled = true;
+      due.callback();
+      await settleMicrotasks();
+    }
+    this.time = end;
+    this.timers = this.timers.filter((timer) => !timer.cancelled);
+  }
+}
+
+/** The app's foreground state, switched by the test. */
+export class DrivenAppActivity implements AppActivity {
+  private readonly listeners = new Set<(foreground: boolean) => void>();
+
+  constructor(private foreground = true) {}
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
+  onChange(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  set(foreground: boolean): void {
+    this.foreground = foreground;
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** A key-value store in memory; `failing` makes every operation fail. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  failing = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.failing) throw new Error('the store cannot be read');
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error('the store cannot be written');
+    this.values.set(key, value);
+  }
+}
+
+const quietLog = { developer: () => {}, console: () => {} };
+
+/**
+ * Services for views whose tests make no request: any site call fails the
+ * test; the device's lists start empty in memory, the app stays in the
+ * foreground and time stands still.
+ */
 export const noSiteServices = {
   searchBusRoutes: { getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')) },
   getSelectedStationBoard: { getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')) },
+  recentSearches: new RecentSearches(new MemoryKeyValueStore(), quietLog),
+  pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
+  appActivity: new DrivenAppActivity(),
+  clock: new ManualClock(),
 };
 
 /** The home state as the screens read it; the values a test does not give are the start-up ones. */

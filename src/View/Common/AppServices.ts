@@ -7,6 +7,10 @@ import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity'
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { Settings } from '../../settings';
+import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
+import type { Clock } from '../../Platform/Clock/Clock';
+import type { RecentSearches } from '../SearchRoutes/RecentSearches';
+import type { PinnedStations } from '../StationBoards/PinnedStations';
 
 /**
  * The ready services and ports that the composition root (`src/main.tsx`)
@@ -26,6 +30,13 @@ export interface AppServices {
   readonly searchBusRoutes: Pick<SearchBusRoutes, 'getFoundedRoutes'>;
   /** The board reading of the station details page. */
   readonly getSelectedStationBoard: Pick<GetSelectedStationBoard, 'getSelectedStationBoardRoutes'>;
+  /** The searches that found routes, kept on the device. */
+  readonly recentSearches: RecentSearches;
+  /** The stations the user pinned, kept on the device. */
+  readonly pinnedStations: PinnedStations;
+  /** Whether the app is in the foreground; an open board is read again only then. */
+  readonly appActivity: AppActivity;
+  readonly clock: Clock;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

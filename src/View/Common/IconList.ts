@@ -31,8 +31,9 @@ export const ICON_LIST = {
   cancel_outlined: 'outlined/cancel',
   airline_seat_recline_normal_sharp: 'sharp/airline_seat_recline_normal',
   monetization_on_outlined: 'outlined/monetization_on',
-  // Clearing a field, removing an entry.
+  // Clearing a field, removing an entry; a recent search.
   close: 'filled/close',
+  history: 'filled/history',
   // Pinning: not pinned and pinned.
   star_border: 'filled/star_border',
   star: 'filled/star',

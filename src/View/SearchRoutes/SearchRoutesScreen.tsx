@@ -20,6 +20,8 @@ import { SelectSettlementScreen } from './SelectSettlementScreen';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { settlementFieldName } from './SpokenTexts';
+import type { RecentSearch, RecentSearches } from './RecentSearches';
+import { RecentSearchList } from './RecentSearchList';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
 
@@ -47,6 +49,8 @@ export interface SearchRoutesScreenDependencies {
   readonly baseAddress: string;
   /** Takes the focus from every field; nothing to take in tests. */
   readonly keyboard?: KeyboardFocus;
+  /** Hears every search that found routes; none in tests that do not follow them. */
+  readonly recentSearches?: Pick<RecentSearches, 'remember'>;
 }
 
 /**
@@ -79,6 +83,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   private readonly ads: BannerAdSource;
   private readonly baseAddress: string;
   private readonly keyboard: KeyboardFocus | undefined;
+  private readonly recentSearches: Pick<RecentSearches, 'remember'> | undefined;
 
   constructor(
     readonly screen: SearchRoutesScreen,
@@ -90,6 +95,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     this.searchBusRoutes = dependencies.searchBusRoutes;
     this.baseAddress = dependencies.baseAddress;
     this.keyboard = dependencies.keyboard;
+    this.recentSearches = dependencies.recentSearches;
   }
 
   get homePageState(): SharedHomeState {
@@ -178,6 +184,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     if (this.disposed) return;
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
+        void this.recentSearches?.remember({ departureName, arrivalName, requestAddress });
         this.showFoundedRoutes(response._routesList, departureName, arrivalName);
         this.finishSearch();
         return;
@@ -206,6 +213,22 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
         UITools.showInfoMessageToTheUser(SEARCH_ERROR_MESSAGE, this.context);
         return;
     }
+  }
+
+  /**
+   * A tap on a recent search: both fields filled with its names and its
+   * search run at once, by its ready address when it has one.
+   */
+  repeatSearch(search: RecentSearch): void {
+    this.keyboard?.dismiss();
+    this.setState(() => {
+      this.editingControllerFrom = search.departureName;
+      this.editingControllerTo = search.arrivalName;
+      this.fromEmptyError = false;
+      this.toEmptyError = false;
+      this.isSearching = true;
+    });
+    void this.searchAndShowResult(search.departureName, search.arrivalName, search.requestAddress);
   }
 
   /**
@@ -280,6 +303,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         searchBusRoutes: services.searchBusRoutes,
         baseAddress: services.settings.timetableBaseUrl,
         keyboard: Keyboard,
+        recentSearches: services.recentSearches,
       }),
   );
   return (
@@ -314,6 +338,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         </Pressable>
       </View>
       {state.isSearching ? new UITools().getLoadingWidget() : null}
+      <RecentSearchList searches={services.recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
       <View style={styles.fill} />
       {getAdWidget(state.bannerAd)}
     </View>

@@ -20,6 +20,9 @@ import { TextEditingController } from '../Common/TextEditingController';
 import { useControllerText } from '../Common/useControllerText';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon } from '../Common/Icon';
+import { useChangeNotifier } from '../Common/useChangeNotifier';
+import { PinToggle } from './PinToggle';
+import { stationListEntries, type PinnedStations, type StationListEntry } from './PinnedStations';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -42,6 +45,8 @@ export interface StationBoardsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly settings: Pick<Readonly<Settings>, 'timetableBaseUrl'>;
+  /** The stations the user pinned; none in tests that do not look at pins. */
+  readonly pinnedStations?: PinnedStations;
 }
 
 /**
@@ -62,6 +67,7 @@ export class StationBoardsScreenState extends ScreenState {
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
   private readonly filter = new StationNameFilter();
+  private readonly pinnedStations: PinnedStations | undefined;
 
   constructor(
     readonly screen: StationBoardsScreen,
@@ -71,6 +77,21 @@ export class StationBoardsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.boardBaseUrl = `${collaborators.settings.timetableBaseUrl}/cgi-bin/`;
+    this.pinnedStations = collaborators.pinnedStations;
+  }
+
+  /** The cards shown: the stations found, or the pinned stations while the text is short. */
+  get listedStations(): StationListEntry[] {
+    if (!this.pinnedStations) return this.items.map((name) => ({ name, pinned: false, offered: true }));
+    return stationListEntries(this.items, this.editingController.text, this.pinnedStations, this.homePageState.stationBoardMap);
+  }
+
+  /** The star of a card: pins the station with its board address now, or unpins it. */
+  togglePin(stationName: string): void {
+    const link = this.homePageState.stationBoardMap.get(stationName);
+    const pinned = this.pinnedStations?.find(stationName);
+    const boardUrl = link === undefined ? (pinned?.boardUrl ?? `${this.boardBaseUrl}null`) : this.boardBaseUrl + link;
+    void this.pinnedStations?.toggle({ name: stationName, boardUrl });
   }
 
   get homePageState(): SharedHomeState {
@@ -128,6 +149,12 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** A tap on a listed station: its board, by the link the map holds now. */
   onStationTap(stationName: string): void {
+    const pinned = this.pinnedStations?.find(stationName);
+    if (pinned && !this.homePageState.stationBoardMap.has(stationName)) {
+      // A pinned station the list does not offer (now): the board address kept with the pin.
+      this.openStationDetails(stationName, pinned.boardUrl);
+      return;
+    }
     // A name the map no longer holds (a later load came back empty) reads as
     // "null", as an absent page attribute does; its board then fails to load.
     const link = this.homePageState.stationBoardMap.get(stationName) ?? 'null';
@@ -146,8 +173,9 @@ export class StationBoardsScreenState extends ScreenState {
 }
 
 function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.ReactElement {
-  const { context, ads, settings } = useAppServices();
-  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings }));
+  const { context, ads, settings, pinnedStations } = useAppServices();
+  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings, pinnedStations }));
+  useChangeNotifier(pinnedStations);
   return (
     <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
       <Text role="heading" style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}>
@@ -156,9 +184,16 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
       <SearchField state={state} label={state.searchFieldLabel} />
       <View style={styles.half}>
         <FlatList
-          data={state.items}
-          keyExtractor={(name) => name}
-          renderItem={({ item }) => <StationCard name={item} onPress={() => state.onStationTap(item)} />}
+          data={state.listedStations}
+          keyExtractor={(entry) => entry.name}
+          renderItem={({ item }) => (
+            <StationCard
+              name={item.name}
+              onPress={() => state.onStationTap(item.name)}
+              offered={item.offered}
+              pin={<PinToggle pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
+            />
+          )}
           keyboardShouldPersistTaps="handled"
         />
       </View>
@@ -213,22 +248,45 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
   );
 }
 
-function StationCard({ name, onPress }: { name: string; onPress: () => void }): React.ReactElement {
+/** Under the name of a pinned station that the station list no longer offers. */
+export const NOT_OFFERED_NOTE = 'Зараз немає у списку автостанцій';
+
+function StationCard({
+  name,
+  onPress,
+  pin,
+  offered = true,
+}: {
+  name: string;
+  onPress: () => void;
+  pin?: React.ReactNode;
+  offered?: boolean;
+}): React.ReactElement {
+  // The star lies over the card rather than in it: a control inside a button would be lost to assistive technology.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="station-card"
-      android_ripple={{ color: Palette.grey.css }}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <Icon name="house" size={24} color={mainGreenColor().css} />
-      <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 15)]}>
-        {name}
-      </Text>
-      <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
-    </Pressable>
+    <View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={offered ? name : `${name}. ${NOT_OFFERED_NOTE}`}
+        testID="station-card"
+        android_ripple={{ color: Palette.grey.css }}
+        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      >
+        <Icon name="house" size={24} color={mainGreenColor().css} />
+        <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(offered ? Palette.black87 : Palette.grey, 400, 1.2, 15)]}>
+          {name}
+          {!offered && `\n${NOT_OFFERED_NOTE}`}
+        </Text>
+        {pin !== undefined && <View style={styles.pinSpace} />}
+        <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
+      </Pressable>
+      {pin !== undefined && (
+        <View style={styles.pinSlot} pointerEvents="box-none">
+          {pin}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -267,4 +325,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: '#EEEEEE' },
   cardText: { flex: 1, marginHorizontal: 12 },
+  // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.
+  pinSpace: { width: 44 },
+  pinSlot: { position: 'absolute', top: 4, bottom: 4, right: 48, justifyContent: 'center' },
 });

@@ -19,6 +19,9 @@ import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
 import { departureCardName, statusInWords } from './SpokenTexts';
+import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
+import type { Clock } from '../../Platform/Clock/Clock';
+import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -68,6 +71,8 @@ export interface StationDetailsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly getSelectedStationBoard: StationBoardSource;
+  /** Reads the shown board again every period while the app is in the foreground; never without it. */
+  readonly refresh?: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
 
 /**
@@ -83,10 +88,13 @@ export class StationDetailsScreenState extends ScreenState {
   bannerAd: BannerAd | null = null;
   /** The departure whose popup card is open, if any. */
   popupRow: SelectedStationBoardRoute | null = null;
+  /** A pull on the list is being answered. */
+  isRefreshing = false;
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
   private _loadFailed = false;
+  private readonly refresh: BoardRefresh | null;
 
   constructor(
     readonly screen: StationDetailsScreen,
@@ -96,6 +104,45 @@ export class StationDetailsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
+    const refresh = collaborators.refresh;
+    this.refresh = refresh
+      ? new BoardRefresh({
+          ...refresh,
+          read: async () => (this.screen.closed ? [] : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl)),
+          onBoard: (rows) => this.showLaterBoard(rows),
+        })
+      : null;
+  }
+
+  /** "Оновлено о HH:MM" of the last board read; empty before the first. */
+  get updatedAtText(): string {
+    const readAt = this.refresh?.lastReadAt;
+    return readAt === null || readAt === undefined ? '' : updatedAtText(readAt);
+  }
+
+  /**
+   * A later read brought a board: its rows replace those shown; an open popup
+   * shows the same departure as read now, or closes when it is gone.
+   */
+  showLaterBoard(rows: SelectedStationBoardRoute[]): void {
+    if (this.screen.closed) return;
+    this.setState(() => {
+      this.stationBoardRoutes = rows;
+      const open = this.popupRow;
+      if (open) this.popupRow = rows.find((row) => sameDeparture(row, open)) ?? null;
+    });
+  }
+
+  /** A pull on the departures: the board is read at once (unless a read is under way). */
+  async pullToRefresh(): Promise<void> {
+    if (!this.refresh || this.refresh.reading) return;
+    this.setState(() => {
+      this.isRefreshing = true;
+    });
+    await this.refresh.readNow();
+    this.setState(() => {
+      this.isRefreshing = false;
+    });
   }
 
   /** No departures yet and no failure: the loading panel shows. */
@@ -124,6 +171,7 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override dispose(): void {
+    this.refresh?.stop();
     releaseBanner(this);
     super.dispose();
   }
@@ -141,6 +189,8 @@ export class StationDetailsScreenState extends ScreenState {
       this._loadFailed = true;
       UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
       this.screen.close(this.context);
+    } else {
+      this.refresh?.start();
     }
     this.setState();
   }
@@ -166,13 +216,14 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard } = useAppServices();
+  const { context, ads, getSelectedStationBoard, clock, appActivity, settings } = useAppServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
         getSelectedStationBoard,
+        refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
       }),
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.
@@ -233,10 +284,17 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   return (
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
+      {state.updatedAtText !== '' && (
+        <Text testID="board-updated-at" style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}>
+          {state.updatedAtText}
+        </Text>
+      )}
       <FlatList
         style={styles.departures}
         data={state.stationBoardRoutes}
         keyExtractor={(_row, index) => String(index)}
+        refreshing={state.isRefreshing}
+        onRefresh={() => void state.pullToRefresh()}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => state.showCardWithFullInfo(item)}
@@ -378,6 +436,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   departures: { flex: 1 },
+  updatedAt: { marginHorizontal: 12, marginBottom: 2 },
   card: {
     backgroundColor: Palette.white.css,
     borderRadius: 4,

@@ -39,6 +39,11 @@ export function distDir(): string {
   return resolve(process.env.APP_DIST_DIR ?? 'dist-browser');
 }
 
+/** The web build whose open boards are read again every few seconds (see scripts/browser-tests.mjs). */
+export function refreshDistDir(): string {
+  return resolve(process.env.APP_REFRESH_DIST_DIR ?? 'dist-browser-refresh');
+}
+
 /**
  * Serves the web build with the stand-in site on 127.0.0.1 (a free port),
  * starts Chromium and, unless told otherwise, opens the app and waits for its

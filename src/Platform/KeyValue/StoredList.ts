@@ -1,0 +1,47 @@
+import type { DiagnosticLog } from '../Log/DiagnosticLog';
+import { failureText } from '../Log/DiagnosticLog';
+import type { KeyValueStore } from './KeyValueStore';
+
+/**
+ * A list of records kept as JSON under one key. Reading never fails: a store
+ * that cannot be read, or a text that is not a list of such records, gives
+ * the empty list and a console line. A write that fails is logged the same way.
+ */
+export class StoredList<T> {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly key: string,
+    private readonly isRecord: (value: unknown) => value is T,
+    private readonly log: DiagnosticLog,
+  ) {}
+
+  async read(): Promise<T[]> {
+    let text: string | null;
+    try {
+      text = await this.store.getItem(this.key);
+    } catch (error) {
+      this.log.console(`Cannot read ${this.key}: ${failureText(error)}`);
+      return [];
+    }
+    if (text === null) return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!Array.isArray(parsed) || !parsed.every((item) => this.isRecord(item))) {
+      this.log.console(`Cannot read ${this.key}: the stored text is not a list of records`);
+      return [];
+    }
+    return parsed as T[];
+  }
+
+  async write(records: readonly T[]): Promise<void> {
+    try {
+      await this.store.setItem(this.key, JSON.stringify(records));
+    } catch (error) {
+      this.log.console(`Cannot save ${this.key}: ${failureText(error)}`);
+    }
+  }
+}

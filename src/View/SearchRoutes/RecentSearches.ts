@@ -1,0 +1,85 @@
+import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
+import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
+import { StoredList } from '../../Platform/KeyValue/StoredList';
+import { ChangeNotifier } from '../Common/ChangeNotifier';
+
+/** One search that found routes, as the form can run it again. */
+export interface RecentSearch {
+  /** The two names as the found routes page showed them. */
+  readonly departureName: string;
+  readonly arrivalName: string;
+  /** The ready address by site codes that found the routes; empty for a search by names. */
+  readonly requestAddress: string;
+}
+
+export const RECENT_SEARCHES_KEY = 'recentSearches';
+export const RECENT_SEARCHES_LIMIT = 5;
+
+/** The row's text: the two names as the user saw them. */
+export function recentSearchText(search: RecentSearch): string {
+  return `${search.departureName} - ${search.arrivalName}`;
+}
+
+function isRecentSearch(value: unknown): value is RecentSearch {
+  const record = value as Partial<Record<keyof RecentSearch, unknown>> | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    typeof record.departureName === 'string' &&
+    typeof record.arrivalName === 'string' &&
+    typeof record.requestAddress === 'string'
+  );
+}
+
+const samePair = (a: RecentSearch, b: RecentSearch) =>
+  a.departureName === b.departureName && a.arrivalName === b.arrivalName;
+
+/**
+ * The last searches that found routes, newest first, at most five, one per
+ * pair of names, kept on the device. Made once for the whole run; the form
+ * lists them and records each search that finds routes.
+ */
+export class RecentSearches extends ChangeNotifier {
+  private _entries: readonly RecentSearch[] = [];
+  private readonly stored: StoredList<RecentSearch>;
+  private loaded: Promise<void> | null = null;
+
+  constructor(store: KeyValueStore, log: DiagnosticLog) {
+    super();
+    this.stored = new StoredList(store, RECENT_SEARCHES_KEY, isRecentSearch, log);
+  }
+
+  get entries(): readonly RecentSearch[] {
+    return this._entries;
+  }
+
+  /** Reads the stored list, once; a change made before it arrives wins over it. */
+  load(): Promise<void> {
+    this.loaded ??= this.stored.read().then((records) => {
+      if (this.version > 0) return;
+      this._entries = records.slice(0, RECENT_SEARCHES_LIMIT);
+      this.notify();
+    });
+    return this.loaded;
+  }
+
+  /** A search found routes: it goes to the top, replacing an earlier search of the same pair. */
+  remember(search: RecentSearch): Promise<void> {
+    const record: RecentSearch = {
+      departureName: search.departureName,
+      arrivalName: search.arrivalName,
+      requestAddress: search.requestAddress,
+    };
+    return this.change([record, ...this._entries.filter((entry) => !samePair(entry, record))]);
+  }
+
+  remove(search: RecentSearch): Promise<void> {
+    return this.change(this._entries.filter((entry) => !samePair(entry, search)));
+  }
+
+  private change(entries: readonly RecentSearch[]): Promise<void> {
+    this._entries = entries.slice(0, RECENT_SEARCHES_LIMIT);
+    this.notify();
+    return this.stored.write(this._entries);
+  }
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../Common/Icon';
+import { mainGreenColor } from '../../Tools/AppColors';
+
+export const PIN_LABEL = 'Закріпити станцію';
+export const UNPIN_LABEL = 'Відкріпити станцію';
+
+/**
+ * The star on a station card: an outline while the station is not pinned, a
+ * filled star once it is. Its name and selected state tell the same to
+ * assistive technology.
+ */
+export function PinToggle(props: { pinned: boolean; onToggle: () => void }): React.ReactElement {
+  return (
+    <Pressable
+      onPress={props.onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={props.pinned ? UNPIN_LABEL : PIN_LABEL}
+      accessibilityState={{ selected: props.pinned }}
+      testID={props.pinned ? 'unpin-station' : 'pin-station'}
+      hitSlop={6}
+      style={styles.toggle}
+    >
+      <StarGlyph filled={props.pinned} />
+    </Pressable>
+  );
+}
+
+// The one place that draws the star, so that the icon set can change without touching the toggle.
+function StarGlyph({ filled }: { filled: boolean }): React.ReactElement {
+  return <Icon name={filled ? 'star' : 'star_border'} size={24} color={mainGreenColor().css} />;
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+});

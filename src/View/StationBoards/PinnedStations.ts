@@ -1,0 +1,92 @@
+import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
+import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
+import { StoredList } from '../../Platform/KeyValue/StoredList';
+import { ChangeNotifier } from '../Common/ChangeNotifier';
+
+/** A station the user pinned: its name and the full address of its board when it was pinned. */
+export interface PinnedStation {
+  readonly name: string;
+  readonly boardUrl: string;
+}
+
+export const PINNED_STATIONS_KEY = 'pinnedStations';
+
+function isPinnedStation(value: unknown): value is PinnedStation {
+  const record = value as Partial<Record<keyof PinnedStation, unknown>> | null;
+  return typeof record === 'object' && record !== null && typeof record.name === 'string' && typeof record.boardUrl === 'string';
+}
+
+/** The pinned stations, in the order they were pinned, one per name, kept on the device. Made once for the run. */
+export class PinnedStations extends ChangeNotifier {
+  private _entries: readonly PinnedStation[] = [];
+  private readonly stored: StoredList<PinnedStation>;
+  private loaded: Promise<void> | null = null;
+
+  constructor(store: KeyValueStore, log: DiagnosticLog) {
+    super();
+    this.stored = new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log);
+  }
+
+  get entries(): readonly PinnedStation[] {
+    return this._entries;
+  }
+
+  isPinned(name: string): boolean {
+    return this._entries.some((entry) => entry.name === name);
+  }
+
+  find(name: string): PinnedStation | undefined {
+    return this._entries.find((entry) => entry.name === name);
+  }
+
+  /** Reads the stored pins, once; a change made before they arrive wins over them. */
+  load(): Promise<void> {
+    this.loaded ??= this.stored.read().then((records) => {
+      if (this.version > 0) return;
+      const seen = new Set<string>();
+      this._entries = records.filter((record) => !seen.has(record.name) && seen.add(record.name));
+      this.notify();
+    });
+    return this.loaded;
+  }
+
+  /** Pins a station at the end of the list, or unpins it. */
+  toggle(station: PinnedStation): Promise<void> {
+    const entries = this.isPinned(station.name)
+      ? this._entries.filter((entry) => entry.name !== station.name)
+      : [...this._entries, { name: station.name, boardUrl: station.boardUrl }];
+    this._entries = entries;
+    this.notify();
+    return this.stored.write(entries);
+  }
+}
+
+/** One card of the station list: a name, whether it is pinned, and whether the station list still offers it. */
+export interface StationListEntry {
+  readonly name: string;
+  readonly pinned: boolean;
+  readonly offered: boolean;
+}
+
+/**
+ * The cards the station list shows. The list found by the search text, when
+ * it has any, its pinned stations marked; otherwise, while the text is shorter
+ * than three letters, the pinned stations in pin order. A pinned station
+ * counts as no longer offered only once a station list has been received
+ * without it.
+ */
+export function stationListEntries(
+  items: readonly string[],
+  query: string,
+  pins: PinnedStations,
+  stationBoardMap: ReadonlyMap<string, string>,
+): StationListEntry[] {
+  if (items.length > 0 || query.length >= 3) {
+    return items.map((name) => ({ name, pinned: pins.isPinned(name), offered: true }));
+  }
+  return pins.entries.map(({ name }) => ({
+    name,
+    pinned: true,
+    offered: stationBoardMap.size === 0 || stationBoardMap.has(name),
+  }));
+}

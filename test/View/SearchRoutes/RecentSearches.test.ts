@@ -1,0 +1,146 @@
+import { ResponseStatus } from '../../../src/Model/ResponseStatus';
+import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
+import { RouteObject } from '../../../src/Model/RouteObject';
+import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
+import { ClarifySettlementScreen, ClarifySettlementScreenState } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import {
+  RECENT_SEARCHES_KEY,
+  RecentSearches,
+  recentSearchText,
+  type RecentSearch,
+} from '../../../src/View/SearchRoutes/RecentSearches';
+import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { FakeAds, FakeNavigator, FakeRouteSearch, MemoryKeyValueStore, RecordingLog, fakeContext, fakeHome, settle } from '../../support/fakes';
+
+const BASE = 'http://timetable.test';
+const byNames = (departureName: string, arrivalName: string): RecentSearch => ({ departureName, arrivalName, requestAddress: '' });
+const pairs = (recent: RecentSearches) => recent.entries.map(recentSearchText);
+
+function setUp(initial: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  const log = new RecordingLog();
+  return { store, log, recent: new RecentSearches(store, log) };
+}
+
+describe('recent searches', () => {
+  it('lists the newest first, moves a pair searched again to the top and keeps five', async () => {
+    const { recent } = setUp();
+    await recent.load();
+    for (const [from, to] of [['A', 'B'], ['C', 'D'], ['E', 'F'], ['G', 'H'], ['I', 'J'], ['K', 'L']]) {
+      await recent.remember(byNames(from, to));
+    }
+    expect(pairs(recent)).toEqual(['K - L', 'I - J', 'G - H', 'E - F', 'C - D']);
+    await recent.remember(byNames('E', 'F'));
+    expect(pairs(recent)).toEqual(['E - F', 'K - L', 'I - J', 'G - H', 'C - D']);
+    // The reverse direction is another pair.
+    await recent.remember(byNames('F', 'E'));
+    expect(pairs(recent)).toEqual(['F - E', 'E - F', 'K - L', 'I - J', 'G - H']);
+  });
+
+  it('keeps the latest ready address of a pair and survives a restart, removals included', async () => {
+    const { store, recent } = setUp();
+    await recent.load();
+    await recent.remember(byNames('Павлівка', 'ЛЬВІВ'));
+    await recent.remember({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` });
+    await recent.remember(byNames('Київ', 'Одеса'));
+    await recent.remember(byNames('Київ', 'Львів'));
+    await recent.remove(byNames('Київ', 'Одеса'));
+
+    const again = new RecentSearches(store, new RecordingLog());
+    await again.load();
+    expect(again.entries).toEqual([
+      byNames('Київ', 'Львів'),
+      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` },
+    ]);
+  });
+
+  it.each([
+    ['a text that is not JSON', '{not json'],
+    ['JSON that is not a list', '{"departureName":"A"}'],
+    ['a list with a record of the wrong shape', '[{"departureName":"A","arrivalName":"B","requestAddress":""},{"departureName":1}]'],
+  ])('reads %s as an empty list with a console line', async (_title, text) => {
+    const { recent, log } = setUp({ [RECENT_SEARCHES_KEY]: text });
+    await recent.load();
+    expect(recent.entries).toEqual([]);
+    expect(log.consoleLines).toEqual([`Cannot read ${RECENT_SEARCHES_KEY}: the stored text is not a list of records`]);
+  });
+
+  it('starts empty on a store that cannot be read, and a failed save keeps the list in memory', async () => {
+    const { store, recent, log } = setUp();
+    store.failing = true;
+    await expect(recent.load()).resolves.toBeUndefined();
+    expect(recent.entries).toEqual([]);
+    await recent.remember(byNames('Київ', 'Львів'));
+    expect(pairs(recent)).toEqual(['Київ - Львів']);
+    expect(log.consoleLines).toEqual([
+      `Cannot read ${RECENT_SEARCHES_KEY}: Error: the store cannot be read`,
+      `Cannot save ${RECENT_SEARCHES_KEY}: Error: the store cannot be written`,
+    ]);
+  });
+
+  it('lets a search made before the stored list arrived win over it', async () => {
+    const { recent } = setUp({ [RECENT_SEARCHES_KEY]: JSON.stringify([byNames('Old', 'One')]) });
+    const loading = recent.load();
+    await recent.remember(byNames('Київ', 'Львів'));
+    await loading;
+    expect(pairs(recent)).toEqual(['Київ - Львів']);
+  });
+});
+
+describe('the search form and its recent searches', () => {
+  const route = new RouteObject('97%', 'R', `${BASE}/stops?1`, 'АС Київ', '10:00', 'АС Львів', '16:20', 'Neoplan', '01.12.2026');
+
+  function form() {
+    const navigator = new FakeNavigator();
+    const search = new FakeRouteSearch();
+    const { recent, store } = setUp();
+    const state = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
+      context: fakeContext(navigator),
+      ads: new FakeAds(),
+      searchBusRoutes: search,
+      baseAddress: BASE,
+      recentSearches: recent,
+    });
+    state.initState();
+    return { navigator, search, recent, state, store };
+  }
+
+  it('records a search only when it found routes, with the ready address the clarification gave', async () => {
+    const { navigator, search, recent, state } = form();
+    state.editingControllerFrom = 'Київ';
+    state.editingControllerTo = 'Нікуди';
+    state.onSearchPressed();
+    await search.calls[0].answer(ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND));
+    expect(recent.entries).toEqual([]);
+
+    state.editingControllerFrom = 'Павлівка';
+    state.editingControllerTo = 'Львів';
+    state.onSearchPressed();
+    await search.calls[1].answer(
+      ResponseToTheView.withSettlementsClarifyResponse(
+        ResponseStatus.CLARIFY_SETTLEMENT_FROM,
+        new SettlementsClarifyResponse(new Map([['Павлівка (Львівська обл.)', '46%2B25']]), new Map([['ЛЬВІВ', '4610100000']])),
+      ),
+    );
+    const clarify = new ClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
+    clarify.select('Павлівка (Львівська обл.)');
+    await settle();
+    await search.calls[2].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));
+    expect(recent.entries).toEqual([
+      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` },
+    ]);
+  });
+
+  it('repeats a recent search at once: both fields filled, the same request, straight to the routes', async () => {
+    const { navigator, search, recent, state } = form();
+    const address = `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`;
+    state.repeatSearch({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: address });
+    expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual(['Павлівка', 'ЛЬВІВ', true]);
+    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([['Павлівка', 'ЛЬВІВ', address]]);
+    await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));
+    expect(navigator.top).toBeInstanceOf(FoundedRoutesScreen);
+    expect(state.isSearching).toBe(false);
+    expect(pairs(recent)).toEqual(['Павлівка - ЛЬВІВ']);
+  });
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { defaultSettings } from '../../../src/settings';
+import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { RecentSearches } from '../../../src/View/SearchRoutes/RecentSearches';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { PinnedStations } from '../../../src/View/StationBoards/PinnedStations';
+import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
+import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome, noSiteServices } from '../../support/fakes';
+
+function servicesWith(values: Partial<AppServices>) {
+  const context = fakeContext();
+  const services = {
+    context,
+    ads: fakeAds(),
+    ...noSiteServices,
+    log: { developer: () => {}, console: () => {} },
+    launcher: { open: async () => true },
+    platform: 'android',
+    settings: defaultSettings,
+    ...values,
+  } as AppServices;
+  return { context, services };
+}
+
+describe('the controls that keep what the user repeats', () => {
+  it('the pin toggle: named for what it does, selected once pinned, and no board opened', async () => {
+    const pinnedStations = new PinnedStations(new MemoryKeyValueStore(), new RecordingLog());
+    const { context, services } = servicesWith({ pinnedStations });
+    render(
+      <AppServicesContext.Provider value={services}>
+        {new StationBoardsScreen(fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) })).createView() as React.ReactElement}
+      </AppServicesContext.Provider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Пошук населеного пункту'), 'Жит');
+    const pin = screen.getByRole('button', { name: 'Закріпити станцію' });
+    expect(pin.props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('pin-station')).toBeTruthy();
+    await act(async () => fireEvent.press(pin));
+    const unpin = screen.getByRole('button', { name: 'Відкріпити станцію' });
+    expect(unpin.props.accessibilityState).toEqual({ selected: true });
+    expect(pinnedStations.entries.map((entry) => entry.name)).toEqual(['Житомир']);
+    expect(context.navigator.pushed).toEqual([]);
+  });
+
+  it('the recent searches: a heading, one button per search, and a remove button that takes it away', async () => {
+    const recentSearches = new RecentSearches(new MemoryKeyValueStore(), new RecordingLog());
+    await recentSearches.remember({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    const { services } = servicesWith({ recentSearches });
+    render(
+      <AppServicesContext.Provider value={services}>
+        {new SearchRoutesScreen(fakeHome()).createView() as React.ReactElement}
+      </AppServicesContext.Provider>,
+    );
+    expect(screen.getByRole('header', { name: 'Нещодавні пошуки' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Київ - Львів' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Видалити з нещодавніх' })));
+    expect(screen.queryByText('Нещодавні пошуки')).toBeNull();
+    expect(recentSearches.entries).toEqual([]);
+  });
+});

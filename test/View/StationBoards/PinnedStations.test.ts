@@ -1,0 +1,86 @@
+import { PINNED_STATIONS_KEY, PinnedStations } from '../../../src/View/StationBoards/PinnedStations';
+import { StationBoardsScreen, StationBoardsScreenState } from '../../../src/View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+
+const BASE_URL = 'http://127.0.0.1:9';
+const STATIONS: [string, string][] = [
+  ['Київ (АС "Центральна")', 'tablo.pl?as=1'],
+  ['Житомир', 'tablo.pl?as=2'],
+  ['Київ АС "Видубичі"', 'tablo.pl?as=3'],
+  ['Львів', 'tablo.pl?as=5'],
+];
+
+async function makeScreen(stored: { name: string; boardUrl: string }[] = []) {
+  const store = new MemoryKeyValueStore({ [PINNED_STATIONS_KEY]: JSON.stringify(stored) });
+  const pins = new PinnedStations(store, new RecordingLog());
+  await pins.load();
+  const homePageState = fakeHome({ stationBoardMap: new Map(STATIONS) });
+  const context = fakeContext();
+  const state = new StationBoardsScreenState(new StationBoardsScreen(homePageState), {
+    context,
+    ads: fakeAds(),
+    settings: { timetableBaseUrl: BASE_URL },
+    pinnedStations: pins,
+  });
+  state.initState();
+  return { store, pins, homePageState, context, state };
+}
+
+const cards = (state: StationBoardsScreenState) =>
+  state.listedStations.map((entry) => `${entry.name}${entry.pinned ? ' *' : ''}${entry.offered ? '' : ' (gone)'}`);
+
+describe('pinned stations', () => {
+  it('lists the pins in the order they were pinned while the text is short, and keeps them across runs', async () => {
+    const { state, store } = await makeScreen();
+    expect(cards(state)).toEqual([]);
+    state.togglePin('Львів');
+    state.togglePin('Житомир');
+    state.togglePin('Київ АС "Видубичі"');
+    state.togglePin('Житомир');
+    expect(cards(state)).toEqual(['Львів *', 'Київ АС "Видубичі" *']);
+    state.onSearchTextChanged('К');
+    state.onSearchTextChanged('Ки');
+    expect(cards(state)).toEqual(['Львів *', 'Київ АС "Видубичі" *']);
+
+    const again = new PinnedStations(store, new RecordingLog());
+    await again.load();
+    expect(again.entries).toEqual([
+      { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=5` },
+      { name: 'Київ АС "Видубичі"', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=3` },
+    ]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['three letters: the stations found, the pinned one marked', 'Київ', ['Київ (АС "Центральна")', 'Київ АС "Видубичі" *']],
+    ['three letters and nothing found: no card, not the pins', 'Одеса', []],
+  ])('with %s', async (_title, text, expected) => {
+    const { state } = await makeScreen([{ name: 'Київ АС "Видубичі"', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=3` }]);
+    state.onSearchTextChanged(text);
+    expect(cards(state)).toEqual(expected);
+  });
+
+  it('greys a pin the station list no longer offers and opens it at the kept board address', async () => {
+    const gone = { name: 'Умань', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=77` };
+    const { state, context, homePageState } = await makeScreen([gone, { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/old` }]);
+    expect(cards(state)).toEqual(['Умань * (gone)', 'Львів *']);
+
+    state.onStationTap('Умань');
+    state.onStationTap('Львів');
+    const opened = context.navigator.pushed as StationDetailsScreen[];
+    // The list's link wins for an offered station; the kept address serves for one no longer listed.
+    expect(opened.map((page) => page.stationBoardUrl)).toEqual([gone.boardUrl, `${BASE_URL}/cgi-bin/tablo.pl?as=5`]);
+
+    // Before any station list has arrived nothing counts as gone.
+    homePageState.stationBoardMap = new Map();
+    expect(cards(state)).toEqual(['Умань *', 'Львів *']);
+  });
+
+  it('reads a store that holds nonsense as no pins, with a console line', async () => {
+    const log = new RecordingLog();
+    const pins = new PinnedStations(new MemoryKeyValueStore({ [PINNED_STATIONS_KEY]: '[{"name":"x"}]' }), log);
+    await pins.load();
+    expect(pins.entries).toEqual([]);
+    expect(log.consoleLines).toHaveLength(1);
+  });
+});

@@ -1,0 +1,155 @@
+// The web build keeps what a traveller repeats: recent searches and pinned
+// stations survive a reload of the page, and an open board reads itself again.
+import type { Page } from 'playwright-core';
+import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
+import { GetStationBoards } from '../../src/Controller/GetStationBoards';
+import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
+import { kyivTime } from '../../src/View/StationBoards/BoardRefresh';
+import { openApp, openTab, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+
+jest.setTimeout(120_000);
+
+const LIST_TITLE = 'Онлайн табло автостанції';
+const quietLog: DiagnosticLog = { developer: () => {}, console: () => {} };
+
+/** Opens the picker from a field, types the name and picks the listed name that reads exactly so. */
+async function pickSettlement(page: Page, field: 'departure-field' | 'arrival-field', name: string): Promise<void> {
+  await page.getByTestId(field).click();
+  const input = page.getByTestId('picker-input');
+  await input.waitFor();
+  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  // The settlement list loads in the background after start: type again until it is there.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    await input.pressSequentially(name);
+    try {
+      await match.waitFor({ timeout: 1000 });
+      break;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await input.fill('');
+    }
+  }
+  await match.click();
+  await input.waitFor({ state: 'detached' });
+}
+
+/** A station of the stand-in site whose board reads, and the part of its name to type. */
+async function boardStation(baseUrl: string): Promise<{ name: string; link: string; query: string }> {
+  const map = await new GetStationBoards(`${baseUrl}/cgi-bin/tablo.pl`, { log: quietLog }).getStationBoardMap();
+  const boards = new GetSelectedStationBoard({ log: quietLog });
+  for (const [name, link] of map) {
+    const query = name.split(' ')[0].slice(0, 4).toLowerCase();
+    if (query.length < 3) continue;
+    if ((await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`)).length >= 2) return { name, link, query };
+  }
+  throw new Error('No station of the stand-in site has a readable board');
+}
+
+/** The pin toggle that lies over the station card named `name`. */
+function pinOf(page: Page, name: string) {
+  return page.getByTestId('station-card').filter({ hasText: name }).locator('xpath=..').getByRole('button', { name: /станцію$/ });
+}
+
+async function openBoardsTab(page: Page): Promise<void> {
+  await openTab(page, 'Табло');
+  await page.getByText(LIST_TITLE).waitFor();
+}
+
+describe('what the web build keeps between visits', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('lists a search that found routes under "Нещодавні пошуки" after a reload, and a tap shows the routes again', async () => {
+    const { page } = app;
+    await expect(page.getByText('Нещодавні пошуки').count()).resolves.toBe(0);
+    await pickSettlement(page, 'departure-field', 'Київ');
+    await pickSettlement(page, 'arrival-field', 'Львів');
+    await page.getByTestId('search-button').click();
+    await expect(page.getByTestId('routes-title').textContent({ timeout: 15_000 })).resolves.toBe('Київ - Львів');
+
+    await openApp(app);
+    await page.getByRole('heading', { name: 'Нещодавні пошуки' }).waitFor();
+    const searchesBefore = app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length;
+    await page.getByRole('button', { name: 'Київ - Львів', exact: true }).click();
+    await expect(page.getByTestId('routes-title').textContent({ timeout: 15_000 })).resolves.toBe('Київ - Львів');
+    expect(app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length).toBe(searchesBefore + 1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Видалити з нещодавніх' }).click();
+    await page.getByText('Нещодавні пошуки').waitFor({ state: 'detached' });
+    await openApp(app);
+    await page.getByTestId('search-button').waitFor();
+    await expect(page.getByText('Нещодавні пошуки').count()).resolves.toBe(0);
+  });
+
+  it('shows a pinned station on the Табло tab after a reload, before anything is typed', async () => {
+    const { page } = app;
+    const station = await boardStation(app.server.baseUrl);
+    await app.waitForSiteRequest('/cgi-bin/tablo.pl');
+    await openBoardsTab(page);
+    await expect(page.getByTestId('station-card').count()).resolves.toBe(0);
+    const field = page.locator('input').first();
+    await field.click();
+    await field.pressSequentially(station.query);
+    const pin = pinOf(page, station.name);
+    await expect(pin.getAttribute('aria-label')).resolves.toBe('Закріпити станцію');
+    await pin.click();
+    await expect(pin.getAttribute('aria-label')).resolves.toBe('Відкріпити станцію');
+    // Pinning is not a tap on the card: no board opened.
+    await expect(page.getByText(LIST_TITLE).count()).resolves.toBe(1);
+
+    await openApp(app);
+    await openBoardsTab(page);
+    await expect(page.locator('input').first().inputValue()).resolves.toBe('');
+    const cards = page.getByTestId('station-card');
+    await cards.first().waitFor();
+    await expect(cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')))).resolves.toEqual([station.name]);
+    await expect(pinOf(page, station.name).getAttribute('aria-label')).resolves.toBe('Відкріпити станцію');
+    await cards.first().click();
+    await page.getByRole('heading', { name: station.name }).waitFor();
+    await page.getByTestId('board-departure-card').first().waitFor();
+  });
+});
+
+describe('an open board in a build with a short refresh period', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp({ distDir: refreshDistDir() });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('reads the board again and shows a later "Оновлено о"', async () => {
+    const { page } = app;
+    const station = await boardStation(app.server.baseUrl);
+    await app.waitForSiteRequest('/cgi-bin/tablo.pl');
+    await openBoardsTab(page);
+    const field = page.locator('input').first();
+    await field.click();
+    await field.pressSequentially(station.query);
+    await page.getByTestId('station-card').filter({ hasText: station.name }).first().click();
+    const updated = page.getByTestId('board-updated-at');
+    await updated.waitFor();
+    expect(await updated.textContent()).toMatch(/^Оновлено о \d\d:\d\d$/);
+
+    // The page's clock jumps two hours on; the next read tells that time.
+    const later = Date.now() + 2 * 60 * 60 * 1000;
+    await page.clock.setFixedTime(later);
+    const boardReads = () => app.server.siteRequests.filter((request) => request === `/cgi-bin/${station.link}`).length;
+    const readsBefore = boardReads();
+    await page.getByText(`Оновлено о ${kyivTime(later)}`, { exact: true }).waitFor({ timeout: 15_000 });
+    expect(boardReads()).toBeGreaterThan(readsBefore);
+    await expect(page.getByTestId('board-departure-card').count()).resolves.toBeGreaterThan(1);
+  });
+});
