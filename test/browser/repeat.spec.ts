@@ -82,7 +82,7 @@ describe('what the web build keeps between visits', () => {
     await expect(page.getByTestId('routes-title').textContent({ timeout: 15_000 })).resolves.toBe('Київ - Львів');
     expect(app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length).toBe(searchesBefore + 1);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Видалити з нещодавніх' }).click();
     await page.getByText('Нещодавні пошуки').waitFor({ state: 'detached' });
     await openApp(app);
