@@ -37,7 +37,9 @@ const mb = (bytes: number): string => `${(bytes / MB).toFixed(2)} MB`;
 const verdict = (value: number, goal: number): string => (value <= goal ? 'meets' : 'MISSES');
 const isJavaScript = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.js');
 const isBytecode = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.hbc');
-const isAsset = (path: string): boolean => path.startsWith('assets/');
+/** Every other file the build ships: images, fonts, the database, WebAssembly, files copied from public/. */
+const isAsset = (path: string): boolean =>
+  !path.startsWith('_expo/') && !path.endsWith('.map') && path !== 'index.html' && path !== 'metadata.json';
 
 /** The package (or "app") each source path of a bundle belongs to. */
 function packageOf(source: string): string {
