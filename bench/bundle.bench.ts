@@ -1,45 +1,106 @@
-// Sizes of the JavaScript the users download: the web bundle and the Android
-// Hermes bytecode bundle, each exported afresh into a temporary folder.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Sizes of what the users download, uncompressed and gzip-compressed: the
+// JavaScript of the web build and the Android Hermes bytecode, and the assets
+// shipped with each; the blank Expo app's web JavaScript for scale.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import type { BenchReport } from './run';
+import { appAndroidBuild, appWebBuild, blankWebBuild } from './webBuilds';
 
-function exportBundle(platform: 'web' | 'android', folder: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', folder], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
+const KB = 1024;
+const MB = 1024 * 1024;
+
+interface Sizes {
+  files: number;
+  bytes: number;
+  gzipBytes: number;
 }
 
-/** Every file under `folder` whose name ends in one of `endings`, with its size in bytes. */
-function files(folder: string, endings: string[]): { name: string; bytes: number }[] {
-  const found: { name: string; bytes: number }[] = [];
+/** The files under `folder` that `wanted` picks, with their total sizes. */
+function sizes(folder: string, wanted: (path: string) => boolean): Sizes {
+  const total: Sizes = { files: 0, bytes: 0, gzipBytes: 0 };
   for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !endings.some((ending) => entry.name.endsWith(ending))) continue;
+    if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
-    found.push({ name: path.slice(folder.length + 1), bytes: statSync(path).size });
+    if (!wanted(path.slice(folder.length + 1))) continue;
+    const content = readFileSync(path);
+    total.files += 1;
+    total.bytes += content.length;
+    total.gzipBytes += gzipSync(content).length;
   }
-  return found;
+  return total;
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number): string => `${(bytes / KB).toFixed(0)} KB`;
+const mb = (bytes: number): string => `${(bytes / MB).toFixed(2)} MB`;
+const verdict = (value: number, goal: number): string => (value <= goal ? 'meets' : 'MISSES');
+const isJavaScript = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.js');
+const isBytecode = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.hbc');
+/** Every other file the build ships: images, fonts, the database, WebAssembly, files copied from public/. */
+const isAsset = (path: string): boolean =>
+  !path.startsWith('_expo/') && !path.endsWith('.map') && path !== 'index.html' && path !== 'metadata.json';
+
+/** The package (or "app") each source path of a bundle belongs to. */
+function packageOf(source: string): string {
+  // The bundler maps each module's wrapper to "."; a JSON module has nothing else mapped.
+  if (source === '.') return 'JSON data modules (the icon glyph maps among them) and module wrappers';
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return 'app (src/ and the entry)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytes of the web JavaScript by package, from the bundles' source maps: the largest `count`. */
+function largestPackages(folder: string, count: number): { name: string; bytes: number }[] {
+  const byPackage = new Map<string, number>();
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js.map')) continue;
+    const map = JSON.parse(readFileSync(join(entry.parentPath, entry.name), 'utf8')) as RawSourceMap;
+    const code = readFileSync(join(entry.parentPath, entry.name.slice(0, -'.map'.length)), 'utf8').split('\n');
+    const consumer = new SourceMapConsumer(map);
+    let last: { line: number; column: number; name: string } | null = null;
+    const add = (name: string, bytes: number) => byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+    consumer.eachMapping((mapping) => {
+      const name = mapping.source ? packageOf(mapping.source) : 'unmapped';
+      // A line's bytes before its first mapping belong to that mapping's source.
+      if (last === null || last.line !== mapping.generatedLine) add(name, mapping.generatedColumn);
+      if (last !== null) {
+        const bytes =
+          last.line === mapping.generatedLine
+            ? mapping.generatedColumn - last.column
+            : (code[last.line - 1]?.length ?? 0) - last.column;
+        add(last.name, Math.max(0, bytes));
+      }
+      last = { line: mapping.generatedLine, column: mapping.generatedColumn, name };
+    });
+    if (last !== null) {
+      const end: { line: number; column: number; name: string } = last;
+      add(end.name, (code[end.line - 1]?.length ?? 0) - end.column);
+    }
+  }
+  return [...byPackage].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, count);
+}
 
 export default async function bundleSizes(report: BenchReport): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), 'tarmovil-bundles-'));
-  try {
-    exportBundle('web', join(folder, 'web'));
-    const web = files(join(folder, 'web', '_expo'), ['.js']);
-    const webTotal = web.reduce((sum, file) => sum + file.bytes, 0);
-    report.line(`web JavaScript: ${kb(webTotal)} in ${web.length} files (${web.map((file) => `${file.name.split('/').pop()} ${kb(file.bytes)}`).join(', ')})`);
-    exportBundle('android', join(folder, 'android'));
-    const android = files(join(folder, 'android', '_expo'), ['.hbc', '.js']);
-    const androidTotal = android.reduce((sum, file) => sum + file.bytes, 0);
-    report.line(`Android Hermes bundle: ${kb(androidTotal)}`);
-    report.line(`Android / web: ${(androidTotal / webTotal).toFixed(2)}`);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  const web = sizes(appWebBuild(), isJavaScript);
+  report.line(
+    `web JavaScript: ${mb(web.bytes)} in ${web.files} files (goal <= 1.6 MB: ${verdict(web.bytes, 1.6 * MB)}), ` +
+      `gzip ${kb(web.gzipBytes)} (goal <= 450 KB: ${verdict(web.gzipBytes, 450 * KB)})`,
+  );
+  report.line(
+    `  largest parts: ${largestPackages(appWebBuild(), 8)
+      .map((part) => `${part.name} ${kb(part.bytes)}`)
+      .join(', ')}`,
+  );
+  const blank = sizes(blankWebBuild(), isJavaScript);
+  report.line(`  for scale: the blank Expo app's web JavaScript ${kb(blank.bytes)}, gzip ${kb(blank.gzipBytes)}`);
+  const webAssets = sizes(appWebBuild(), isAsset);
+  report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
+  const android = sizes(appAndroidBuild(), isBytecode);
+  report.line(
+    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 3.1 MB: ${verdict(android.bytes, 3.1 * MB)}), gzip ${kb(android.gzipBytes)}`,
+  );
+  const androidAssets = sizes(appAndroidBuild(), isAsset);
+  report.line(`Android assets: ${mb(androidAssets.bytes)} in ${androidAssets.files} files, gzip ${mb(androidAssets.gzipBytes)}`);
 }

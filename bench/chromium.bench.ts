@@ -1,0 +1,166 @@
+// The web build in Chromium, as a first visit sees it: the app's first screen
+// (the search form) against a blank Expo app's first screen, both built in
+// this run, served over loopback and opened in turn; then a route search on
+// the stand-in site from the tap to the routes shown. At normal speed and with
+// the CPU slowed 4 times through the DevTools protocol (a cheap phone's stand-in).
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
+import { findChromium } from '../test/browser/support/chromium';
+import type { BenchReport } from './run';
+import { appWebBuild, blankWebBuild } from './webBuilds';
+
+const RUNS = 9;
+const SEARCHES = 5;
+const GOAL = 1.5;
+const RATES = [1, 4];
+
+/**
+ * A page script that sets `window[key]` to the milliseconds from the start of
+ * navigation until `selector` is in the page, at the frame after. Plain text:
+ * the bench's own functions are compiled with helpers the page does not have.
+ */
+function recordShown(selector: string, key: string): string {
+  return `(() => {
+    const check = () => {
+      if (window[${JSON.stringify(key)}] !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      window[${JSON.stringify(key)}] = -1;
+      requestAnimationFrame(() => { window[${JSON.stringify(key)}] = performance.now(); });
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true });
+    check();
+  })()`;
+}
+
+/** Resolves once the page script of `recordShown` has set `key`; its value. */
+async function shownAt(page: Page, key: string): Promise<number> {
+  await page.waitForFunction(`(window[${JSON.stringify(key)}] ?? -1) > 0`, null, { timeout: 60_000 });
+  return (await page.evaluate(`window[${JSON.stringify(key)}]`)) as number;
+}
+
+async function newPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+interface FirstScreen {
+  /** Until the screen is shown. */
+  shownMs: number;
+  /** Until the last JavaScript file has arrived. */
+  scriptsMs: number;
+  /** Until the first font was asked for: the modules have run and the root has rendered once (0: none). */
+  fontsAskedMs: number;
+  /** Until the last face of the app font (Comfortaa), which the root waits for, has arrived (0: none). */
+  appFontMs: number;
+}
+
+/** One first visit in a fresh browser context: milliseconds until `selector` is shown, and until its files arrived. */
+async function firstScreen(browser: Browser, url: string, selector: string, rate: number): Promise<FirstScreen> {
+  const page = await newPage(browser, rate);
+  try {
+    await page.addInitScript(recordShown(selector, '__shownAt'));
+    await page.goto(url);
+    const shownMs = await shownAt(page, '__shownAt');
+    const arrivals = (await page.evaluate(`(() => {
+      const entries = (pattern) => performance.getEntriesByType('resource').filter((entry) => pattern.test(new URL(entry.name).pathname));
+      const fonts = entries(/[.]ttf$/);
+      return {
+        scriptsMs: Math.max(0, ...entries(/[.]js$/).map((entry) => entry.responseEnd)),
+        fontsAskedMs: fonts.length === 0 ? 0 : Math.min(...fonts.map((entry) => entry.startTime)),
+        appFontMs: Math.max(0, ...entries(/Comfortaa.*[.]ttf$/).map((entry) => entry.responseEnd)),
+      };
+    })()`)) as Omit<FirstScreen, 'shownMs'>;
+    return { shownMs, ...arrivals };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function pickSettlement(page: Page, field: string, name: string): Promise<void> {
+  await page.getByTestId(field).click();
+  const input = page.getByTestId('picker-input');
+  await input.waitFor();
+  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  // The settlement list loads in the background after start: type again until it is there.
+  for (let tries = 0; ; tries++) {
+    await input.pressSequentially(name);
+    try {
+      await match.waitFor({ timeout: 2000 });
+      break;
+    } catch (error) {
+      if (tries > 30) throw error;
+      await input.fill('');
+    }
+  }
+  await match.click();
+  await input.waitFor({ state: 'detached' });
+}
+
+/** Milliseconds from the tap on the search button until the found routes' title is shown, one per search. */
+async function searchMs(browser: Browser, url: string, rate: number): Promise<number[]> {
+  const page = await newPage(browser, rate);
+  const times: number[] = [];
+  try {
+    await page.goto(url);
+    await page.getByTestId('search-button').waitFor({ timeout: 60_000 });
+    for (let i = 0; i < SEARCHES; i++) {
+      await pickSettlement(page, 'departure-field', 'Київ');
+      await pickSettlement(page, 'arrival-field', 'Львів');
+      await page.evaluate(`(() => {
+        window.__routesAt = undefined;
+        document.addEventListener('pointerdown', () => { window.__tappedAt = performance.now(); }, { capture: true, once: true });
+      })()`);
+      await page.evaluate(recordShown('[data-testid="routes-title"]', '__routesAt'));
+      await page.getByTestId('search-button').click();
+      const shown = await shownAt(page, '__routesAt');
+      times.push(shown - ((await page.evaluate('window.__tappedAt')) as number));
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('routes-title').waitFor({ state: 'detached' });
+    }
+    return times;
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+export default async (report: BenchReport): Promise<void> => {
+  const servers: RunningAppServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await startAppServer({ port: 0, distDir: appWebBuild(), fault: null });
+    servers.push(app);
+    const blank = await startAppServer({ port: 0, distDir: blankWebBuild(), fault: null });
+    servers.push(blank);
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    for (const rate of RATES) {
+      const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
+      const ours: FirstScreen[] = [];
+      const theirs: FirstScreen[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate));
+        theirs.push(await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate));
+      }
+      const shown = (visits: FirstScreen[]) => median(visits.map((visit) => visit.shownMs));
+      const ratio = shown(ours) / shown(theirs);
+      report.line(
+        `Chromium, ${slowed}: search form shown ${ms(shown(ours))} vs the blank Expo app's screen ${ms(shown(theirs))}, ` +
+          `ratio ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'meets' : 'MISSES'}; median of ${RUNS} first visits)`,
+      );
+      const at = (visits: FirstScreen[], key: keyof FirstScreen) => ms(median(visits.map((visit) => visit[key])));
+      report.line(
+        `  the app's way there: scripts arrived at ${at(ours, 'scriptsMs')} (blank app ${at(theirs, 'scriptsMs')}), ` +
+          `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
+      );
+      const searches = await searchMs(browser, `${app.baseUrl}/`, rate);
+      report.line(`Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES}; no goal)`);
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+  }
+};
