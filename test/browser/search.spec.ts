@@ -187,6 +187,23 @@ describe('route search in a browser', () => {
     await expect(page.getByTestId('departure-field').textContent()).resolves.toContain('Київ');
   });
 
+  it('a search while the browser is offline gives the no-connection message', async () => {
+    const { page } = app;
+    await pickSettlement(page, 'departure-field', 'Київ');
+    await pickSettlement(page, 'arrival-field', 'Львів');
+    await page.context().setOffline(true);
+    // Chromium reports the request it could not send; the app logs no error.
+    expectedNetworkErrors = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+    try {
+      await page.getByTestId('search-button').click();
+      await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
+      await expect(page.getByText(SEARCH_ERROR).count()).resolves.toBe(0);
+      await expect(loadingPanel(page).count()).resolves.toBe(0);
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+
   it.each([
     ['a reset connection', { kind: 'reset', scope: 'poshuk' }],
     ['a garbage answer', { kind: 'garbage', scope: 'poshuk' }],

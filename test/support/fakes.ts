@@ -30,8 +30,16 @@ export class DrivenConnectivity implements Connectivity {
     };
   }
 
+  /** The kind that `currentConnection` reports; `send` changes it too. */
+  current: ConnectionKind | undefined = undefined;
+
   send(kind: ConnectionKind): void {
+    this.current = kind;
     this.listener?.(kind);
+  }
+
+  currentConnection(): Promise<ConnectionKind | undefined> {
+    return Promise.resolve(this.current);
   }
 
   get subscribed(): boolean {
