@@ -15,7 +15,7 @@ import { useAppServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
-import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 
 /** Shown when the board could not be read; the page then closes itself. */
@@ -230,7 +230,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
             testID="board-departure-card"
           >
             {getFirstRow(item.departureDate)}
-            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeName)}
+            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
             {getLastRow(item.busCurrentStatus)}
           </Pressable>
         )}
@@ -268,8 +268,8 @@ function getFirstRow(departureDate: string): React.ReactElement {
   );
 }
 
-function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeName: string): React.ReactElement {
-  const [from, to] = routeNameLines(routeName);
+function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeFrom: string, routeTo: string): React.ReactElement {
+  const [from, to] = routeEndLines(routeFrom, routeTo);
   const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
   const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
   return (
@@ -310,7 +310,7 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
   return (
     <View>
       {getFirstRow(row.departureDate)}
-      {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeName)}
+      {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeFrom, row.routeTo)}
       {getRowIconAndDoubleText('airline-seat-recline-normal', 'Вільно місць: ', row.freeSeatsCount)}
       {getRowIconAndDoubleText('assignment-turned-in', 'Надійність рейсу: ', row.reliability)}
       {getRowIconAndDoubleText('monetization-on', 'Ціна: ', row.price)}
