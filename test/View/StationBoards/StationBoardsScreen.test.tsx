@@ -17,6 +17,7 @@ const STATIONS: [string, string][] = [
   ['Біла Церква', 'tablo.pl?as=4'],
   ['Львів', 'tablo.pl?as=5'],
   ['Новий Київ ', 'tablo.pl?as=6'],
+  ['Кам’янець-Подільський', 'tablo.pl?as=7'],
 ];
 
 function makeScreen(stations: [string, string][] = STATIONS) {
@@ -54,6 +55,11 @@ describe('StationBoardsScreenState: the search', () => {
     ['ЦЕРКВ', ['Біла Церква']],
     ['рква', ['Біла Церква']],
     ['Одеса', []],
+    ["кам'", ['Кам’янець-Подільський']],
+    ['Камʼян', ['Кам’янець-Подільський']],
+    ['м`я', ['Кам’янець-Подільський']],
+    ['м‘я', ['Кам’янець-Подільський']],
+    ['м’я', ['Кам’янець-Подільський']],
   ])('the query %j lists %j, in map order', (query, expected) => {
     const { state } = makeScreen();
     type(state, query);
