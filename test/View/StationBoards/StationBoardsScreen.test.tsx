@@ -129,12 +129,21 @@ describe('StationBoardsScreenState: a tap on the field', () => {
     expect(rebuilds.count).toBe(3);
   });
 
+  it('with an empty map: each tap also asks the home state for a new load of the list', () => {
+    const { state, homePageState } = makeScreen([]);
+    state.onSearchFieldTap();
+    expect(homePageState.stationMapReloads).toBe(1);
+    state.onSearchFieldTap();
+    expect(homePageState.stationMapReloads).toBe(2);
+  });
+
   it('with stations: no message; the text goes and the list stays', () => {
-    const { state, context } = makeScreen();
+    const { state, context, homePageState } = makeScreen();
     type(state, 'київ');
     const found = state.items;
     state.onSearchFieldTap();
     expect(context.messages).toEqual([]);
+    expect(homePageState.stationMapReloads).toBe(0);
     expect(state.editingController.text).toBe('');
     expect(state.items).toBe(found);
     expect(found).toHaveLength(3);
