@@ -28,6 +28,7 @@ import {
 import type { SearchForm } from './SearchForm';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -110,6 +111,8 @@ export class FoundedRoutesScreenState extends ScreenState {
   bannerAd: BannerAd | null = null;
   /** The route whose detail card is open, or null. */
   shownRoute: RouteObject | null = null;
+  /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
+  readonly cardTapGuard = new EntranceTapGuard();
 
   private readonly navigator: Navigator;
   private readonly ads: BannerAdSource;
@@ -174,9 +177,15 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** Opens the detail card of `route` over the page; returns at once. */
   showCardWithFullInfo(route: RouteObject): void {
+    this.cardTapGuard.opened();
     this.setState(() => {
       this.shownRoute = route;
     });
+  }
+
+  /** A tap on the backdrop: closes the card, once it has finished opening. */
+  onBackdropTapped(): void {
+    if (this.cardTapGuard.allowsTaps) this.closeCard();
   }
 
   /** A tap on the backdrop or the system back action closes the card. */
@@ -333,7 +342,7 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
   const route = state.shownRoute;
   return (
     <Modal transparent visible={route !== null} animationType="none" onRequestClose={() => state.closeCard()}>
-      <Pressable testID="card-backdrop" style={styles.backdrop} onPress={() => state.closeCard()}>
+      <Pressable testID="card-backdrop" style={styles.backdrop} onPress={() => state.onBackdropTapped()}>
         {route ? (
           <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
             {/* A tap inside the box does nothing; only the backdrop closes the card. */}

@@ -17,6 +17,7 @@ import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -81,6 +82,8 @@ export class StationDetailsScreenState extends ScreenState {
   bannerAd: BannerAd | null = null;
   /** The departure whose popup card is open, if any. */
   popupRow: SelectedStationBoardRoute | null = null;
+  /** The popup ignores taps while it opens: a double tap on a departure would close it at once. */
+  readonly popupTapGuard = new EntranceTapGuard();
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
@@ -150,9 +153,15 @@ export class StationDetailsScreenState extends ScreenState {
 
   /** Opens the popup card with every detail of `row`. */
   showCardWithFullInfo(row: SelectedStationBoardRoute): void {
+    this.popupTapGuard.opened();
     this.setState(() => {
       this.popupRow = row;
     });
+  }
+
+  /** A tap on the popup card or outside it: closes it, once it has finished opening. */
+  onPopupTapped(): void {
+    if (this.popupTapGuard.allowsTaps) this.closeCardWithFullInfo();
   }
 
   /** A tap on the popup card or outside it. */
@@ -201,8 +210,8 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
       </View>
       {state.popupRow && (
         <Modal visible transparent animationType="fade" onRequestClose={() => state.closeCardWithFullInfo()}>
-          <Pressable style={styles.backdrop} onPress={() => state.closeCardWithFullInfo()} accessibilityLabel="Dismiss">
-            <Pressable onPress={() => state.closeCardWithFullInfo()} style={styles.popupCard} testID="board-popup-card">
+          <Pressable style={styles.backdrop} onPress={() => state.onPopupTapped()} accessibilityLabel="Dismiss">
+            <Pressable onPress={() => state.onPopupTapped()} style={styles.popupCard} testID="board-popup-card">
               {getPopupInfoCard(state.popupRow)}
             </Pressable>
           </Pressable>
