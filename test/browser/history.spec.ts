@@ -3,30 +3,13 @@
 // and the app stays open.
 import type { Page } from 'playwright-core';
 import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { fillAndSearch, loadingPanel, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);
 
 const TITLE = 'Тармовіль';
 const LIST_TITLE = 'Онлайн табло автостанції';
 const EMPTY_DEPARTURE = 'Введіть пункт відправлення';
-
-const loadingPanel = (page: Page) => page.getByRole('progressbar', { name: 'Завантаження...' });
-
-/** Opens the picker from a field, types the name and picks the first listed name that reads exactly so. */
-async function pickSettlement(page: Page, field: 'departure-field' | 'arrival-field', name: string): Promise<void> {
-  await page.getByTestId(field).click();
-  const input = page.getByTestId('picker-input');
-  await input.waitFor();
-  await input.pressSequentially(name);
-  await page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first().click();
-  await input.waitFor({ state: 'detached' });
-}
-
-async function fillAndSearch(page: Page, from: string, to: string): Promise<void> {
-  await pickSettlement(page, 'departure-field', from);
-  await pickSettlement(page, 'arrival-field', to);
-  await page.getByTestId('search-button').click();
-}
 
 /** The home screen is shown, with its bottom bar: the app is still open. */
 async function expectHome(page: Page): Promise<void> {
@@ -40,10 +23,7 @@ describe('system back in a browser', () => {
 
   beforeAll(async () => {
     app = await startApp();
-    // The settlement list is loaded once it can be searched.
-    await app.page.getByTestId('departure-field').click();
-    await app.page.getByTestId('picker-input').pressSequentially('Київ');
-    await app.page.getByTestId('picker-item').first().waitFor({ timeout: 30_000 });
+    await waitForSettlementList(app.page);
   });
 
   beforeEach(async () => {
