@@ -2,7 +2,7 @@
 // acts only once, the form's fields wait for a running search, the picker's
 // field keeps the focus, and the station list recovers from a failed load.
 import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
-import { fillAndSearch, loadingPanel, pickSettlement, waitForSettlementList } from './support/searchSteps';
+import { doubleTap, fillAndSearch, loadingPanel, pickSettlement, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);
 
@@ -37,7 +37,7 @@ describe('stray taps in a browser', () => {
     await fillAndSearch(page, 'Павлівка', 'Іванівка');
     await expect(page.getByTestId('clarify-title').textContent()).resolves.toBe('Пункт відправлення');
     const before = searchRequests(app).length;
-    await page.getByTestId('clarify-item').first().dblclick();
+    await doubleTap(page, page.getByTestId('clarify-item').first());
     await expect(page.getByTestId('clarify-title').textContent()).resolves.toBe('Пункт прибуття');
     await page.waitForTimeout(800);
     await expect(page.getByTestId('clarify-title').textContent()).resolves.toBe('Пункт прибуття');
@@ -50,7 +50,7 @@ describe('stray taps in a browser', () => {
     const { page } = app;
     await fillAndSearch(page, 'Київ', 'Львів');
     await page.getByTestId('route-card').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('route-card').first().dblclick();
+    await doubleTap(page, page.getByTestId('route-card').first());
     const card = page.getByTestId('route-detail-card');
     await card.waitFor();
     await page.waitForTimeout(800);
@@ -59,7 +59,7 @@ describe('stray taps in a browser', () => {
 
   it('a double tap on a form field opens the picker with the focus in its field', async () => {
     const { page } = app;
-    await page.getByTestId('departure-field').dblclick();
+    await doubleTap(page, page.getByTestId('departure-field'));
     await page.getByTestId('picker-input').waitFor();
     await page.waitForTimeout(800);
     await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('picker-input');

@@ -26,3 +26,20 @@ export async function waitForSettlementList(page: Page): Promise<void> {
   await page.getByTestId('picker-input').pressSequentially('Київ');
   await page.getByTestId('picker-item').first().waitFor({ timeout: 30_000 });
 }
+
+/**
+ * Two taps at the middle of `target`, as far apart as a person's double tap:
+ * the second comes after the first has had its effect on screen. The first
+ * waits until the page under it has finished its entrance.
+ */
+export async function doubleTap(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
+  // A page that has just opened takes no tap while it enters.
+  await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+}
