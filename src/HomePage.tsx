@@ -104,6 +104,9 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   stationBoardMapFuture: Promise<Map<string, string>> | undefined = undefined;
   /** Station display name to board link, in the site's order; empty while not loaded. */
   stationBoardMap: Map<string, string> = new Map();
+  /** Whether a station map load is running. */
+  private stationBoardMapLoading = false;
+  private readonly settlementListListeners = new Set<(list: readonly string[]) => void>();
   /** Ends the connectivity subscription; set in `initState`. */
   connectionSubscription: (() => void) | undefined = undefined;
 
@@ -169,12 +172,30 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   async initSettlementList(): Promise<void> {
     this.settlementList = await this.settlementListFuture;
+    const list = this.settlementList;
+    if (list !== undefined) for (const listener of [...this.settlementListListeners]) listener(list);
+  }
+
+  onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void {
+    this.settlementListListeners.add(listener);
+    return () => {
+      this.settlementListListeners.delete(listener);
+    };
   }
 
   async initStationBoardList(): Promise<void> {
     const future = this.getStationBoards.getStationBoardMap();
     this.stationBoardMapFuture = future;
-    this.stationBoardMap = await future;
+    this.stationBoardMapLoading = true;
+    try {
+      this.stationBoardMap = await future;
+    } finally {
+      if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
+    }
+  }
+
+  reloadStationBoardMap(): void {
+    if (!this.stationBoardMapLoading) void this.initStationBoardList();
   }
 
   /** Connectivity handler: logs a loss; a connection reloads the station map only while it is empty. */

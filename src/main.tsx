@@ -12,6 +12,7 @@ import { createSettlementStorage } from './Platform/Storage/createSettlementStor
 import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/Log/DiagnosticLog';
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { PageStack } from './View/Shell/PageStack';
+import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
 import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { GetSelectedStationBoard } from './Controller/GetSelectedStationBoard';
 import { GetStationBoards } from './Controller/GetStationBoards';
@@ -65,7 +66,9 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
 
   const messages = new MessageQueue();
   const messageArea = new MessageArea();
-  const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea]);
+  const systemBack = createSystemBackBinding();
+  const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea, systemBack]);
+  systemBack.bind(stack);
   const context: BuildContext = { navigator: stack, messenger: messages };
   const storage = createSettlementStorage({ log, settings });
   // Every site service is built here, with the platform's HTTP client (the

@@ -128,6 +128,40 @@ describe('HomePageState loads', () => {
   });
 });
 
+describe('HomePageState station map reload on request', () => {
+  it('starts one new load after a failed one, never a second while one runs', async () => {
+    const t = makeHome();
+    t.home.initState();
+    t.home.reloadStationBoardMap();
+    expect(t.stationLoads).toHaveLength(1);
+    t.stationLoads[0].resolve(new Map());
+    await settle();
+    t.home.reloadStationBoardMap();
+    t.home.reloadStationBoardMap();
+    t.home.reloadStationBoardMap();
+    expect(t.stationLoads).toHaveLength(2);
+    t.stationLoads[1].resolve(STATIONS);
+    await settle();
+    expect([...t.home.stationBoardMap]).toEqual([...STATIONS]);
+  });
+});
+
+describe('HomePageState settlement list listeners', () => {
+  it('hear the list when its load completes, until they stop', async () => {
+    const t = makeHome();
+    const heard: (readonly string[])[] = [];
+    const stop = t.home.onSettlementListLoaded((list) => heard.push(list));
+    const stopped = t.home.onSettlementListLoaded(() => heard.push(['stopped']));
+    stopped();
+    t.home.initState();
+    expect(heard).toEqual([]);
+    t.settlementLoads[0].resolve(['Київ', 'Львів']);
+    await settle();
+    expect(heard).toEqual([['Київ', 'Львів']]);
+    stop();
+  });
+});
+
 describe('HomePageState connectivity handler', () => {
   it.each<[string, 'wifi' | 'cellular' | 'ethernet' | 'other' | 'none', boolean, number, string[]]>([
     ['a connection while the map is empty reloads it', 'wifi', false, 1, []],

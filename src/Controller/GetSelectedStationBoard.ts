@@ -6,6 +6,7 @@ import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
 import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
 import type { Document, Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
+import { readRouteEnds } from './BoardRouteEnds';
 
 /** Collaborators of the board retrieval; every one has a default. */
 export interface GetSelectedStationBoardOptions {
@@ -107,6 +108,8 @@ function readDeparture(address: string, cells: Element[]): SelectedStationBoardR
   if (timeAndDate.length < TIME_LENGTH) {
     throw new Error(`A departure's first cell "${timeAndDate}" is shorter than a time`);
   }
+  const routeCell = textContent(cells[1]);
+  const ends = readRouteEnds(routeCell);
   const bus = textContent(cells[4]);
   let reliability = '';
   let busName = bus;
@@ -120,12 +123,14 @@ function readDeparture(address: string, cells: Element[]): SelectedStationBoardR
     address,
     timeAndDate.substring(0, TIME_LENGTH),
     timeAndDate.substring(TIME_LENGTH),
-    textContent(cells[1]).replace(/\s/g, '').replaceAll('#', ''),
+    routeCell.replace(/\s/g, '').replaceAll('#', ''),
     textContent(cells[2]).trim(),
     textContent(cells[3]).trim(),
     reliability,
     busName,
     textContent(cells[5]).trim(),
     textContent(cells[6]).trim(),
+    ends.from,
+    ends.to,
   );
 }

@@ -21,6 +21,10 @@ export class SelectedStationBoardRoute {
     /** The live status, such as boarding, departed or cancelled. */
     readonly busCurrentStatus: string,
     readonly freeSeatsCount: string,
+    /** Where the bus leaves from, as the page writes it (white space folded, no "#"). */
+    readonly routeFrom: string = routeName.split('-')[0],
+    /** Where the bus goes, as the page writes it; empty when the route cell names one place. */
+    readonly routeTo: string = routeName.split('-')[1] ?? '',
   ) {}
 
   /** The developer log's form; the date has always stood last in it. */

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { DiagnosticLog } from './Log/DiagnosticLog';
 import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
+import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
 import { FetchHttpClient } from './Http/FetchHttpClient';
 import { FirebaseAnalyticsService } from './Analytics/FirebaseAnalyticsService';
 import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
@@ -11,12 +12,13 @@ import type { PlatformPorts } from './PlatformPorts';
 /** The phones' platform services. */
 export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
   const platform: PlatformIdentity = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
+  const connectivity = new NetInfoConnectivity();
   return {
     platform,
-    http: new FetchHttpClient(),
+    http: new ConnectivityAwareHttpClient(new FetchHttpClient(), connectivity),
     ads: new MobileAdsBannerAds(log),
     analytics: new FirebaseAnalyticsService(log),
-    connectivity: new NetInfoConnectivity(),
+    connectivity,
     launcher: new ExpoUrlLauncher(),
   };
 }

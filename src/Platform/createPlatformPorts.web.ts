@@ -1,5 +1,6 @@
 import type { DiagnosticLog } from './Log/DiagnosticLog';
-import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
+import { BrowserConnectivity } from './Connectivity/BrowserConnectivity';
+import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
 import { NoAnalytics } from './Analytics/NoAnalytics';
 import { NoBannerAds } from './Ads/NoBannerAds';
 import type { PlatformPorts } from './PlatformPorts';
@@ -8,12 +9,13 @@ import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
+  const connectivity = new BrowserConnectivity();
   return {
     platform: 'other',
-    http: new RelayHttpClient(servingOrigin() ?? ''),
+    http: new ConnectivityAwareHttpClient(new RelayHttpClient(servingOrigin() ?? ''), connectivity),
     ads: new NoBannerAds(log, 'the web build shows no ads'),
     analytics: new NoAnalytics(log, 'the web build sends no analytics'),
-    connectivity: new NetInfoConnectivity(),
+    connectivity,
     launcher: new WindowUrlLauncher(),
   };
 }

@@ -9,7 +9,9 @@
  * text with a separator that no name holds, and the query is found with the
  * engine's own substring search over that text instead of one search per name.
  * Plain TypeScript, no React Native: benchmarks run it under plain Node.
+ * Apostrophes are folded into one form with the lower case, once per list.
  */
+import { foldApostrophes } from './ApostropheFolding';
 
 /** Between two names in the joined text; a name never holds a line break. */
 const SEPARATOR = '\n';
@@ -33,7 +35,7 @@ const indexes = new WeakMap<readonly string[], LowerCaseIndex>();
 function indexOf(list: readonly string[]): LowerCaseIndex {
   const known = indexes.get(list);
   if (known && known.length === list.length) return known;
-  const lowerNames = list.map((name) => name.toLowerCase());
+  const lowerNames = list.map((name) => foldApostrophes(name.toLowerCase()));
   const starts = new Int32Array(lowerNames.length);
   let position = 0;
   let holdsSeparator = false;
@@ -69,9 +71,10 @@ function nameAt(starts: Int32Array, position: number): number {
  * The names of `list` whose lower case contains `query`'s lower case as a
  * contiguous run, at any position, in list order; a name listed twice is kept
  * twice. The query is not trimmed. Lower-casing is the locale-independent one.
+ * Every apostrophe form (' ’ ʼ ‘ `) matches every other.
  */
 export function filterNamesContaining(list: readonly string[], query: string): string[] {
-  const needle = query.toLowerCase();
+  const needle = foldApostrophes(query.toLowerCase());
   const index = indexOf(list);
   const kept: string[] = [];
   if (needle.includes(SEPARATOR) || index.holdsSeparator) {

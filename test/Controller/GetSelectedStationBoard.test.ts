@@ -130,7 +130,7 @@ describe('SelectedStationBoardRoute', () => {
     const route = new SelectedStationBoardRoute('вул. А, 1', '07:15', '19.12.2026', 'Київ-Львів', '14:40', '450.00', '95%', 'Neoplan', 'посадка', '12');
     expect(Object.keys(route)).toEqual([
       'stationContactInfo', 'departureTime', 'departureDate', 'routeName', 'arrivalTime',
-      'price', 'reliability', 'busName', 'busCurrentStatus', 'freeSeatsCount',
+      'price', 'reliability', 'busName', 'busCurrentStatus', 'freeSeatsCount', 'routeFrom', 'routeTo',
     ]);
     expect(String(route)).toBe(
       'SelectedStationBoardRoute{stationContactInfo: вул. А, 1, departureTime: 07:15, routeName: Київ-Львів, ' +
@@ -212,5 +212,24 @@ describe('the station services without a time limit of their own', () => {
     const http = new FixedAnswerHttp({ contentType: null, body: new Uint8Array() });
     await read(http, url);
     expect(http.requests).toEqual([{ url, timeLimitMs: 20_000 }]);
+  });
+});
+
+describe('the route ends of a board row', () => {
+  it.each<[string, string, string, string, string]>([
+    ['a spaced hyphen and a trailing "#"', 'Київ - Львів #', 'Київ-Львів', 'Київ', 'Львів'],
+    ['an unspaced hyphen', 'Київ-Умань', 'Київ-Умань', 'Київ', 'Умань'],
+    ['a hyphenated departure', 'Кам’янець-Подільський - Хмельницький', 'Кам’янець-Подільський-Хмельницький', 'Кам’янець-Подільський', 'Хмельницький'],
+    ['a hyphenated destination', 'Київ - Івано-Франківськ', 'Київ-Івано-Франківськ', 'Київ', 'Івано-Франківськ'],
+    ['a two-word city name', 'Біла Церква - Київ', 'БілаЦерква-Київ', 'Біла Церква', 'Київ'],
+    ['a two-word name with an unspaced hyphen', 'Біла  Церква-Київ', 'БілаЦерква-Київ', 'Біла Церква', 'Київ'],
+    ['a line break inside the cell', 'Київ -\n   Львів', 'Київ-Львів', 'Київ', 'Львів'],
+    ['a line break before the hyphen only', 'Київ\n-Львів', 'Київ-Львів', 'Київ', 'Львів'],
+    ['a line break inside a two-word name', 'Біла\n Церква - Київ #', 'БілаЦерква-Київ', 'Біла Церква', 'Київ'],
+    ['a cell without a hyphen', ' Київ ', 'Київ', 'Київ', ''],
+    ['"#" inside a name', 'Київ# - Львів', 'Київ-Львів', 'Київ', 'Львів'],
+  ])('%s', (_case, cell, routeName, from, to) => {
+    const { routes } = readBoard(boardPage(departure({ 1: cell })));
+    expect(routes.map((route) => [route.routeName, route.routeFrom, route.routeTo])).toEqual([[routeName, from, to]]);
   });
 });

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { filterNamesContaining } from '../../src/View/NameFilter';
 
-const naive = (list: readonly string[], query: string) =>
-  list.filter((name) => name.toLowerCase().includes(query.toLowerCase()));
+/** The filter's rule, name by name: lower case, and every apostrophe form as one. */
+const fold = (text: string) => text.toLowerCase().replace(/[’ʼ‘`]/g, "'");
+const naive = (list: readonly string[], query: string) => list.filter((name) => fold(name).includes(fold(query)));
 
 /** The names of the codifier copy that the settlement database is built from. */
 function codifierNames(): string[] {
@@ -24,6 +25,24 @@ describe('filterNamesContaining', () => {
       expect(filterNamesContaining(names, query)).toEqual(naive(names, query));
     },
   );
+
+  it.each(["Кам'ян", 'Кам’ян', 'камʼян', 'Кам‘ян', 'Кам`ян'])('finds the names written with ’ for %j, as stored', (query) => {
+    const found = filterNamesContaining(names, query);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(filterNamesContaining(names, 'Кам’ян'));
+    expect(found.every((name) => name.toLowerCase().startsWith('кам’ян') || name.toLowerCase().includes('кам’ян'))).toBe(true);
+  });
+
+  it.each([
+    ["О'Ніл", ['Оʼніл', 'О’Ніл', "о'ніл", 'О‘ніл', 'О`НІЛ']],
+    ['’', ['Кам’янка', "Кам'янка", 'Камʼянка', 'Кам‘янка', 'Кам`янка']],
+  ])('every apostrophe form of %j matches every other', (query, list) => {
+    expect(filterNamesContaining(list, query)).toEqual(list);
+  });
+
+  it('folds nothing but apostrophes: other quotes and accents stay apart', () => {
+    expect(filterNamesContaining(['Кам"янка', 'Кам´янка', 'Кам’янка'], "кам'")).toEqual(['Кам’янка']);
+  });
 
   it('keeps a name twice when the list has it twice, and never lists one name twice for two matches', () => {
     expect(filterNamesContaining(['Ааа Ааа', 'Б', 'Ааа Ааа'], 'ааа')).toEqual(['Ааа Ааа', 'Ааа Ааа']);

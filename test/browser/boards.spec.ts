@@ -3,6 +3,7 @@ import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStation
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
+import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
 import { openTab, startApp, type AppUnderTest } from './support/appHarness';
 
@@ -122,6 +123,8 @@ describe('station boards in a browser', () => {
       await popup.waitFor();
       const text = await popup.textContent();
       for (const label of ['Вільно місць: ', 'Надійність рейсу: ', 'Ціна: ', 'Автобус: ']) expect(text).toContain(label);
+      // A tap while the popup opens would be taken for the second tap of a double tap.
+      await page.waitForTimeout(ENTRANCE_TAP_GUARD_MS);
       if (closeBy === 'card') await popup.click();
       else await page.mouse.click(5, 5);
       await popup.waitFor({ state: 'detached' });

@@ -225,6 +225,25 @@ describe('route search in a browser', () => {
     await expect(page.getByTestId('departure-field').textContent()).resolves.toContain('Київ');
   });
 
+  it('a search while the browser is offline gives the no-connection message', async () => {
+    const { page } = app;
+    await pickSettlement(page, 'departure-field', 'Київ');
+    await pickSettlement(page, 'arrival-field', 'Львів');
+    await page.context().setOffline(true);
+    // Chromium reports the requests it could not send: the search, and the
+    // loading animation's player, which fetches its WebAssembly on first use.
+    expectedNetworkErrors =
+      /^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|(Primary|Backup) WASM URL failed: Failed to fetch)$/;
+    try {
+      await page.getByTestId('search-button').click();
+      await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
+      await expect(page.getByText(SEARCH_ERROR).count()).resolves.toBe(0);
+      await expect(loadingPanel(page).count()).resolves.toBe(0);
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+
   it.each([
     ['a reset connection', { kind: 'reset', scope: 'poshuk' }],
     ['a garbage answer', { kind: 'garbage', scope: 'poshuk' }],

@@ -35,8 +35,16 @@ export class DrivenConnectivity implements Connectivity {
     };
   }
 
+  /** The kind that `currentConnection` reports; `send` changes it too. */
+  current: ConnectionKind | undefined = undefined;
+
   send(kind: ConnectionKind): void {
+    this.current = kind;
     this.listener?.(kind);
+  }
+
+  currentConnection(): Promise<ConnectionKind | undefined> {
+    return Promise.resolve(this.current);
   }
 
   get subscribed(): boolean {
@@ -323,14 +331,35 @@ export const noSiteServices = {
 
 /** The home state as the screens read it; the values a test does not give are the start-up ones. */
 /** The home state's values, which a test may change as the loads would. */
-export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState[K] };
+export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState[K] } & {
+  /** How many times a screen asked for a new station map load. */
+  stationMapReloads: number;
+  /** Completes the settlement list load with `list`, as the home state does. */
+  deliverSettlementList(list: string[]): void;
+};
 
 export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
-  return {
+  const listeners = new Set<(list: readonly string[]) => void>();
+  const home: FakeHome = {
     backgroundColor: new HexColor('#f7f7f7'),
     settlementList: undefined,
     stationBoardMap: new Map(),
     context: fakeContext(),
+    stationMapReloads: 0,
+    reloadStationBoardMap: () => {
+      home.stationMapReloads++;
+    },
+    onSettlementListLoaded: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    deliverSettlementList: (list) => {
+      home.settlementList = list;
+      for (const listener of [...listeners]) listener(list);
+    },
     ...values,
   };
+  return home;
 }

@@ -9,4 +9,6 @@ export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'other'
 export interface Connectivity {
   /** Hears each change; returns the function that ends the subscription. */
   onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void;
+  /** The connection kind in force now, or undefined while the platform cannot tell. */
+  currentConnection(): Promise<ConnectionKind | undefined>;
 }

@@ -19,13 +19,20 @@ export type FetchFunction = (
  * - Android (OkHttp, through expo/fetch): java.net.UnknownHostException,
  *   "Unable to resolve host ...";
  * - iOS (NSURLSession, through expo/fetch): NSURLErrorCannotFindHost (-1003),
- *   "A server with the specified hostname could not be found.";
+ *   "A server with the specified hostname could not be found.", and
+ *   NSURLErrorNotConnectedToInternet (-1009), "The Internet connection
+ *   appears to be offline." (the device has no network at all);
  * - the web relay of the development server (see scripts/), which reports
  *   the lookup failure in the same words as this client.
  */
 const HOST_LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN']);
+// The native codes count as whole numbers only, never as a piece of a longer
+// number; the addresses in a message are left out before matching, so that a
+// query text cannot look like a code.
 const HOST_LOOKUP_PATTERN =
-  /ENOTFOUND|EAI_AGAIN|UnknownHost|Unable to resolve host|hostname could not be found|CannotFindHost|-1003(?!\d)|Failed host lookup/i;
+  /ENOTFOUND|EAI_AGAIN|UnknownHost|Unable to resolve host|hostname could not be found|CannotFindHost|NotConnectedToInternet|(?<![\w.-])-10(?:03|09)(?!\w|\.\d)|Failed host lookup/i;
+const NATIVE_HOST_LOOKUP_CODES = new Set([-1003, -1009]);
+const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
 
 /** The HTTP port on a `fetch` function (the global one unless another is given). */
 export class FetchHttpClient implements HttpClient {
@@ -103,8 +110,9 @@ function isHostLookupFailure(error: unknown): boolean {
   for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
     const code = (current as { code?: unknown }).code;
     if (typeof code === 'string' && HOST_LOOKUP_CODES.has(code)) return true;
+    if (typeof code === 'number' && NATIVE_HOST_LOOKUP_CODES.has(code)) return true;
     const message = (current as { message?: unknown }).message;
-    if (typeof message === 'string' && HOST_LOOKUP_PATTERN.test(message)) return true;
+    if (typeof message === 'string' && HOST_LOOKUP_PATTERN.test(message.replace(ADDRESS, ' '))) return true;
     current = (current as { cause?: unknown }).cause;
   }
   return false;

@@ -15,4 +15,8 @@ export interface SharedHomeState {
   readonly stationBoardMap: ReadonlyMap<string, string>;
   /** The navigation stack and the message host. */
   readonly context: BuildContext;
+  /** Starts a new load of the station map, unless a load is running already. */
+  reloadStationBoardMap(): void;
+  /** Hears the settlement list when its load completes; returns the function that stops hearing. */
+  onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void;
 }

@@ -30,6 +30,7 @@ import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
 import { routeCardName } from './SpokenTexts';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -112,6 +113,8 @@ export class FoundedRoutesScreenState extends ScreenState {
   bannerAd: BannerAd | null = null;
   /** The route whose detail card is open, or null. */
   shownRoute: RouteObject | null = null;
+  /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
+  readonly cardTapGuard = new EntranceTapGuard();
 
   private readonly navigator: Navigator;
   private readonly ads: BannerAdSource;
@@ -176,9 +179,15 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** Opens the detail card of `route` over the page; returns at once. */
   showCardWithFullInfo(route: RouteObject): void {
+    this.cardTapGuard.opened();
     this.setState(() => {
       this.shownRoute = route;
     });
+  }
+
+  /** A tap on the backdrop: closes the card, once it has finished opening. */
+  onBackdropTapped(): void {
+    if (this.cardTapGuard.allowsTaps) this.closeCard();
   }
 
   /** A tap on the backdrop or the system back action closes the card. */
@@ -342,7 +351,7 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
       {...dialogModalProps(route ? `Деталі рейсу ${route._routeName}` : '')}
     >
       <View style={styles.backdrop}>
-        <View testID="card-backdrop" style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.closeCard())} />
+        <View testID="card-backdrop" style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onBackdropTapped())} />
         {route ? (
           <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
             {/* A tap inside the box does nothing; only the backdrop closes the card. */}

@@ -142,8 +142,13 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     super.dispose();
   }
 
-  /** A tap on a field: opens the picker for it (not waited for) and empties the field at once. */
+  /**
+   * A tap on a field: opens the picker for it (not waited for) and empties the
+   * field at once. While the loading panel shows, a search runs and the fields
+   * do nothing: its result page would open over the picker.
+   */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
+    if (this.isSearching) return;
     void this.context.navigator.push(new SelectSettlementScreen(this.homePageState, this, fieldKey));
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';

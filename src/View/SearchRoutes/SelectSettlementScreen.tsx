@@ -56,6 +56,7 @@ export class SelectSettlementScreenState extends ScreenState {
   readonly focusNode = new FocusNode();
   /** Whether the clear button stands at the field's end: decided at each rebuild, from the text then. */
   private _showsClearButton = false;
+  private stopHearingSettlementList: (() => void) | null = null;
 
   private readonly navigator: Navigator;
 
@@ -86,9 +87,15 @@ export class SelectSettlementScreenState extends ScreenState {
     this.screen.attach(this);
     // The keyboard comes up as soon as the page opens.
     this.focusNode.requestFocus();
+    // A query typed before the settlement list arrived is filtered once it does.
+    this.stopHearingSettlementList = this.screen.homePageState.onSettlementListLoaded(() =>
+      this.filterSearchResults(this.editingController.text),
+    );
   }
 
   override dispose(): void {
+    this.stopHearingSettlementList?.();
+    this.stopHearingSettlementList = null;
     this.screen.attach(null);
     super.dispose();
   }
@@ -125,12 +132,13 @@ export class SelectSettlementScreenState extends ScreenState {
     });
   }
 
-  /** The clear button: empties the text and the list. */
+  /** The clear button: empties the text and the list; the focus stays in the field, for the next name. */
   onClearPressed(): void {
     this.setState(() => {
       this.editingController.text = '';
       this.items = [];
     });
+    this.focusNode.requestFocus();
   }
 
   /** A tap on a listed name: it goes into the form's field, whose red outline goes; the page closes. */

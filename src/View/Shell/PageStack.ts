@@ -85,6 +85,20 @@ export class PageStack implements Navigator {
     this.notify(this.currentName);
   }
 
+  /**
+   * A system back action that comes from outside the drawing side (the
+   * browser's Back button, the Escape key): the top page closes as by the
+   * phone's back action, hearing `onSystemBack`. Nothing happens on the home page.
+   */
+  closeTopBySystem(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    this.pageRemovedBySystem(top.key);
+    // The drawing side's removal that follows is then not a second one.
+    this.closing.add(top.key);
+    this.driver?.closeTopPage();
+  }
+
   /** The page pushed under `key`, while it is on the stack. */
   page(key: string): PageDescription | undefined {
     return this.entries.find((entry) => entry.key === key)?.page;

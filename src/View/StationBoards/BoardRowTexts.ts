@@ -41,3 +41,8 @@ export function routeNameLines(routeName: string): [string, string] {
   const pieces = routeName.split('-');
   return [getLimitedTextToChars(pieces[0]), getLimitedTextToChars(pieces[1] ?? '')];
 }
+
+/** The two lines of a route on a card: where the bus leaves from and where it goes, each cut to the card's limit. */
+export function routeEndLines(routeFrom: string, routeTo: string): [string, string] {
+  return [getLimitedTextToChars(routeFrom), getLimitedTextToChars(routeTo)];
+}

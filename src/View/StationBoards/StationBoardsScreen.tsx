@@ -143,6 +143,8 @@ export class StationBoardsScreenState extends ScreenState {
   onSearchFieldTap(): void {
     if (this.homePageState.stationBoardMap.size === 0) {
       UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+      // The list failed or is still on its way: one new load, never a second beside it.
+      this.homePageState.reloadStationBoardMap();
     }
     this.setState(() => this.editingController.clear());
   }

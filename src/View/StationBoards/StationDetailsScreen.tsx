@@ -14,7 +14,7 @@ import { useAppServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
-import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
@@ -22,6 +22,7 @@ import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -90,6 +91,8 @@ export class StationDetailsScreenState extends ScreenState {
   popupRow: SelectedStationBoardRoute | null = null;
   /** A pull on the list is being answered. */
   isRefreshing = false;
+  /** The popup ignores taps while it opens: a double tap on a departure would close it at once. */
+  readonly popupTapGuard = new EntranceTapGuard();
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
@@ -202,9 +205,15 @@ export class StationDetailsScreenState extends ScreenState {
 
   /** Opens the popup card with every detail of `row`. */
   showCardWithFullInfo(row: SelectedStationBoardRoute): void {
+    this.popupTapGuard.opened();
     this.setState(() => {
       this.popupRow = row;
     });
+  }
+
+  /** A tap on the popup card or outside it: closes it, once it has finished opening. */
+  onPopupTapped(): void {
+    if (this.popupTapGuard.allowsTaps) this.closeCardWithFullInfo();
   }
 
   /** A tap on the popup card or outside it. */
@@ -261,9 +270,9 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
           {...dialogModalProps(`Деталі рейсу ${state.popupRow.routeName}`)}
         >
           <View style={styles.backdrop}>
-            <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.closeCardWithFullInfo())} />
+            <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onPopupTapped())} />
             <Pressable
-              onPress={() => state.closeCardWithFullInfo()}
+              onPress={() => state.onPopupTapped()}
               accessibilityRole="button"
               accessibilityHint="Закрити"
               style={styles.popupCard}
@@ -305,7 +314,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
             testID="board-departure-card"
           >
             {getFirstRow(item.departureDate)}
-            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeName)}
+            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
             {getLastRow(item.busCurrentStatus)}
           </Pressable>
         )}
@@ -343,8 +352,8 @@ function getFirstRow(departureDate: string): React.ReactElement {
   );
 }
 
-function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeName: string): React.ReactElement {
-  const [from, to] = routeNameLines(routeName);
+function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeFrom: string, routeTo: string): React.ReactElement {
+  const [from, to] = routeEndLines(routeFrom, routeTo);
   const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
   const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
   return (
@@ -383,7 +392,7 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
   return (
     <View>
       {getFirstRow(row.departureDate)}
-      {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeName)}
+      {getRowTimeAndRouteName(row.departureTime, row.arrivalTime, row.routeFrom, row.routeTo)}
       {getRowIconAndDoubleText('airline_seat_recline_normal_sharp', 'Вільно місць: ', row.freeSeatsCount)}
       {getRowIconAndDoubleText('assignment_turned_in_outlined', 'Надійність рейсу: ', row.reliability)}
       {getRowIconAndDoubleText('monetization_on_outlined', 'Ціна: ', row.price)}

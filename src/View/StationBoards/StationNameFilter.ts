@@ -14,8 +14,8 @@ export class StationNameFilter {
   /**
    * The names of `stationBoardMap`, in map order, whose lower-case form holds
    * the lower-case query as a contiguous substring. Lower-casing is the
-   * locale-independent Unicode mapping, so Cyrillic letters fold too; the query
-   * is not trimmed.
+   * locale-independent Unicode mapping, so Cyrillic letters fold too; every
+   * apostrophe form matches every other; the query is not trimmed.
    */
   namesContaining(stationBoardMap: ReadonlyMap<string, string>, query: string): string[] {
     if (stationBoardMap !== this._map) {

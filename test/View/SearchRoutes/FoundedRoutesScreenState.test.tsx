@@ -1,3 +1,4 @@
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { bounceInOut, FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
@@ -146,6 +147,27 @@ describe('the detail card', () => {
     expect(state.shownRoute).toBe(tapped);
     state.closeCard();
     expect(state.shownRoute).toBeNull();
+  });
+
+  it('ignores a backdrop tap while it opens (a double tap on a route), and closes on one after that', () => {
+    const { state } = setUp();
+    let now = 10_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      state.showCardWithFullInfo(state.routesList[0]);
+      now += ENTRANCE_TAP_GUARD_MS - 1;
+      state.onBackdropTapped();
+      expect(state.shownRoute).toBe(state.routesList[0]);
+      now += 1;
+      state.onBackdropTapped();
+      expect(state.shownRoute).toBeNull();
+      // Each opening starts the guard afresh.
+      state.showCardWithFullInfo(state.routesList[0]);
+      state.onBackdropTapped();
+      expect(state.shownRoute).toBe(state.routesList[0]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each(['http://timetable.test/cgi-bin/marshrut?id=7', 'https://example.org/a b', 'HTTP://EXAMPLE.ORG'])(

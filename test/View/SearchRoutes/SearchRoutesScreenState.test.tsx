@@ -319,6 +319,17 @@ describe('the fields', () => {
     expect(state[key === 'editingControllerFrom' ? 'editingControllerTo' : 'editingControllerFrom']).not.toBe('');
     expect(log.events).toEqual(['push SelectSettlementScreen', 'rebuild idle']);
   });
+
+  it.each(['editingControllerFrom', 'editingControllerTo'] as const)('while a search runs, a tap on %s does nothing; after it, the field works again', async (key) => {
+    const { state, navigator, log, search } = searching();
+    state.openSettlementPicker(key);
+    expect(navigator.top).toBeUndefined();
+    expect(state[key]).not.toBe('');
+    expect(log.events).toEqual([]);
+    await search.calls[0].answer(ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND));
+    state.openSettlementPicker(key);
+    expect(navigator.top).toBeInstanceOf(SelectSettlementScreen);
+  });
 });
 
 describe('the banner', () => {

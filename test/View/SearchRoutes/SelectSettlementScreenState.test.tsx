@@ -132,6 +132,43 @@ describe('the text field and the clear button', () => {
     expect(state.showsClearButton).toBe(false);
     expect(rebuilds()).toBe(before + 1);
   });
+
+  it('the clear button leaves the focus in the field', () => {
+    const { state, focus } = setUp();
+    type(state, 'Київ');
+    state.focusNode.focusChanged(false); // the press took the focus, as a browser's click does
+    focus.focus.mockClear();
+    state.onClearPressed();
+    expect(focus.focus).toHaveBeenCalled();
+    expect(state.focusNode.hasFocus).toBe(true);
+  });
+});
+
+describe('a settlement list that arrives while the picker is open', () => {
+  it('is filtered by the query typed before it came', () => {
+    const { state, home } = setUp('editingControllerFrom', false);
+    type(state, 'київ');
+    expect(state.items).toEqual([]);
+    home.deliverSettlementList(SETTLEMENTS);
+    expect(state.items).toEqual(['Київ', 'Київець', 'Мала Київка', 'Київ']);
+  });
+
+  it('with a query under three characters, lists nothing new', () => {
+    const { state, home } = setUp('editingControllerFrom', false);
+    type(state, 'ки');
+    home.deliverSettlementList(SETTLEMENTS);
+    expect(state.items).toEqual([]);
+  });
+
+  it('is not heard once the picker has closed', () => {
+    const { state, home, rebuilds } = setUp('editingControllerFrom', false);
+    type(state, 'київ');
+    state.dispose();
+    const before = rebuilds();
+    home.deliverSettlementList(SETTLEMENTS);
+    expect(state.items).toEqual([]);
+    expect(rebuilds()).toBe(before);
+  });
 });
 
 describe('the pick', () => {

@@ -58,6 +58,25 @@ describe('MessageQueue', () => {
     expect(shown).toEqual(['0 info перше', '4000 plain друге', '8000 info третє', '12000 none']);
   });
 
+  it('does not queue a message that is on screen or waiting already', () => {
+    const timers = new ManualTimers();
+    const queue = new MessageQueue(timers);
+    const shown: string[] = [];
+    queue.subscribe(() => shown.push(queue.current ? `${timers.now} ${queue.current.text}` : `${timers.now} none`));
+    queue.showInfoMessage('одне');
+    queue.showInfoMessage('одне');
+    queue.showInfoMessage('інше');
+    queue.showInfoMessage('інше');
+    queue.showPlainMessage('одне');
+    queue.showInfoMessage('одне');
+    expect(queue.waitingCount).toBe(2);
+    timers.advance(MESSAGE_DURATION_MS);
+    queue.showInfoMessage('одне');
+    expect(queue.waitingCount).toBe(2);
+    timers.advance(20_000);
+    expect(shown).toEqual(['0 одне', '4000 інше', '8000 одне', '12000 одне', '16000 none']);
+  });
+
   it('starts afresh after the queue has emptied', () => {
     const timers = new ManualTimers();
     const queue = new MessageQueue(timers);

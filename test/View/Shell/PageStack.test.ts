@@ -147,3 +147,24 @@ describe('analytics reports of the navigation stack', () => {
     expect(() => observer.pageBecameCurrent('/')).not.toThrow();
   });
 });
+
+describe('PageStack: a system back action from outside the drawing side', () => {
+  it('closes the top page once, with its system back effects and no result; the home page stays', async () => {
+    const { stack, driver, analytics } = makeStack();
+    const lower = page();
+    const upper = page();
+    void stack.push(lower);
+    const result = stack.push(upper);
+    stack.closeTopBySystem();
+    await expect(result).resolves.toBeUndefined();
+    expect([upper.systemBacks, lower.systemBacks]).toEqual([1, 0]);
+    expect(stack.depth).toBe(1);
+    expect(driver.shown).toEqual(['page-1']);
+    stack.closeTopBySystem();
+    stack.closeTopBySystem();
+    expect(lower.systemBacks).toBe(1);
+    expect(stack.depth).toBe(0);
+    await settle();
+    expect(analytics.reports).toEqual(['/', '/']);
+  });
+});

@@ -1,4 +1,4 @@
-import { getLimitedTextToChars, ifRouteActive, routeNameLines } from '../../../src/View/StationBoards/BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeNameLines, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
 
 describe('getLimitedTextToChars', () => {
   it.each([
@@ -54,5 +54,15 @@ describe('routeNameLines', () => {
     ['Дніпро-' + 'Б'.repeat(30), ['Дніпро', 'Б'.repeat(23) + '...']],
   ])('%j shows as %j', (routeName, lines) => {
     expect(routeNameLines(routeName)).toEqual(lines);
+  });
+});
+
+describe('routeEndLines', () => {
+  it.each<[string, string, [string, string]]>([
+    ['Кам’янець-Подільський', 'Івано-Франківськ', ['Кам’янець-Подільський', 'Івано-Франківськ']],
+    ['Київ', '', ['Київ', '']],
+    ['Біла Церква', 'Новоград-Волинський (АС-2, центр)', ['Біла Церква', 'Новоград-Волинський (АС...']],
+  ])('%j and %j show as %j', (from, to, lines) => {
+    expect(routeEndLines(from, to)).toEqual(lines);
   });
 });

@@ -17,6 +17,7 @@ const STATIONS: [string, string][] = [
   ['Біла Церква', 'tablo.pl?as=4'],
   ['Львів', 'tablo.pl?as=5'],
   ['Новий Київ ', 'tablo.pl?as=6'],
+  ['Кам’янець-Подільський', 'tablo.pl?as=7'],
 ];
 
 function makeScreen(stations: [string, string][] = STATIONS) {
@@ -54,6 +55,11 @@ describe('StationBoardsScreenState: the search', () => {
     ['ЦЕРКВ', ['Біла Церква']],
     ['рква', ['Біла Церква']],
     ['Одеса', []],
+    ["кам'", ['Кам’янець-Подільський']],
+    ['Камʼян', ['Кам’янець-Подільський']],
+    ['м`я', ['Кам’янець-Подільський']],
+    ['м‘я', ['Кам’янець-Подільський']],
+    ['м’я', ['Кам’янець-Подільський']],
   ])('the query %j lists %j, in map order', (query, expected) => {
     const { state } = makeScreen();
     type(state, query);
@@ -123,12 +129,21 @@ describe('StationBoardsScreenState: a tap on the field', () => {
     expect(rebuilds.count).toBe(3);
   });
 
+  it('with an empty map: each tap also asks the home state for a new load of the list', () => {
+    const { state, homePageState } = makeScreen([]);
+    state.onSearchFieldTap();
+    expect(homePageState.stationMapReloads).toBe(1);
+    state.onSearchFieldTap();
+    expect(homePageState.stationMapReloads).toBe(2);
+  });
+
   it('with stations: no message; the text goes and the list stays', () => {
-    const { state, context } = makeScreen();
+    const { state, context, homePageState } = makeScreen();
     type(state, 'київ');
     const found = state.items;
     state.onSearchFieldTap();
     expect(context.messages).toEqual([]);
+    expect(homePageState.stationMapReloads).toBe(0);
     expect(state.editingController.text).toBe('');
     expect(state.items).toBe(found);
     expect(found).toHaveLength(3);

@@ -1,3 +1,4 @@
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import React from 'react';
 import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
@@ -77,12 +78,24 @@ describe('the station board page', () => {
 
   it('opens the popup card with the four labelled details, and closes it on a tap', async () => {
     renderBoard(boardPage('ул.Київська,93', [departureRow('07:15', 'Житомир - Київ', 'Посадка')]));
-    fireEvent.press(await screen.findByTestId('board-departure-card'));
-    const card = await screen.findByTestId('board-popup-card');
-    for (const line of ['Вільно місць: 12', 'Надійність рейсу: 95%', 'Ціна: 250.00', 'Автобус: Neoplan N316']) {
-      expect(screen.getByText(line)).toBeTruthy();
+    const departure = await screen.findByTestId('board-departure-card');
+    const opened = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(opened);
+    try {
+      fireEvent.press(departure);
+      const card = await screen.findByTestId('board-popup-card');
+      for (const line of ['Вільно місць: 12', 'Надійність рейсу: 95%', 'Ціна: 250.00', 'Автобус: Neoplan N316']) {
+        expect(screen.getByText(line)).toBeTruthy();
+      }
+      // A tap while the popup opens (the second tap of a double tap) leaves it open.
+      clock.mockReturnValue(opened + ENTRANCE_TAP_GUARD_MS - 1);
+      fireEvent.press(card);
+      expect(screen.getByTestId('board-popup-card')).toBeTruthy();
+      clock.mockReturnValue(opened + ENTRANCE_TAP_GUARD_MS);
+      fireEvent.press(card);
+    } finally {
+      clock.mockRestore();
     }
-    fireEvent.press(card);
     await waitFor(() => expect(screen.queryByTestId('board-popup-card')).toBeNull());
   });
 

@@ -1,0 +1,30 @@
+import type { ConnectionKind, Connectivity } from './Connectivity';
+import { NetInfoConnectivity } from './NetInfoConnectivity';
+
+/** The part of `navigator` that tells whether the browser has a network. */
+export interface OnlineFlag {
+  readonly onLine?: boolean;
+}
+
+/**
+ * The browser's connectivity: the changes as NetInfo reports them, and the
+ * state in force from `navigator.onLine`, which the browser keeps current with
+ * its online and offline events (NetInfo's own state follows the Network
+ * Information API where there is one, which an offline browser need not change).
+ */
+export class BrowserConnectivity implements Connectivity {
+  constructor(
+    private readonly flag: OnlineFlag | undefined = globalThis.navigator,
+    private readonly changes: Pick<Connectivity, 'onConnectivityChanged'> = new NetInfoConnectivity(),
+  ) {}
+
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    return this.changes.onConnectivityChanged(listener);
+  }
+
+  currentConnection(): Promise<ConnectionKind | undefined> {
+    const online = this.flag?.onLine;
+    if (online === false) return Promise.resolve('none');
+    return Promise.resolve(online === true ? 'other' : undefined);
+  }
+}

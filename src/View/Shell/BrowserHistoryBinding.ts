@@ -1,0 +1,95 @@
+import type { SystemBackBinding, SystemBackStack } from './SystemBack';
+
+/** The part of a browser window the binding uses; a test gives a fake. */
+export interface HistoryWindow {
+  readonly history: {
+    readonly state: unknown;
+    pushState(state: unknown, unused: string): void;
+    go(delta: number): void;
+  };
+  addEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: 'keyup', listener: (event: { key: string; defaultPrevented: boolean }) => void): void;
+}
+
+/** Where a history entry keeps how many pages stood over the home page when it was made. */
+const DEPTH_KEY = 'pushedPages';
+
+/**
+ * The browser's Back and Forward buttons and the Escape key, bound to the
+ * navigation stack. The navigation library keeps one address and one history
+ * entry, so Back would leave the app: here every pushed page gets a history
+ * entry of its own, marked with the stack depth it stands for.
+ *
+ * - Back (an entry of a lower depth becomes current): the pages above that
+ *   depth close as by the phone's back action.
+ * - The app closes a page itself: the binding steps the history back to match.
+ * - Forward (an entry of a higher depth): nothing reopens; the history steps
+ *   back to the stack's depth.
+ * - A reload starts at the home page with the entries of the earlier run still
+ *   there: the history steps back to the first one.
+ * - Escape closes the top page like the phone's back action; an open dialog
+ *   hears it first and keeps it to itself.
+ *
+ * Browsers step through the history asynchronously, so while a step of the
+ * binding's own is under way it waits for its `popstate` before it does more.
+ */
+export class BrowserHistoryBinding implements SystemBackBinding {
+  private stack: SystemBackStack | null = null;
+  /** A history step of the binding's own is under way. */
+  private stepping = false;
+  /** Pages are being closed for a Back: the history already stands where it should. */
+  private closing = false;
+
+  constructor(private readonly window: HistoryWindow) {}
+
+  bind(stack: SystemBackStack): void {
+    this.stack = stack;
+    this.window.addEventListener('popstate', () => this.onPopState());
+    this.window.addEventListener('keyup', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) this.stack?.closeTopBySystem();
+    });
+    this.follow();
+  }
+
+  pageBecameCurrent(): void {
+    if (!this.closing) this.follow();
+  }
+
+  private onPopState(): void {
+    const stack = this.stack;
+    if (!stack) return;
+    if (this.stepping) {
+      this.stepping = false;
+    } else {
+      this.closing = true;
+      try {
+        for (let excess = stack.depth - this.entryDepth(); excess > 0; excess--) stack.closeTopBySystem();
+      } finally {
+        this.closing = false;
+      }
+    }
+    this.follow();
+  }
+
+  /** Makes the history's current entry stand for the stack's depth. */
+  private follow(): void {
+    const stack = this.stack;
+    if (!stack || this.stepping) return;
+    let depth = this.entryDepth();
+    if (depth > stack.depth) {
+      this.stepping = true;
+      this.window.history.go(stack.depth - depth);
+      return;
+    }
+    while (depth < stack.depth) {
+      depth++;
+      this.window.history.pushState({ [DEPTH_KEY]: depth }, '');
+    }
+  }
+
+  private entryDepth(): number {
+    const state = this.window.history.state as Record<string, unknown> | null;
+    const depth = state?.[DEPTH_KEY];
+    return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+  }
+}

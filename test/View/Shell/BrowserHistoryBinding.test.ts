@@ -1,0 +1,166 @@
+import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Shell/BrowserHistoryBinding';
+import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
+import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
+
+/**
+ * A browser's session history: entries with states, pushState dropping the
+ * entries ahead, and steps (go, Back, Forward) that take effect later, each
+ * followed by a popstate, as browsers do.
+ */
+class FakeBrowser implements HistoryWindow {
+  entries: unknown[];
+  index: number;
+  private popListeners: (() => void)[] = [];
+  private keyListeners: ((event: { key: string; defaultPrevented: boolean }) => void)[] = [];
+  private steps: number[] = [];
+
+  constructor(entries: unknown[] = [null], index = entries.length - 1) {
+    this.entries = [...entries];
+    this.index = index;
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return browser().entries[browser().index];
+    },
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1, Infinity, state);
+      this.index++;
+    },
+    go: (delta: number) => {
+      this.steps.push(delta);
+    },
+  };
+
+  addEventListener(type: 'popstate' | 'keyup', listener: never): void {
+    if (type === 'popstate') this.popListeners.push(listener);
+    else this.keyListeners.push(listener);
+  }
+
+  /** The user's Back and Forward buttons. */
+  back(): void {
+    this.steps.push(-1);
+  }
+  forward(): void {
+    this.steps.push(1);
+  }
+  key(key: string, defaultPrevented = false): void {
+    for (const listener of this.keyListeners) listener({ key, defaultPrevented });
+  }
+
+  /** Lets the browser carry out the steps asked for, one popstate each. */
+  run(): void {
+    while (this.steps.length > 0) {
+      const delta = this.steps.shift()!;
+      const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (target === this.index) continue;
+      this.index = target;
+      for (const listener of this.popListeners) listener();
+    }
+  }
+
+  /** The depths the entries stand for, the current one in brackets. */
+  get picture(): string {
+    return this.entries
+      .map((state, i) => {
+        const depth = String((state as { pushedPages?: number } | null)?.pushedPages ?? 0);
+        return i === this.index ? `[${depth}]` : depth;
+      })
+      .join(' ');
+  }
+}
+
+let current: FakeBrowser;
+const browser = () => current;
+
+function page(name: string, log: string[]): PageDescription {
+  return { createView: () => null, onSystemBack: () => log.push(`system back ${name}`) };
+}
+
+function setUp(fakeBrowser = new FakeBrowser()) {
+  current = fakeBrowser;
+  const log: string[] = [];
+  const binding = new BrowserHistoryBinding(current);
+  const stack = new PageStack([binding]);
+  const driver: StackDriver = { showPage: () => {}, closeTopPage: () => {} };
+  stack.attach(driver);
+  binding.bind(stack);
+  stack.start();
+  return { browser: current, stack, log };
+}
+
+describe('BrowserHistoryBinding', () => {
+  it('gives each pushed page an entry; Back closes the top page by its system back, one page per step', () => {
+    const { browser, stack, log } = setUp();
+    void stack.push(page('picker', log));
+    void stack.push(page('clarify', log));
+    expect(browser.picture).toBe('0 1 [2]');
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['system back clarify']);
+    expect(stack.depth).toBe(1);
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['system back clarify', 'system back picker']);
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('Forward reopens nothing: the history steps back to the page shown', () => {
+    const { browser, stack, log } = setUp();
+    void stack.push(page('board', log));
+    browser.back();
+    browser.run();
+    browser.forward();
+    browser.run();
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1');
+    expect(log).toEqual(['system back board']);
+  });
+
+  it('a page the app closes itself takes its entry back; a page pushed meanwhile waits for the step', () => {
+    const { browser, stack, log } = setUp();
+    void stack.push(page('picker', log));
+    stack.pop('Київ');
+    void stack.push(page('clarify', log));
+    expect(browser.picture).toBe('0 [1]');
+    browser.run();
+    expect(browser.picture).toBe('0 [1]');
+    expect(stack.depth).toBe(1);
+    stack.pop();
+    browser.run();
+    expect(browser.picture).toBe('[0] 1');
+    expect(log).toEqual([]);
+  });
+
+  it('two steps back at once close two pages', () => {
+    const { browser, stack, log } = setUp();
+    void stack.push(page('a', log));
+    void stack.push(page('b', log));
+    browser.history.go(-2);
+    browser.run();
+    expect(log).toEqual(['system back b', 'system back a']);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('a reload over entries of the earlier run starts at the home page on the first entry', () => {
+    const { browser, stack } = setUp(new FakeBrowser([null, { pushedPages: 1 }, { pushedPages: 2 }]));
+    browser.run();
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('Escape closes the top page by its system back; not on the home page, nor when a dialog kept it', () => {
+    const { browser, stack, log } = setUp();
+    browser.key('Escape');
+    expect(log).toEqual([]);
+    void stack.push(page('routes', log));
+    browser.key('Escape', true);
+    browser.key('Enter');
+    expect(stack.depth).toBe(1);
+    browser.key('Escape');
+    browser.run();
+    expect(log).toEqual(['system back routes']);
+    expect(browser.picture).toBe('[0] 1');
+  });
+});

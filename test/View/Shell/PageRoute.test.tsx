@@ -1,0 +1,48 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ENTRANCE_TAP_GUARD_MS, EntranceTapGuard } from '../../../src/View/Common/EntranceTapGuard';
+import { PageRoute } from '../../../src/View/Shell/PageRoute';
+import { PageStack } from '../../../src/View/Shell/PageStack';
+
+describe('a pushed page while it enters', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('takes no tap for the guard time, then takes them', () => {
+    const stack = new PageStack();
+    const taps: string[] = [];
+    void stack.push({
+      createView: () => (
+        <Pressable testID="row" onPress={() => taps.push('row')}>
+          <Text>Павлівка</Text>
+        </Pressable>
+      ),
+    });
+    const navigation = { addListener: () => () => {} };
+    render(<PageRoute stack={stack} pageKey="page-1" navigation={navigation} />);
+    expect(screen.getByTestId('page-entrance-cover')).toBeTruthy();
+    // The cover stands over the page: a touch reaches it, not the row.
+    expect(screen.getByTestId('page-entrance-cover').props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(ENTRANCE_TAP_GUARD_MS - 1));
+    expect(screen.getByTestId('page-entrance-cover')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('page-entrance-cover')).toBeNull();
+    fireEvent.press(screen.getByTestId('row'));
+    expect(taps).toEqual(['row']);
+  });
+});
+
+describe('EntranceTapGuard', () => {
+  it('allows taps before any opening, none for the guard time after each opening, then again', () => {
+    let now = 1000;
+    const guard = new EntranceTapGuard(() => now);
+    expect(guard.allowsTaps).toBe(true);
+    guard.opened();
+    now += ENTRANCE_TAP_GUARD_MS - 1;
+    expect(guard.allowsTaps).toBe(false);
+    now += 1;
+    expect(guard.allowsTaps).toBe(true);
+    guard.opened();
+    expect(guard.allowsTaps).toBe(false);
+  });
+});

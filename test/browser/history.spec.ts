@@ -1,0 +1,129 @@
+// The browser's Back and Forward buttons, Escape and a reload, on each page
+// pushed over the home page: the top page closes as by the phone's back action
+// and the app stays open.
+import type { Page } from 'playwright-core';
+import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { fillAndSearch, loadingPanel, waitForSettlementList } from './support/searchSteps';
+
+jest.setTimeout(120_000);
+
+const TITLE = 'Тармовіль';
+const LIST_TITLE = 'Онлайн табло автостанції';
+const EMPTY_DEPARTURE = 'Введіть пункт відправлення';
+
+/** The home screen is shown, with its bottom bar: the app is still open. */
+async function expectHome(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: TITLE }).waitFor();
+  await page.getByRole('tab', { name: 'Пошук', exact: true }).waitFor();
+  expect(page.url()).not.toBe('about:blank');
+}
+
+describe('system back in a browser', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp();
+    await waitForSettlementList(app.page);
+  });
+
+  beforeEach(async () => {
+    await openApp(app);
+  });
+
+  afterEach(() => {
+    expect(app.consoleErrors.splice(0)).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('picker: Back closes it with the field left empty; Forward does not reopen it', async () => {
+    const { page } = app;
+    await page.getByTestId('departure-field').click();
+    await page.getByTestId('picker-input').waitFor();
+    await page.getByTestId('picker-input').pressSequentially('Льв');
+    await page.goBack();
+    await page.getByTestId('picker-input').waitFor({ state: 'detached' });
+    await expectHome(page);
+    await expect(page.getByTestId('departure-field').textContent()).resolves.toBe(EMPTY_DEPARTURE);
+    await expect(loadingPanel(page).count()).resolves.toBe(0);
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('picker-input').count()).resolves.toBe(0);
+    // Back works again afterwards: the next page gets its own entry.
+    await page.getByTestId('arrival-field').click();
+    await page.getByTestId('picker-input').waitFor();
+    await page.goBack();
+    await page.getByTestId('picker-input').waitFor({ state: 'detached' });
+    await expectHome(page);
+  });
+
+  it('clarify page: Back ends the search, no loading panel, the form as it was', async () => {
+    const { page } = app;
+    await fillAndSearch(page, 'Павлівка', 'Київ');
+    await page.getByTestId('clarify-title').waitFor();
+    await page.goBack();
+    await page.getByTestId('clarify-title').waitFor({ state: 'detached' });
+    await expectHome(page);
+    await expect(loadingPanel(page).count()).resolves.toBe(0);
+    await expect(page.getByTestId('departure-field').textContent()).resolves.toContain('Павлівка');
+  });
+
+  it('found routes: Back returns to the form with both fields as they were; Escape closes it too', async () => {
+    const { page } = app;
+    await fillAndSearch(page, 'Київ', 'Львів');
+    await page.getByTestId('routes-title').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('routes-title').waitFor({ state: 'detached' });
+    await expectHome(page);
+    await expect(page.getByTestId('departure-field').textContent()).resolves.toContain('Київ');
+    await expect(page.getByTestId('arrival-field').textContent()).resolves.toContain('Львів');
+
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('routes-title').waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('routes-title').waitFor({ state: 'detached' });
+    await expectHome(page);
+    await expect(page.getByTestId('arrival-field').textContent()).resolves.toContain('Львів');
+    // Escape took the page's history entry with it: Back now leaves nothing open to close.
+    await page.getByTestId('departure-field').click();
+    await page.getByTestId('picker-input').waitFor();
+    await page.goBack();
+    await page.getByTestId('picker-input').waitFor({ state: 'detached' });
+    await expectHome(page);
+  });
+
+  it('station board: Back returns to the station list with the field cleared', async () => {
+    const { page } = app;
+    await openTab(page, 'Табло');
+    await page.getByText(LIST_TITLE).waitFor();
+    const field = page.locator('input').first();
+    await field.click();
+    await field.pressSequentially('київ');
+    const card = page.getByTestId('station-card').first();
+    await card.waitFor({ timeout: 15_000 });
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await page.getByRole('heading', { name }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
+    await page.getByText(LIST_TITLE).waitFor();
+    await expect(page.getByTestId('station-card').count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByRole('tab', { name: 'Табло', exact: true }).getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  it('a reload on a pushed page starts the app at the home screen', async () => {
+    const { page } = app;
+    await page.getByTestId('departure-field').click();
+    await page.getByTestId('picker-input').waitFor();
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByTestId('picker-input').count()).resolves.toBe(0);
+    await page.getByTestId('departure-field').click();
+    await page.getByTestId('picker-input').waitFor();
+    await page.goBack();
+    await page.getByTestId('picker-input').waitFor({ state: 'detached' });
+    await expectHome(page);
+  });
+});
