@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { PageStack } from './PageStack';
+import { landmarkProps } from '../Common/Landmarks';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
 interface RouteNavigation {
@@ -32,5 +33,10 @@ export function PageRoute({
       stack.pageRemovedBySystem(pageKey);
     };
   }, [navigation, stack, pageKey]);
-  return <View style={{ flex: 1 }}>{page ? (page.createView() as React.ReactNode) : null}</View>;
+  // A pushed page is the main part of the web page, its title bar included.
+  return (
+    <View style={{ flex: 1 }} {...landmarkProps('main')}>
+      {page ? (page.createView() as React.ReactNode) : null}
+    </View>
+  );
 }
