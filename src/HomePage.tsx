@@ -14,6 +14,7 @@ import type { SharedHomeState } from './View/Common/SharedHomeState';
 import { useScreenState } from './View/Common/useScreenState';
 import { Icon, type IconName } from './View/Common/Icon';
 import { tabForKey } from './View/Common/TabListKeys';
+import { landmarkProps } from './View/Common/Landmarks';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 import { InfoScreen } from './View/Info/InfoScreen';
@@ -239,7 +240,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <View style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}>
+      <View style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]} {...landmarkProps('banner')}>
         <View style={styles.titleRow}>
           <Text
             role="heading"
@@ -250,10 +251,10 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         </View>
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
-      <View style={styles.body} key={state.selectedIndex}>
+      <View style={styles.body} key={state.selectedIndex} {...landmarkProps('main')}>
         {state.selectedScreen.createView()}
       </View>
-      {bottomNav(state, insets.bottom, page.messageArea)}
+      <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>
     </View>
   );
 }

@@ -230,10 +230,8 @@ describe('route search in a browser', () => {
     await pickSettlement(page, 'departure-field', 'Київ');
     await pickSettlement(page, 'arrival-field', 'Львів');
     await page.context().setOffline(true);
-    // Chromium reports the requests it could not send: the search, and the
-    // loading animation's player, which fetches its WebAssembly on first use.
-    expectedNetworkErrors =
-      /^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|(Primary|Backup) WASM URL failed: Failed to fetch)$/;
+    // Chromium reports the request it could not send: the search.
+    expectedNetworkErrors = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
     try {
       await page.getByTestId('search-button').click();
       await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });

@@ -29,8 +29,9 @@ import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
-import { routeCardName } from './SpokenTexts';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
+import { cardLabelProps } from '../Common/CardLabel';
+import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -274,7 +275,7 @@ function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject;
     <Pressable
       testID="route-card"
       accessibilityRole="button"
-      accessibilityLabel={routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime))}
+      {...cardLabelProps(routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime)))}
       android_ripple={{ color: 'rgba(158,158,158,0.4)' }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.cardPressed : null]}
       onPress={() => state.showCardWithFullInfo(route)}
@@ -328,12 +329,12 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
   const route = state.routesList[position];
   return (
     <View style={styles.row}>
-      <Icon name="timelapse" size={20} color={Palette.grey.css} />
+      <Icon name="timelapse" size={20} color={Palette.grey.css} label={DURATION_ICON_LABEL} />
       <Text testID="route-duration" style={styles.afterIcon}>
         {state.getRouteTime(route._departureTime, route._arrivalTime)}
       </Text>
       <View style={styles.fill} />
-      <Icon name="assignment_turned_in_outlined" size={20} color={Palette.grey.css} />
+      <Icon name="assignment_turned_in_outlined" size={20} color={Palette.grey.css} label={RELIABILITY_ICON_LABEL} />
       <Text style={styles.afterIcon}>{route._reliability}</Text>
     </View>
   );

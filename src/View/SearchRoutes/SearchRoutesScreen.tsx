@@ -338,7 +338,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
           onPress={() => state.onSearchPressed()}
         >
           <Text style={[styles.searchButtonText, UITools.getTextWithAppDefaultFont(Palette.white, 700, 1.2)]}>
-            П О Ш У К
+            ПОШУК
           </Text>
         </Pressable>
       </View>
@@ -390,6 +390,9 @@ function SettlementField(props: {
   );
 }
 
+/** The width of a space in the app font's bold face at 14 points. */
+const SEARCH_LETTER_SPACING = 4.1;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   panel: {
@@ -416,6 +419,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { fontSize: 14 },
+  // The word is drawn spaced out: each letter is followed by a space's width of
+  // the font at this size, so the spoken name stays the plain word. The last
+  // letter's spacing is balanced on the left, which keeps the word centred.
+  searchButtonText: { fontSize: 14, letterSpacing: SEARCH_LETTER_SPACING, paddingLeft: SEARCH_LETTER_SPACING },
   fill: { flex: 1 },
 });

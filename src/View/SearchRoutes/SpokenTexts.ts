@@ -1,22 +1,35 @@
 import type { RouteObject } from '../../Model/RouteObject';
+import { getLimitedTextToChars, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 
 /** What a screen reader hears for a form field: the label and the value once filled, the hint while empty. */
 export function settlementFieldName(filledLabel: string, value: string, emptyHint: string): string {
   return value === '' ? emptyHint : `${filledLabel}: ${value}`;
 }
 
+/** The words of the route card's duration icon. */
+export const DURATION_ICON_LABEL = 'Тривалість поїздки';
+/** The words of the route card's reliability icon. */
+export const RELIABILITY_ICON_LABEL = 'Надійність рейсу';
+
 /**
- * What a screen reader hears for a route card, in the order a traveller needs
- * it: the times with their places, the route, the trip's length, the reliability.
- * Empty parts are left out.
+ * What a screen reader hears for a route card: what the card shows, in the
+ * order it shows it (the route as cut on the card, both times, both places as
+ * cut, the duration and the reliability after their icons' words), so that
+ * the spoken name holds every visible word. Empty parts are left out.
  */
 export function routeCardName(route: RouteObject, duration: string): string {
   const parts = [
-    `Відправлення ${route._departureTime}, ${route._departureLocation}`,
-    `прибуття ${route._arrivalTime}, ${route._arrivalLocation}`,
-    route._routeName === '' ? '' : `рейс ${route._routeName}`,
-    duration === '' ? '' : `тривалість ${duration}`,
-    route._reliability === '' ? '' : `надійність рейсу ${route._reliability}`,
+    getLimitedTextToChars(route._routeName, ROUTE_NAME_LIMIT),
+    [route._departureTime, route._arrivalTime].filter((time) => time.trim() !== '').join(', '),
+    [route._departureLocation, route._arrivalLocation]
+      .map((place) => getLimitedTextToChars(place, PLACE_NAME_LIMIT))
+      .filter((place) => place.trim() !== '')
+      .join(', '),
+    `${DURATION_ICON_LABEL} ${duration}`,
+    `${RELIABILITY_ICON_LABEL} ${route._reliability}`,
   ];
-  return parts.filter((part) => part.trim() !== '').join('. ');
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join('. ');
 }

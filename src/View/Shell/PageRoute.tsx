@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageStack } from './PageStack';
 import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
+import { landmarkProps } from '../Common/Landmarks';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
 interface RouteNavigation {
@@ -40,8 +41,9 @@ export function PageRoute({
       stack.pageRemovedBySystem(pageKey);
     };
   }, [navigation, stack, pageKey]);
+  // A pushed page is the main part of the web page, its title bar included.
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} {...landmarkProps('main')}>
       {page ? (page.createView() as React.ReactNode) : null}
       {entering ? <EntranceCover /> : null}
     </View>

@@ -1,5 +1,5 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import { ifRouteActive } from './BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */
 export function statusInWords(busCurrentStatus: string): string {
@@ -7,19 +7,24 @@ export function statusInWords(busCurrentStatus: string): string {
 }
 
 /**
- * What a screen reader hears for a departure card: the times, the route's
- * ends, the date, the site's status and the status icon in words. Empty parts
- * are left out.
+ * What a screen reader hears for a departure card: what the card shows, in the
+ * order it shows it (the date, both times, the route's ends as cut on the
+ * card, the status icon in words and the site's status), so that the spoken
+ * name holds every visible word. Empty parts are left out.
  */
 export function departureCardName(row: SelectedStationBoardRoute): string {
-  const [from = '', to = ''] = row.routeName.split('-');
-  const ends = [from.trim(), to.trim()].filter((end) => end !== '').join(' – ');
   const parts = [
-    `Відправлення ${row.departureTime}, прибуття ${row.arrivalTime}`,
-    ends,
-    row.departureDate,
-    row.busCurrentStatus,
+    getLimitedTextToChars(row.departureDate),
+    [row.departureTime, row.arrivalTime].filter((time) => time.trim() !== '').join(', '),
+    routeNameLines(row.routeName)
+      .map((end) => end.trim())
+      .filter((end) => end !== '')
+      .join(' – '),
     statusInWords(row.busCurrentStatus),
+    row.busCurrentStatus,
   ];
-  return parts.filter((part) => part.trim() !== '').join('. ');
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join('. ');
 }

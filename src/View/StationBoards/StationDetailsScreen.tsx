@@ -18,6 +18,7 @@ import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowT
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { cardLabelProps } from '../Common/CardLabel';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
@@ -308,7 +309,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           <Pressable
             onPress={() => state.showCardWithFullInfo(item)}
             accessibilityRole="button"
-            accessibilityLabel={departureCardName(item)}
+            {...cardLabelProps(departureCardName(item))}
             android_ripple={{ color: Palette.grey.css }}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             testID="board-departure-card"

@@ -100,11 +100,10 @@ describe('the found routes page on screen', () => {
     ]);
   });
 
-  it('reads a route card in order: times with places, the whole route name, duration, reliability', () => {
+  it('reads a route card as it shows it: the cut route name, times, places, duration and reliability with their icons\' words', () => {
     renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
     expect(screen.getByTestId('route-card').props.accessibilityLabel).toBe(
-      'Відправлення 22:40, АС Київ. прибуття 06:10, АС Львів. рейс Київ - Львів через Житомир і Рівне. ' +
-        'тривалість 07:30 год. надійність рейсу 97%',
+      'Київ - Львів через Ж.... 22:40, 06:10. АС Київ, АС Львів. Тривалість поїздки 07:30 год. Надійність рейсу 97%',
     );
   });
 });

@@ -35,7 +35,7 @@ describe('the search form on screen', () => {
     expect(screen.getByText('Введіть пункт прибуття')).toBeTruthy();
     expect(outline('departure-field')).toBe('#73D700FF');
 
-    fireEvent.press(screen.getByText('П О Ш У К'));
+    fireEvent.press(screen.getByText('ПОШУК'));
     expect(messenger.messages).toEqual(['Потрібно заповнити обидва поля']);
     expect(outline('departure-field')).toBe('#FF5252FF');
     expect(outline('arrival-field')).toBe('#FF5252FF');
