@@ -6,7 +6,6 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePage } from './HomePage';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
-import { configureAnimations } from './Platform/Animations/configureAnimations';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
 import { createSettlementStorage } from './Platform/Storage/createSettlementStorage';
 import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/Log/DiagnosticLog';
@@ -51,7 +50,6 @@ interface AppParts {
  */
 export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   setStatusBarStyle('light');
-  configureAnimations();
   const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
   const ports = createPlatformPorts(log);
 

@@ -6,33 +6,12 @@ import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { kyivTime } from '../../src/View/StationBoards/BoardRefresh';
 import { openApp, openTab, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+import { pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);
 
 const LIST_TITLE = 'Онлайн табло автостанції';
 const quietLog: DiagnosticLog = { developer: () => {}, console: () => {} };
-
-/** Opens the picker from a field, types the name and picks the listed name that reads exactly so. */
-async function pickSettlement(page: Page, field: 'departure-field' | 'arrival-field', name: string): Promise<void> {
-  await page.getByTestId(field).click();
-  const input = page.getByTestId('picker-input');
-  await input.waitFor();
-  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
-  // The settlement list loads in the background after start: type again until it is there.
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    await input.pressSequentially(name);
-    try {
-      await match.waitFor({ timeout: 1000 });
-      break;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await input.fill('');
-    }
-  }
-  await match.click();
-  await input.waitFor({ state: 'detached' });
-}
 
 /** A station of the stand-in site whose board reads, and the part of its name to type. */
 async function boardStation(baseUrl: string): Promise<{ name: string; link: string; query: string }> {

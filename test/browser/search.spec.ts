@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/AppServer';
 import { findChromium } from './support/chromium';
 import { openApp, startApp, type AppUnderTest } from './support/appHarness';
+import { loadingPanel, pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);
 
@@ -16,30 +17,6 @@ const NO_ROUTES = 'Маршрутів між заданими населеним
 const SEARCH_ERROR = 'Нажаль виникла помилка пошуку.';
 const NO_CONNECTION = 'Відсутнє підключення до мережі інтернет';
 const BOTH_NEEDED = 'Потрібно заповнити обидва поля';
-
-/** Opens the picker from a field, types the name and picks the first listed name that reads exactly so. */
-async function pickSettlement(page: Page, field: 'departure-field' | 'arrival-field', name: string): Promise<void> {
-  await page.getByTestId(field).click();
-  const input = page.getByTestId('picker-input');
-  await input.waitFor();
-  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
-  // The settlement list loads in the background after start; until it is
-  // there the picker lists nothing, so the name is typed again until it is.
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    await input.pressSequentially(name);
-    try {
-      await match.waitFor({ timeout: 1000 });
-      break;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await input.fill('');
-    }
-  }
-  await match.click();
-  await input.waitFor({ state: 'detached' });
-  await expect(page.getByTestId(field).textContent()).resolves.toContain(name);
-}
 
 async function fillAndSearch(page: Page, from: string, to: string): Promise<void> {
   await pickSettlement(page, 'departure-field', from);
@@ -59,7 +36,6 @@ async function nextSearchRequest(app: AppUnderTest, count: number): Promise<stri
   return searchRequests(app)[count];
 }
 
-const loadingPanel = (page: Page) => page.getByRole('progressbar', { name: 'Завантаження...' });
 
 describe('route search in a browser', () => {
   let app: AppUnderTest;

@@ -8,9 +8,23 @@ export async function pickSettlement(page: Page, field: 'departure-field' | 'arr
   await page.getByTestId(field).click();
   const input = page.getByTestId('picker-input');
   await input.waitFor();
-  await input.pressSequentially(name);
-  await page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first().click();
+  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  // The settlement list loads in the background after start; until it is
+  // there the picker lists nothing, so the name is typed again until it is.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    await input.pressSequentially(name);
+    try {
+      await match.waitFor({ timeout: 1000 });
+      break;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await input.fill('');
+    }
+  }
+  await match.click();
   await input.waitFor({ state: 'detached' });
+  await expect(page.getByTestId(field).textContent()).resolves.toContain(name);
 }
 
 /** Picks both names and presses the search button. */

@@ -1,2 +1,0 @@
-/** The phones' animation player needs no set-up. */
-export function configureAnimations(): void {}
