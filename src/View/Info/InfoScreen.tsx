@@ -18,6 +18,7 @@ import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
 import { dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { CardButton } from '../Common/CardButton';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {
@@ -177,14 +178,9 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
 
 function InfoRow({ onPress, children }: { onPress: () => void; children: React.ReactNode }): React.ReactElement {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: Palette.grey.css }}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
+    <CardButton onPress={onPress} style={styles.card}>
       {children}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -271,7 +267,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: '#EEEEEE' },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 12 },
   flexible: { flex: 1 },

@@ -32,6 +32,7 @@ import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/Di
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
+import { CardButton } from '../Common/CardButton';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -272,12 +273,12 @@ const appText16 = (weight: 400 | 700, color = Palette.black) =>
 function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject; position: number }): React.ReactElement {
   const { state, route } = props;
   return (
-    <Pressable
+    <CardButton
       testID="route-card"
-      accessibilityRole="button"
       {...cardLabelProps(routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime)))}
-      android_ripple={{ color: 'rgba(158,158,158,0.4)' }}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.cardPressed : null]}
+      rippleColor="rgba(158,158,158,0.4)"
+      pressedBackgroundOnAndroid={false}
+      style={styles.card}
       onPress={() => state.showCardWithFullInfo(route)}
     >
       {getFirstRow(state, route._routeName)}
@@ -289,7 +290,7 @@ function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject;
         arrivalLocation: route._arrivalLocation,
       })}
       {getDurationAndReliabilityRow(state, props.position)}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -435,7 +436,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { alignItems: 'flex-start' },
   places: { flex: 1, alignItems: 'flex-start', marginLeft: 12 },

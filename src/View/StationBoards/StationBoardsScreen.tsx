@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -23,6 +23,7 @@ import { Icon } from '../Common/Icon';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { PinToggle } from './PinToggle';
 import { stationListEntries, type PinnedStations, type StationListEntry } from './PinnedStations';
+import { CardButton } from '../Common/CardButton';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -267,13 +268,11 @@ function StationCard({
   // The star lies over the card rather than in it: a control inside a button would be lost to assistive technology.
   return (
     <View>
-      <Pressable
+      <CardButton
         onPress={onPress}
-        accessibilityRole="button"
         accessibilityLabel={offered ? name : `${name}. ${NOT_OFFERED_NOTE}`}
         testID="station-card"
-        android_ripple={{ color: Palette.grey.css }}
-        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+        style={styles.card}
       >
         <Icon name="house" size={24} color={mainGreenColor().css} />
         <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(offered ? Palette.black87 : Palette.grey, 400, 1.2, 15)]}>
@@ -282,7 +281,7 @@ function StationCard({
         </Text>
         {pin !== undefined && <View style={styles.pinSpace} />}
         <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
-      </Pressable>
+      </CardButton>
       {pin !== undefined && (
         <View style={styles.pinSlot} pointerEvents="box-none">
           {pin}
@@ -325,7 +324,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: '#EEEEEE' },
   cardText: { flex: 1, marginHorizontal: 12 },
   // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.
   pinSpace: { width: 44 },

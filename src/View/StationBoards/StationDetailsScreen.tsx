@@ -24,6 +24,7 @@ import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
+import { CardButton } from '../Common/CardButton';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
@@ -306,18 +307,16 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         refreshing={state.isRefreshing}
         onRefresh={() => void state.pullToRefresh()}
         renderItem={({ item }) => (
-          <Pressable
+          <CardButton
             onPress={() => state.showCardWithFullInfo(item)}
-            accessibilityRole="button"
             {...cardLabelProps(departureCardName(item))}
-            android_ripple={{ color: Palette.grey.css }}
-            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            style={styles.card}
             testID="board-departure-card"
           >
             {getFirstRow(item.departureDate)}
             {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
             {getLastRow(item.busCurrentStatus)}
-          </Pressable>
+          </CardButton>
         )}
       />
       <View style={styles.divider}>
@@ -459,7 +458,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: '#EEEEEE' },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   firstRowText: { marginLeft: 6 },
   timeAndRoute: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

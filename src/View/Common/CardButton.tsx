@@ -1,0 +1,36 @@
+import React from 'react';
+import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '../../Tools/Palette';
+
+/** The pressed look of a card where the platform draws no ripple of its own. */
+const PRESSED_BACKGROUND = '#EEEEEE';
+
+/**
+ * A tappable card: a button with the grey ripple on Android and a light grey
+ * background while it is held. A card whose ripple alone shows the press on
+ * Android says `pressedBackgroundOnAndroid={false}`.
+ */
+export function CardButton({
+  style,
+  rippleColor = Palette.grey.css,
+  pressedBackgroundOnAndroid = true,
+  children,
+  ...props
+}: Omit<PressableProps, 'style' | 'android_ripple'> & {
+  style: StyleProp<ViewStyle>;
+  rippleColor?: string;
+  pressedBackgroundOnAndroid?: boolean;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const showsPressed = pressedBackgroundOnAndroid || Platform.OS !== 'android';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: rippleColor }}
+      style={({ pressed }) => [style, pressed && showsPressed ? { backgroundColor: PRESSED_BACKGROUND } : null]}
+      {...props}
+    >
+      {children}
+    </Pressable>
+  );
+}
