@@ -33,7 +33,10 @@ function recordShown(selector: string, key: string): string {
 
 /** Resolves once the page script of `recordShown` has set `key`; its value. */
 async function shownAt(page: Page, key: string): Promise<number> {
-  await page.waitForFunction(`(window[${JSON.stringify(key)}] ?? -1) > 0`, null, { timeout: 60_000 });
+  // A function, not a string: the page's policy allows no string evaluation.
+  await page.waitForFunction((name) => ((window as unknown as Record<string, number | undefined>)[name] ?? -1) > 0, key, {
+    timeout: 60_000,
+  });
   return (await page.evaluate(`window[${JSON.stringify(key)}]`)) as number;
 }
 
