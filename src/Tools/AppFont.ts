@@ -1,9 +1,9 @@
-import {
-  Comfortaa_400Regular,
-  Comfortaa_500Medium,
-  Comfortaa_600SemiBold,
-  Comfortaa_700Bold,
-} from '@expo-google-fonts/comfortaa';
+// One module per weight: the package's index would bring every weight's file
+// into the bundles, the unused light face too.
+import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
+import { Comfortaa_500Medium } from '@expo-google-fonts/comfortaa/500Medium';
+import { Comfortaa_600SemiBold } from '@expo-google-fonts/comfortaa/600SemiBold';
+import { Comfortaa_700Bold } from '@expo-google-fonts/comfortaa/700Bold';
 
 /** The weights of the app font that the screens use. */
 export type AppFontWeight = 400 | 500 | 600 | 700;
