@@ -12,6 +12,7 @@ import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platfor
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { PageStack } from './View/Shell/PageStack';
 import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
+import { SystemBackTakers } from './View/Shell/SystemBackTakers';
 import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { GetSelectedStationBoard } from './Controller/GetSelectedStationBoard';
 import { GetStationBoards } from './Controller/GetStationBoards';
@@ -66,7 +67,9 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   const messageArea = new MessageArea();
   const systemBack = createSystemBackBinding();
   const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea, systemBack]);
-  systemBack.bind(stack);
+  // An open dialog takes the system back before the page under it.
+  const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
+  systemBack.bind(backTakers);
   const context: BuildContext = { navigator: stack, messenger: messages };
   const storage = createSettlementStorage({ log, settings });
   // Every site service is built here, with the platform's HTTP client (the
@@ -100,6 +103,7 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     pinnedStations,
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
+    dialogs: backTakers,
   };
   return { home, stack, messages, messageArea, services, analyticsReady };
 }

@@ -318,7 +318,7 @@ const quietLog = { developer: () => {}, console: () => {} };
 /**
  * Services for views whose tests make no request: any site call fails the
  * test; the device's lists start empty in memory, the app stays in the
- * foreground and time stands still.
+ * foreground, time stands still and no system back reaches a dialog.
  */
 export const noSiteServices = {
   searchBusRoutes: { getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')) },
@@ -327,6 +327,7 @@ export const noSiteServices = {
   pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
   appActivity: new DrivenAppActivity(),
   clock: new ManualClock(),
+  dialogs: { opened: () => () => {} },
 };
 
 /** The home state as the screens read it; the values a test does not give are the start-up ones. */

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { Settings } from '../../settings';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
+import type { OpenDialogs } from './OpenDialogs';
 import type { RecentSearches } from '../SearchRoutes/RecentSearches';
 import type { PinnedStations } from '../StationBoards/PinnedStations';
 
@@ -37,6 +38,8 @@ export interface AppServices {
   /** Whether the app is in the foreground; an open board is read again only then. */
   readonly appActivity: AppActivity;
   readonly clock: Clock;
+  /** Where an open dialog takes the system back before its page. */
+  readonly dialogs: OpenDialogs;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

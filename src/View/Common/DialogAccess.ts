@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
+import { useAppServices } from './AppServices';
 
 /**
  * What makes a modal an announced dialog. The web build's modal already has
@@ -24,4 +26,16 @@ export function backdropTapProps(onTap: () => void): object {
     'aria-hidden': true,
     importantForAccessibility: 'no-hide-descendants',
   };
+}
+
+/**
+ * While `open`, the dialog takes the system back action before the page under
+ * it, closing by `close` (the modal's own close request). The phones' modal
+ * hears their back action itself; the web build's Back button needs this.
+ */
+export function useSystemBackCloses(open: boolean, close: () => void): void {
+  const { dialogs } = useAppServices();
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => (open ? dialogs.opened(() => latestClose.current()) : undefined), [open, dialogs]);
 }

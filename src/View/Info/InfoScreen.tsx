@@ -17,7 +17,7 @@ import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { CardButton } from '../Common/CardButton';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
@@ -210,6 +210,7 @@ function DisclaimerDialog({
   onOk: () => void;
 }): React.ReactElement {
   const android = dialogStyle === 'android';
+  useSystemBackCloses(true, onOk);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onOk} {...dialogModalProps('Дисклеймер')}>
       <View style={styles.barrier} testID="disclaimer-barrier">

@@ -28,7 +28,7 @@ import type { SearchForm } from './SearchForm';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { backdropTapProps, dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
@@ -344,6 +344,7 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
 /** The detail card, a modal over the page, shown through the page's scale animation. */
 function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.ReactElement | null {
   const route = state.shownRoute;
+  useSystemBackCloses(route !== null, () => state.closeCard());
   return (
     <Modal
       transparent

@@ -11,24 +11,27 @@ export interface HistoryWindow {
   addEventListener(type: 'keyup', listener: (event: { key: string; defaultPrevented: boolean }) => void): void;
 }
 
-/** Where a history entry keeps how many pages stood over the home page when it was made. */
+/** Where a history entry keeps the stack's depth (pages and dialogs over the home page) when it was made. */
 const DEPTH_KEY = 'pushedPages';
 
 /**
  * The browser's Back and Forward buttons and the Escape key, bound to the
  * navigation stack. The navigation library keeps one address and one history
- * entry, so Back would leave the app: here every pushed page gets a history
- * entry of its own, marked with the stack depth it stands for.
+ * entry, so Back would leave the app: here every pushed page, and every
+ * dialog open over a page or the home page, gets a history entry of its own,
+ * marked with the stack depth it stands for.
  *
- * - Back (an entry of a lower depth becomes current): the pages above that
- *   depth close as by the phone's back action.
- * - The app closes a page itself: the binding steps the history back to match.
+ * - Back (an entry of a lower depth becomes current): the dialogs and pages
+ *   above that depth close as by the phone's back action, a dialog before the
+ *   page under it.
+ * - The app closes a page or a dialog itself: the binding steps the history
+ *   back to match.
  * - Forward (an entry of a higher depth): nothing reopens; the history steps
  *   back to the stack's depth.
  * - A reload starts at the home page with the entries of the earlier run still
  *   there: the history steps back to the first one.
  * - Escape closes the top page like the phone's back action; an open dialog
- *   hears it first and keeps it to itself.
+ *   hears it first, closes and keeps it to itself.
  *
  * Browsers step through the history asynchronously, so while a step of the
  * binding's own is under way it waits for its `popstate` before it does more.
@@ -37,7 +40,7 @@ export class BrowserHistoryBinding implements SystemBackBinding {
   private stack: SystemBackStack | null = null;
   /** A history step of the binding's own is under way. */
   private stepping = false;
-  /** Pages are being closed for a Back: the history already stands where it should. */
+  /** Pages or dialogs are being closed for a Back: the history already stands where it should. */
   private closing = false;
 
   constructor(private readonly window: HistoryWindow) {}
@@ -52,6 +55,10 @@ export class BrowserHistoryBinding implements SystemBackBinding {
   }
 
   pageBecameCurrent(): void {
+    this.depthChanged();
+  }
+
+  depthChanged(): void {
     if (!this.closing) this.follow();
   }
 

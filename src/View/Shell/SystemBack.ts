@@ -1,14 +1,16 @@
 import type { PageObserver } from './PageStack';
 
-/** What a system back binding works on: the navigation stack. */
+/** What a system back binding works on: the navigation stack, with the dialogs open over it. */
 export interface SystemBackStack {
-  /** How many pages are pushed over the home page. */
+  /** How many steps of the back action stand over the home page: pushed pages and open dialogs. */
   readonly depth: number;
-  /** Closes the top page as the phone's back action does. */
+  /** Closes the top dialog, or else the top page, as the phone's back action does. */
   closeTopBySystem(): void;
 }
 
 /** Brings the platform's own back actions, where the navigation library does not hear them, to the stack. */
 export interface SystemBackBinding extends PageObserver {
   bind(stack: SystemBackStack): void;
+  /** A dialog opened or closed: the depth changed without a change of page. */
+  depthChanged(): void;
 }

@@ -2,8 +2,9 @@ import type { SystemBackBinding } from './SystemBack';
 
 /**
  * The phones: the navigation library hears the back button and the back
- * gesture itself, so there is nothing to bind.
+ * gesture itself, and an open modal hears them before it, so there is
+ * nothing to bind.
  */
 export function createSystemBackBinding(): SystemBackBinding {
-  return { bind: () => {}, pageBecameCurrent: () => {} };
+  return { bind: () => {}, pageBecameCurrent: () => {}, depthChanged: () => {} };
 }

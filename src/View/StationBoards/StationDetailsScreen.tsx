@@ -17,7 +17,7 @@ import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, dialogModalProps } from '../Common/DialogAccess';
+import { backdropTapProps, dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { cardLabelProps } from '../Common/CardLabel';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
@@ -239,6 +239,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
   return (
     <View style={styles.page}>
       <StatusBar style="light" />

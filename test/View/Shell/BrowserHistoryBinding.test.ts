@@ -1,6 +1,7 @@
 import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Shell/BrowserHistoryBinding';
 import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
 import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
+import { SystemBackTakers } from '../../../src/View/Shell/SystemBackTakers';
 
 /**
  * A browser's session history: entries with states, pushState dropping the
@@ -84,9 +85,23 @@ function setUp(fakeBrowser = new FakeBrowser()) {
   const stack = new PageStack([binding]);
   const driver: StackDriver = { showPage: () => {}, closeTopPage: () => {} };
   stack.attach(driver);
-  binding.bind(stack);
+  const takers = new SystemBackTakers(stack, () => binding.depthChanged());
+  binding.bind(takers);
   stack.start();
-  return { browser: current, stack, log };
+  /**
+   * Opens a dialog as a view does: its close logs, and once it is closed
+   * (by whatever means) the view tells the takers, as its effect's clean-up does.
+   */
+  const openDialog = (name: string) => {
+    let closed: () => void = () => {};
+    const close = () => {
+      log.push(`close ${name}`);
+      closed();
+    };
+    closed = takers.opened(close);
+    return { closeItself: close };
+  };
+  return { browser: current, stack, log, openDialog };
 }
 
 describe('BrowserHistoryBinding', () => {
@@ -162,5 +177,78 @@ describe('BrowserHistoryBinding', () => {
     browser.run();
     expect(log).toEqual(['system back routes']);
     expect(browser.picture).toBe('[0] 1');
+  });
+
+  it('a dialog over a page gets an entry; Back closes the dialog only, the next Back the page; Forward reopens neither', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    void stack.push(page('routes', log));
+    openDialog('card');
+    expect(browser.picture).toBe('0 1 [2]');
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['close card']);
+    expect(stack.depth).toBe(1);
+    expect(browser.picture).toBe('0 [1] 2');
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['close card', 'system back routes']);
+    browser.forward();
+    browser.run();
+    browser.forward();
+    browser.run();
+    expect(log).toEqual(['close card', 'system back routes']);
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('a dialog that closes by itself takes its entry back: the next Back closes the page', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    void stack.push(page('board', log));
+    const popup = openDialog('popup');
+    popup.closeItself();
+    browser.run();
+    expect(browser.picture).toBe('0 [1] 2');
+    openDialog('popup again');
+    expect(browser.picture).toBe('0 1 [2]');
+    browser.back();
+    browser.run();
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['close popup', 'close popup again', 'system back board']);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('a dialog on the home page: Back closes it and the app stays on its first entry', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    openDialog('disclaimer');
+    expect(browser.picture).toBe('0 [1]');
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['close disclaimer']);
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1');
+  });
+
+  it('two steps back at once close the dialog, then the page under it', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    void stack.push(page('board', log));
+    openDialog('popup');
+    browser.history.go(-2);
+    browser.run();
+    expect(log).toEqual(['close popup', 'system back board']);
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1 2');
+  });
+
+  it('a page the app closes with its dialog still open takes both entries back', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    void stack.push(page('routes', log));
+    const card = openDialog('card');
+    stack.pop();
+    card.closeItself();
+    browser.run();
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1 2');
+    expect(log).toEqual(['close card']);
   });
 });
