@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+import { bundledAssetModule } from '../Assets/BundledAssets';
 import { BrowserFileAccess } from '../Files/BrowserFileAccess';
 import { BrowserFileStore } from '../Files/BrowserFileStore';
 import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
@@ -15,7 +17,7 @@ export function createSettlementStorage(options: SettlementStorageOptions): Sett
   return {
     sqlite: new WebSqliteAccess(store),
     files: new BrowserFileAccess(store),
-    assets: new WebAssetSource(),
+    assets: new WebAssetSource((name) => Asset.fromModule(bundledAssetModule(name)).uri),
     packageInfo: new FixedPackageInfo(options.settings.buildNumber),
     log: options.log,
   };
