@@ -6,8 +6,8 @@ import { HomePage } from '../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
-import { AppServicesContext, type AppServices } from '../src/View/Common/AppServices';
-import { DrivenConnectivity, fakeContext, RecordingLog, noSiteServices } from './support/fakes';
+import { AppServicesContext } from '../src/View/Common/AppServices';
+import { DrivenConnectivity, fakeContext, RecordingLog, fakeAppServices } from './support/fakes';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
 class RecordingAds implements BannerAds {
@@ -35,15 +35,7 @@ function renderHome() {
   const log = new RecordingLog();
   const context = fakeContext();
   const connectivity = new DrivenConnectivity();
-  const services: AppServices = {
-    context,
-    ...noSiteServices,
-    log,
-    ads: new AdHelper(ads, 'android', defaultSettings, log),
-    launcher: { open: async () => true },
-    platform: 'android',
-    settings: defaultSettings,
-  };
+  const services = fakeAppServices({ context, log, ads: new AdHelper(ads, 'android', defaultSettings, log) });
   const home = new HomePage({
     context,
     connectivity,

@@ -10,7 +10,9 @@ import type { Navigator, PageDescription } from '../../src/Platform/Navigation/N
 import type { AppActivity } from '../../src/Platform/AppActivity/AppActivity';
 import type { Clock } from '../../src/Platform/Clock/Clock';
 import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
+import { defaultSettings } from '../../src/settings';
 import { HexColor } from '../../src/Tools/HexColor';
+import type { AppServices } from '../../src/View/Common/AppServices';
 import { RecentSearches } from '../../src/View/SearchRoutes/RecentSearches';
 import { PinnedStations } from '../../src/View/StationBoards/PinnedStations';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
@@ -330,8 +332,26 @@ export const noSiteServices = {
   dialogs: { opened: () => () => {} },
 };
 
-/** The home state as the screens read it; the values a test does not give are the start-up ones. */
-/** The home state's values, which a test may change as the loads would. */
+/**
+ * What the composition root hands the views, for a view test: a recording
+ * context and banner source, a silent log, a launcher that opens, an Android
+ * phone with the default settings, and the services of `noSiteServices`;
+ * `values` replaces any of them.
+ */
+export function fakeAppServices(values: Partial<AppServices> = {}): AppServices {
+  return {
+    context: fakeContext(),
+    ads: fakeAds(),
+    ...noSiteServices,
+    log: quietLog,
+    launcher: { open: async () => true },
+    platform: 'android',
+    settings: defaultSettings,
+    ...values,
+  };
+}
+
+/** The home state's values, which a test may change as the loads would; those a test does not give are the start-up ones. */
 export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState[K] } & {
   /** How many times a screen asked for a new station map load. */
   stationMapReloads: number;

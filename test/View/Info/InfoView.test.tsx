@@ -2,17 +2,13 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import { defaultSettings } from '../../../src/settings';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import { InfoScreen } from '../../../src/View/Info/InfoScreen';
-import { fakeAds, fakeContext, noSiteServices } from '../../support/fakes';
+import { fakeAppServices } from '../../support/fakes';
 
 function renderInfo(platform: PlatformIdentity) {
   const opened: string[] = [];
-  const services = {
-    context: fakeContext(),
-    ads: fakeAds(),
-    ...noSiteServices,
-    log: { developer: () => {}, console: () => {} },
+  const services = fakeAppServices({
     launcher: {
       open: async (url: string) => {
         opened.push(url);
@@ -20,8 +16,7 @@ function renderInfo(platform: PlatformIdentity) {
       },
     },
     platform,
-    settings: defaultSettings,
-  } as AppServices;
+  });
   render(<AppServicesContext.Provider value={services}>{new InfoScreen().createView() as React.ReactElement}</AppServicesContext.Provider>);
   return { opened };
 }

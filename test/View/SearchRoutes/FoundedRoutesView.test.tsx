@@ -3,13 +3,12 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RouteObject } from '../../../src/Model/RouteObject';
-import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
+import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
 
 const route = new RouteObject(
   '97%',
@@ -25,15 +24,7 @@ const route = new RouteObject(
 
 function renderPage(page: { createView(): React.ReactElement }) {
   const navigator = new FakeNavigator();
-  const services: AppServices = {
-    context: { navigator, messenger: new FakeMessenger() },
-    ...noSiteServices,
-    log: { developer: () => undefined, console: () => undefined },
-    ads: new FakeAds(),
-    launcher: { open: async () => true },
-    platform: 'other',
-    settings: defaultSettings,
-  };
+  const services = fakeAppServices({ context: { navigator, messenger: new FakeMessenger() }, platform: 'other' });
   render(<AppServicesContext.Provider value={services}>{page.createView()}</AppServicesContext.Provider>);
 }
 

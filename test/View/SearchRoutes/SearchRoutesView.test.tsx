@@ -1,25 +1,16 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, noSiteServices, fakeHome } from '../../support/fakes';
+import { FakeMessenger, FakeNavigator, fakeAppServices, fakeHome } from '../../support/fakes';
 
 function renderForm() {
   const navigator = new FakeNavigator();
   const messenger = new FakeMessenger();
-  const services: AppServices = {
-    context: { navigator, messenger },
-    ...noSiteServices,
-    log: { developer: () => undefined, console: () => undefined },
-    ads: new FakeAds(),
-    launcher: { open: async () => false },
-    platform: 'other',
-    settings: defaultSettings,
-  };
+  const services = fakeAppServices({ context: { navigator, messenger }, launcher: { open: async () => false }, platform: 'other' });
   const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] });
   const form = new SearchRoutesScreen(home);
   render(<AppServicesContext.Provider value={services}>{form.createView() as React.ReactElement}</AppServicesContext.Provider>);

@@ -1,25 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultSettings } from '../../../src/settings';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
 import { RecentSearches } from '../../../src/View/SearchRoutes/RecentSearches';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { PinnedStations } from '../../../src/View/StationBoards/PinnedStations';
 import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
-import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome, noSiteServices } from '../../support/fakes';
+import { MemoryKeyValueStore, RecordingLog, fakeContext, fakeHome, fakeAppServices } from '../../support/fakes';
 
 function servicesWith(values: Partial<AppServices>) {
   const context = fakeContext();
-  const services = {
-    context,
-    ads: fakeAds(),
-    ...noSiteServices,
-    log: { developer: () => {}, console: () => {} },
-    launcher: { open: async () => true },
-    platform: 'android',
-    settings: defaultSettings,
-    ...values,
-  } as AppServices;
+  const services = fakeAppServices({ context, ...values });
   return { context, services };
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
@@ -10,19 +10,11 @@ import {
   StationBoardsScreen,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
+import { fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
 
 function renderBoards(stations: [string, string][]) {
   const context = fakeContext();
-  const services = {
-    context,
-    ads: fakeAds(),
-    ...noSiteServices,
-    log: { developer: () => {}, console: () => {} },
-    launcher: { open: async () => true },
-    platform: 'android',
-    settings: defaultSettings,
-  } as AppServices;
+  const services = fakeAppServices({ context });
   const homePageState = fakeHome({
     stationBoardMap: new Map(stations),
     backgroundColor: new HexColor('#f7f7f7'),

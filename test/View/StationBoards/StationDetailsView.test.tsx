@@ -4,11 +4,10 @@ import { render, screen, waitFor, fireEvent } from '@testing-library/react-nativ
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
-import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, noSiteServices, fakeHome } from '../../support/fakes';
+import { fakeAds, fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -31,16 +30,7 @@ function renderBoard(pageText: string) {
   };
   const context = fakeContext();
   const ads = fakeAds();
-  const services = {
-    context,
-    ads,
-    ...noSiteServices,
-    getSelectedStationBoard: new GetSelectedStationBoard({ http }),
-    log: { developer: () => {}, console: () => {} },
-    launcher: { open: async () => true },
-    platform: 'android',
-    settings: defaultSettings,
-  } as AppServices;
+  const services = fakeAppServices({ context, ads, getSelectedStationBoard: new GetSelectedStationBoard({ http }) });
   const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
   render(<AppServicesContext.Provider value={services}>{page.createView() as React.ReactElement}</AppServicesContext.Provider>);
