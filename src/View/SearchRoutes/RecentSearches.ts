@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
 import { StoredList } from '../../Platform/KeyValue/StoredList';
-import { ChangeNotifier } from '../Common/ChangeNotifier';
+import { StoredEntries } from '../Common/StoredEntries';
 
 /** One search that found routes, as the form can run it again. */
 export interface RecentSearch {
@@ -39,28 +39,13 @@ const samePair = (a: RecentSearch, b: RecentSearch) =>
  * pair of names, kept on the device. Made once for the whole run; the form
  * lists them and records each search that finds routes.
  */
-export class RecentSearches extends ChangeNotifier {
-  private _entries: readonly RecentSearch[] = [];
-  private readonly stored: StoredList<RecentSearch>;
-  private loaded: Promise<void> | null = null;
-
+export class RecentSearches extends StoredEntries<RecentSearch> {
   constructor(store: KeyValueStore, log: DiagnosticLog) {
-    super();
-    this.stored = new StoredList(store, RECENT_SEARCHES_KEY, isRecentSearch, log);
+    super(new StoredList(store, RECENT_SEARCHES_KEY, isRecentSearch, log));
   }
 
-  get entries(): readonly RecentSearch[] {
-    return this._entries;
-  }
-
-  /** Reads the stored list, once; a change made before it arrives wins over it. */
-  load(): Promise<void> {
-    this.loaded ??= this.stored.read().then((records) => {
-      if (this.version > 0) return;
-      this._entries = records.slice(0, RECENT_SEARCHES_LIMIT);
-      this.notify();
-    });
-    return this.loaded;
+  protected keep(entries: readonly RecentSearch[]): readonly RecentSearch[] {
+    return entries.slice(0, RECENT_SEARCHES_LIMIT);
   }
 
   /** A search found routes: it goes to the top, replacing an earlier search of the same pair. */
@@ -70,16 +55,10 @@ export class RecentSearches extends ChangeNotifier {
       arrivalName: search.arrivalName,
       requestAddress: search.requestAddress,
     };
-    return this.change([record, ...this._entries.filter((entry) => !samePair(entry, record))]);
+    return this.change([record, ...this.entries.filter((entry) => !samePair(entry, record))]);
   }
 
   remove(search: RecentSearch): Promise<void> {
-    return this.change(this._entries.filter((entry) => !samePair(entry, search)));
-  }
-
-  private change(entries: readonly RecentSearch[]): Promise<void> {
-    this._entries = entries.slice(0, RECENT_SEARCHES_LIMIT);
-    this.notify();
-    return this.stored.write(this._entries);
+    return this.change(this.entries.filter((entry) => !samePair(entry, search)));
   }
 }

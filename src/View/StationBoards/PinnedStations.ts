@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
 import { StoredList } from '../../Platform/KeyValue/StoredList';
-import { ChangeNotifier } from '../Common/ChangeNotifier';
+import { StoredEntries } from '../Common/StoredEntries';
 
 /** A station the user pinned: its name and the full address of its board when it was pinned. */
 export interface PinnedStation {
@@ -17,47 +17,32 @@ function isPinnedStation(value: unknown): value is PinnedStation {
 }
 
 /** The pinned stations, in the order they were pinned, one per name, kept on the device. Made once for the run. */
-export class PinnedStations extends ChangeNotifier {
-  private _entries: readonly PinnedStation[] = [];
-  private readonly stored: StoredList<PinnedStation>;
-  private loaded: Promise<void> | null = null;
-
+export class PinnedStations extends StoredEntries<PinnedStation> {
   constructor(store: KeyValueStore, log: DiagnosticLog) {
-    super();
-    this.stored = new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log);
+    super(new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log));
   }
 
-  get entries(): readonly PinnedStation[] {
-    return this._entries;
+  /** One pin per name, the first kept. */
+  protected keep(entries: readonly PinnedStation[]): readonly PinnedStation[] {
+    const seen = new Set<string>();
+    return entries.filter((entry) => !seen.has(entry.name) && seen.add(entry.name));
   }
 
   isPinned(name: string): boolean {
-    return this._entries.some((entry) => entry.name === name);
+    return this.entries.some((entry) => entry.name === name);
   }
 
   find(name: string): PinnedStation | undefined {
-    return this._entries.find((entry) => entry.name === name);
-  }
-
-  /** Reads the stored pins, once; a change made before they arrive wins over them. */
-  load(): Promise<void> {
-    this.loaded ??= this.stored.read().then((records) => {
-      if (this.version > 0) return;
-      const seen = new Set<string>();
-      this._entries = records.filter((record) => !seen.has(record.name) && seen.add(record.name));
-      this.notify();
-    });
-    return this.loaded;
+    return this.entries.find((entry) => entry.name === name);
   }
 
   /** Pins a station at the end of the list, or unpins it. */
   toggle(station: PinnedStation): Promise<void> {
-    const entries = this.isPinned(station.name)
-      ? this._entries.filter((entry) => entry.name !== station.name)
-      : [...this._entries, { name: station.name, boardUrl: station.boardUrl }];
-    this._entries = entries;
-    this.notify();
-    return this.stored.write(entries);
+    return this.change(
+      this.isPinned(station.name)
+        ? this.entries.filter((entry) => entry.name !== station.name)
+        : [...this.entries, { name: station.name, boardUrl: station.boardUrl }],
+    );
   }
 }
 
