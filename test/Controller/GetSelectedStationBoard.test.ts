@@ -228,6 +228,9 @@ describe('the route ends of a board row', () => {
     ['a line break inside a two-word name', 'Біла\n Церква - Київ #', 'БілаЦерква-Київ', 'Біла Церква', 'Київ'],
     ['a cell without a hyphen', ' Київ ', 'Київ', 'Київ', ''],
     ['"#" inside a name', 'Київ# - Львів', 'Київ-Львів', 'Київ', 'Львів'],
+    ['unspaced hyphens only: the first two pieces', 'Київ-Житомир-Рівне', 'Київ-Житомир-Рівне', 'Київ', 'Житомир'],
+    ['a hyphen at the start', '-Львів', '-Львів', '', 'Львів'],
+    ['a hyphen at the end', 'Київ-', 'Київ-', 'Київ', ''],
   ])('%s', (_case, cell, routeName, from, to) => {
     const { routes } = readBoard(boardPage(departure({ 1: cell })));
     expect(routes.map((route) => [route.routeName, route.routeFrom, route.routeTo])).toEqual([[routeName, from, to]]);

@@ -10,3 +10,14 @@ import { Platform } from 'react-native';
 export function cardLabelProps(name: string): object {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: name };
 }
+
+/**
+ * A spoken name made of a card's parts in the order the card shows them,
+ * sentence by sentence; empty parts are left out.
+ */
+export function spokenParts(parts: readonly string[]): string {
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join('. ');
+}

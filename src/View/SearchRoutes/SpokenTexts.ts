@@ -1,3 +1,4 @@
+import { spokenParts } from '../Common/CardLabel';
 import type { RouteObject } from '../../Model/RouteObject';
 import { getLimitedTextToChars, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 
@@ -28,8 +29,5 @@ export function routeCardName(route: RouteObject, duration: string): string {
     `${DURATION_ICON_LABEL} ${duration}`,
     `${RELIABILITY_ICON_LABEL} ${route._reliability}`,
   ];
-  return parts
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join('. ');
+  return spokenParts(parts);
 }

@@ -32,16 +32,6 @@ export function ifRouteActive(busCurrentStatus: string): boolean {
   return !INACTIVE_STATUS_WORDS.some((word) => busCurrentStatus.includes(word));
 }
 
-/**
- * The two lines of a route name on a card: the pieces before and after the
- * first "-", each cut to the card's limit; later pieces are not shown. A name
- * without "-" stands whole on the first line, with nothing on the second.
- */
-export function routeNameLines(routeName: string): [string, string] {
-  const pieces = routeName.split('-');
-  return [getLimitedTextToChars(pieces[0]), getLimitedTextToChars(pieces[1] ?? '')];
-}
-
 /** The two lines of a route on a card: where the bus leaves from and where it goes, each cut to the card's limit. */
 export function routeEndLines(routeFrom: string, routeTo: string): [string, string] {
   return [getLimitedTextToChars(routeFrom), getLimitedTextToChars(routeTo)];

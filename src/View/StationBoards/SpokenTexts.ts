@@ -1,5 +1,6 @@
+import { spokenParts } from '../Common/CardLabel';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import { getLimitedTextToChars, ifRouteActive, routeNameLines } from './BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */
 export function statusInWords(busCurrentStatus: string): string {
@@ -16,15 +17,12 @@ export function departureCardName(row: SelectedStationBoardRoute): string {
   const parts = [
     getLimitedTextToChars(row.departureDate),
     [row.departureTime, row.arrivalTime].filter((time) => time.trim() !== '').join(', '),
-    routeNameLines(row.routeName)
+    routeEndLines(row.routeFrom, row.routeTo)
       .map((end) => end.trim())
       .filter((end) => end !== '')
       .join(' – '),
     statusInWords(row.busCurrentStatus),
     row.busCurrentStatus,
   ];
-  return parts
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join('. ');
+  return spokenParts(parts);
 }

@@ -1,4 +1,4 @@
-import { getLimitedTextToChars, ifRouteActive, routeNameLines, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
+import { getLimitedTextToChars, ifRouteActive, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
 
 describe('getLimitedTextToChars', () => {
   it.each([
@@ -40,20 +40,6 @@ describe('ifRouteActive', () => {
     ['За розкладом', true],
   ])('%j is active: %s', (status, active) => {
     expect(ifRouteActive(status)).toBe(active);
-  });
-});
-
-describe('routeNameLines', () => {
-  it.each([
-    ['Київ-Львів', ['Київ', 'Львів']],
-    ['Київ-Житомир-Рівне', ['Київ', 'Житомир']],
-    ['Бориспіль', ['Бориспіль', '']],
-    ['', ['', '']],
-    ['-Львів', ['', 'Львів']],
-    ['Київ-', ['Київ', '']],
-    ['Дніпро-' + 'Б'.repeat(30), ['Дніпро', 'Б'.repeat(23) + '...']],
-  ])('%j shows as %j', (routeName, lines) => {
-    expect(routeNameLines(routeName)).toEqual(lines);
   });
 });
 

@@ -107,4 +107,11 @@ describe('the station board page', () => {
     const card = await screen.findByTestId('board-departure-card');
     expect(card.props.accessibilityLabel).toBe(name);
   });
+
+  it('reads the route ends the card shows: whole hyphenated city names', async () => {
+    renderBoard(boardPage('ул.Київська,93', [departureRow('07:15', 'Івано-Франківськ - Київ', 'Посадка')]));
+    const card = await screen.findByTestId('board-departure-card');
+    expect(screen.getByText('Івано-Франківськ')).toBeTruthy();
+    expect(card.props.accessibilityLabel).toBe('19.12.2026. 07:15, 09:40. Івано-Франківськ – Київ. Рейс активний. Посадка');
+  });
 });
