@@ -26,6 +26,7 @@ const jsonReport = (report) => ['--json', `--outputFile=${report}`];
 const steps = [
   { title: 'typecheck', command: 'npx', args: () => ['tsc', '--noEmit'] },
   { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
+  { title: 'format', command: 'npx', args: () => ['prettier', '--check', '.'] },
   { title: 'import cycles', command: 'node', args: () => ['scripts/check-imports.mjs', 'src'] },
   { title: 'unit and component tests', command: 'npx', args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn'], jest: true },
 ];
