@@ -6,14 +6,41 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-const uiToolkit = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*', '@react-navigation/*', 'lottie-react-native', 'lottie-web', 'lottie-web/*'];
+const uiToolkit = [
+  'react',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  'expo/*',
+  '@expo/*',
+  '@react-native*',
+  '@react-navigation/*',
+  'lottie-react-native',
+  'lottie-web',
+  'lottie-web/*',
+];
 const tests = { group: ['**/test/**'], message: 'App code never imports tests.' };
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
 const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/';
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'build/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/', '**/*.js', '**/*.cjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      'dist-*/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'public/',
+      '**/*.js',
+      '**/*.cjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -27,7 +54,10 @@ export default tseslint.config(
   { files: ['src/Platform/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
   {
     files: ['src/Controller/**'],
-    rules: restrict(tests, view, { group: ['**/Tools/**', ...uiToolkit], message: 'Controller imports Model and Platform only, and no UI toolkit.' }),
+    rules: restrict(tests, view, {
+      group: ['**/Tools/**', ...uiToolkit],
+      message: 'Controller imports Model and Platform only, and no UI toolkit.',
+    }),
   },
   // Wire once: the composition root builds the site services; a view only receives them.
   {
@@ -48,6 +78,9 @@ export default tseslint.config(
   },
   {
     files: ['src/Model/**'],
-    rules: restrict({ group: ['../**', '@/**', ...uiToolkit], message: 'Model imports nothing of ours and no UI toolkit.' }),
+    rules: restrict({
+      group: ['../**', '@/**', ...uiToolkit],
+      message: 'Model imports nothing of ours and no UI toolkit.',
+    }),
   },
 );

@@ -33,7 +33,7 @@ const esmPackages = [
   'domelementtype',
 ];
 const transformIgnorePatterns = [
-  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|${esmPackages.join("|")}))`,
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|${esmPackages.join('|')}))`,
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
@@ -41,7 +41,14 @@ const expoPreset = require('jest-expo/jest-preset');
 // The HTML parsing packages ship modern ES modules: they get only the module
 // transform, not the whole app preset, whose class rewriting makes parsing
 // several times slower under test.
-const esmOnly = ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'] }];
+const esmOnly = [
+  'babel-jest',
+  {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'],
+  },
+];
 const transform = {
   [`node_modules/(${esmPackages.join('|')})/.+\\.m?js$`]: esmOnly,
   ...expoPreset.transform,
@@ -61,7 +68,11 @@ module.exports = {
       transform,
       transformIgnorePatterns,
       // Node's own fetch is kept aside before the preset replaces it, and put back after.
-      setupFiles: ['<rootDir>/test/support/keepNodeFetch.js', ...expoPreset.setupFiles, '<rootDir>/test/support/nodeSetup.ts'],
+      setupFiles: [
+        '<rootDir>/test/support/keepNodeFetch.js',
+        ...expoPreset.setupFiles,
+        '<rootDir>/test/support/nodeSetup.ts',
+      ],
     },
     {
       displayName: 'rn',

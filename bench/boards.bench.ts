@@ -10,12 +10,15 @@ export default async function boardsBench(report: BenchReport): Promise<void> {
   const text = boardPage(BOARD_DEPARTURES);
   const board = new GetSelectedStationBoard({ log: { developer: () => undefined, console: () => undefined } });
   const read = board.readStationBoardPage(text);
-  if (read.length !== BOARD_DEPARTURES) throw new Error(`The bench board gave ${read.length} departures, not ${BOARD_DEPARTURES}`);
+  if (read.length !== BOARD_DEPARTURES)
+    throw new Error(`The bench board gave ${read.length} departures, not ${BOARD_DEPARTURES}`);
   const result = compare(
     () => board.readStationBoardPage(text),
     () => parse(text),
     25,
     3,
   );
-  report.line(formatComparison(`board page reading, ${BOARD_DEPARTURES} departures, vs a bare parse5.parse`, result, 1.3));
+  report.line(
+    formatComparison(`board page reading, ${BOARD_DEPARTURES} departures, vs a bare parse5.parse`, result, 1.3),
+  );
 }

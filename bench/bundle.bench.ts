@@ -79,7 +79,10 @@ function largestPackages(folder: string, count: number): { name: string; bytes: 
       add(end.name, (code[end.line - 1]?.length ?? 0) - end.column);
     }
   }
-  return [...byPackage].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, count);
+  return [...byPackage]
+    .map(([name, bytes]) => ({ name, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
 }
 
 export default async function bundleSizes(report: BenchReport): Promise<void> {
@@ -102,5 +105,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
     `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 3.1 MB: ${verdict(android.bytes, 3.1 * MB)}), gzip ${kb(android.gzipBytes)}`,
   );
   const androidAssets = sizes(appAndroidBuild(), isAsset);
-  report.line(`Android assets: ${mb(androidAssets.bytes)} in ${androidAssets.files} files, gzip ${mb(androidAssets.gzipBytes)}`);
+  report.line(
+    `Android assets: ${mb(androidAssets.bytes)} in ${androidAssets.files} files, gzip ${mb(androidAssets.gzipBytes)}`,
+  );
 }

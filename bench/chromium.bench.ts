@@ -34,9 +34,13 @@ function recordShown(selector: string, key: string): string {
 /** Resolves once the page script of `recordShown` has set `key`; its value. */
 async function shownAt(page: Page, key: string): Promise<number> {
   // A function, not a string: the page's policy allows no string evaluation.
-  await page.waitForFunction((name) => ((window as unknown as Record<string, number | undefined>)[name] ?? -1) > 0, key, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (name) => ((window as unknown as Record<string, number | undefined>)[name] ?? -1) > 0,
+    key,
+    {
+      timeout: 60_000,
+    },
+  );
   return (await page.evaluate(`window[${JSON.stringify(key)}]`)) as number;
 }
 
@@ -85,7 +89,10 @@ async function pickSettlement(page: Page, field: string, name: string): Promise<
   await page.getByTestId(field).click();
   const input = page.getByTestId('picker-input');
   await input.waitFor();
-  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  const match = page
+    .getByTestId('picker-item')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .first();
   // The settlement list loads in the background after start: type again until it is there.
   for (let tries = 0; ; tries++) {
     await input.pressSequentially(name);
@@ -160,7 +167,9 @@ export default async (report: BenchReport): Promise<void> => {
           `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
       );
       const searches = await searchMs(browser, `${app.baseUrl}/`, rate);
-      report.line(`Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES}; no goal)`);
+      report.line(
+        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES}; no goal)`,
+      );
     }
   } finally {
     await browser?.close();

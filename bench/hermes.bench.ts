@@ -67,7 +67,9 @@ const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'meets
 
 function line(result: Comparison, subject: string, baseline: string, goal: number | null): string {
   const figures = `${subject} ${result.subjectMs.toFixed(3)} ms vs ${baseline} ${result.baselineMs.toFixed(3)} ms, ratio ${result.ratio.toFixed(2)}`;
-  return goal === null ? `${figures} (for scale, no goal)` : `${figures} (goal <= ${goal}: ${verdict(result.ratio, goal)})`;
+  return goal === null
+    ? `${figures} (for scale, no goal)`
+    : `${figures} (goal <= ${goal}: ${verdict(result.ratio, goal)})`;
 }
 
 export default async (report: BenchReport): Promise<void> => {
@@ -79,15 +81,27 @@ export default async (report: BenchReport): Promise<void> => {
     writeFileSync(source_, await script(names));
     run('hermesc', ['-O', '-emit-binary', '-out', bytecode, source_]);
     const version = /Hermes release version: (\S+)/.exec(run('hermes', ['-version']))?.[1] ?? 'unknown';
-    report.line(`Hermes ${version} (hermes-engine-cli), bytecode compiled with -O; ${names.length} names from ${source}`);
+    report.line(
+      `Hermes ${version} (hermes-engine-cli), bytecode compiled with -O; ${names.length} names from ${source}`,
+    );
     const results = run('hermes', [bytecode])
       .split('\n')
       .filter((text) => text.startsWith('{'))
       .map((text) => JSON.parse(text) as Comparison);
     for (const result of results) {
-      if (result.name === 'timetable') report.line(line(result, 'Hermes: getTimeTableResult, 300 rows', 'a bare parse5.parse', 1.3));
-      else if (result.name === 'board') report.line(line(result, 'Hermes: board page reading, 200 departures', 'a bare parse5.parse', 1.3));
-      else if (result.name === 'decoding') report.line(line(result, 'Hermes: decodePageText, 1 MB (the table: no native decoder)', 'a bare loop over the bytes', null));
+      if (result.name === 'timetable')
+        report.line(line(result, 'Hermes: getTimeTableResult, 300 rows', 'a bare parse5.parse', 1.3));
+      else if (result.name === 'board')
+        report.line(line(result, 'Hermes: board page reading, 200 departures', 'a bare parse5.parse', 1.3));
+      else if (result.name === 'decoding')
+        report.line(
+          line(
+            result,
+            'Hermes: decodePageText, 1 MB (the table: no native decoder)',
+            'a bare loop over the bytes',
+            null,
+          ),
+        );
       else report.line(line(result, `Hermes: ${result.name}`, 'the naive filter', 0.33));
     }
   } finally {

@@ -64,7 +64,11 @@ export async function compareAsync(
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
 }
 
-export function formatComparison(name: string, result: { subjectMs: number; baselineMs: number; ratio: number }, goal: number): string {
+export function formatComparison(
+  name: string,
+  result: { subjectMs: number; baselineMs: number; ratio: number },
+  goal: number,
+): string {
   const verdict = result.ratio <= goal ? 'meets' : 'MISSES';
   return `${name}: ${result.subjectMs.toFixed(3)} ms vs ${result.baselineMs.toFixed(3)} ms baseline, ratio ${result.ratio.toFixed(2)} (goal <= ${goal}: ${verdict})`;
 }

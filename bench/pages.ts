@@ -10,7 +10,9 @@ export const BOARD_DEPARTURES = 200;
 export function timetablePage(rows: number): string {
   const lines = ['<HTML><HEAD><TITLE>Київ - Львів</TITLE><SCRIPT>var a = 1;</SCRIPT></HEAD><BODY>'];
   lines.push('<TABLE class=aslist><TR><TD>Розклад</TABLE>');
-  lines.push('<TABLE class=aslist border=1><TR><TH>Надійність<TH>Рейс<TH>Відправлення<TH>Час<TH>Дні<TH>Прибуття<TH>Час<TH>Автобус<TH>Дані');
+  lines.push(
+    '<TABLE class=aslist border=1><TR><TH>Надійність<TH>Рейс<TH>Відправлення<TH>Час<TH>Дні<TH>Прибуття<TH>Час<TH>Автобус<TH>Дані',
+  );
   for (let row = 0; row < rows; row++) {
     const hour = String(row % 24).padStart(2, '0');
     lines.push(

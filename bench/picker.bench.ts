@@ -14,7 +14,9 @@ export default async (report: BenchReport): Promise<void> => {
   report.line(`${names.length} names from ${source}`);
   const start = process.hrtime.bigint();
   filterNamesContaining(names, 'киї');
-  report.line(`first query, lower-case forms made once: ${(Number(process.hrtime.bigint() - start) / 1e6).toFixed(3)} ms`);
+  report.line(
+    `first query, lower-case forms made once: ${(Number(process.hrtime.bigint() - start) / 1e6).toFixed(3)} ms`,
+  );
   for (const query of FILTER_QUERIES) {
     const ours = filterNamesContaining(names, query);
     const theirs = naiveFilter(names, query);
@@ -25,6 +27,8 @@ export default async (report: BenchReport): Promise<void> => {
       15,
       5,
     );
-    report.line(formatComparison(`picker filter ${JSON.stringify(query)} (${ours.length} names, identical)`, result, GOAL));
+    report.line(
+      formatComparison(`picker filter ${JSON.stringify(query)} (${ours.length} names, identical)`, result, GOAL),
+    );
   }
 };

@@ -13,11 +13,16 @@ export default async (report: BenchReport): Promise<void> => {
   const service = new SearchBusRoutes({ log: { developer: () => {}, console: () => {} } });
   const page = timetablePage(TIMETABLE_ROWS);
   const check = service.getTimeTableResult(page);
-  if (check.status !== ResponseStatus.BUSES_FOUND || check.routes.length !== TIMETABLE_ROWS) throw new Error('bench timetable not read');
+  if (check.status !== ResponseStatus.BUSES_FOUND || check.routes.length !== TIMETABLE_ROWS)
+    throw new Error('bench timetable not read');
   report.line(
     formatComparison(
       `getTimeTableResult, ${TIMETABLE_ROWS} rows vs a bare parse5.parse`,
-      compare(() => service.getTimeTableResult(page), () => parse(page), 41),
+      compare(
+        () => service.getTimeTableResult(page),
+        () => parse(page),
+        41,
+      ),
       1.3,
     ),
   );
@@ -25,12 +30,24 @@ export default async (report: BenchReport): Promise<void> => {
   const bytes = megabytePage();
   const native = new TextDecoder('windows-1251');
   if (decodePageText(bytes, 'text/html') !== native.decode(bytes)) throw new Error('decoders disagree');
-  report.line(formatComparison('decodePageText, 1 MB vs TextDecoder(windows-1251)', compare(() => decodePageText(bytes, 'text/html'), () => native.decode(bytes), 25), 1.2));
+  report.line(
+    formatComparison(
+      'decodePageText, 1 MB vs TextDecoder(windows-1251)',
+      compare(
+        () => decodePageText(bytes, 'text/html'),
+        () => native.decode(bytes),
+        25,
+      ),
+      1.2,
+    ),
+  );
   // The floor of any decoder written in JavaScript: one bare pass over the bytes.
   const bareLoop = () => {
     let sum = 0;
     for (let i = 0; i < bytes.length; i++) sum += bytes[i];
     return sum;
   };
-  report.line(`  for scale: a bare loop over the same bytes ${compare(bareLoop, () => native.decode(bytes), 25).ratio.toFixed(2)} times TextDecoder(windows-1251)`);
+  report.line(
+    `  for scale: a bare loop over the same bytes ${compare(bareLoop, () => native.decode(bytes), 25).ratio.toFixed(2)} times TextDecoder(windows-1251)`,
+  );
 };

@@ -25,11 +25,16 @@ function get(origin: string, path: string, localAddress: string, agent: Agent): 
   const start = process.hrtime.bigint();
   const { hostname, port } = new URL(origin);
   return new Promise((done) => {
-    const req = request({ host: hostname, port, path, localAddress, agent, headers: { 'Accept-Encoding': 'gzip, br' } }, (res) => {
-      res.resume();
-      res.on('end', () => done({ ok: res.statusCode === 200 && res.headers['x-relay-failure'] === undefined, ms: elapsedMs(start) }));
-      res.on('error', () => done({ ok: false, ms: elapsedMs(start) }));
-    });
+    const req = request(
+      { host: hostname, port, path, localAddress, agent, headers: { 'Accept-Encoding': 'gzip, br' } },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          done({ ok: res.statusCode === 200 && res.headers['x-relay-failure'] === undefined, ms: elapsedMs(start) }),
+        );
+        res.on('error', () => done({ ok: false, ms: elapsedMs(start) }));
+      },
+    );
     req.on('error', () => done({ ok: false, ms: elapsedMs(start) }));
     req.end();
   });
@@ -41,7 +46,10 @@ function elapsedMs(start: bigint): number {
 
 /** Resident memory of a process, in MB (Linux). */
 function rssMb(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:')) ?? '';
+  const line =
+    readFileSync(`/proc/${pid}/status`, 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('VmRSS:')) ?? '';
   return Number(/\d+/.exec(line)?.[0] ?? 0) / 1024;
 }
 
@@ -50,8 +58,17 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function startServer(dist: string, baseUrl: string): Promise<{ child: ChildProcess; origin: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST_DIR: dist, TIMETABLE_BASE_URL: baseUrl };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'scripts', 'serve.ts')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    APP_DIST_DIR: dist,
+    TIMETABLE_BASE_URL: baseUrl,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'scripts', 'serve.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const origin = await new Promise<string>((done, fail) => {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -67,8 +84,14 @@ async function startServer(dist: string, baseUrl: string): Promise<{ child: Chil
 export default async function serverBench(report: BenchReport): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'tarmovil-bench-dist-'));
   mkdirSync(join(dist, '_expo'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Тармовіль</title><script src="/_expo/index-0123456789abcdef0123456789abcdef.js" defer></script>');
-  writeFileSync(join(dist, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), `console.log(${JSON.stringify('Тармовіль, табло і розклад. '.repeat(8_000))});`);
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><title>Тармовіль</title><script src="/_expo/index-0123456789abcdef0123456789abcdef.js" defer></script>',
+  );
+  writeFileSync(
+    join(dist, '_expo', 'index-0123456789abcdef0123456789abcdef.js'),
+    `console.log(${JSON.stringify('Тармовіль, табло і розклад. '.repeat(8_000))});`,
+  );
   precompressDir(dist);
   const outside = await startSite({ port: 0, fault: null });
   const { child, origin } = await startServer(dist, outside.baseUrl);

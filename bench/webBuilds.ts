@@ -20,11 +20,24 @@ function exportBuild(project: string, platform: 'web' | 'android', output: strin
   // The web build then takes the serving page's origin as the timetable site.
   delete env.TIMETABLE_BASE_URL;
   // --clear: the bundler's cache would keep an earlier build's app config.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', ...(platform === 'web' ? ['--source-maps', 'external'] : []), '--output-dir', output], {
-    cwd: project,
-    stdio: 'ignore',
-    env,
-  });
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--clear',
+      ...(platform === 'web' ? ['--source-maps', 'external'] : []),
+      '--output-dir',
+      output,
+    ],
+    {
+      cwd: project,
+      stdio: 'ignore',
+      env,
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 

@@ -34,7 +34,11 @@ function withAndroidPlainHttp(config, host) {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      for (const [variant, cleartextEverywhere] of [['main', false], ['debug', true], ['debugOptimized', true]]) {
+      for (const [variant, cleartextEverywhere] of [
+        ['main', false],
+        ['debug', true],
+        ['debugOptimized', true],
+      ]) {
         const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', variant, 'res', 'xml');
         fs.mkdirSync(folder, { recursive: true });
         fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), networkSecurityConfig(host, cleartextEverywhere));

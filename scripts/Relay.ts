@@ -35,12 +35,20 @@ export function createRelay(options: RelayOptions): RelayHandler {
     const client = req.socket.remoteAddress ?? '';
     const open = openPerClient.get(client) ?? 0;
     if (req.method !== 'GET') {
-      res.writeHead(405, { Allow: 'GET', 'Content-Type': 'text/plain; charset=utf-8', [RELAY_FAILURE_HEADER]: 'forbidden' satisfies RelayFailure });
+      res.writeHead(405, {
+        Allow: 'GET',
+        'Content-Type': 'text/plain; charset=utf-8',
+        [RELAY_FAILURE_HEADER]: 'forbidden' satisfies RelayFailure,
+      });
       res.end('The relay answers GET only\n');
       return;
     }
     if (open >= options.perClientConcurrency) {
-      res.writeHead(429, { 'Retry-After': '1', 'Content-Type': 'text/plain; charset=utf-8', [RELAY_FAILURE_HEADER]: 'network' satisfies RelayFailure });
+      res.writeHead(429, {
+        'Retry-After': '1',
+        'Content-Type': 'text/plain; charset=utf-8',
+        [RELAY_FAILURE_HEADER]: 'network' satisfies RelayFailure,
+      });
       res.end(`At most ${options.perClientConcurrency} relayed requests at once\n`);
       return;
     }
@@ -60,7 +68,11 @@ async function relay(req: IncomingMessage, res: ServerResponse, options: RelayOp
       res.destroy();
       return;
     }
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', [RELAY_FAILURE_HEADER]: kind });
+    res.writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      [RELAY_FAILURE_HEADER]: kind,
+    });
     res.end(text);
   };
   const target = new URL(req.url ?? '/', 'http://relay.invalid').searchParams.get('url');
@@ -72,7 +84,11 @@ async function relay(req: IncomingMessage, res: ServerResponse, options: RelayOp
     return;
   }
   const allowed = options.allowedOrigin();
-  if (address.origin === options.ownOrigin() || address.pathname === RELAY_PATH || address.pathname.startsWith(`${RELAY_PATH}/`)) {
+  if (
+    address.origin === options.ownOrigin() ||
+    address.pathname === RELAY_PATH ||
+    address.pathname.startsWith(`${RELAY_PATH}/`)
+  ) {
     fail(403, 'forbidden', 'The relay does not fetch this server or another relay');
     return;
   }

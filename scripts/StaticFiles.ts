@@ -54,7 +54,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
 
 /** Serves `distDir`; any path that is no file of it gets the index page (one-page app). */
-export function createStaticHandler(distDir: string, log: (line: string) => void = (line) => console.error(line)): StaticHandler {
+export function createStaticHandler(
+  distDir: string,
+  log: (line: string) => void = (line) => console.error(line),
+): StaticHandler {
   const root = resolve(distDir);
   return (req, res, pathname) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -70,7 +73,13 @@ export function createStaticHandler(distDir: string, log: (line: string) => void
   };
 }
 
-async function serve(root: string, req: IncomingMessage, res: ServerResponse, pathname: string, log: (line: string) => void): Promise<void> {
+async function serve(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  log: (line: string) => void,
+): Promise<void> {
   let file: string;
   try {
     file = resolve(join(root, decodeURIComponent(pathname)));
@@ -81,7 +90,10 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse, pa
   // A path that climbs out of the build folder gets the index page, never the file.
   const inside = file.startsWith(root + sep);
   if (!inside || !(await isFile(file))) file = join(root, 'index.html');
-  const relative = file.slice(root.length + 1).split(sep).join('/');
+  const relative = file
+    .slice(root.length + 1)
+    .split(sep)
+    .join('/');
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
   const variant = await pickVariant(file, type, req.headers['accept-encoding']);

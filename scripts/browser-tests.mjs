@@ -38,9 +38,14 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     // --clear: the bundler's cache would keep the app config (and with it the
     // timetable address) of an earlier build.
     run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
-    run('web build with a short board refresh', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_REFRESH_DIST], {
-      BOARD_REFRESH_SECONDS: BROWSER_TEST_REFRESH_SECONDS,
-    });
+    run(
+      'web build with a short board refresh',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_REFRESH_DIST],
+      {
+        BOARD_REFRESH_SECONDS: BROWSER_TEST_REFRESH_SECONDS,
+      },
+    );
     run('server build', 'npx', ['tsc', '-p', 'tsconfig.server.json']);
     run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_DIST]);
     run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_REFRESH_DIST]);

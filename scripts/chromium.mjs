@@ -42,10 +42,17 @@ export function missingChromiumMessage() {
 export function ensureChromium() {
   const found = locateChromium();
   if (found) return found;
-  const canInstall = process.env.CI && process.getuid?.() === 0 && !process.env.CHROMIUM_PATH && spawnSync('which', ['apt-get']).status === 0;
+  const canInstall =
+    process.env.CI &&
+    process.getuid?.() === 0 &&
+    !process.env.CHROMIUM_PATH &&
+    spawnSync('which', ['apt-get']).status === 0;
   if (!canInstall) return null;
   console.log('-- installing Chromium: apt-get update && apt-get install -y chromium');
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     if (spawnSync('apt-get', args, { stdio: 'inherit' }).status !== 0) return null;
   }
   return locateChromium();

@@ -26,7 +26,10 @@ export function svgToPath(svg: string, file: string): string {
   const parts: string[] = [];
   for (const match of body.matchAll(/<(\w+)((?:\s+[\w-]+="[^"]*")*)\s*\/>/g)) {
     const [tag, element] = [match[0], match[1]];
-    const names = [...tag.matchAll(/\s([\w-]+)="/g)].map((match) => match[1]).sort().join(' ');
+    const names = [...tag.matchAll(/\s([\w-]+)="/g)]
+      .map((match) => match[1])
+      .sort()
+      .join(' ');
     if (element === 'path' && names === 'd') {
       parts.push(attribute(tag, 'd', file));
     } else if (element === 'circle' && names === 'cx cy r') {

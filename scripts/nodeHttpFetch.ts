@@ -13,26 +13,30 @@ export const nodeHttpFetch: FetchFunction = (url, init) =>
       reject(new TypeError(`Only plain HTTP addresses: ${url}`));
       return;
     }
-    const req = request(address, { method: 'GET', headers: { 'Accept-Encoding': 'identity' }, signal: init.signal }, (res) => {
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: {
-          get(name: string): string | null {
-            const value = res.headers[name.toLowerCase()];
-            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+    const req = request(
+      address,
+      { method: 'GET', headers: { 'Accept-Encoding': 'identity' }, signal: init.signal },
+      (res) => {
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: {
+            get(name: string): string | null {
+              const value = res.headers[name.toLowerCase()];
+              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+            },
           },
-        },
-        get body() {
-          return Readable.toWeb(res) as ReadableStream<Uint8Array>;
-        },
-        arrayBuffer: async () => {
-          const chunks: Buffer[] = [];
-          for await (const chunk of res) chunks.push(chunk as Buffer);
-          const bytes = Buffer.concat(chunks);
-          return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
-        },
-      });
-    });
+          get body() {
+            return Readable.toWeb(res) as ReadableStream<Uint8Array>;
+          },
+          arrayBuffer: async () => {
+            const chunks: Buffer[] = [];
+            for await (const chunk of res) chunks.push(chunk as Buffer);
+            const bytes = Buffer.concat(chunks);
+            return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
+          },
+        });
+      },
+    );
     req.on('error', reject);
     req.end();
   });

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const browserSpecs = existsSync('test/browser') && readdirSync('test/browser').some((name) => name.endsWith('.spec.ts'));
+const browserSpecs =
+  existsSync('test/browser') && readdirSync('test/browser').some((name) => name.endsWith('.spec.ts'));
 if (browserSpecs) {
   const chromium = ensureChromium();
   if (!chromium) {
@@ -28,10 +29,20 @@ const steps = [
   { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
   { title: 'format', command: 'npx', args: () => ['prettier', '--check', '.'] },
   { title: 'import cycles', command: 'node', args: () => ['scripts/check-imports.mjs', 'src'] },
-  { title: 'unit and component tests', command: 'npx', args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn'], jest: true },
+  {
+    title: 'unit and component tests',
+    command: 'npx',
+    args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn'],
+    jest: true,
+  },
 ];
 if (browserSpecs) {
-  steps.push({ title: 'browser tests', command: 'node', args: (report) => ['scripts/browser-tests.mjs', ...jsonReport(report)], jest: true });
+  steps.push({
+    title: 'browser tests',
+    command: 'node',
+    args: (report) => ['scripts/browser-tests.mjs', ...jsonReport(report)],
+    jest: true,
+  });
 }
 
 let passed = 0;

@@ -66,5 +66,8 @@ function position(settlement: Settlement): { lat: number; lon: number } {
   const region = REGIONS[settlement.regionNumber] ?? REGIONS['80'];
   if (isBigCity(settlement)) return region;
   const random = new SeededRandom(`district ${settlement.codifierCode.slice(0, 6)} ${settlement.siteCode}`);
-  return { lat: region.lat + (random.between(0, 120) - 60) / 100, lon: region.lon + (random.between(0, 160) - 80) / 100 };
+  return {
+    lat: region.lat + (random.between(0, 120) - 60) / 100,
+    lon: region.lon + (random.between(0, 160) - 80) / 100,
+  };
 }

@@ -23,10 +23,27 @@ export interface TimetableRoute {
   readonly stops: readonly RouteStop[];
 }
 
-const WEEKDAYS = ['щоденно', 'щоденно', 'щоденно', 'щоденно', 'пн,ср,пт', 'вт,чт,сб', 'крім нд', 'пт,нд', 'парні', 'непарні'];
+const WEEKDAYS = [
+  'щоденно',
+  'щоденно',
+  'щоденно',
+  'щоденно',
+  'пн,ср,пт',
+  'вт,чт,сб',
+  'крім нд',
+  'пт,нд',
+  'парні',
+  'непарні',
+];
 /** Regions whose towns no through route is named after. */
 const OCCUPIED_REGIONS = ['01', '14', '44', '85'];
-const KYIV_STATIONS = ['Київ АС "Центральна"', 'Київ АС "Видубичі"', 'Київ АС "Полісся"', 'Київ АС "Дачна"', 'Київ АС "Дарниця"'];
+const KYIV_STATIONS = [
+  'Київ АС "Центральна"',
+  'Київ АС "Видубичі"',
+  'Київ АС "Полісся"',
+  'Київ АС "Дачна"',
+  'Київ АС "Дарниця"',
+];
 /** The newest timetable date the site has; rows carry it or an earlier one. */
 const DATA_DATE_UTC = Date.UTC(2026, 11, 18);
 
@@ -47,7 +64,9 @@ export function routesBetween(from: Settlement, to: Settlement, directory: Settl
     const duration = Math.max(25, Math.round((distance / 70) * 60) + random.between(5, 45));
     const arrivalMinute = departureMinute + duration;
     const through = isBigCity(from) && isBigCity(to) && random.chance(0.25);
-    const routeName = through ? `${from.name}-${throughTerminus(from, to, directory, random)}` : `${from.name}-${to.name}`;
+    const routeName = through
+      ? `${from.name}-${throughTerminus(from, to, directory, random)}`
+      : `${from.name}-${to.name}`;
     const bus = busModel(distance, random);
     return {
       reliability: `${random.between(52, 99)}%`,
@@ -87,17 +106,26 @@ function routeCount(from: Settlement, to: Settlement, random: SeededRandom): num
 function stationOf(settlement: Settlement, random: SeededRandom): string {
   const mark = random.chance(0.4) ? ' [ua]' : '';
   if (settlement.category === 'K' && settlement.name === 'Київ') return random.pick(KYIV_STATIONS) + mark;
-  if (isBigCity(settlement)) return `${settlement.name} ${random.pick(['АС-1', 'АС-2', 'АС "Центральна"', 'АС "Привокзальна"'])}${mark}`;
+  if (isBigCity(settlement))
+    return `${settlement.name} ${random.pick(['АС-1', 'АС-2', 'АС "Центральна"', 'АС "Привокзальна"'])}${mark}`;
   if (isCity(settlement)) return `${settlement.name} АС${mark}`;
   return settlement.name + mark;
 }
 
 /** A region centre beyond the destination, seen from the origin; the destination itself when none is. */
-function throughTerminus(from: Settlement, to: Settlement, directory: SettlementDirectory, random: SeededRandom): string {
+function throughTerminus(
+  from: Settlement,
+  to: Settlement,
+  directory: SettlementDirectory,
+  random: SeededRandom,
+): string {
   const span = roadDistanceKm(from, to);
   const beyond = REGION_NUMBERS.filter((region) => !OCCUPIED_REGIONS.includes(region))
     .map((region) => directory.findCity(regionCentreName(region), region))
-    .filter((city): city is Settlement => city !== undefined && city.siteCode !== from.siteCode && city.siteCode !== to.siteCode)
+    .filter(
+      (city): city is Settlement =>
+        city !== undefined && city.siteCode !== from.siteCode && city.siteCode !== to.siteCode,
+    )
     .filter((city) => {
       const far = roadDistanceKm(from, city);
       return far > span && roadDistanceKm(to, city) < far - 0.6 * span;

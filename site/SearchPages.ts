@@ -34,7 +34,10 @@ export function stopListPage(query: Map<string, string>, directory: SettlementDi
     return legacyPage('Маршрут', `${SITE_HEADER}\n<P align=center><FONT color=#CC0000>Маршрут не знайдено</FONT></P>`);
   }
   const rows = route.stops
-    .map((stop, i) => `<TR><TD align=right>${i + 1}.<TD>${escapeHtml(stop.place)}<TD align=center>${clockTime(stop.minute)}</TR>`)
+    .map(
+      (stop, i) =>
+        `<TR><TD align=right>${i + 1}.<TD>${escapeHtml(stop.place)}<TD align=center>${clockTime(stop.minute)}</TR>`,
+    )
     .join('\n');
   return legacyPage(
     `Маршрут ${route.routeName}`,
@@ -137,7 +140,9 @@ function sideField(label: string, nameKey: string, codeKey: string, side: Side):
   }
   if (side.kind !== 'ambiguous') return '';
   const texts = distinctTexts(side.candidates);
-  const options = side.candidates.map((c, i) => `<OPTION value="${c.siteCode}">${escapeHtml(texts[i])}</OPTION>`).join('');
+  const options = side.candidates
+    .map((c, i) => `<OPTION value="${c.siteCode}">${escapeHtml(texts[i])}</OPTION>`)
+    .join('');
   return `<TR><TD><B>${label}:</B><TD><SELECT name=${codeKey} size=1>${options}</SELECT></TR>`;
 }
 
@@ -160,11 +165,15 @@ function distinctTexts(candidates: readonly Settlement[]): string[] {
 }
 
 function notFoundPage(sides: Side[]): string {
-  const names = sides.filter((s): s is Extract<Side, { kind: 'unknown' }> => s.kind === 'unknown').map((s) => s.asked.trim());
-  const notice =
-    names.every((n) => n === '')
-      ? 'Вкажіть пункти відправлення та прибуття.'
-      : `Населений пункт ${names.filter((n) => n !== '').map((n) => `&laquo;${escapeHtml(n)}&raquo;`).join(', ')} не знайдено.`;
+  const names = sides
+    .filter((s): s is Extract<Side, { kind: 'unknown' }> => s.kind === 'unknown')
+    .map((s) => s.asked.trim());
+  const notice = names.every((n) => n === '')
+    ? 'Вкажіть пункти відправлення та прибуття.'
+    : `Населений пункт ${names
+        .filter((n) => n !== '')
+        .map((n) => `&laquo;${escapeHtml(n)}&raquo;`)
+        .join(', ')} не знайдено.`;
   return legacyPage(
     'Пошук рейсів',
     `${SITE_HEADER}

@@ -24,9 +24,10 @@ export interface Settlement {
 const CODIFIER_FILE = join('data', 'settlements-codifier-2025-05-16.csv');
 
 /** The codifier copy shipped in the repository, from site/ or from the compiled server in build/server/site/. */
-export const DEFAULT_CODIFIER_PATH = [join(__dirname, '..'), join(__dirname, '..', '..', '..')]
-  .map((root) => join(root, CODIFIER_FILE))
-  .find((path) => existsSync(path)) ?? join(__dirname, '..', CODIFIER_FILE);
+export const DEFAULT_CODIFIER_PATH =
+  [join(__dirname, '..'), join(__dirname, '..', '..', '..')]
+    .map((root) => join(root, CODIFIER_FILE))
+    .find((path) => existsSync(path)) ?? join(__dirname, '..', CODIFIER_FILE);
 
 const SETTLEMENT_CATEGORIES = new Set(['K', 'M', 'X', 'C']);
 
@@ -35,7 +36,8 @@ const SETTLEMENT_CATEGORIES = new Set(['K', 'M', 'X', 'C']);
  * Read once, on first use.
  */
 export class SettlementDirectory {
-  private loaded: { byName: Map<string, Settlement[]>; byCode: Map<string, Settlement>; all: Settlement[] } | null = null;
+  private loaded: { byName: Map<string, Settlement[]>; byCode: Map<string, Settlement>; all: Settlement[] } | null =
+    null;
 
   constructor(private readonly codifierPath: string = DEFAULT_CODIFIER_PATH) {}
 
@@ -69,7 +71,11 @@ export function isCity(settlement: Settlement): boolean {
 
 /** The form in which names are compared: upper case, one kind of apostrophe, no outer spaces. */
 export function nameKey(name: string): string {
-  return name.trim().replace(/\s+/g, ' ').replace(/['ʼ`´]/g, '’').toUpperCase();
+  return name
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(/['ʼ`´]/g, '’')
+    .toUpperCase();
 }
 
 function parseCodifier(text: string) {

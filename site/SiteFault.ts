@@ -47,7 +47,10 @@ export function faultFromParts(kind: string, scope: string | undefined, ms: stri
 
 /** A fault written as "kind", "kind:scope", "kind:ms" or "kind:ms:scope" (for example "delay:15000:poshuk"). */
 export function parseFaultSpec(spec: string | undefined): Fault | null {
-  const parts = (spec ?? '').trim().split(':').filter((p) => p !== '');
+  const parts = (spec ?? '')
+    .trim()
+    .split(':')
+    .filter((p) => p !== '');
   if (parts.length === 0) return null;
   const [kind, ...rest] = parts;
   const ms = rest.find((p) => /^\d+$/.test(p));

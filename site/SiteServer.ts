@@ -21,7 +21,9 @@ export interface SiteOptions {
 }
 
 /** A request handler for the site's pages and its control path, with a switch for faults. */
-export type SiteHandler = ((req: IncomingMessage, res: ServerResponse) => void) & { setFault(fault: Fault | null): void };
+export type SiteHandler = ((req: IncomingMessage, res: ServerResponse) => void) & {
+  setFault(fault: Fault | null): void;
+};
 
 export interface RunningSite {
   /** For example http://127.0.0.1:PORT, without a trailing slash. */
@@ -76,7 +78,10 @@ export function createSiteHandler(options: SiteOptions = {}): SiteHandler {
       }
       const page = sitePage(pathname, rawUrl, hostOf(req), directory, stations);
       if (!page) {
-        const notFound = legacyPage('404 Not Found', `<H1>Not Found</H1>\n<P>The requested URL ${escapeHtml(pathname)} was not found on this server.</P>\n<HR>\n<ADDRESS>Apache/1.3.27 Server</ADDRESS>`);
+        const notFound = legacyPage(
+          '404 Not Found',
+          `<H1>Not Found</H1>\n<P>The requested URL ${escapeHtml(pathname)} was not found on this server.</P>\n<HR>\n<ADDRESS>Apache/1.3.27 Server</ADDRESS>`,
+        );
         send(res, 404, pageBytes(notFound), null, rawUrl);
         return;
       }
@@ -157,7 +162,11 @@ function send(res: ServerResponse, status: number, body: Buffer, fault: Fault | 
   if (fault?.kind === 'status500') statusCode = 500;
   if (fault?.kind === 'utf8Charset') contentType = 'text/html; charset=utf-8';
   if (fault?.kind === 'garbage') bytes = garbageBytes(rawUrl);
-  const headers = { 'Content-Type': contentType, 'Content-Length': String(bytes.length), Server: 'Apache/1.3.27 (Unix)' };
+  const headers = {
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+    Server: 'Apache/1.3.27 (Unix)',
+  };
 
   if (fault?.kind === 'delay') {
     const timer = setTimeout(() => {
@@ -173,15 +182,18 @@ function send(res: ServerResponse, status: number, body: Buffer, fault: Fault | 
     let sent = 0;
     res.write(bytes.subarray(0, pieceSize));
     sent = 1;
-    const timer = setInterval(() => {
-      if (sent >= pieces) {
-        clearInterval(timer);
-        res.end();
-        return;
-      }
-      res.write(bytes.subarray(sent * pieceSize, (sent + 1) * pieceSize));
-      sent += 1;
-    }, Math.max(1, Math.floor(fault.ms / pieces)));
+    const timer = setInterval(
+      () => {
+        if (sent >= pieces) {
+          clearInterval(timer);
+          res.end();
+          return;
+        }
+        res.write(bytes.subarray(sent * pieceSize, (sent + 1) * pieceSize));
+        sent += 1;
+      },
+      Math.max(1, Math.floor(fault.ms / pieces)),
+    );
     res.on('close', () => clearInterval(timer));
     return;
   }
@@ -204,7 +216,11 @@ function garbageBytes(seed: string): Buffer {
 
 function sendPlain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   const body = Buffer.from(`${text}\n`, 'utf8');
-  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(body.length) });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(body.length),
+  });
   res.end(body);
 }
 
@@ -216,14 +232,19 @@ const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/
  * name (a page whose name was rebound to this machine names its own host), and
  * from no page of another origin.
  */
-function controlRefusal(req: IncomingMessage): { status: number; text: string; headers?: Record<string, string> } | null {
-  if (req.method !== 'POST') return { status: 405, text: 'The control path takes POST only', headers: { Allow: 'POST' } };
+function controlRefusal(
+  req: IncomingMessage,
+): { status: number; text: string; headers?: Record<string, string> } | null {
+  if (req.method !== 'POST')
+    return { status: 405, text: 'The control path takes POST only', headers: { Allow: 'POST' } };
   const remote = req.socket.remoteAddress ?? '';
-  if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote)) return { status: 403, text: 'The control path answers this machine only' };
+  if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote))
+    return { status: 403, text: 'The control path answers this machine only' };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${host}`) return { status: 403, text: 'The control path answers its own origin only' };
+  if (origin !== undefined && origin !== `http://${host}`)
+    return { status: 403, text: 'The control path answers its own origin only' };
   const fetchSite = req.headers['sec-fetch-site'];
   if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') {
     return { status: 403, text: 'The control path answers its own origin only' };

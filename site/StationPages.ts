@@ -16,7 +16,11 @@ interface Station {
 
 /** Stations in the order the site lists them: city name, region number, station names. */
 const STATION_TABLE: ReadonlyArray<readonly [string, string, readonly string[]]> = [
-  ['Київ', '80', ['Київ АС "Центральна"', 'Київ АС "Видубичі"', 'Київ АС "Полісся"', 'Київ АС "Дачна"', 'Київ АС "Дарниця"']],
+  [
+    'Київ',
+    '80',
+    ['Київ АС "Центральна"', 'Київ АС "Видубичі"', 'Київ АС "Полісся"', 'Київ АС "Дачна"', 'Київ АС "Дарниця"'],
+  ],
   ['Біла Церква', '32', ['Біла Церква АС-1']],
   ['Бровари', '32', ['Бровари АС']],
   ['Ірпінь', '32', ['Ірпінь АС']],
@@ -61,7 +65,19 @@ const STATIONS: readonly Station[] = STATION_TABLE.flatMap(([cityName, regionNum
 
 /** Boards at or below this availability are not shown: their page has no departures table. */
 const AVAILABILITY_CUT = 40;
-const STREETS = ['ул.Шевченка', 'пр.Перемоги', 'ул.Вокзальна', 'ул.Привокзальна', 'пр.Миру', 'ул.Грушевського', 'ул.Київська', 'ул.Незалежності', 'пл.Вокзальна', 'ул.Героїв Майдану', 'пр.Свободи'];
+const STREETS = [
+  'ул.Шевченка',
+  'пр.Перемоги',
+  'ул.Вокзальна',
+  'ул.Привокзальна',
+  'пр.Миру',
+  'ул.Грушевського',
+  'ул.Київська',
+  'ул.Незалежності',
+  'пл.Вокзальна',
+  'ул.Героїв Майдану',
+  'пр.Свободи',
+];
 const PLACES_WITHOUT_NUMBER = ['пл.Привокзальна', 'ул.Вокзальна', 'біля залізничного вокзалу'];
 /** Departures still listed this long after they left. */
 const DEPARTED_KEPT_MINUTES = 120;
@@ -140,7 +156,10 @@ ${rows.join('\n')}
 <FONT size=2>Адреса:&nbsp;${escapeHtml(address(station))}&nbsp;<A href="#" onClick="return nw('/map.html?as=${station.number}')">Показати на карті</A></FONT>
 </TABLE>`;
     if (availability(station) <= AVAILABILITY_CUT) {
-      return legacyPage(`Табло: ${station.label}`, `${SITE_HEADER}\n${heading}\n<P align=center><B>Табло тимчасово недоступне. Спробуйте пізніше.</B></P>`);
+      return legacyPage(
+        `Табло: ${station.label}`,
+        `${SITE_HEADER}\n${heading}\n<P align=center><B>Табло тимчасово недоступне. Спробуйте пізніше.</B></P>`,
+      );
     }
     const now = kyivNow(this.clock());
     const rows = this.schedule(station)
@@ -198,10 +217,19 @@ ${rows.join('\n')}
   /** Big cities elsewhere and towns of the station's own region. */
   private destinations(station: Station): Settlement[] {
     const cities = REGION_NUMBERS.map((region) => this.directory.findCity(regionCentreName(region), region)).filter(
-      (s): s is Settlement => s !== undefined && isBigCity(s) && s.name !== station.cityName && s.regionNumber !== '01' && s.regionNumber !== '85' && s.regionNumber !== '14' && s.regionNumber !== '44',
+      (s): s is Settlement =>
+        s !== undefined &&
+        isBigCity(s) &&
+        s.name !== station.cityName &&
+        s.regionNumber !== '01' &&
+        s.regionNumber !== '85' &&
+        s.regionNumber !== '14' &&
+        s.regionNumber !== '44',
     );
     const random = new SeededRandom(`towns ${station.label}`);
-    const towns = this.directory.all().filter((s) => s.category === 'M' && s.regionNumber === station.regionNumber && s.name !== station.cityName);
+    const towns = this.directory
+      .all()
+      .filter((s) => s.category === 'M' && s.regionNumber === station.regionNumber && s.name !== station.cityName);
     const nearby = towns.length === 0 ? [] : Array.from({ length: 8 }, () => random.pick(towns));
     return [...cities, ...nearby, ...nearby];
   }

@@ -240,7 +240,10 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <View style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]} {...landmarkProps('banner')}>
+      <View
+        style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}
+        {...landmarkProps('banner')}
+      >
         <View style={styles.titleRow}>
           <Text
             role="heading"

@@ -7,7 +7,10 @@ import { configureSettings, settingsFromEnvironment, type Settings } from './set
  * timetable pages from its own server (`servingOrigin`) unless a base address
  * was given explicitly.
  */
-export function settingsOfThisBuild(extra: Record<string, unknown> | undefined, servingOrigin: string | null): Readonly<Settings> {
+export function settingsOfThisBuild(
+  extra: Record<string, unknown> | undefined,
+  servingOrigin: string | null,
+): Readonly<Settings> {
   const environment = (extra?.settingsEnvironment ?? {}) as Record<string, string | undefined>;
   const overrides = settingsFromEnvironment(environment);
   if (overrides.timetableBaseUrl === undefined && servingOrigin !== null) overrides.timetableBaseUrl = servingOrigin;

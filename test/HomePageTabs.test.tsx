@@ -45,7 +45,12 @@ function renderHome() {
     createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
   });
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppServicesContext.Provider value={services}>{home.createView()}</AppServicesContext.Provider>
     </SafeAreaProvider>,
   );
@@ -78,28 +83,32 @@ describe('the home screen', () => {
     expect(StyleSheet.flatten(bar?.props.style).backgroundColor).toBe('#73D700FF');
   });
 
-  it.each([0, 1, 2])('with tab %i selected, draws its icon and label green and bold, the others grey and regular', async (selected) => {
-    renderHome();
-    if (selected !== 0) await act(async () => fireEvent.press(screen.getByRole('tab', { name: ['Пошук', 'Табло', 'Інше'][selected] })));
-    const items = [
-      ['Пошук', 'search'],
-      ['Табло', 'view_list_outlined'],
-      ['Інше', 'info_outline'],
-    ];
-    items.forEach(([label, icon], index) => {
-      const tab = screen.getByRole('tab', { name: label });
-      const green = index === selected;
-      const [glyph] = within(tab).UNSAFE_getAllByType(Icon);
-      expect(glyph.props).toMatchObject({ name: icon, size: 31, color: green ? '#73D700FF' : '#9E9E9EFF' });
-      const size = green ? 14 : 12;
-      expect(StyleSheet.flatten(within(tab).getByText(label).props.style)).toMatchObject({
-        color: green ? '#73D700FF' : '#9E9E9EFF',
-        fontFamily: green ? 'Comfortaa_700Bold' : 'Comfortaa_400Regular',
-        fontSize: size,
-        lineHeight: size,
+  it.each([0, 1, 2])(
+    'with tab %i selected, draws its icon and label green and bold, the others grey and regular',
+    async (selected) => {
+      renderHome();
+      if (selected !== 0)
+        await act(async () => fireEvent.press(screen.getByRole('tab', { name: ['Пошук', 'Табло', 'Інше'][selected] })));
+      const items = [
+        ['Пошук', 'search'],
+        ['Табло', 'view_list_outlined'],
+        ['Інше', 'info_outline'],
+      ];
+      items.forEach(([label, icon], index) => {
+        const tab = screen.getByRole('tab', { name: label });
+        const green = index === selected;
+        const [glyph] = within(tab).UNSAFE_getAllByType(Icon);
+        expect(glyph.props).toMatchObject({ name: icon, size: 31, color: green ? '#73D700FF' : '#9E9E9EFF' });
+        const size = green ? 14 : 12;
+        expect(StyleSheet.flatten(within(tab).getByText(label).props.style)).toMatchObject({
+          color: green ? '#73D700FF' : '#9E9E9EFF',
+          fontFamily: green ? 'Comfortaa_700Bold' : 'Comfortaa_400Regular',
+          fontSize: size,
+          lineHeight: size,
+        });
       });
-    });
-  });
+    },
+  );
 
   it('discards the state of the tab it leaves (its banner is released) and starts the next afresh', async () => {
     const { ads } = renderHome();

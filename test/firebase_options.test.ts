@@ -20,6 +20,8 @@ describe('DefaultFirebaseOptions', () => {
   });
 
   it.each(['web', 'fuchsia'])('does not support %s', (os) => {
-    expect(() => DefaultFirebaseOptions.forPlatform(os)).toThrow('DefaultFirebaseOptions are not supported for this platform.');
+    expect(() => DefaultFirebaseOptions.forPlatform(os)).toThrow(
+      'DefaultFirebaseOptions are not supported for this platform.',
+    );
   });
 });

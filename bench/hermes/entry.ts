@@ -51,28 +51,50 @@ const silent = { developer: () => undefined, console: () => undefined };
 const timetable = timetablePage(TIMETABLE_ROWS);
 const search = new SearchBusRoutes({ log: silent });
 const found = search.getTimeTableResult(timetable);
-if (found.status !== ResponseStatus.BUSES_FOUND || found.routes.length !== TIMETABLE_ROWS) throw new Error('timetable not read');
-compare('timetable', () => search.getTimeTableResult(timetable), () => parse(timetable));
+if (found.status !== ResponseStatus.BUSES_FOUND || found.routes.length !== TIMETABLE_ROWS)
+  throw new Error('timetable not read');
+compare(
+  'timetable',
+  () => search.getTimeTableResult(timetable),
+  () => parse(timetable),
+);
 
 const board = boardPage(BOARD_DEPARTURES);
 const boards = new GetSelectedStationBoard({ log: silent });
 if (boards.readStationBoardPage(board).length !== BOARD_DEPARTURES) throw new Error('board not read');
-compare('board', () => boards.readStationBoardPage(board), () => parse(board));
+compare(
+  'board',
+  () => boards.readStationBoardPage(board),
+  () => parse(board),
+);
 
 // Decoding has no native decoder to compare with here: the bare loop over the bytes is the floor.
 const bytes = megabytePage();
-compare('decoding', () => decodePageText(bytes, 'text/html'), () => {
-  let sum = 0;
-  for (let i = 0; i < bytes.length; i++) sum += bytes[i];
-  return sum;
-});
+compare(
+  'decoding',
+  () => decodePageText(bytes, 'text/html'),
+  () => {
+    let sum = 0;
+    for (let i = 0; i < bytes.length; i++) sum += bytes[i];
+    return sum;
+  },
+);
 
 for (const query of FILTER_QUERIES) {
   const ours = filterNamesContaining(names, query);
-  if (JSON.stringify(ours) !== JSON.stringify(naiveFilter(names, query))) throw new Error(`filter results differ for ${query}`);
-  compare(`filter ${JSON.stringify(query)} (${ours.length} names)`, () => filterNamesContaining(names, query), () => naiveFilter(names, query));
+  if (JSON.stringify(ours) !== JSON.stringify(naiveFilter(names, query)))
+    throw new Error(`filter results differ for ${query}`);
+  compare(
+    `filter ${JSON.stringify(query)} (${ours.length} names)`,
+    () => filterNamesContaining(names, query),
+    () => naiveFilter(names, query),
+  );
 }
 const stations = new Map(names.slice(0, 400).map((name, i) => [name, `tablo.pl?as=${i}`] as const));
 const stationFilter = new StationNameFilter();
 const stationNames = [...stations.keys()];
-compare('station filter "ка" (400 names)', () => stationFilter.namesContaining(stations, 'ка'), () => naiveFilter(stationNames, 'ка'));
+compare(
+  'station filter "ка" (400 names)',
+  () => stationFilter.namesContaining(stations, 'ка'),
+  () => naiveFilter(stationNames, 'ка'),
+);

@@ -104,7 +104,9 @@ export class SearchBusRoutes {
       const text = failureText(error);
       this.log.developer(text);
       return ResponseToTheView.withStatus(
-        text.includes(HOST_LOOKUP_FAILURE_TEXT) ? ResponseStatus.INTERNET_CONNECTION_ERROR : ResponseStatus.SEARCH_ERROR,
+        text.includes(HOST_LOOKUP_FAILURE_TEXT)
+          ? ResponseStatus.INTERNET_CONNECTION_ERROR
+          : ResponseStatus.SEARCH_ERROR,
       );
     }
   }

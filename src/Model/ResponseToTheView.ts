@@ -5,9 +5,7 @@ import { SettlementsClarifyResponse } from './SettlementsClarifyResponse';
 
 /** The statuses that carry nothing but themselves. */
 export type BareResponseStatus =
-  | ResponseStatus.BUSES_NOT_FOUND
-  | ResponseStatus.INTERNET_CONNECTION_ERROR
-  | ResponseStatus.SEARCH_ERROR;
+  ResponseStatus.BUSES_NOT_FOUND | ResponseStatus.INTERNET_CONNECTION_ERROR | ResponseStatus.SEARCH_ERROR;
 
 /** The statuses that ask to settle one name. */
 export type SingleClarifyStatus = ResponseStatus.CLARIFY_SETTLEMENT_FROM | ResponseStatus.CLARIFY_SETTLEMENT_TO;

@@ -80,7 +80,9 @@ export class UITools {
  */
 function appFont(fontWeight: AppFontWeight): TextStyle {
   const fontFamily = APP_FONT_FACES[fontWeight];
-  return Platform.OS === 'web' ? { fontFamily, fontWeight: String(fontWeight) as TextStyle['fontWeight'] } : { fontFamily };
+  return Platform.OS === 'web'
+    ? { fontFamily, fontWeight: String(fontWeight) as TextStyle['fontWeight'] }
+    : { fontFamily };
 }
 
 const styles = StyleSheet.create({

@@ -26,38 +26,133 @@ describe('reading the station list page', () => {
   it.each<[string, string, Array<[string, string]>, boolean]>([
     [
       'the first unreadable availability ends the walk',
-      listPage(cell('А', '85%', 'a') + cell('Б', '40%', 'b') + cell('В', ' 41 % ', 'c') + cell('Г', 'n/a', 'd') + cell('Ґ', '99%', 'e')),
-      [['А', 'a'], ['В', 'c']],
+      listPage(
+        cell('А', '85%', 'a') +
+          cell('Б', '40%', 'b') +
+          cell('В', ' 41 % ', 'c') +
+          cell('Г', 'n/a', 'd') +
+          cell('Ґ', '99%', 'e'),
+      ),
+      [
+        ['А', 'a'],
+        ['В', 'c'],
+      ],
       true,
     ],
     ['41 lists a station, 40 does not', listPage(cell('А', '41', 'a') + cell('Б', '40', 'b')), [['А', 'a']], false],
-    ['a signed number is a number', listPage(cell('А', '+50%', 'a') + cell('Б', '-50%', 'b') + cell('В', '0041', 'c')), [['А', 'a'], ['В', 'c']], false],
-    ['every "%" is removed, wherever it stands', listPage(cell('А', '%4%2%', 'a') + cell('Б', '% 77', 'b')), [['А', 'a'], ['Б', 'b']], false],
-    ['digits followed by letters are no number', listPage(cell('А', '90', 'a') + cell('Б', '41abc', 'b') + cell('В', '90', 'c')), [['А', 'a']], true],
+    [
+      'a signed number is a number',
+      listPage(cell('А', '+50%', 'a') + cell('Б', '-50%', 'b') + cell('В', '0041', 'c')),
+      [
+        ['А', 'a'],
+        ['В', 'c'],
+      ],
+      false,
+    ],
+    [
+      'every "%" is removed, wherever it stands',
+      listPage(cell('А', '%4%2%', 'a') + cell('Б', '% 77', 'b')),
+      [
+        ['А', 'a'],
+        ['Б', 'b'],
+      ],
+      false,
+    ],
+    [
+      'digits followed by letters are no number',
+      listPage(cell('А', '90', 'a') + cell('Б', '41abc', 'b') + cell('В', '90', 'c')),
+      [['А', 'a']],
+      true,
+    ],
     ['an empty availability is no number', listPage(cell('А', '', 'a') + cell('Б', '90', 'b')), [], true],
     ['an availability of "%" alone is no number', listPage(cell('А', '%', 'a')), [], true],
-    ['a missing availability reads "null", no number', listPage(cell('А', '90', 'a') + cell('Б', null, 'b')), [['А', 'a']], true],
+    [
+      'a missing availability reads "null", no number',
+      listPage(cell('А', '90', 'a') + cell('Б', null, 'b')),
+      [['А', 'a']],
+      true,
+    ],
     ['a hexadecimal availability is no number', listPage(cell('А', '0x41', 'a')), [], true],
     ['a fraction is no number', listPage(cell('А', '41.5', 'a')), [], true],
     ['digits split by a space are no number', listPage(cell('А', '4 1', 'a')), [], true],
-    ['a name keeps its spaces and line breaks', listPage(cell('\n  Київ (Центр) \n', '90', 'a')), [['\n  Київ (Центр) \n', 'a']], false],
-    ['a name is all text inside the link', listPage('<td><a href="a"><b>Київ</b> <i>Дарниця</i></a><img alt="90"></td>'), [['Київ Дарниця', 'a']], false],
-    ['a template\'s content is no text of the link', listPage('<td><a href="a">Київ<template> Дарниця</template></a><img alt="90"></td>'), [['Київ', 'a']], false],
-    ['the link is taken unchanged, or "null" without one', listPage(cell('А', '90', 'tablo.pl?as=7&amp;x=1') + cell('Б', '90', null)), [['А', 'tablo.pl?as=7&x=1'], ['Б', 'null']], false],
     [
-      'a repeated name keeps its first link and place',
-      listPage(cell('Львів', '30', 'l0') + cell('Київ', '90', 'k') + cell('Львів', '90', 'l1') + cell('Рівне', '90', 'r') + cell('Львів', '90', 'l2')),
-      [['Київ', 'k'], ['Львів', 'l1'], ['Рівне', 'r']],
+      'a name keeps its spaces and line breaks',
+      listPage(cell('\n  Київ (Центр) \n', '90', 'a')),
+      [['\n  Київ (Центр) \n', 'a']],
       false,
     ],
-    ['a spacer cell without an image ends the walk', listPage(cell('А', '90', 'a') + '<td><a href="x">Б</a></td>' + cell('В', '90', 'c')), [['А', 'a']], true],
-    ['a cell without a link ends the walk', listPage(cell('А', '90', 'a') + '<td>&nbsp;<img alt="90"></td>' + cell('В', '90', 'c')), [['А', 'a']], true],
-    ['link and image are found at any depth', listPage('<td><div><span><a href="a">А</a></span></div><p><span><img alt="90%"></span></p></td>'), [['А', 'a']], false],
-    ['only the first link and image of a cell count', listPage('<td><a href="a">А</a><a href="b">Б</a><img alt="90"><img alt="10"></td>'), [['А', 'a']], false],
-    ['fewer than three table bodies give nothing', '<table><tr><td>x</td></tr></table><table><tr>' + cell('А', '90', 'a') + '</tr></table>', [], true],
+    [
+      'a name is all text inside the link',
+      listPage('<td><a href="a"><b>Київ</b> <i>Дарниця</i></a><img alt="90"></td>'),
+      [['Київ Дарниця', 'a']],
+      false,
+    ],
+    [
+      "a template's content is no text of the link",
+      listPage('<td><a href="a">Київ<template> Дарниця</template></a><img alt="90"></td>'),
+      [['Київ', 'a']],
+      false,
+    ],
+    [
+      'the link is taken unchanged, or "null" without one',
+      listPage(cell('А', '90', 'tablo.pl?as=7&amp;x=1') + cell('Б', '90', null)),
+      [
+        ['А', 'tablo.pl?as=7&x=1'],
+        ['Б', 'null'],
+      ],
+      false,
+    ],
+    [
+      'a repeated name keeps its first link and place',
+      listPage(
+        cell('Львів', '30', 'l0') +
+          cell('Київ', '90', 'k') +
+          cell('Львів', '90', 'l1') +
+          cell('Рівне', '90', 'r') +
+          cell('Львів', '90', 'l2'),
+      ),
+      [
+        ['Київ', 'k'],
+        ['Львів', 'l1'],
+        ['Рівне', 'r'],
+      ],
+      false,
+    ],
+    [
+      'a spacer cell without an image ends the walk',
+      listPage(cell('А', '90', 'a') + '<td><a href="x">Б</a></td>' + cell('В', '90', 'c')),
+      [['А', 'a']],
+      true,
+    ],
+    [
+      'a cell without a link ends the walk',
+      listPage(cell('А', '90', 'a') + '<td>&nbsp;<img alt="90"></td>' + cell('В', '90', 'c')),
+      [['А', 'a']],
+      true,
+    ],
+    [
+      'link and image are found at any depth',
+      listPage('<td><div><span><a href="a">А</a></span></div><p><span><img alt="90%"></span></p></td>'),
+      [['А', 'a']],
+      false,
+    ],
+    [
+      'only the first link and image of a cell count',
+      listPage('<td><a href="a">А</a><a href="b">Б</a><img alt="90"><img alt="10"></td>'),
+      [['А', 'a']],
+      false,
+    ],
+    [
+      'fewer than three table bodies give nothing',
+      '<table><tr><td>x</td></tr></table><table><tr>' + cell('А', '90', 'a') + '</tr></table>',
+      [],
+      true,
+    ],
     [
       'implied table bodies count among the three',
-      '<table><tbody><tr><td>x</td></tr></tbody></table><table><tr><td>y</td></tr></table><table><tr>' + cell('А', '90', 'a') + '</tr></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table><table><tr><td>y</td></tr></table><table><tr>' +
+        cell('А', '90', 'a') +
+        '</tr></table>',
       [['А', 'a']],
       false,
     ],
@@ -70,7 +165,10 @@ describe('reading the station list page', () => {
     [
       'cells of a nested table are read too, after the cell holding them',
       listPage('<td><table><tr>' + cell('А', '90', 'a') + cell('Б', '90', 'b') + '</tr></table></td>'),
-      [['А', 'a'], ['Б', 'b']],
+      [
+        ['А', 'a'],
+        ['Б', 'b'],
+      ],
       false,
     ],
     ['a list without cells is an empty map', listPage(''), [], false],
@@ -90,13 +188,17 @@ describe('GetStationBoards against a loopback server', () => {
       '/cgi-bin/tablo.pl': { body: fixtureBytes('station-list.html'), contentType: 'text/html; charset=windows-1251' },
       '/slow': { body: threeBodies, delayMs: 3_000 },
       '/error': { status: 500, body: threeBodies },
-      '/two-bodies': { body: '<table><tr><td>x</td></tr></table>' + '<table><tr>' + cell('Київ', '90%') + '</tr></table>' },
+      '/two-bodies': {
+        body: '<table><tr><td>x</td></tr></table>' + '<table><tr>' + cell('Київ', '90%') + '</tr></table>',
+      },
       '/bad-cell': { body: listPage(cell('Київ', '90%', 'k') + cell('Львів', 'n/a', 'l') + cell('Рівне', '90%', 'r')) },
       '/reset': { reset: true },
       // Windows-1251 bytes under a UTF-8 label cannot be decoded.
       '/utf8': { body: threeBodies, contentType: 'text/html; charset=utf-8' },
       '/ascii-utf8': {
-        body: windows1251('<table><tr><td>x</td></tr></table>'.repeat(2) + '<table><tr>' + cell('Kyiv', '90%', 'k') + '</tr></table>'),
+        body: windows1251(
+          '<table><tr><td>x</td></tr></table>'.repeat(2) + '<table><tr>' + cell('Kyiv', '90%', 'k') + '</tr></table>',
+        ),
         contentType: 'text/html; charset=utf-8',
       },
     });
@@ -149,7 +251,12 @@ describe('GetStationBoards against a loopback server', () => {
   });
 
   it.each<[string, string, number | undefined, RegExp]>([
-    ['no connection: the host cannot be found', 'http://tarmovil-boards.invalid/cgi-bin/tablo.pl', undefined, /Failed host lookup/],
+    [
+      'no connection: the host cannot be found',
+      'http://tarmovil-boards.invalid/cgi-bin/tablo.pl',
+      undefined,
+      /Failed host lookup/,
+    ],
     ['no answer within the time limit', '/slow', 200, /within 200 ms/],
     ['a dropped connection', '/reset', undefined, /failed/],
     ['a body that cannot be decoded', '/utf8', undefined, /UTF-8/],

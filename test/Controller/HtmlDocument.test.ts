@@ -1,4 +1,11 @@
-import { attribute, elementsByClass, parseHtml, querySelector, querySelectorAll, textContent } from '../../src/Controller/HtmlDocument';
+import {
+  attribute,
+  elementsByClass,
+  parseHtml,
+  querySelector,
+  querySelectorAll,
+  textContent,
+} from '../../src/Controller/HtmlDocument';
 
 describe('HTML reading of the site pages', () => {
   const page = parseHtml(

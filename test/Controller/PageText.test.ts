@@ -74,11 +74,12 @@ describe('the choice of the Windows-1251 decoder', () => {
     const chosen = chooseWindows1251Decoder(factory as BytesDecoderFactory);
     expect(chosen.native).toBe(native);
     const text = chosen.decode(ALL_BYTES);
-    for (let byte = 0; byte < 256; byte++) expect([byte, text.charCodeAt(byte)]).toEqual([byte, REFERENCE.charCodeAt(byte)]);
+    for (let byte = 0; byte < 256; byte++)
+      expect([byte, text.charCodeAt(byte)]).toEqual([byte, REFERENCE.charCodeAt(byte)]);
     expect(text).toHaveLength(256);
   });
 
-  it('decodes long bodies alike on both paths, across the table path\'s chunk borders', () => {
+  it("decodes long bodies alike on both paths, across the table path's chunk borders", () => {
     const body = Uint8Array.from({ length: 3 * 4096 + 17 }, (_, i) => (i * 7 + (i >> 8)) % 256);
     const table = chooseWindows1251Decoder(() => undefined);
     const native = chooseWindows1251Decoder(nodeDecoder);

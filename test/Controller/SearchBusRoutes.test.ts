@@ -4,8 +4,14 @@ import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { configureSettings, getSettings } from '../../src/settings';
 import { FixedAnswerHttp, fixtureBytes, httpAnswering, RecordingLog, routeFields } from './searchTestSupport';
 
-const { BUSES_FOUND, BUSES_NOT_FOUND, CLARIFY_SETTLEMENT_FROM, CLARIFY_SETTLEMENT_TO, CLARIFY_SETTLEMENTS, SEARCH_ERROR } =
-  ResponseStatus;
+const {
+  BUSES_FOUND,
+  BUSES_NOT_FOUND,
+  CLARIFY_SETTLEMENT_FROM,
+  CLARIFY_SETTLEMENT_TO,
+  CLARIFY_SETTLEMENTS,
+  SEARCH_ERROR,
+} = ResponseStatus;
 
 type Entries = [string, string][];
 /** What a classified answer holds: its status and, for a clarification, its two maps' entries. */
@@ -24,17 +30,23 @@ function summary(response: ResponseToTheView): [ResponseStatus, Entries?, Entrie
 
 async function classify(page: string) {
   const log = new RecordingLog();
-  const response = await new SearchBusRoutes({ http: httpAnswering(page), log }).getDataFromBusPage('http://127.0.0.1:9/cgi-bin/poshuk');
+  const response = await new SearchBusRoutes({ http: httpAnswering(page), log }).getDataFromBusPage(
+    'http://127.0.0.1:9/cgi-bin/poshuk',
+  );
   return { response, log };
 }
 
-const area = (inside: string) => `<div class=aslist2>Звідки</div><div class=aslist2>Куди</div><div class=aslist2><form>${inside}</form></div>`;
+const area = (inside: string) =>
+  `<div class=aslist2>Звідки</div><div class=aslist2>Куди</div><div class=aslist2><form>${inside}</form></div>`;
 const select = (name: string | null, ...options: [string, string | null][]) =>
   `<select${name === null ? '' : ` name=${name}`}>${options
     .map(([text, value]) => `<option${value === null ? '' : ` value="${value}"`}>${text}</option>`)
     .join('')}</select>`;
 const inputs = '<input type=hidden name=ts value="ЛЬВІВ"><input type=hidden name=tp value=4610100000>';
-const pavlivka: [string, string][] = [['Павлівка (Самбірський р-н)', '11'], ['Павлівка (Луцький р-н)', '12']];
+const pavlivka: [string, string][] = [
+  ['Павлівка (Самбірський р-н)', '11'],
+  ['Павлівка (Луцький р-н)', '12'],
+];
 const mykolaivka: [string, string][] = [['Миколаївка (Полтавська обл.)', '21']];
 const lviv: Entries = [['ЛЬВІВ', '4610100000']];
 
@@ -43,27 +55,85 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
     // [case, page, answer, a developer log line]
     ['departure to choose', area(select('fp', ...pavlivka) + inputs), [CLARIFY_SETTLEMENT_FROM, pavlivka, lviv], false],
     ['arrival to choose', area(select('tp', ...mykolaivka) + inputs), [CLARIFY_SETTLEMENT_TO, mykolaivka, lviv], false],
-    ['both, mapped by name not position', area(select('tp', ...mykolaivka) + select('fp', ...pavlivka)), [CLARIFY_SETTLEMENTS, pavlivka, mykolaivka], false],
-    ['both named fp: the second wins, arrival empty', area(select('fp', ...mykolaivka) + select('fp', ...pavlivka)), [CLARIFY_SETTLEMENTS, pavlivka, []], false],
-    ['fewer than three aslist2 elements', '<div class=aslist2></div><div class=aslist2>' + select('fp', ...pavlivka) + inputs + '</div>', [SEARCH_ERROR], false],
-    ['class matched as a whole token', area(select('fp', ...pavlivka) + inputs).replace(/aslist2/g, 'aslist22'), [SEARCH_ERROR], false],
-    ['a no-break space splits no class tokens', area(select('fp', ...pavlivka) + inputs).replace(/class=aslist2/g, 'class="aslist2\u00a0wide"'), [SEARCH_ERROR], false],
-    ['the select outside the third aslist2', `<div class=aslist2>${select('fp', ...pavlivka)}</div>${area(inputs)}`, [SEARCH_ERROR], false],
-    ['a fourth aslist2 is not read', area(select('fp', ...pavlivka) + inputs) + `<div class=aslist2>${select('tp', ...mykolaivka)}</div>`, [CLARIFY_SETTLEMENT_FROM, pavlivka, lviv], false],
+    [
+      'both, mapped by name not position',
+      area(select('tp', ...mykolaivka) + select('fp', ...pavlivka)),
+      [CLARIFY_SETTLEMENTS, pavlivka, mykolaivka],
+      false,
+    ],
+    [
+      'both named fp: the second wins, arrival empty',
+      area(select('fp', ...mykolaivka) + select('fp', ...pavlivka)),
+      [CLARIFY_SETTLEMENTS, pavlivka, []],
+      false,
+    ],
+    [
+      'fewer than three aslist2 elements',
+      '<div class=aslist2></div><div class=aslist2>' + select('fp', ...pavlivka) + inputs + '</div>',
+      [SEARCH_ERROR],
+      false,
+    ],
+    [
+      'class matched as a whole token',
+      area(select('fp', ...pavlivka) + inputs).replace(/aslist2/g, 'aslist22'),
+      [SEARCH_ERROR],
+      false,
+    ],
+    [
+      'a no-break space splits no class tokens',
+      area(select('fp', ...pavlivka) + inputs).replace(/class=aslist2/g, 'class="aslist2\u00a0wide"'),
+      [SEARCH_ERROR],
+      false,
+    ],
+    [
+      'the select outside the third aslist2',
+      `<div class=aslist2>${select('fp', ...pavlivka)}</div>${area(inputs)}`,
+      [SEARCH_ERROR],
+      false,
+    ],
+    [
+      'a fourth aslist2 is not read',
+      area(select('fp', ...pavlivka) + inputs) + `<div class=aslist2>${select('tp', ...mykolaivka)}</div>`,
+      [CLARIFY_SETTLEMENT_FROM, pavlivka, lviv],
+      false,
+    ],
     ['no select', area(inputs), [SEARCH_ERROR], false],
-    ['three selects', area(select('fp', ...pavlivka) + select('tp', ...mykolaivka) + select('tp', ...mykolaivka)), [SEARCH_ERROR], false],
+    [
+      'three selects',
+      area(select('fp', ...pavlivka) + select('tp', ...mykolaivka) + select('tp', ...mykolaivka)),
+      [SEARCH_ERROR],
+      false,
+    ],
     ['one select of another name', area(select('from', ...pavlivka) + inputs), [SEARCH_ERROR], false],
     ['one select without a name', area(select(null, ...pavlivka) + inputs), [SEARCH_ERROR], false],
     ['names compared exactly', area(select('FP', ...pavlivka) + inputs), [SEARCH_ERROR], false],
-    ['two selects, one of another name', area(select('fp', ...pavlivka) + select('to', ...mykolaivka)), [SEARCH_ERROR], false],
+    [
+      'two selects, one of another name',
+      area(select('fp', ...pavlivka) + select('to', ...mykolaivka)),
+      [SEARCH_ERROR],
+      false,
+    ],
     ['one select and one input', area(select('fp', ...pavlivka) + '<input value=ЛЬВІВ>'), [SEARCH_ERROR], true],
     ['inputs are read before the name', area(select('from', ...pavlivka)), [SEARCH_ERROR], true],
-    ['two selects need no input', area(select('fp', ...pavlivka) + select('tp', ...mykolaivka)), [CLARIFY_SETTLEMENTS, pavlivka, mykolaivka], false],
+    [
+      'two selects need no input',
+      area(select('fp', ...pavlivka) + select('tp', ...mykolaivka)),
+      [CLARIFY_SETTLEMENTS, pavlivka, mykolaivka],
+      false,
+    ],
     ['a select without options', area(select('tp') + inputs), [CLARIFY_SETTLEMENT_TO, [], lviv], false],
     [
       'repeated text keeps the first code; absent value reads "null"',
       area(select('fp', ['А', '1'], ['Б', null], ['А', '3'], [' А', '4']) + inputs),
-      [CLARIFY_SETTLEMENT_FROM, [['А', '1'], ['Б', 'null'], [' А', '4']], lviv],
+      [
+        CLARIFY_SETTLEMENT_FROM,
+        [
+          ['А', '1'],
+          ['Б', 'null'],
+          [' А', '4'],
+        ],
+        lviv,
+      ],
       false,
     ],
     [
@@ -72,8 +142,25 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
       [CLARIFY_SETTLEMENT_TO, mykolaivka, [['Шукати', 'null']]],
       false,
     ],
-    ['option texts untrimmed', area('<select name=fp><option value=1>\n Павлівка\n<option value=2>Луцьк </select>' + inputs), [CLARIFY_SETTLEMENT_FROM, [['\n Павлівка\n', '1'], ['Луцьк ', '2']], lviv], false],
-    ['a timetable without routes', '<div class=aslist></div><table class=aslist></table>' + area(select('fp', ...pavlivka) + inputs), [BUSES_NOT_FOUND], false],
+    [
+      'option texts untrimmed',
+      area('<select name=fp><option value=1>\n Павлівка\n<option value=2>Луцьк </select>' + inputs),
+      [
+        CLARIFY_SETTLEMENT_FROM,
+        [
+          ['\n Павлівка\n', '1'],
+          ['Луцьк ', '2'],
+        ],
+        lviv,
+      ],
+      false,
+    ],
+    [
+      'a timetable without routes',
+      '<div class=aslist></div><table class=aslist></table>' + area(select('fp', ...pavlivka) + inputs),
+      [BUSES_NOT_FOUND],
+      false,
+    ],
     ['neither timetable nor form', '<html><body>Помилка 404</body></html>', [SEARCH_ERROR], false],
     ['garbage text', '\u0000\u0001<<<>>>&&&;\u00a0ё»</select><option>', [SEARCH_ERROR], false],
   ])('%s', async (_name, page, expected, logged) => {
@@ -84,7 +171,9 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('drops the routes read before the timetable parser failed', async () => {
     const good = '<tr><td>1<td><a href=/r>р</a><td>a<td>b<td>c<td>d<td>e<td>f<td>g';
-    const { response, log } = await classify(`<table class=aslist></table><table class=aslist><tr><th>h${good}<tr><td>1<td>2</table>`);
+    const { response, log } = await classify(
+      `<table class=aslist></table><table class=aslist><tr><th>h${good}<tr><td>1<td>2</table>`,
+    );
     expect(summary(response)).toEqual([SEARCH_ERROR]);
     expect(() => response._routesList).toThrow();
     expect(log.developerLines).toHaveLength(1);
@@ -92,7 +181,10 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole one-select page', async () => {
     const log = new RecordingLog();
-    const http = new FixedAnswerHttp({ contentType: 'text/html; charset=windows-1251', body: fixtureBytes('clarify-one-select.html') });
+    const http = new FixedAnswerHttp({
+      contentType: 'text/html; charset=windows-1251',
+      body: fixtureBytes('clarify-one-select.html'),
+    });
     const response = await new SearchBusRoutes({ http, log }).getDataFromBusPage('http://127.0.0.1:9/cgi-bin/poshuk');
     expect(summary(response)).toEqual([
       CLARIFY_SETTLEMENT_FROM,
@@ -108,7 +200,9 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole two-select page', async () => {
     const http = new FixedAnswerHttp({ contentType: null, body: fixtureBytes('clarify-two-selects.html') });
-    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage('http://127.0.0.1:9/x');
+    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage(
+      'http://127.0.0.1:9/x',
+    );
     expect(summary(response)).toEqual([
       CLARIFY_SETTLEMENTS,
       [
@@ -124,9 +218,15 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole timetable page into routes', async () => {
     const http = new FixedAnswerHttp({ contentType: 'text/html', body: fixtureBytes('timetable.html') });
-    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage('http://127.0.0.1:9/x');
+    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage(
+      'http://127.0.0.1:9/x',
+    );
     expect(response._responseStatus).toBe(BUSES_FOUND);
-    expect(response._routesList.map((route) => routeFields(route)[1])).toEqual(['Київ-Львів\n', 'Харків-Ужгород (транзит)', 'Київ-Львів-Перемишль']);
+    expect(response._routesList.map((route) => routeFields(route)[1])).toEqual([
+      'Київ-Львів\n',
+      'Харків-Ужгород (транзит)',
+      'Київ-Львів-Перемишль',
+    ]);
   });
 });
 
@@ -161,16 +261,26 @@ describe('getFoundedRoutes', () => {
   it('sends both names escaped under the base address, an unwritable one as an empty value', async () => {
     const http = httpAnswering(page);
     const log = new RecordingLog();
-    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes('київ', 'Łódź', '');
+    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes(
+      'київ',
+      'Łódź',
+      '',
+    );
     expect(response._responseStatus).toBe(BUSES_NOT_FOUND);
-    expect(http.requests).toEqual([{ url: 'http://127.0.0.1:9/cgi-bin/poshuk?fs=%CA%C8%AF%C2&ts=&Go=2', timeLimitMs: 10_000 }]);
+    expect(http.requests).toEqual([
+      { url: 'http://127.0.0.1:9/cgi-bin/poshuk?fs=%CA%C8%AF%C2&ts=&Go=2', timeLimitMs: 10_000 },
+    ]);
     expect(log.developerLines).toHaveLength(1);
   });
 
   it('sends a ready address unchanged and ignores the names', async () => {
     const http = httpAnswering(page);
     const address = 'http://127.0.0.1:9/cgi-bin/poshuk?fp=4624884301&tp=4610100000&Go=3';
-    await new SearchBusRoutes({ http, log: new RecordingLog(), baseAddress: 'http://other.invalid' }).getFoundedRoutes('😀', 'x', address);
+    await new SearchBusRoutes({ http, log: new RecordingLog(), baseAddress: 'http://other.invalid' }).getFoundedRoutes(
+      '😀',
+      'x',
+      address,
+    );
     expect(http.requests.map((request) => request.url)).toEqual([address]);
   });
 
@@ -184,13 +294,19 @@ describe('getFoundedRoutes', () => {
     } finally {
       configureSettings(before);
     }
-    expect(http.requests.map((request) => request.url)).toEqual(['http://127.0.0.2:8123/cgi-bin/poshuk?fs=%41&ts=%42&Go=2']);
+    expect(http.requests.map((request) => request.url)).toEqual([
+      'http://127.0.0.2:8123/cgi-bin/poshuk?fs=%41&ts=%42&Go=2',
+    ]);
   });
 
   it('answers a failure of the HTTP port that is no HttpFailure as a search error', async () => {
     const log = new RecordingLog();
     const http = { get: () => Promise.reject(new TypeError('boom')) };
-    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes('a', 'b', '');
+    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes(
+      'a',
+      'b',
+      '',
+    );
     expect(response._responseStatus).toBe(SEARCH_ERROR);
     expect(log.developerLines).toEqual(['TypeError: boom']);
   });

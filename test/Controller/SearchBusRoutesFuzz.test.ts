@@ -7,12 +7,47 @@ import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
 import { seededRandom } from '../support/seededRandom';
 
-
 const SPLICES = [
-  '<td>', '</td>', '<tr>', '</tr>', '<table class=aslist>', '</table>', '<tbody>', '<a href=x>', '<a>', '</a>',
-  '<div class=aslist2>', '</div>', '<select name=fp>', '<select name=tp>', '</select>', '<option value=1>', '<option>',
-  '<input value=Київ>', '<input>', '<!--', '-->', '<script>', '</script>', '&', '&#', '&#x110000;', '&amp', '[ua]', '[', '(',
-  '<svg><td>', '<math>', '<template>', '<frameset>', '\u0000', '"', "'", '=', '<', '>',
+  '<td>',
+  '</td>',
+  '<tr>',
+  '</tr>',
+  '<table class=aslist>',
+  '</table>',
+  '<tbody>',
+  '<a href=x>',
+  '<a>',
+  '</a>',
+  '<div class=aslist2>',
+  '</div>',
+  '<select name=fp>',
+  '<select name=tp>',
+  '</select>',
+  '<option value=1>',
+  '<option>',
+  '<input value=Київ>',
+  '<input>',
+  '<!--',
+  '-->',
+  '<script>',
+  '</script>',
+  '&',
+  '&#',
+  '&#x110000;',
+  '&amp',
+  '[ua]',
+  '[',
+  '(',
+  '<svg><td>',
+  '<math>',
+  '<template>',
+  '<frameset>',
+  '\u0000',
+  '"',
+  "'",
+  '=',
+  '<',
+  '>',
 ].map(windows1251);
 
 function mutate(source: Uint8Array, random: () => number): Uint8Array {
@@ -22,7 +57,8 @@ function mutate(source: Uint8Array, random: () => number): Uint8Array {
   for (let edit = 0; edit < edits; edit++) {
     const kind = Math.floor(random() * 5);
     if (kind === 0) bytes = bytes.slice(0, at());
-    else if (kind === 1) for (let i = 0; i < 4; i++) bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
+    else if (kind === 1)
+      for (let i = 0; i < 4; i++) bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
     else if (kind === 2) bytes.splice(at(), 0, ...SPLICES[Math.floor(random() * SPLICES.length)]);
     else if (kind === 3) bytes.splice(at(), Math.floor(random() * 64));
     else {
@@ -40,7 +76,13 @@ class QueuedHttp implements HttpClient {
   }
 }
 
-const CONTENT_TYPES = ['text/html', null, 'text/html; charset=windows-1251', 'text/html; charset=utf-8', 'text/html; charset=us-ascii'];
+const CONTENT_TYPES = [
+  'text/html',
+  null,
+  'text/html; charset=windows-1251',
+  'text/html; charset=utf-8',
+  'text/html; charset=us-ascii',
+];
 const ANSWERED = new Set([
   ResponseStatus.BUSES_FOUND,
   ResponseStatus.BUSES_NOT_FOUND,
@@ -58,7 +100,8 @@ function readPromisedPart(response: ResponseToTheView): void {
       break;
     case ResponseStatus.CLARIFY_SETTLEMENT_FROM:
     case ResponseStatus.CLARIFY_SETTLEMENT_TO:
-      if (response._settlementsClarifyResponse.mapWithoutOptionsForUser.size !== 1) throw new Error('settled side not one entry');
+      if (response._settlementsClarifyResponse.mapWithoutOptionsForUser.size !== 1)
+        throw new Error('settled side not one entry');
       break;
     case ResponseStatus.CLARIFY_SETTLEMENTS:
       void response._bothSettlementsClarifyMaps.fromOptionsMap;

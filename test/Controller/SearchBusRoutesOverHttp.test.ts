@@ -60,7 +60,9 @@ describe('route search against the stand-in site', () => {
     expect([...clarify.mapWithoutOptionsForUser.values()]).toEqual([KYIV]);
 
     const followUp = `${site.baseUrl}/cgi-bin/poshuk?fp=${sambir?.[1]}&tp=${KYIV}&Go=3`;
-    expect((await search.getFoundedRoutes('Павлівка', 'Київ', followUp))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
+    expect((await search.getFoundedRoutes('Павлівка', 'Київ', followUp))._responseStatus).toBe(
+      ResponseStatus.BUSES_FOUND,
+    );
     expect(log.developerLines).toEqual([]);
   });
 
@@ -102,7 +104,9 @@ describe('route search against the stand-in site', () => {
     const before = getSettings();
     configureSettings({ ...before, timetableBaseUrl: site.baseUrl });
     try {
-      expect((await new SearchBusRoutes().getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
+      expect((await new SearchBusRoutes().getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(
+        ResponseStatus.BUSES_FOUND,
+      );
     } finally {
       configureSettings(before);
     }
@@ -112,7 +116,9 @@ describe('route search against the stand-in site', () => {
 describe('route search failures', () => {
   it('answers an unresolvable host as no connection', async () => {
     const { search, log } = service({ baseAddress: 'http://nowhere.invalid' });
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.INTERNET_CONNECTION_ERROR);
+    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(
+      ResponseStatus.INTERNET_CONNECTION_ERROR,
+    );
     expect(log.developerLines).toEqual([expect.stringContaining("Failed host lookup: 'nowhere.invalid'")]);
   });
 
@@ -155,13 +161,17 @@ describe('route search failures', () => {
 
   it('answers the not-found page of another path as a search error', async () => {
     const { search, log } = service();
-    expect((await search.getFoundedRoutes('', '', `${site.baseUrl}/cgi-bin/nothing`))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('', '', `${site.baseUrl}/cgi-bin/nothing`))._responseStatus).toBe(
+      ResponseStatus.SEARCH_ERROR,
+    );
     expect(log.developerLines).toEqual([]);
   });
 
   it('answers an address that is no URL as a search error', async () => {
     const { search, log } = service();
-    expect((await search.getFoundedRoutes('Київ', 'Львів', 'poshuk?fs=1'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('Київ', 'Львів', 'poshuk?fs=1'))._responseStatus).toBe(
+      ResponseStatus.SEARCH_ERROR,
+    );
     expect(log.developerLines).toHaveLength(1);
   });
 });
@@ -185,9 +195,27 @@ describe('route search answers that the stand-in site does not send', () => {
 
   it.each<[string, number, string, Uint8Array, ResponseStatus]>([
     ['a timetable with status 503', 503, 'text/html', fixtureBytes('timetable.html'), ResponseStatus.BUSES_FOUND],
-    ['a clarification form with status 404', 404, 'text/html; charset=windows-1251', fixtureBytes('clarify-one-select.html'), ResponseStatus.CLARIFY_SETTLEMENT_FROM],
-    ['Cyrillic sent as real UTF-8', 200, 'text/html; charset=utf-8', new TextEncoder().encode('<table class=aslist></table><table class=aslist></table>Київ'), ResponseStatus.SEARCH_ERROR],
-    ['ASCII sent as UTF-8', 200, 'text/html; charset=UTF-8', new TextEncoder().encode('<table class=aslist></table><table class=aslist></table>'), ResponseStatus.BUSES_NOT_FOUND],
+    [
+      'a clarification form with status 404',
+      404,
+      'text/html; charset=windows-1251',
+      fixtureBytes('clarify-one-select.html'),
+      ResponseStatus.CLARIFY_SETTLEMENT_FROM,
+    ],
+    [
+      'Cyrillic sent as real UTF-8',
+      200,
+      'text/html; charset=utf-8',
+      new TextEncoder().encode('<table class=aslist></table><table class=aslist></table>Київ'),
+      ResponseStatus.SEARCH_ERROR,
+    ],
+    [
+      'ASCII sent as UTF-8',
+      200,
+      'text/html; charset=UTF-8',
+      new TextEncoder().encode('<table class=aslist></table><table class=aslist></table>'),
+      ResponseStatus.BUSES_NOT_FOUND,
+    ],
   ])('%s', async (_name, status, contentType, body, expected) => {
     answer = { status, contentType, body };
     const log = new RecordingLog();

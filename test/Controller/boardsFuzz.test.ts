@@ -6,12 +6,51 @@ import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardR
 import { fixtureBytes } from './boardPagesServer';
 import { seededRandom } from '../support/seededRandom';
 
-
 const PIECES = [
-  '<', '>', '</', '"', "'", '&', '&nbsp;', '(', ')', '%', '#', ' ', '\n', '\u0000', '\ud800', 'Адреса:', 'Показати', 'ул',
-  '<td>', '</td>', '<tr>', '</tr>', '<tbody>', '</tbody>', '<table>', '</table>', '<font>', '</font>',
-  '<div align=center>', '</div>', '<a href="x">', '</a>', '<img alt="90%">', '<img>', '<br>', '<!--', '-->', '<script>',
-  '<template>', '<svg>', '<math>', '<plaintext>', '<select>', '<frameset>',
+  '<',
+  '>',
+  '</',
+  '"',
+  "'",
+  '&',
+  '&nbsp;',
+  '(',
+  ')',
+  '%',
+  '#',
+  ' ',
+  '\n',
+  '\u0000',
+  '\ud800',
+  'Адреса:',
+  'Показати',
+  'ул',
+  '<td>',
+  '</td>',
+  '<tr>',
+  '</tr>',
+  '<tbody>',
+  '</tbody>',
+  '<table>',
+  '</table>',
+  '<font>',
+  '</font>',
+  '<div align=center>',
+  '</div>',
+  '<a href="x">',
+  '</a>',
+  '<img alt="90%">',
+  '<img>',
+  '<br>',
+  '<!--',
+  '-->',
+  '<script>',
+  '<template>',
+  '<svg>',
+  '<math>',
+  '<plaintext>',
+  '<select>',
+  '<frameset>',
 ];
 
 /** One mutation of `text`: truncated, cut, repeated, or with a piece of markup let in. */
@@ -56,7 +95,8 @@ const FUZZ_TIMEOUT_MS = 120_000;
 /** What is wrong with a reader's result, or null: a map of texts, or a list of whole rows. */
 function faultOf(result: unknown): string | null {
   if (result instanceof Map) {
-    for (const [name, link] of result) if (typeof name !== 'string' || typeof link !== 'string') return 'a map entry that is no text';
+    for (const [name, link] of result)
+      if (typeof name !== 'string' || typeof link !== 'string') return 'a map entry that is no text';
     return null;
   }
   if (!Array.isArray(result)) return 'neither a map nor a list';
@@ -74,44 +114,67 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
     'station list',
     'station-list.html',
     (text) => new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { log: silentLog }).readStationListPage(text),
-    (http) => () => new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { http, log: silentLog }).getStationBoardMap(),
+    (http) => () =>
+      new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { http, log: silentLog }).getStationBoardMap(),
   ],
   [
     'station board',
     'station-board.html',
     (text) => new GetSelectedStationBoard({ log: silentLog }).readStationBoardPage(text),
-    (http) => () => new GetSelectedStationBoard({ http, log: silentLog }).getSelectedStationBoardRoutes('http://127.0.0.1:9/cgi-bin/tablo.pl?as=1'),
+    (http) => () =>
+      new GetSelectedStationBoard({ http, log: silentLog }).getSelectedStationBoardRoutes(
+        'http://127.0.0.1:9/cgi-bin/tablo.pl?as=1',
+      ),
   ],
 ])('mutated %s pages', (kind, fixture, read, service) => {
   const bytes = fixtureBytes(fixture);
 
-  it('are read without a throw, into a map or a list of whole rows', () => {
-    const random = seededRandom(kind.length * 7919);
-    const page = decodePageText(bytes, null);
-    const faults: string[] = [];
-    for (let i = 0; i < TEXT_CASES; i++) {
-      const text = mutate(page, random);
-      const fault = faultOf(read(text));
-      if (fault !== null) faults.push(`case ${i}: ${fault}`);
-    }
-    expect(faults).toEqual([]);
-  }, FUZZ_TIMEOUT_MS);
+  it(
+    'are read without a throw, into a map or a list of whole rows',
+    () => {
+      const random = seededRandom(kind.length * 7919);
+      const page = decodePageText(bytes, null);
+      const faults: string[] = [];
+      for (let i = 0; i < TEXT_CASES; i++) {
+        const text = mutate(page, random);
+        const fault = faultOf(read(text));
+        if (fault !== null) faults.push(`case ${i}: ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('pass through the service as mutated bytes under any charset label without a throw', async () => {
-    const random = seededRandom(kind.length * 104729);
-    const labels = [null, 'text/html', 'text/html; charset=windows-1251', 'text/html; charset=utf-8', 'text/html; charset=us-ascii'];
-    const call = service(
-      new ScriptedHttp(() => {
-        const body = bytes.slice(0, Math.floor(random() * (bytes.length + 1)));
-        for (let flips = Math.floor(random() * 8); flips > 0; flips--) body[Math.floor(random() * body.length)] = Math.floor(random() * 256);
-        return { status: random() < 0.2 ? 500 : 200, contentType: labels[Math.floor(random() * labels.length)], body };
-      }),
-    );
-    const faults: string[] = [];
-    for (let i = 0; i < BYTE_CASES; i++) {
-      const fault = faultOf(await call());
-      if (fault !== null) faults.push(`case ${i}: ${fault}`);
-    }
-    expect(faults).toEqual([]);
-  }, FUZZ_TIMEOUT_MS);
+  it(
+    'pass through the service as mutated bytes under any charset label without a throw',
+    async () => {
+      const random = seededRandom(kind.length * 104729);
+      const labels = [
+        null,
+        'text/html',
+        'text/html; charset=windows-1251',
+        'text/html; charset=utf-8',
+        'text/html; charset=us-ascii',
+      ];
+      const call = service(
+        new ScriptedHttp(() => {
+          const body = bytes.slice(0, Math.floor(random() * (bytes.length + 1)));
+          for (let flips = Math.floor(random() * 8); flips > 0; flips--)
+            body[Math.floor(random() * body.length)] = Math.floor(random() * 256);
+          return {
+            status: random() < 0.2 ? 500 : 200,
+            contentType: labels[Math.floor(random() * labels.length)],
+            body,
+          };
+        }),
+      );
+      const faults: string[] = [];
+      for (let i = 0; i < BYTE_CASES; i++) {
+        const fault = faultOf(await call());
+        if (fault !== null) faults.push(`case ${i}: ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -126,9 +126,16 @@ describe('station boards on the stand-in site', () => {
 
   it('gives an empty map and an empty board without a connection', async () => {
     const log = recordingLog();
-    const map = await new GetStationBoards('http://tarmovil-site.invalid/cgi-bin/tablo.pl', { log }).getStationBoardMap();
-    const routes = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes('http://tarmovil-site.invalid/cgi-bin/tablo.pl?as=1');
+    const map = await new GetStationBoards('http://tarmovil-site.invalid/cgi-bin/tablo.pl', {
+      log,
+    }).getStationBoardMap();
+    const routes = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes(
+      'http://tarmovil-site.invalid/cgi-bin/tablo.pl?as=1',
+    );
     expect([map.size, routes.length]).toEqual([0, 0]);
-    expect(log.lines).toEqual([expect.stringContaining('Failed host lookup'), expect.stringContaining('Failed host lookup')]);
+    expect(log.lines).toEqual([
+      expect.stringContaining('Failed host lookup'),
+      expect.stringContaining('Failed host lookup'),
+    ]);
   });
 });

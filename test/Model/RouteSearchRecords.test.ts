@@ -25,7 +25,9 @@ describe('ResponseStatus', () => {
 describe('RouteObject', () => {
   it('keeps its nine texts as given, white space included, and names them in its log form', () => {
     const texts = [' 98% ', 'Київ-Львів', '/r?1', '\nКиїв ', '07:15', 'Львів', '14:05', 'Neoplan ', '18.12.2026\n'];
-    const route = new RouteObject(...(texts as [string, string, string, string, string, string, string, string, string]));
+    const route = new RouteObject(
+      ...(texts as [string, string, string, string, string, string, string, string, string]),
+    );
     expect(routeFields(route)).toEqual(texts);
     expect(route.toString()).toBe(
       'RoutesList{_reliability:  98% , _routeName: Київ-Львів, _routeStopsUrl: /r?1, _departureLocation: \nКиїв , ' +
@@ -42,18 +44,63 @@ describe('ResponseToTheView', () => {
   const parts = ['_routesList', '_bothSettlementsClarifyMaps', '_settlementsClarifyResponse'] as const;
 
   it.each<[string, ResponseToTheView, ResponseStatus, (typeof parts)[number] | null, unknown]>([
-    ['not found', ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND), ResponseStatus.BUSES_NOT_FOUND, null, null],
-    ['no connection', ResponseToTheView.withStatus(ResponseStatus.INTERNET_CONNECTION_ERROR), ResponseStatus.INTERNET_CONNECTION_ERROR, null, null],
-    ['search error', ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR), ResponseStatus.SEARCH_ERROR, null, null],
-    ['found', ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, routes), ResponseStatus.BUSES_FOUND, '_routesList', routes],
-    ['clarify departure', ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_FROM, single), ResponseStatus.CLARIFY_SETTLEMENT_FROM, '_settlementsClarifyResponse', single],
-    ['clarify arrival', ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_TO, single), ResponseStatus.CLARIFY_SETTLEMENT_TO, '_settlementsClarifyResponse', single],
-    ['clarify both', ResponseToTheView.withBothSettlementsClarifyMaps(ResponseStatus.CLARIFY_SETTLEMENTS, both), ResponseStatus.CLARIFY_SETTLEMENTS, '_bothSettlementsClarifyMaps', both],
-  ])('%s: holds its status and its one part; reading any other part throws', (_name, response, status, present, value) => {
-    expect(response._responseStatus).toBe(status);
-    for (const part of parts) {
-      if (part === present) expect(response[part]).toBe(value);
-      else expect(() => response[part]).toThrow(part);
-    }
-  });
+    [
+      'not found',
+      ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND),
+      ResponseStatus.BUSES_NOT_FOUND,
+      null,
+      null,
+    ],
+    [
+      'no connection',
+      ResponseToTheView.withStatus(ResponseStatus.INTERNET_CONNECTION_ERROR),
+      ResponseStatus.INTERNET_CONNECTION_ERROR,
+      null,
+      null,
+    ],
+    [
+      'search error',
+      ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR),
+      ResponseStatus.SEARCH_ERROR,
+      null,
+      null,
+    ],
+    [
+      'found',
+      ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, routes),
+      ResponseStatus.BUSES_FOUND,
+      '_routesList',
+      routes,
+    ],
+    [
+      'clarify departure',
+      ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_FROM, single),
+      ResponseStatus.CLARIFY_SETTLEMENT_FROM,
+      '_settlementsClarifyResponse',
+      single,
+    ],
+    [
+      'clarify arrival',
+      ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_TO, single),
+      ResponseStatus.CLARIFY_SETTLEMENT_TO,
+      '_settlementsClarifyResponse',
+      single,
+    ],
+    [
+      'clarify both',
+      ResponseToTheView.withBothSettlementsClarifyMaps(ResponseStatus.CLARIFY_SETTLEMENTS, both),
+      ResponseStatus.CLARIFY_SETTLEMENTS,
+      '_bothSettlementsClarifyMaps',
+      both,
+    ],
+  ])(
+    '%s: holds its status and its one part; reading any other part throws',
+    (_name, response, status, present, value) => {
+      expect(response._responseStatus).toBe(status);
+      for (const part of parts) {
+        if (part === present) expect(response[part]).toBe(value);
+        else expect(() => response[part]).toThrow(part);
+      }
+    },
+  );
 });

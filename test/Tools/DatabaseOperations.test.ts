@@ -74,15 +74,78 @@ const markerText = (path: string) => (existsSync(path) ? readFile(path, 'utf8') 
 
 describe('DatabaseOperations: the working copy across starts', () => {
   it.each([
-    { situation: 'first start after install', dbPresent: false, marker: null, copied: true, markerAfter: null, consoleLines: [] },
-    { situation: 'database present, no marker', dbPresent: true, marker: null, copied: true, markerAfter: '7', consoleLines: [] },
-    { situation: 'marker lower than the installed build', dbPresent: true, marker: '3', copied: true, markerAfter: '7', consoleLines: [] },
-    { situation: 'marker equal to the installed build', dbPresent: true, marker: '7', copied: false, markerAfter: '7', consoleLines: [] },
-    { situation: 'marker higher than the installed build', dbPresent: true, marker: '12', copied: false, markerAfter: '12', consoleLines: [] },
-    { situation: 'marker with white space and a sign', dbPresent: true, marker: ' +7\n', copied: false, markerAfter: ' +7\n', consoleLines: [] },
-    { situation: 'marker holding letters', dbPresent: true, marker: 'seven', copied: true, markerAfter: '7', consoleLines: ['cannot read version file'] },
-    { situation: 'marker with digits and letters', dbPresent: true, marker: '12abc', copied: true, markerAfter: '7', consoleLines: ['cannot read version file'] },
-    { situation: 'empty marker', dbPresent: true, marker: '', copied: true, markerAfter: '7', consoleLines: ['cannot read version file'] },
+    {
+      situation: 'first start after install',
+      dbPresent: false,
+      marker: null,
+      copied: true,
+      markerAfter: null,
+      consoleLines: [],
+    },
+    {
+      situation: 'database present, no marker',
+      dbPresent: true,
+      marker: null,
+      copied: true,
+      markerAfter: '7',
+      consoleLines: [],
+    },
+    {
+      situation: 'marker lower than the installed build',
+      dbPresent: true,
+      marker: '3',
+      copied: true,
+      markerAfter: '7',
+      consoleLines: [],
+    },
+    {
+      situation: 'marker equal to the installed build',
+      dbPresent: true,
+      marker: '7',
+      copied: false,
+      markerAfter: '7',
+      consoleLines: [],
+    },
+    {
+      situation: 'marker higher than the installed build',
+      dbPresent: true,
+      marker: '12',
+      copied: false,
+      markerAfter: '12',
+      consoleLines: [],
+    },
+    {
+      situation: 'marker with white space and a sign',
+      dbPresent: true,
+      marker: ' +7\n',
+      copied: false,
+      markerAfter: ' +7\n',
+      consoleLines: [],
+    },
+    {
+      situation: 'marker holding letters',
+      dbPresent: true,
+      marker: 'seven',
+      copied: true,
+      markerAfter: '7',
+      consoleLines: ['cannot read version file'],
+    },
+    {
+      situation: 'marker with digits and letters',
+      dbPresent: true,
+      marker: '12abc',
+      copied: true,
+      markerAfter: '7',
+      consoleLines: ['cannot read version file'],
+    },
+    {
+      situation: 'empty marker',
+      dbPresent: true,
+      marker: '',
+      copied: true,
+      markerAfter: '7',
+      consoleLines: ['cannot read version file'],
+    },
   ])('$situation', async ({ dbPresent, marker, copied, markerAfter, consoleLines }) => {
     const app = install();
     await prepare(app, dbPresent, marker);
@@ -146,7 +209,11 @@ describe('DatabaseOperations: the working copy across starts', () => {
   it('sets its fields in initDB: the working file in the databases folder, the marker in the documents folder', async () => {
     const app = install();
     const operations = new DatabaseOperations(app.host, app.storage);
-    expect([operations.dBPath, operations.dbName, operations.currentCodeVersionFile]).toEqual([undefined, undefined, undefined]);
+    expect([operations.dBPath, operations.dbName, operations.currentCodeVersionFile]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     await operations.initDB();
 
@@ -163,9 +230,18 @@ describe('DatabaseOperations: loads that cannot complete deliver no list and lea
   it.each([
     { situation: 'the asset is missing', asset: () => new NodeAssetSource(join(__dirname, 'no-such-folder')) },
     { situation: 'a Name is not text (NULL)', asset: async () => new BytesAsset(await settlementsDb(['Київ', null])) },
-    { situation: 'a Name is not text (a number)', asset: async () => new BytesAsset(await settlementsDb(['Київ', 42], 'Name INTEGER')) },
-    { situation: 'the database has no settlements table', asset: async () => new BytesAsset(await dbWithoutSettlements()) },
-    { situation: 'the asset is not a database', asset: () => new BytesAsset(new TextEncoder().encode('not a database at all, just text')) },
+    {
+      situation: 'a Name is not text (a number)',
+      asset: async () => new BytesAsset(await settlementsDb(['Київ', 42], 'Name INTEGER')),
+    },
+    {
+      situation: 'the database has no settlements table',
+      asset: async () => new BytesAsset(await dbWithoutSettlements()),
+    },
+    {
+      situation: 'the asset is not a database',
+      asset: () => new BytesAsset(new TextEncoder().encode('not a database at all, just text')),
+    },
   ])('fresh install, $situation', async ({ asset }) => {
     const app = install({ asset: await asset() });
 
@@ -212,15 +288,18 @@ describe('DatabaseOperations: loads that cannot complete deliver no list and lea
     expect(await markerText(app.markerPath)).toBe('7');
   });
 
-  it.each(['', 'abc', '7b', '1.5', '99999999999999999999'])('an installed build number "%s" with a copy present: no list, copy and marker untouched', async (buildNumber) => {
-    const app = install({ buildNumber });
-    await prepare(app, true, '3');
+  it.each(['', 'abc', '7b', '1.5', '99999999999999999999'])(
+    'an installed build number "%s" with a copy present: no list, copy and marker untouched',
+    async (buildNumber) => {
+      const app = install({ buildNumber });
+      await prepare(app, true, '3');
 
-    expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual([notLoaded]);
-    expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
-    expect(await markerText(app.markerPath)).toBe('3');
-  });
+      expect(await app.start()).toBeUndefined();
+      expect(app.log.consoleLines).toEqual([notLoaded]);
+      expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
+      expect(await markerText(app.markerPath)).toBe('3');
+    },
+  );
 
   it('a working file that is not a database: no list', async () => {
     const app = install();

@@ -10,7 +10,10 @@ const RANK: Record<string, number> = { K: 0, M: 1, X: 2, C: 3 };
 function codifierRanks(): Map<string, number> {
   const csv = readFileSync(join(__dirname, '..', '..', 'data', 'settlements-codifier-2025-05-16.csv'), 'utf8');
   const ranks = new Map<string, number>();
-  const rows = csv.split('\r\n').slice(1).filter((line) => line !== '');
+  const rows = csv
+    .split('\r\n')
+    .slice(1)
+    .filter((line) => line !== '');
   for (const row of rows) {
     const fields = row.split(';');
     const rank = RANK[fields[5]];

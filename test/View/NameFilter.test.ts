@@ -26,12 +26,17 @@ describe('filterNamesContaining', () => {
     },
   );
 
-  it.each(["Кам'ян", 'Кам’ян', 'камʼян', 'Кам‘ян', 'Кам`ян'])('finds the names written with ’ for %j, as stored', (query) => {
-    const found = filterNamesContaining(names, query);
-    expect(found.length).toBeGreaterThan(0);
-    expect(found).toEqual(filterNamesContaining(names, 'Кам’ян'));
-    expect(found.every((name) => name.toLowerCase().startsWith('кам’ян') || name.toLowerCase().includes('кам’ян'))).toBe(true);
-  });
+  it.each(["Кам'ян", 'Кам’ян', 'камʼян', 'Кам‘ян', 'Кам`ян'])(
+    'finds the names written with ’ for %j, as stored',
+    (query) => {
+      const found = filterNamesContaining(names, query);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found).toEqual(filterNamesContaining(names, 'Кам’ян'));
+      expect(
+        found.every((name) => name.toLowerCase().startsWith('кам’ян') || name.toLowerCase().includes('кам’ян')),
+      ).toBe(true);
+    },
+  );
 
   it.each([
     ["О'Ніл", ['Оʼніл', 'О’Ніл', "о'ніл", 'О‘ніл', 'О`НІЛ']],

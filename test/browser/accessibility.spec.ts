@@ -22,14 +22,19 @@ async function violations(page: Page): Promise<string[]> {
     id: string;
     targets: string[];
   }[];
-  return found.filter((violation) => violation.id !== 'color-contrast').flatMap((violation) => violation.targets.map((target) => `${violation.id}: ${target}`));
+  return found
+    .filter((violation) => violation.id !== 'color-contrast')
+    .flatMap((violation) => violation.targets.map((target) => `${violation.id}: ${target}`));
 }
 
 /** Types `name` into the open picker until the settlement list has loaded and lists it exactly. */
 async function typeUntilListed(page: Page, name: string): Promise<void> {
   const input = page.getByTestId('picker-input');
   await input.waitFor();
-  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  const match = page
+    .getByTestId('picker-item')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .first();
   const deadline = Date.now() + 30_000;
   for (;;) {
     await page.keyboard.type(name);
@@ -54,7 +59,10 @@ async function focusedName(page: Page): Promise<string> {
   if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
   const session = await (sessions.get(page) as Promise<CDPSession>);
   const { result } = await session.send('Runtime.evaluate', { expression: 'document.activeElement' });
-  const { nodes } = await session.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false });
+  const { nodes } = await session.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
   return String(nodes[0]?.name?.value ?? '');
 }
 
@@ -119,7 +127,11 @@ describe('accessibility in a browser', () => {
     await page.getByTestId('departure-field').click();
     await typeUntilListed(page, 'Київ');
     expect(await violations(page)).toEqual([]);
-    await page.getByTestId('picker-item').filter({ hasText: /^Київ$/ }).first().click();
+    await page
+      .getByTestId('picker-item')
+      .filter({ hasText: /^Київ$/ })
+      .first()
+      .click();
     await expect(page.getByRole('button', { name: 'Пункт відправлення: Київ' }).count()).resolves.toBe(1);
   });
 
@@ -166,10 +178,18 @@ describe('accessibility in a browser', () => {
     const { page } = app;
     await page.getByTestId('departure-field').click();
     await typeUntilListed(page, 'Павлівка');
-    await page.getByTestId('picker-item').filter({ hasText: /^Павлівка$/ }).first().click();
+    await page
+      .getByTestId('picker-item')
+      .filter({ hasText: /^Павлівка$/ })
+      .first()
+      .click();
     await page.getByTestId('arrival-field').click();
     await typeUntilListed(page, 'Київ');
-    await page.getByTestId('picker-item').filter({ hasText: /^Київ$/ }).first().click();
+    await page
+      .getByTestId('picker-item')
+      .filter({ hasText: /^Київ$/ })
+      .first()
+      .click();
     await page.getByTestId('search-button').click();
     await page.getByRole('heading', { name: 'Пункт відправлення' }).waitFor({ timeout: 15_000 });
     expect(await violations(page)).toEqual([]);

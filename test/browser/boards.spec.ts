@@ -122,7 +122,8 @@ describe('station boards in a browser', () => {
       await page.getByTestId('board-departure-card').first().click();
       await popup.waitFor();
       const text = await popup.textContent();
-      for (const label of ['Вільно місць: ', 'Надійність рейсу: ', 'Ціна: ', 'Автобус: ']) expect(text).toContain(label);
+      for (const label of ['Вільно місць: ', 'Надійність рейсу: ', 'Ціна: ', 'Автобус: '])
+        expect(text).toContain(label);
       // A tap while the popup opens would be taken for the second tap of a double tap.
       await page.waitForTimeout(ENTRANCE_TAP_GUARD_MS);
       if (closeBy === 'card') await popup.click();

@@ -20,14 +20,19 @@ async function boardStation(baseUrl: string): Promise<{ name: string; link: stri
   for (const [name, link] of map) {
     const query = name.split(' ')[0].slice(0, 4).toLowerCase();
     if (query.length < 3) continue;
-    if ((await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`)).length >= 2) return { name, link, query };
+    if ((await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`)).length >= 2)
+      return { name, link, query };
   }
   throw new Error('No station of the stand-in site has a readable board');
 }
 
 /** The pin toggle that lies over the station card named `name`. */
 function pinOf(page: Page, name: string) {
-  return page.getByTestId('station-card').filter({ hasText: name }).locator('xpath=..').getByRole('button', { name: /станцію$/ });
+  return page
+    .getByTestId('station-card')
+    .filter({ hasText: name })
+    .locator('xpath=..')
+    .getByRole('button', { name: /станцію$/ });
 }
 
 async function openBoardsTab(page: Page): Promise<void> {
@@ -59,7 +64,9 @@ describe('what the web build keeps between visits', () => {
     const searchesBefore = app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length;
     await page.getByRole('button', { name: 'Київ - Львів', exact: true }).click();
     await expect(page.getByTestId('routes-title').textContent({ timeout: 15_000 })).resolves.toBe('Київ - Львів');
-    expect(app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length).toBe(searchesBefore + 1);
+    expect(app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk')).length).toBe(
+      searchesBefore + 1,
+    );
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Видалити з нещодавніх' }).click();
@@ -90,7 +97,9 @@ describe('what the web build keeps between visits', () => {
     await expect(page.locator('input').first().inputValue()).resolves.toBe('');
     const cards = page.getByTestId('station-card');
     await cards.first().waitFor();
-    await expect(cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')))).resolves.toEqual([station.name]);
+    await expect(
+      cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label'))),
+    ).resolves.toEqual([station.name]);
     await expect(pinOf(page, station.name).getAttribute('aria-label')).resolves.toBe('Відкріпити станцію');
     await cards.first().click();
     await page.getByRole('heading', { name: station.name }).waitFor();

@@ -24,7 +24,8 @@ async function fillAndSearch(page: Page, from: string, to: string): Promise<void
   await page.getByTestId('search-button').click();
 }
 
-const searchRequests = (app: AppUnderTest) => app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk'));
+const searchRequests = (app: AppUnderTest) =>
+  app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk'));
 
 /** The first route search request the stand-in site answers after the first `count` ones. */
 async function nextSearchRequest(app: AppUnderTest, count: number): Promise<string> {
@@ -35,7 +36,6 @@ async function nextSearchRequest(app: AppUnderTest, count: number): Promise<stri
   }
   return searchRequests(app)[count];
 }
-
 
 describe('route search in a browser', () => {
   let app: AppUnderTest;
@@ -254,8 +254,17 @@ describe('route search in a browser without a reachable timetable site', () => {
     const cache = join(folder, 'tmp');
     const dist = join(folder, 'dist');
     mkdirSync(cache);
-    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TIMETABLE_BASE_URL: baseUrl, TMPDIR: cache };
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { env, encoding: 'utf8' });
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TIMETABLE_BASE_URL: baseUrl,
+      TMPDIR: cache,
+    };
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      env,
+      encoding: 'utf8',
+    });
     if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
     const server = await startAppServer({ port: 0, distDir: dist, baseUrl });
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -276,6 +285,10 @@ describe('route search in a browser without a reachable timetable site', () => {
     await expect(loadingPanel(page).count()).resolves.toBe(0);
     // Chromium itself reports each of the relay's failed-lookup answers
     // (status 502: the station list at start, then the search); the app logs no error.
-    expect(errors.filter((line) => !/^Failed to load resource: the server responded with a status of 502 \(Bad Gateway\)$/.test(line))).toEqual([]);
+    expect(
+      errors.filter(
+        (line) => !/^Failed to load resource: the server responded with a status of 502 \(Bad Gateway\)$/.test(line),
+      ),
+    ).toEqual([]);
   }, 240_000);
 });

@@ -9,7 +9,8 @@ jest.setTimeout(120_000);
 const NO_STATION_LIST = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
 const LIST_TITLE = 'Онлайн табло автостанції';
 
-const searchRequests = (app: AppUnderTest) => app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk'));
+const searchRequests = (app: AppUnderTest) =>
+  app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk'));
 
 describe('stray taps in a browser', () => {
   let app: AppUnderTest;
@@ -62,7 +63,9 @@ describe('stray taps in a browser', () => {
     await doubleTap(page, page.getByTestId('departure-field'));
     await page.getByTestId('picker-input').waitFor();
     await page.waitForTimeout(800);
-    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('picker-input');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
+      'picker-input',
+    );
     await page.keyboard.type('Льв');
     await expect(page.getByTestId('picker-input').inputValue()).resolves.toBe('Льв');
   });
@@ -113,7 +116,8 @@ describe('the station list after a failed load, in a browser', () => {
   it('three taps show the message once; a tap starts a new load, and the list then works', async () => {
     const { page } = app;
     const field = page.locator('input').first();
-    const listRequests = () => app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/tablo.pl')).length;
+    const listRequests = () =>
+      app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/tablo.pl')).length;
     const before = listRequests();
     await field.click();
     await field.click();

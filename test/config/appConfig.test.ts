@@ -7,7 +7,12 @@ describe('the app config and the settings', () => {
 
   it('hands every setting variable over to the app', () => {
     expect([...SETTING_VARIABLES].sort()).toEqual(
-      [...Object.keys(SETTINGS_ENVIRONMENT), 'FIREBASE_ANDROID_OPTIONS', 'FIREBASE_IOS_OPTIONS', 'BOARD_REFRESH_SECONDS'].sort(),
+      [
+        ...Object.keys(SETTINGS_ENVIRONMENT),
+        'FIREBASE_ANDROID_OPTIONS',
+        'FIREBASE_IOS_OPTIONS',
+        'BOARD_REFRESH_SECONDS',
+      ].sort(),
     );
   });
 
@@ -23,15 +28,31 @@ describe('the app config and the settings', () => {
   it.each<[string, Record<string, string> | undefined, string | null, string]>([
     ['the phones, no variable: the default', undefined, null, defaultSettings.timetableBaseUrl],
     ['the web build, no variable: the serving origin', {}, 'http://127.0.0.1:43210', 'http://127.0.0.1:43210'],
-    ['an explicit address wins over the serving origin', { TIMETABLE_BASE_URL: 'http://timetable.example/' }, 'http://127.0.0.1:43210', 'http://timetable.example'],
-    ['an empty variable counts as none', { TIMETABLE_BASE_URL: '' }, 'http://127.0.0.1:43210', 'http://127.0.0.1:43210'],
+    [
+      'an explicit address wins over the serving origin',
+      { TIMETABLE_BASE_URL: 'http://timetable.example/' },
+      'http://127.0.0.1:43210',
+      'http://timetable.example',
+    ],
+    [
+      'an empty variable counts as none',
+      { TIMETABLE_BASE_URL: '' },
+      'http://127.0.0.1:43210',
+      'http://127.0.0.1:43210',
+    ],
   ])('timetable address of %s', (_title, environment, origin, expected) => {
-    const settings = settingsOfThisBuild(environment === undefined ? undefined : { settingsEnvironment: environment }, origin);
+    const settings = settingsOfThisBuild(
+      environment === undefined ? undefined : { settingsEnvironment: environment },
+      origin,
+    );
     expect(settings.timetableBaseUrl).toBe(expected);
   });
 
   it('takes the other settings from the build environment', () => {
-    const settings = settingsOfThisBuild({ settingsEnvironment: { AUTHOR_EMAIL: 'dev@example.org', ANDROID_BANNER_AD_UNIT_ID: 'unit/1' } }, null);
+    const settings = settingsOfThisBuild(
+      { settingsEnvironment: { AUTHOR_EMAIL: 'dev@example.org', ANDROID_BANNER_AD_UNIT_ID: 'unit/1' } },
+      null,
+    );
     expect([settings.authorEmail, settings.androidBannerAdUnitId]).toEqual(['dev@example.org', 'unit/1']);
   });
 

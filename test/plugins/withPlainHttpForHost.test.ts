@@ -10,7 +10,10 @@ import { compileModsAsync } from 'expo/config-plugins';
 // reach over plain HTTP?
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const withPlainHttpForHost = require('../../plugins/withPlainHttpForHost') as (config: ExpoConfig, options: { host: string }) => ExpoConfig;
+const withPlainHttpForHost = require('../../plugins/withPlainHttpForHost') as (
+  config: ExpoConfig,
+  options: { host: string },
+) => ExpoConfig;
 
 const HOST = 'timetable.example.ua';
 const TEMPLATE = require.resolve('expo/template.tgz');
@@ -24,10 +27,19 @@ describe('the plain HTTP plugin over the app template', () => {
     execFileSync('tar', ['xzf', TEMPLATE, '-C', root]);
     project = join(root, 'package');
     const config = withPlainHttpForHost(
-      { name: 'HelloWorld', slug: 'tarmovil', android: { package: 'ua.tarmovil.test' }, ios: { bundleIdentifier: 'ua.tarmovil.test' } },
+      {
+        name: 'HelloWorld',
+        slug: 'tarmovil',
+        android: { package: 'ua.tarmovil.test' },
+        ios: { bundleIdentifier: 'ua.tarmovil.test' },
+      },
       { host: HOST },
     );
-    await compileModsAsync(config, { projectRoot: project, platforms: ['android', 'ios'], assertMissingModProviders: false });
+    await compileModsAsync(config, {
+      projectRoot: project,
+      platforms: ['android', 'ios'],
+      assertMissingModProviders: false,
+    });
   }, 60_000);
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -41,17 +53,25 @@ describe('the plain HTTP plugin over the app template', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     const main = securityConfig('main');
     expect(main).toContain('<base-config cleartextTrafficPermitted="false" />');
-    expect(main.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([`<domain includeSubdomains="false">${HOST}</domain>`]);
+    expect(main.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([
+      `<domain includeSubdomains="false">${HOST}</domain>`,
+    ]);
   });
 
-  it.each(['debug', 'debugOptimized'])('lets the %s variant, which loads from the development server, use plain HTTP', (variant) => {
-    expect(existsSync(join(project, `android/app/src/${variant}/AndroidManifest.xml`))).toBe(true);
-    expect(securityConfig(variant)).toContain('<base-config cleartextTrafficPermitted="true" />');
-  });
+  it.each(['debug', 'debugOptimized'])(
+    'lets the %s variant, which loads from the development server, use plain HTTP',
+    (variant) => {
+      expect(existsSync(join(project, `android/app/src/${variant}/AndroidManifest.xml`))).toBe(true);
+      expect(securityConfig(variant)).toContain('<base-config cleartextTrafficPermitted="true" />');
+    },
+  );
 
   it('keeps iOS on HTTPS but for the timetable host, with no local networking', () => {
     const plist = read('ios/HelloWorld/Info.plist');
-    const security = plist.slice(plist.indexOf('<key>NSAppTransportSecurity</key>'), plist.indexOf('<key>UILaunchStoryboardName</key>'));
+    const security = plist.slice(
+      plist.indexOf('<key>NSAppTransportSecurity</key>'),
+      plist.indexOf('<key>UILaunchStoryboardName</key>'),
+    );
     expect(security).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     expect(security).not.toContain('NSAllowsLocalNetworking');
     expect(security.match(/<key>NSExceptionDomains<\/key>\s*<dict>\s*<key>([^<]+)<\/key>/)?.[1]).toBe(HOST);

@@ -21,18 +21,25 @@ interface RawAnswer {
 }
 
 /** A raw request of `path` as sent, with no normalising of dots and no unpacking of the body. */
-function rawRequest(origin: string, path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<RawAnswer> {
+function rawRequest(
+  origin: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(origin);
   return new Promise((done, fail) => {
-    const req = request({ host: hostname, port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', fail);
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        done({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: bytes.toString('utf8') });
-      });
-    });
+    const req = request(
+      { host: hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', fail);
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          done({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: bytes.toString('utf8') });
+        });
+      },
+    );
     req.on('error', fail);
     req.end();
   });
@@ -41,7 +48,9 @@ function rawRequest(origin: string, path: string, options: { method?: string; he
 const rawGet = (origin: string, path: string) => rawRequest(origin, path);
 
 /** An outside site on loopback that answers every path with `answer`. */
-async function startOutsideSite(answer: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void): Promise<{ origin: string; requests: string[]; close(): Promise<void> }> {
+async function startOutsideSite(
+  answer: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void,
+): Promise<{ origin: string; requests: string[]; close(): Promise<void> }> {
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     requests.push(req.url ?? '');
@@ -129,17 +138,19 @@ describe('the server of the web build', () => {
   it('closes the file of every aborted download at once', async () => {
     const before = openDescriptors();
     const { hostname, port } = new URL(server.baseUrl);
-    const aborts = Array.from({ length: 60 }, () =>
-      new Promise<void>((done) => {
-        const req = request({ host: hostname, port, path: '/large.db' }, (res) => {
-          res.once('data', () => {
-            req.destroy();
-            done();
+    const aborts = Array.from(
+      { length: 60 },
+      () =>
+        new Promise<void>((done) => {
+          const req = request({ host: hostname, port, path: '/large.db' }, (res) => {
+            res.once('data', () => {
+              req.destroy();
+              done();
+            });
           });
-        });
-        req.on('error', () => done());
-        req.end();
-      }),
+          req.on('error', () => done());
+          req.end();
+        }),
     );
     await Promise.all(aborts);
     // A few descriptors of sockets still closing may remain; one per abort would not.
@@ -174,7 +185,9 @@ describe('the server of the web build', () => {
     ['gzip, deflate', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
     ['identity', undefined, (bytes: Buffer) => bytes],
   ])('sends the bundle to a client that accepts %s packed as %p', async (accept, encoding, unpack) => {
-    const answer = await rawRequest(server.baseUrl, `/_expo/index-${HASH}.js`, { headers: { 'Accept-Encoding': accept } });
+    const answer = await rawRequest(server.baseUrl, `/_expo/index-${HASH}.js`, {
+      headers: { 'Accept-Encoding': accept },
+    });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(unpack(answer.bytes).toString('utf8')).toBe(BUNDLE);
@@ -249,7 +262,9 @@ describe('the web HTTP port through the relay', () => {
     const unknownSite = 'http://tarmovil-relay-test.invalid';
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: unknownSite });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl).get(`${unknownSite}/cgi-bin/tablo.pl`, LIMIT_MS).catch((error: unknown) => error);
+      const failure = await new RelayHttpClient(server.baseUrl)
+        .get(`${unknownSite}/cgi-bin/tablo.pl`, LIMIT_MS)
+        .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpFailure);
       expect((failure as HttpFailure).kind).toBe('hostLookup');
       expect((failure as HttpFailure).message).toBe("Failed host lookup: 'tarmovil-relay-test.invalid'");
@@ -264,7 +279,9 @@ describe('the web HTTP port through the relay', () => {
     await closed.close();
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: address });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl).get(`${address}/cgi-bin/tablo.pl`, LIMIT_MS).catch((error: unknown) => error);
+      const failure = await new RelayHttpClient(server.baseUrl)
+        .get(`${address}/cgi-bin/tablo.pl`, LIMIT_MS)
+        .catch((error: unknown) => error);
       expect((failure as HttpFailure).kind).toBe('network');
     } finally {
       await server.close();
@@ -275,7 +292,9 @@ describe('the web HTTP port through the relay', () => {
     site.setFault({ kind: 'delay', ms: 5_000 });
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: site.baseUrl });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl).get(`${site.baseUrl}/cgi-bin/tablo.pl`, 300).catch((error: unknown) => error);
+      const failure = await new RelayHttpClient(server.baseUrl)
+        .get(`${site.baseUrl}/cgi-bin/tablo.pl`, 300)
+        .catch((error: unknown) => error);
       expect((failure as HttpFailure).kind).toBe('timeout');
     } finally {
       site.setFault(null);
@@ -315,10 +334,18 @@ describe('the relay within its limits', () => {
         setTimeout(() => res.end('late'), 400);
       } else {
         res.writeHead(200, { 'Content-Type': 'text/html' });
-        res.end(`<script>document.title = "ran"</script><p>accept-encoding: ${String(req.headers['accept-encoding'])}</p>`);
+        res.end(
+          `<script>document.title = "ran"</script><p>accept-encoding: ${String(req.headers['accept-encoding'])}</p>`,
+        );
       }
     });
-    server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: outside.origin, relayTimeLimitMs: 1_000, relayPerClientConcurrency: 2 });
+    server = await startAppServer({
+      port: 0,
+      distDir: tmpdir(),
+      baseUrl: outside.origin,
+      relayTimeLimitMs: 1_000,
+      relayPerClientConcurrency: 2,
+    });
   });
 
   afterAll(async () => {
@@ -342,9 +369,13 @@ describe('the relay within its limits', () => {
   });
 
   it('passes a packed answer on packed, and the app fails it once unpacked', async () => {
-    const answer = await rawRequest(server.baseUrl, relayOf(`${outside.origin}/packed`), { headers: { 'Accept-Encoding': 'gzip' } });
+    const answer = await rawRequest(server.baseUrl, relayOf(`${outside.origin}/packed`), {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
     expect([answer.headers['content-encoding'], answer.bytes.length]).toEqual(['gzip', packed.length]);
-    const failure = await new RelayHttpClient(server.baseUrl).get(`${outside.origin}/packed`, LIMIT_MS).catch((error: unknown) => error);
+    const failure = await new RelayHttpClient(server.baseUrl)
+      .get(`${outside.origin}/packed`, LIMIT_MS)
+      .catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
   });
 
@@ -370,7 +401,9 @@ describe('the relay within its limits', () => {
   });
 
   it('lets one client have a bounded number of relayed requests open', async () => {
-    const answers = await Promise.all([1, 2, 3].map((n) => rawGet(server.baseUrl, relayOf(`${outside.origin}/wait?${n}`))));
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => rawGet(server.baseUrl, relayOf(`${outside.origin}/wait?${n}`))),
+    );
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429]);
     expect((await rawGet(server.baseUrl, relayOf(`${outside.origin}/page`))).status).toBe(200);
   });

@@ -14,15 +14,36 @@ function tree(files: Record<string, string>): string[] {
   });
 }
 
-const names = (found: string[][]) => found.map((component) => component.map((file) => file.replace(/^.*imports-[^/]+\//, '')));
+const names = (found: string[][]) =>
+  found.map((component) => component.map((file) => file.replace(/^.*imports-[^/]+\//, '')));
 
 describe('the import-cycle check', () => {
   it.each([
-    ['a type-only import closes a cycle', { 'A.ts': "import type { B } from './B';", 'B.ts': "import { a } from './A';" }, [['A.ts', 'B.ts']]],
-    ['an import of a platform variant counts', { 'A.ts': "import { b } from './B';", 'B.web.ts': "export * from './A';" }, [['A.ts', 'B.web.ts']]],
-    ['a cycle across folders', { 'V/S.tsx': "import type { H } from '../H';", 'H.tsx': "import { S } from './V/S';" }, [['H.tsx', 'V/S.tsx']]],
-    ['imports that only point down', { 'A.ts': "import { b } from './B';", 'B.ts': "import { c } from './C';", 'C.ts': '' }, []],
-    ['an import inside a comment is none', { 'A.ts': "// import { b } from './B';\n/* import './B' */", 'B.ts': "import { a } from './A';" }, []],
+    [
+      'a type-only import closes a cycle',
+      { 'A.ts': "import type { B } from './B';", 'B.ts': "import { a } from './A';" },
+      [['A.ts', 'B.ts']],
+    ],
+    [
+      'an import of a platform variant counts',
+      { 'A.ts': "import { b } from './B';", 'B.web.ts': "export * from './A';" },
+      [['A.ts', 'B.web.ts']],
+    ],
+    [
+      'a cycle across folders',
+      { 'V/S.tsx': "import type { H } from '../H';", 'H.tsx': "import { S } from './V/S';" },
+      [['H.tsx', 'V/S.tsx']],
+    ],
+    [
+      'imports that only point down',
+      { 'A.ts': "import { b } from './B';", 'B.ts': "import { c } from './C';", 'C.ts': '' },
+      [],
+    ],
+    [
+      'an import inside a comment is none',
+      { 'A.ts': "// import { b } from './B';\n/* import './B' */", 'B.ts': "import { a } from './A';" },
+      [],
+    ],
   ])('%s', (_title, files, expected) => {
     expect(names(cycles(importGraph(tree(files))))).toEqual(expected);
   });

@@ -33,7 +33,9 @@ describe('the compiled server', () => {
   let child: ChildProcess | undefined;
 
   beforeAll(() => {
-    const build = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), '-p', 'tsconfig.server.json'], { encoding: 'utf8' });
+    const build = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), '-p', 'tsconfig.server.json'], {
+      encoding: 'utf8',
+    });
     expect(build.stdout + build.stderr).toBe('');
     dist = mkdtempSync(join(tmpdir(), 'tarmovil-serve-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
@@ -48,7 +50,10 @@ describe('the compiled server', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', APP_DIST_DIR: dist };
     delete env.HOST;
     delete env.TIMETABLE_BASE_URL;
-    const server = spawn(process.execPath, ['build/server/scripts/serve.js'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const server = spawn(process.execPath, ['build/server/scripts/serve.js'], {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child = server;
     const origin = await new Promise<string>((done, fail) => {
       let output = '';

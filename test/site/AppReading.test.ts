@@ -34,7 +34,9 @@ it('lists the stations above 40 % and reads a board with its address', async () 
   expect(map.size).toBeGreaterThanOrEqual(20);
   expect(map.get('Київ АС "Центральна"')).toBe('tablo.pl?as=1');
   expect(map.has('Київ АС "Видубичі"')).toBe(false);
-  const rows = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes(`${site.baseUrl}/cgi-bin/tablo.pl?as=1`);
+  const rows = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes(
+    `${site.baseUrl}/cgi-bin/tablo.pl?as=1`,
+  );
   expect(rows.length).toBeGreaterThanOrEqual(20);
   expect(rows[0].stationContactInfo).toMatch(/^вул\. .+, \d+/);
   expect(rows.every((row) => row.routeName.startsWith('Київ-') && !/[\s#]/.test(row.routeName))).toBe(true);

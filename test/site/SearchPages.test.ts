@@ -1,4 +1,11 @@
-import { attribute, elementsByClass, querySelectorAll, textContent, type Document, type Element } from '../../src/Controller/HtmlDocument';
+import {
+  attribute,
+  elementsByClass,
+  querySelectorAll,
+  textContent,
+  type Document,
+  type Element,
+} from '../../src/Controller/HtmlDocument';
 import { startSite, type RunningSite } from '../../site/SiteServer';
 import { fetchPage, searchByCodes, searchByNames } from './siteClient';
 
@@ -71,7 +78,10 @@ describe('search by names', () => {
   });
 
   it('gives the settled side as the first two inputs of a one-select form', async () => {
-    for (const [from, to] of [['Павлівка', 'Київ'], ['Київ', 'Павлівка']]) {
+    for (const [from, to] of [
+      ['Павлівка', 'Київ'],
+      ['Київ', 'Павлівка'],
+    ]) {
       const reading = read((await fetchPage(searchByNames(site.baseUrl, from, to))).document);
       if (reading.kind !== 'form') throw new Error(reading.kind);
       expect(reading.inputs.slice(0, 2)).toEqual(['Київ', KYIV]);
@@ -103,12 +113,13 @@ describe('search by site codes', () => {
     expect(reading.kind).toBe('timetable');
   });
 
-  it.each([['an unknown code', '1', LVIV], ['a code that is no number', 'abc', LVIV], ['no codes', '', '']])(
-    '%s gives neither a timetable nor a form',
-    async (_case, from, to) => {
-      expect(read((await fetchPage(searchByCodes(site.baseUrl, from, to))).document).kind).toBe('neither');
-    },
-  );
+  it.each([
+    ['an unknown code', '1', LVIV],
+    ['a code that is no number', 'abc', LVIV],
+    ['no codes', '', ''],
+  ])('%s gives neither a timetable nor a form', async (_case, from, to) => {
+    expect(read((await fetchPage(searchByCodes(site.baseUrl, from, to))).document).kind).toBe('neither');
+  });
 });
 
 describe('a timetable', () => {
@@ -140,7 +151,9 @@ describe('a timetable', () => {
     expect(new Set(reading.links).size).toBe(reading.links.length);
     const stops = await fetchPage(reading.links[0]);
     expect(stops.status).toBe(200);
-    const places = querySelectorAll(stops.document, 'table.stops tr').slice(1).map((row) => textContent(querySelectorAll(row, 'td')[1]));
+    const places = querySelectorAll(stops.document, 'table.stops tr')
+      .slice(1)
+      .map((row) => textContent(querySelectorAll(row, 'td')[1]));
     expect(places[0]).toBe('Київ');
     expect(places[places.length - 1]).toBe('Львів');
   });

@@ -33,7 +33,12 @@ describe('reset', () => {
   ])('on %s: search fails %s, station list fails %s, board fails %s', async (scope, search_, list, board_) => {
     site.setFault({ kind: 'reset', scope });
     const outcomes = await Promise.all(
-      [search(), stationList(), board()].map((address) => bodyOf(address).then(() => false, () => true)),
+      [search(), stationList(), board()].map((address) =>
+        bodyOf(address).then(
+          () => false,
+          () => true,
+        ),
+      ),
     );
     expect(outcomes).toEqual([search_, list, board_]);
   });
@@ -130,7 +135,12 @@ describe('who may use the control path', () => {
     ['a GET (a link or an image on any page)', 'GET', {}, 405],
     ['a POST from a page of another origin', 'POST', { Origin: 'http://evil.example' }, 403],
     ['a cross-site POST without Origin', 'POST', { 'Sec-Fetch-Site': 'cross-site' }, 403],
-    ['a POST to a host name rebound to this machine', 'POST', { Host: 'evil.example:8080', Origin: 'http://evil.example:8080' }, 403],
+    [
+      'a POST to a host name rebound to this machine',
+      'POST',
+      { Host: 'evil.example:8080', Origin: 'http://evil.example:8080' },
+      403,
+    ],
   ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
     const { hostname, port } = new URL(site.baseUrl);
     const answer = await new Promise<number>((done, fail) => {

@@ -1,4 +1,10 @@
-import { attribute, querySelector, querySelectorAll, textContent, type Document } from '../../src/Controller/HtmlDocument';
+import {
+  attribute,
+  querySelector,
+  querySelectorAll,
+  textContent,
+  type Document,
+} from '../../src/Controller/HtmlDocument';
 import { startSite, type RunningSite } from '../../site/SiteServer';
 import { fetchPage } from './siteClient';
 
@@ -102,10 +108,13 @@ describe('a board', () => {
   });
 
   it('shows every inactive status somewhere among the boards', async () => {
-    const cells = stationCells((await fetchPage(`${site.baseUrl}/cgi-bin/tablo.pl`)).document).filter((c) => c.percent > 40);
+    const cells = stationCells((await fetchPage(`${site.baseUrl}/cgi-bin/tablo.pl`)).document).filter(
+      (c) => c.percent > 40,
+    );
     const seen = new Set<string>();
     for (const cell of cells) {
-      for (const row of boardRows((await fetchPage(`${site.baseUrl}/cgi-bin/${cell.href}`)).document) ?? []) seen.add(row[5]);
+      for (const row of boardRows((await fetchPage(`${site.baseUrl}/cgi-bin/${cell.href}`)).document) ?? [])
+        seen.add(row[5]);
     }
     for (const status of [...INACTIVE, ...ACTIVE]) expect(seen).toContain(status);
   });

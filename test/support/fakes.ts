@@ -323,8 +323,12 @@ const quietLog = { developer: () => {}, console: () => {} };
  * foreground, time stands still and no system back reaches a dialog.
  */
 export const noSiteServices = {
-  searchBusRoutes: { getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')) },
-  getSelectedStationBoard: { getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')) },
+  searchBusRoutes: {
+    getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')),
+  },
+  getSelectedStationBoard: {
+    getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')),
+  },
   recentSearches: new RecentSearches(new MemoryKeyValueStore(), quietLog),
   pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
   appActivity: new DrivenAppActivity(),

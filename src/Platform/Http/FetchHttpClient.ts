@@ -76,7 +76,11 @@ export class FetchHttpClient implements HttpClient {
  * fails as soon as it passes it. Where the fetch gives no stream, the declared
  * length is checked first and the whole body after.
  */
-async function readLimited(response: Awaited<ReturnType<FetchFunction>>, limit: number, href: string): Promise<Uint8Array> {
+async function readLimited(
+  response: Awaited<ReturnType<FetchFunction>>,
+  limit: number,
+  href: string,
+): Promise<Uint8Array> {
   const tooLarge = () => new HttpFailure('tooLarge', `The answer from ${href} is larger than ${limit} bytes`);
   if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
   const reader = response.body?.getReader();
@@ -123,7 +127,11 @@ function describe(error: unknown): string {
   for (let current: unknown = error, depth = 0; current && depth < 5; depth++) {
     const message = (current as { message?: unknown }).message;
     const code = (current as { code?: unknown }).code;
-    parts.push([typeof code === 'string' ? code : '', typeof message === 'string' ? message : String(current)].filter(Boolean).join(' '));
+    parts.push(
+      [typeof code === 'string' ? code : '', typeof message === 'string' ? message : String(current)]
+        .filter(Boolean)
+        .join(' '),
+    );
     current = (current as { cause?: unknown }).cause;
   }
   return parts.join(' <- ');

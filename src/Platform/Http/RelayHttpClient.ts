@@ -34,7 +34,10 @@ export class RelayHttpClient implements HttpClient {
     const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs);
     if (failure === 'host-lookup') throw HttpFailure.hostLookup(target.hostname);
     if (failure !== null) {
-      throw new HttpFailure('network', `Request to ${target.href} failed: relay ${failure}: ${new TextDecoder().decode(response.body)}`);
+      throw new HttpFailure(
+        'network',
+        `Request to ${target.href} failed: relay ${failure}: ${new TextDecoder().decode(response.body)}`,
+      );
     }
     return response;
   }

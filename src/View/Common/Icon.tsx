@@ -18,7 +18,13 @@ const DECORATIVE = {
  * colour). An icon is decorative unless it has a `label`: the text beside it
  * says what it means, so assistive technology skips it.
  */
-export function Icon(props: { name: IconName; size: number; color: string; label?: string; testID?: string }): React.ReactElement {
+export function Icon(props: {
+  name: IconName;
+  size: number;
+  color: string;
+  label?: string;
+  testID?: string;
+}): React.ReactElement {
   const { name, size, color, label, testID } = props;
   const access = label === undefined ? DECORATIVE : { accessible: true, role: 'img' as const, 'aria-label': label };
   return (

@@ -158,7 +158,9 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
   return (
     <View style={styles.screen}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
-      <InfoRow onPress={() => state.onWriteToAuthorTap()}>{getLineWidget('rate_review_outlined', 'Написати автору')}</InfoRow>
+      <InfoRow onPress={() => state.onWriteToAuthorTap()}>
+        {getLineWidget('rate_review_outlined', 'Написати автору')}
+      </InfoRow>
       <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info_rounded', 'Дисклеймер')}</InfoRow>
       <InfoRow onPress={() => state.onPrivacyPolicyTap()}>
         {getLineWidget('privacy_tip_outlined', 'Політика конфіденційності')}
@@ -271,7 +273,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 12 },
   flexible: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: Palette.black54.css, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: Palette.black54.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   materialDialog: {
     backgroundColor: Palette.white.css,
     borderRadius: 28,

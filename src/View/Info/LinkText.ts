@@ -10,7 +10,7 @@ const PERCENT_ESCAPE = /^%[0-9A-Fa-f]{2}/;
  */
 export function toLink(text: string): string {
   let link = '';
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const char = String.fromCodePoint(text.codePointAt(i) ?? 0);
     if (char === '%' && PERCENT_ESCAPE.test(text.substring(i))) {
       link += text.substring(i, i + 3);

@@ -270,7 +270,11 @@ const appText16 = (weight: 400 | 700, color = Palette.black) =>
   UITools.getTextWithAppDefaultFontWithSize(color, weight, 1, 16);
 
 /** One route of the list: name, times and places, duration and reliability. */
-function RouteCard(props: { state: FoundedRoutesScreenState; route: RouteObject; position: number }): React.ReactElement {
+function RouteCard(props: {
+  state: FoundedRoutesScreenState;
+  route: RouteObject;
+  position: number;
+}): React.ReactElement {
   const { state, route } = props;
   return (
     <CardButton
@@ -354,11 +358,20 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
       {...dialogModalProps(route ? `Деталі рейсу ${route._routeName}` : '')}
     >
       <View style={styles.backdrop}>
-        <View testID="card-backdrop" style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onBackdropTapped())} />
+        <View
+          testID="card-backdrop"
+          style={StyleSheet.absoluteFill}
+          {...backdropTapProps(() => state.onBackdropTapped())}
+        />
         {route ? (
           <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
             {/* A tap inside the box does nothing; only the backdrop closes the card. */}
-            <View testID="route-detail-card" style={styles.dialogBox} onStartShouldSetResponder={() => true} {...dialogBoxProps}>
+            <View
+              testID="route-detail-card"
+              style={styles.dialogBox}
+              onStartShouldSetResponder={() => true}
+              {...dialogBoxProps}
+            >
               <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
                 {route._routeName}
               </Text>
@@ -375,8 +388,18 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
                 label: 'Тривалість поїздки: ',
                 value: state.getRouteTime(route._departureTime, route._arrivalTime),
               })}
-              {getRowIconAndDoubleText({ state, icon: 'assignment_turned_in_outlined', label: 'Надійність рейсу: ', value: route._reliability })}
-              {getRowIconAndDoubleText({ state, icon: 'directions_bus_outlined', label: 'Автобус: ', value: route._busName })}
+              {getRowIconAndDoubleText({
+                state,
+                icon: 'assignment_turned_in_outlined',
+                label: 'Надійність рейсу: ',
+                value: route._reliability,
+              })}
+              {getRowIconAndDoubleText({
+                state,
+                icon: 'directions_bus_outlined',
+                label: 'Автобус: ',
+                value: route._busName,
+              })}
               {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
               {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
             </View>
@@ -442,11 +465,23 @@ const styles = StyleSheet.create({
   places: { flex: 1, alignItems: 'flex-start', marginLeft: 12 },
   afterIcon: { marginLeft: 6 },
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: 560 },
   dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, cursor: 'auto' } as object,
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start' },
   cardValue: { flex: 1, flexWrap: 'wrap' },
-  detailsButton: { marginLeft: 6, backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  detailsButton: {
+    marginLeft: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });

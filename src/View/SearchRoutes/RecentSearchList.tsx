@@ -19,7 +19,10 @@ export function RecentSearchList(props: {
   if (entries.length === 0) return null;
   return (
     <View style={styles.section} testID="recent-searches">
-      <Text accessibilityRole="header" style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 16)]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 16)]}
+      >
         {RECENT_SEARCHES_TITLE}
       </Text>
       {entries.map((search) => {
@@ -35,7 +38,10 @@ export function RecentSearchList(props: {
               style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
             >
               <HistoryGlyph />
-              <Text numberOfLines={2} style={[styles.text, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 15)]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.text, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 15)]}
+              >
                 {text}
               </Text>
             </Pressable>

@@ -230,7 +230,10 @@ function SearchTextField({ state }: { state: SelectSettlementScreenState }): Rea
     return () => state.focusNode.attach(null);
   }, [state]);
   // A tap into the field: the press-in event on the phones, the click on the web.
-  const tap = Platform.OS === 'web' ? ({ onClick: () => state.onFieldTapped() } as object) : { onPressIn: () => state.onFieldTapped() };
+  const tap =
+    Platform.OS === 'web'
+      ? ({ onClick: () => state.onFieldTapped() } as object)
+      : { onPressIn: () => state.onFieldTapped() };
   return (
     <TextInput
       ref={input}

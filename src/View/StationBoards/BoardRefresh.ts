@@ -124,9 +124,12 @@ const KYIV_ZONES = ['Europe/Kyiv', 'Europe/Kiev'];
 export function kyivTime(instant: number): string {
   for (const timeZone of KYIV_ZONES) {
     try {
-      const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(
-        new Date(instant),
-      );
+      const parts = new Intl.DateTimeFormat('en-GB', {
+        timeZone,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).formatToParts(new Date(instant));
       const part = (type: string) => parts.find((item) => item.type === type)?.value ?? '00';
       return `${part('hour').padStart(2, '0')}:${part('minute').padStart(2, '0')}`;
     } catch {

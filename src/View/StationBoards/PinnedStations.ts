@@ -13,7 +13,12 @@ export const PINNED_STATIONS_KEY = 'pinnedStations';
 
 function isPinnedStation(value: unknown): value is PinnedStation {
   const record = value as Partial<Record<keyof PinnedStation, unknown>> | null;
-  return typeof record === 'object' && record !== null && typeof record.name === 'string' && typeof record.boardUrl === 'string';
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    typeof record.name === 'string' &&
+    typeof record.boardUrl === 'string'
+  );
 }
 
 /** The pinned stations, in the order they were pinned, one per name, kept on the device. Made once for the run. */

@@ -84,7 +84,12 @@ export class StationBoardsScreenState extends ScreenState {
   /** The cards shown: the stations found, or the pinned stations while the text is short. */
   get listedStations(): StationListEntry[] {
     if (!this.pinnedStations) return this.items.map((name) => ({ name, pinned: false, offered: true }));
-    return stationListEntries(this.items, this.editingController.text, this.pinnedStations, this.homePageState.stationBoardMap);
+    return stationListEntries(
+      this.items,
+      this.editingController.text,
+      this.pinnedStations,
+      this.homePageState.stationBoardMap,
+    );
   }
 
   /** The star of a card: pins the station with its board address now, or unpins it. */
@@ -181,7 +186,10 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
   useChangeNotifier(pinnedStations);
   return (
     <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
-      <Text role="heading" style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}>
+      <Text
+        role="heading"
+        style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}
+      >
         Онлайн табло автостанції
       </Text>
       <SearchField state={state} label={state.searchFieldLabel} />
@@ -275,7 +283,12 @@ function StationCard({
         style={styles.card}
       >
         <Icon name="house" size={24} color={mainGreenColor().css} />
-        <Text style={[styles.cardText, UITools.getTextWithAppDefaultFontWithSize(offered ? Palette.black87 : Palette.grey, 400, 1.2, 15)]}>
+        <Text
+          style={[
+            styles.cardText,
+            UITools.getTextWithAppDefaultFontWithSize(offered ? Palette.black87 : Palette.grey, 400, 1.2, 15),
+          ]}
+        >
           {name}
           {!offered && `\n${NOT_OFFERED_NOTE}`}
         </Text>

@@ -27,7 +27,8 @@ import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
 
 /** Shown when the board could not be read; the page then closes itself. */
-export const BOARD_UNAVAILABLE_MESSAGE = 'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
+export const BOARD_UNAVAILABLE_MESSAGE =
+  'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
 
 /** The board reader that the page uses (`GetSelectedStationBoard` in the app). */
 export interface StationBoardSource {
@@ -113,7 +114,10 @@ export class StationDetailsScreenState extends ScreenState {
     this.refresh = refresh
       ? new BoardRefresh({
           ...refresh,
-          read: async () => (this.screen.closed ? [] : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl)),
+          read: async () =>
+            this.screen.closed
+              ? []
+              : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
           onBoard: (rows) => this.showLaterBoard(rows),
         })
       : null;
@@ -297,7 +301,10 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
       {state.updatedAtText !== '' && (
-        <Text testID="board-updated-at" style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}>
+        <Text
+          testID="board-updated-at"
+          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+        >
           {state.updatedAtText}
         </Text>
       )}
@@ -337,7 +344,9 @@ function getLoadOrEmptyWidget(state: StationDetailsScreenState): React.ReactElem
 function getHeaderWidget(address: string): React.ReactElement {
   return (
     <View style={styles.headerCard}>
-      <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)}>{`Адреса: ${address}`}</Text>
+      <Text
+        style={UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)}
+      >{`Адреса: ${address}`}</Text>
     </View>
   );
 }
@@ -353,7 +362,12 @@ function getFirstRow(departureDate: string): React.ReactElement {
   );
 }
 
-function getRowTimeAndRouteName(departureTime: string, arrivalTime: string, routeFrom: string, routeTo: string): React.ReactElement {
+function getRowTimeAndRouteName(
+  departureTime: string,
+  arrivalTime: string,
+  routeFrom: string,
+  routeTo: string,
+): React.ReactElement {
   const [from, to] = routeEndLines(routeFrom, routeTo);
   const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
   const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
@@ -403,11 +417,7 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
   );
 }
 
-function getRowIconAndDoubleText(
-  icon: IconName,
-  label: string,
-  value: string,
-): React.ReactElement {
+function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
   const text = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 16);
   return (
     <View style={styles.detailRow}>

@@ -45,13 +45,57 @@ describe('which failed request counts as no connection', () => {
     ['a refused connection while the device reports no network', real, null, 'none', 'hostLookup'],
     ['a refused connection while online', real, null, 'wifi', 'network'],
     ['a refused connection while the state is not known', real, null, undefined, 'network'],
-    ['iOS: not connected to the internet (-1009)', failingWith(nativeError('Error Domain=NSURLErrorDomain Code=-1009 "The Internet connection appears to be offline."')), 'http://a.test/', 'wifi', 'hostLookup'],
-    ['iOS: -1009 as a numeric code, in another language', failingWith(nativeError('Інтернет-з’єднання відсутнє.', -1009)), 'http://a.test/', 'wifi', 'hostLookup'],
-    ['iOS: the code at the end of a sentence', failingWith(nativeError('The operation couldn’t be completed. (NSURLErrorDomain error -1009.)')), 'http://a.test/', 'wifi', 'hostLookup'],
-    ['iOS: cannot find host (-1003)', failingWith(nativeError('Code=-1003 "A server with the specified hostname could not be found."')), 'http://a.test/', 'wifi', 'hostLookup'],
-    ['a longer number holding -1009', failingWith(nativeError('Code=-10090 "Something else"')), 'http://a.test/', 'wifi', 'network'],
-    ['a number ending in -1009', failingWith(nativeError('Code=2-1009 "Something else"')), 'http://a.test/', 'wifi', 'network'],
-    ['-1009 only in the address of the request', failingWith(nativeError('Could not connect to http://a.test/?from=-1009 now')), 'http://a.test/?from=-1009', 'wifi', 'network'],
+    [
+      'iOS: not connected to the internet (-1009)',
+      failingWith(
+        nativeError('Error Domain=NSURLErrorDomain Code=-1009 "The Internet connection appears to be offline."'),
+      ),
+      'http://a.test/',
+      'wifi',
+      'hostLookup',
+    ],
+    [
+      'iOS: -1009 as a numeric code, in another language',
+      failingWith(nativeError('Інтернет-з’єднання відсутнє.', -1009)),
+      'http://a.test/',
+      'wifi',
+      'hostLookup',
+    ],
+    [
+      'iOS: the code at the end of a sentence',
+      failingWith(nativeError('The operation couldn’t be completed. (NSURLErrorDomain error -1009.)')),
+      'http://a.test/',
+      'wifi',
+      'hostLookup',
+    ],
+    [
+      'iOS: cannot find host (-1003)',
+      failingWith(nativeError('Code=-1003 "A server with the specified hostname could not be found."')),
+      'http://a.test/',
+      'wifi',
+      'hostLookup',
+    ],
+    [
+      'a longer number holding -1009',
+      failingWith(nativeError('Code=-10090 "Something else"')),
+      'http://a.test/',
+      'wifi',
+      'network',
+    ],
+    [
+      'a number ending in -1009',
+      failingWith(nativeError('Code=2-1009 "Something else"')),
+      'http://a.test/',
+      'wifi',
+      'network',
+    ],
+    [
+      '-1009 only in the address of the request',
+      failingWith(nativeError('Could not connect to http://a.test/?from=-1009 now')),
+      'http://a.test/?from=-1009',
+      'wifi',
+      'network',
+    ],
     ['-1009 as a decimal', failingWith(nativeError('Code=-1009.5')), 'http://a.test/', 'wifi', 'network'],
     ['a timed-out request while online', neverAnswering, 'http://a.test/', 'wifi', 'timeout'],
     ['an invalid address while offline', real, 'not an address', 'none', 'invalidUrl'],
@@ -79,6 +123,10 @@ describe('which failed request counts as no connection', () => {
     connectivity.current = 'none';
     const body = new Uint8Array([1, 2]);
     const http = { get: () => Promise.resolve({ status: 500, contentType: null, body }) };
-    expect(await new ConnectivityAwareHttpClient(http, connectivity).get('http://a.test/', 100)).toEqual({ status: 500, contentType: null, body });
+    expect(await new ConnectivityAwareHttpClient(http, connectivity).get('http://a.test/', 100)).toEqual({
+      status: 500,
+      contentType: null,
+      body,
+    });
   });
 });

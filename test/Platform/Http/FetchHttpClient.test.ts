@@ -36,7 +36,11 @@ beforeAll(async () => {
       };
       more();
     } else if (path === '/packed') {
-      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip', 'Content-Length': String(PACKED_ZEROS.length) });
+      res.writeHead(200, {
+        'Content-Type': 'text/html',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(PACKED_ZEROS.length),
+      });
       res.end(PACKED_ZEROS);
     } else {
       res.writeHead(404).end();
@@ -68,7 +72,9 @@ describe('the HTTP port with its size limit', () => {
   });
 
   it('takes its limit from the constructor', async () => {
-    const failure = await new FetchHttpClient(undefined, 1_000).get(`${origin}/page`, LIMIT_MS).catch((error: unknown) => error);
+    const failure = await new FetchHttpClient(undefined, 1_000)
+      .get(`${origin}/page`, LIMIT_MS)
+      .catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
   });
 

@@ -22,24 +22,36 @@ describe('the key-value store on a file', () => {
     await store.setItem('pins', '[]');
     await store.setItem('recent', '["Львів"]');
     const again = new NodeKeyValueStore(file);
-    expect([await again.getItem('recent'), await again.getItem('pins'), await again.getItem('toString')]).toEqual(['["Львів"]', '[]', null]);
+    expect([await again.getItem('recent'), await again.getItem('pins'), await again.getItem('toString')]).toEqual([
+      '["Львів"]',
+      '[]',
+      null,
+    ]);
   });
 
   it.each([
     ['a text that is not JSON', 'not json'],
     ['a list instead of an object', '[1, 2]'],
     ['a value that is not a text', '{"recent": 5}'],
-  ])('fails a read of a file holding %s, which a stored list turns into an empty list and a console line', async (_title, text) => {
-    const file = join(folder, 'store.json');
-    await writeFile(file, text, 'utf8');
-    await expect(new NodeKeyValueStore(file).getItem('recent')).rejects.toThrow();
-    const log = new RecordingLog();
-    expect(await new StoredList(new NodeKeyValueStore(file), 'recent', isText, log).read()).toEqual([]);
-    expect(log.consoleLines).toEqual([expect.stringMatching(/^Cannot read recent: /)]);
-  });
+  ])(
+    'fails a read of a file holding %s, which a stored list turns into an empty list and a console line',
+    async (_title, text) => {
+      const file = join(folder, 'store.json');
+      await writeFile(file, text, 'utf8');
+      await expect(new NodeKeyValueStore(file).getItem('recent')).rejects.toThrow();
+      const log = new RecordingLog();
+      expect(await new StoredList(new NodeKeyValueStore(file), 'recent', isText, log).read()).toEqual([]);
+      expect(log.consoleLines).toEqual([expect.stringMatching(/^Cannot read recent: /)]);
+    },
+  );
 
   it('gives a stored list back as it was written', async () => {
-    const list = new StoredList(new NodeKeyValueStore(join(folder, 'store.json')), 'recent', isText, new RecordingLog());
+    const list = new StoredList(
+      new NodeKeyValueStore(join(folder, 'store.json')),
+      'recent',
+      isText,
+      new RecordingLog(),
+    );
     await list.write(['Київ - Львів', 'Одеса - Умань']);
     expect(await list.read()).toEqual(['Київ - Львів', 'Одеса - Умань']);
   });

@@ -10,7 +10,11 @@ describe('createNodeSettlementStorage', () => {
     const folder = await tempFolder();
     try {
       const log = new RecordingLog();
-      const storage = createNodeSettlementStorage({ log, settings: { ...defaultSettings, buildNumber: '41' }, folder: folder.path });
+      const storage = createNodeSettlementStorage({
+        log,
+        settings: { ...defaultSettings, buildNumber: '41' },
+        folder: folder.path,
+      });
       const start = () => new DatabaseOperations(recordingHost(), storage).getSettlementListFromDb();
 
       const first = await start();

@@ -98,7 +98,9 @@ describe('InfoScreenState: links', () => {
 
   it('openUri itself fails for a refused link', async () => {
     const { state } = makeScreen('other', false);
-    await expect(state.openUri('https://example.com/x y')).rejects.toThrow('Could not launch https://example.com/x%20y');
+    await expect(state.openUri('https://example.com/x y')).rejects.toThrow(
+      'Could not launch https://example.com/x%20y',
+    );
   });
 });
 

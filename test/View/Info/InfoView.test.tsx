@@ -17,7 +17,11 @@ function renderInfo(platform: PlatformIdentity) {
     },
     platform,
   });
-  render(<AppServicesContext.Provider value={services}>{new InfoScreen().createView() as React.ReactElement}</AppServicesContext.Provider>);
+  render(
+    <AppServicesContext.Provider value={services}>
+      {new InfoScreen().createView() as React.ReactElement}
+    </AppServicesContext.Provider>,
+  );
   return { opened };
 }
 

@@ -3,7 +3,16 @@ import {
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
+import {
+  EventLog,
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  fakeContext,
+  settle,
+  fakeHome,
+} from '../../support/fakes';
 
 function setUp() {
   const log = new EventLog();

@@ -1,12 +1,35 @@
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
-import { bounceInOut, FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import {
+  bounceInOut,
+  FoundedRoutesScreen,
+  FoundedRoutesScreenState,
+} from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
+import {
+  EventLog,
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  fakeContext,
+  settle,
+  fakeHome,
+} from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
-  new RouteObject('97%', 'Київ - Львів', stops, 'АС Київ', departureTime, 'АС Львів', arrivalTime, 'Neoplan', '01.12.2026');
+  new RouteObject(
+    '97%',
+    'Київ - Львів',
+    stops,
+    'АС Київ',
+    departureTime,
+    'АС Львів',
+    arrivalTime,
+    'Neoplan',
+    '01.12.2026',
+  );
 
 function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; opens?: boolean } = {}) {
   const log = new EventLog();
@@ -197,7 +220,9 @@ describe('the detail card', () => {
 
   it('fails with "Could not launch" when the launcher does not open the link', async () => {
     const { state } = setUp({ opens: false });
-    await expect(state._launchUrl('http://timetable.test/x')).rejects.toThrow('Could not launch http://timetable.test/x');
+    await expect(state._launchUrl('http://timetable.test/x')).rejects.toThrow(
+      'Could not launch http://timetable.test/x',
+    );
   });
 
   it('the details button only logs a link that cannot be opened, and the card stays open', async () => {

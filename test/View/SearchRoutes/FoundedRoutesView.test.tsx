@@ -8,7 +8,15 @@ import { AppServicesContext } from '../../../src/View/Common/AppServices';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
+import {
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  fakeContext,
+  fakeAppServices,
+  fakeHome,
+} from '../../support/fakes';
 
 const route = new RouteObject(
   '97%',
@@ -91,7 +99,7 @@ describe('the found routes page on screen', () => {
     ]);
   });
 
-  it('reads a route card as it shows it: the cut route name, times, places, duration and reliability with their icons\' words', () => {
+  it("reads a route card as it shows it: the cut route name, times, places, duration and reliability with their icons' words", () => {
     renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
     expect(screen.getByTestId('route-card').props.accessibilityLabel).toBe(
       'Київ - Львів через Ж.... 22:40, 06:10. АС Київ, АС Львів. Тривалість поїздки 07:30 год. Надійність рейсу 97%',

@@ -2,7 +2,10 @@ import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
-import { ClarifySettlementScreen, ClarifySettlementScreenState } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import {
+  ClarifySettlementScreen,
+  ClarifySettlementScreenState,
+} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   RECENT_SEARCHES_KEY,
@@ -11,10 +14,23 @@ import {
   type RecentSearch,
 } from '../../../src/View/SearchRoutes/RecentSearches';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { FakeAds, FakeNavigator, FakeRouteSearch, MemoryKeyValueStore, RecordingLog, fakeContext, fakeHome, settle } from '../../support/fakes';
+import {
+  FakeAds,
+  FakeNavigator,
+  FakeRouteSearch,
+  MemoryKeyValueStore,
+  RecordingLog,
+  fakeContext,
+  fakeHome,
+  settle,
+} from '../../support/fakes';
 
 const BASE = 'http://timetable.test';
-const byNames = (departureName: string, arrivalName: string): RecentSearch => ({ departureName, arrivalName, requestAddress: '' });
+const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
+  departureName,
+  arrivalName,
+  requestAddress: '',
+});
 const pairs = (recent: RecentSearches) => recent.entries.map(recentSearchText);
 
 function setUp(initial: Record<string, string> = {}) {
@@ -27,7 +43,14 @@ describe('recent searches', () => {
   it('lists the newest first, moves a pair searched again to the top and keeps five', async () => {
     const { recent } = setUp();
     await recent.load();
-    for (const [from, to] of [['A', 'B'], ['C', 'D'], ['E', 'F'], ['G', 'H'], ['I', 'J'], ['K', 'L']]) {
+    for (const [from, to] of [
+      ['A', 'B'],
+      ['C', 'D'],
+      ['E', 'F'],
+      ['G', 'H'],
+      ['I', 'J'],
+      ['K', 'L'],
+    ]) {
       await recent.remember(byNames(from, to));
     }
     expect(pairs(recent)).toEqual(['K - L', 'I - J', 'G - H', 'E - F', 'C - D']);
@@ -42,7 +65,11 @@ describe('recent searches', () => {
     const { store, recent } = setUp();
     await recent.load();
     await recent.remember(byNames('Павлівка', 'ЛЬВІВ'));
-    await recent.remember({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` });
+    await recent.remember({
+      departureName: 'Павлівка',
+      arrivalName: 'ЛЬВІВ',
+      requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+    });
     await recent.remember(byNames('Київ', 'Одеса'));
     await recent.remember(byNames('Київ', 'Львів'));
     await recent.remove(byNames('Київ', 'Одеса'));
@@ -51,14 +78,21 @@ describe('recent searches', () => {
     await again.load();
     expect(again.entries).toEqual([
       byNames('Київ', 'Львів'),
-      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` },
+      {
+        departureName: 'Павлівка',
+        arrivalName: 'ЛЬВІВ',
+        requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+      },
     ]);
   });
 
   it.each([
     ['a text that is not JSON', '{not json'],
     ['JSON that is not a list', '{"departureName":"A"}'],
-    ['a list with a record of the wrong shape', '[{"departureName":"A","arrivalName":"B","requestAddress":""},{"departureName":1}]'],
+    [
+      'a list with a record of the wrong shape',
+      '[{"departureName":"A","arrivalName":"B","requestAddress":""},{"departureName":1}]',
+    ],
   ])('reads %s as an empty list with a console line', async (_title, text) => {
     const { recent, log } = setUp({ [RECENT_SEARCHES_KEY]: text });
     await recent.load();
@@ -89,7 +123,17 @@ describe('recent searches', () => {
 });
 
 describe('the search form and its recent searches', () => {
-  const route = new RouteObject('97%', 'R', `${BASE}/stops?1`, 'АС Київ', '10:00', 'АС Львів', '16:20', 'Neoplan', '01.12.2026');
+  const route = new RouteObject(
+    '97%',
+    'R',
+    `${BASE}/stops?1`,
+    'АС Київ',
+    '10:00',
+    'АС Львів',
+    '16:20',
+    'Neoplan',
+    '01.12.2026',
+  );
 
   function form() {
     const navigator = new FakeNavigator();
@@ -120,7 +164,10 @@ describe('the search form and its recent searches', () => {
     await search.calls[1].answer(
       ResponseToTheView.withSettlementsClarifyResponse(
         ResponseStatus.CLARIFY_SETTLEMENT_FROM,
-        new SettlementsClarifyResponse(new Map([['Павлівка (Львівська обл.)', '46%2B25']]), new Map([['ЛЬВІВ', '4610100000']])),
+        new SettlementsClarifyResponse(
+          new Map([['Павлівка (Львівська обл.)', '46%2B25']]),
+          new Map([['ЛЬВІВ', '4610100000']]),
+        ),
       ),
     );
     const clarify = new ClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
@@ -128,7 +175,11 @@ describe('the search form and its recent searches', () => {
     await settle();
     await search.calls[2].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));
     expect(recent.entries).toEqual([
-      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3` },
+      {
+        departureName: 'Павлівка',
+        arrivalName: 'ЛЬВІВ',
+        requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+      },
     ]);
   });
 
@@ -136,8 +187,14 @@ describe('the search form and its recent searches', () => {
     const { navigator, search, recent, state } = form();
     const address = `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`;
     state.repeatSearch({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: address });
-    expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual(['Павлівка', 'ЛЬВІВ', true]);
-    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([['Павлівка', 'ЛЬВІВ', address]]);
+    expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual([
+      'Павлівка',
+      'ЛЬВІВ',
+      true,
+    ]);
+    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([
+      ['Павлівка', 'ЛЬВІВ', address],
+    ]);
     await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));
     expect(navigator.top).toBeInstanceOf(FoundedRoutesScreen);
     expect(state.isSearching).toBe(false);

@@ -50,11 +50,15 @@ describe('a duration on a day on which the clocks change', () => {
 
   it('gives the real time between the two instants in Kyiv, on both change days of 2026', () => {
     expect(
-      durationsIn('Europe/Kyiv', [2026, 2, 29], [
-        ['02:00', '05:00'],
-        ['10:00', '12:30'],
-        ['23:50', '00:20'],
-      ]),
+      durationsIn(
+        'Europe/Kyiv',
+        [2026, 2, 29],
+        [
+          ['02:00', '05:00'],
+          ['10:00', '12:30'],
+          ['23:50', '00:20'],
+        ],
+      ),
       // An arrival before the departure adds 24 hours to the difference on that
       // day, so 00:20 (before the change) to 23:50 (after it) gives 01:30.
     ).toEqual(['02:00 год', '02:30 год', '01:30 год']);

@@ -10,11 +10,30 @@ import {
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, settle, fakeHome } from '../../support/fakes';
+import {
+  EventLog,
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  fakeContext,
+  settle,
+  fakeHome,
+} from '../../support/fakes';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
-  new RouteObject('97%', name, 'http://timetable.test/stops?1', 'АС Київ', '10:00', 'АС Львів', '16:20', 'Neoplan', '01.12.2026');
+  new RouteObject(
+    '97%',
+    name,
+    'http://timetable.test/stops?1',
+    'АС Київ',
+    '10:00',
+    'АС Львів',
+    '16:20',
+    'Neoplan',
+    '01.12.2026',
+  );
 
 function setUp() {
   const log = new EventLog();
@@ -66,23 +85,28 @@ describe('the search button', () => {
     state.editingControllerTo = 'Львів';
     state.onSearchPressed();
     expect(log.events).toEqual(['keyboard dismissed', 'rebuild searching']);
-    expect(search.calls.map((c) => [c.departureName, c.arrivalName, c.requestAddress])).toEqual([['Київ', 'Львів', '']]);
+    expect(search.calls.map((c) => [c.departureName, c.arrivalName, c.requestAddress])).toEqual([
+      ['Київ', 'Львів', ''],
+    ]);
   });
 
   it.each([
     ['both empty', '', '', true, true],
     ['only the arrival filled', '', 'Львів', true, false],
     ['only the departure filled', 'Київ', '', false, true],
-  ])('with %s: the message, then one rebuild with the red outlines, and no request', (_case, from, to, fromError, toError) => {
-    const { state, search, log } = setUp();
-    state.editingControllerFrom = from;
-    state.editingControllerTo = to;
-    state.onSearchPressed();
-    expect(log.events).toEqual(['keyboard dismissed', 'message Потрібно заповнити обидва поля', 'rebuild idle']);
-    expect([state.fromEmptyError, state.toEmptyError]).toEqual([fromError, toError]);
-    expect(state.isSearching).toBe(false);
-    expect(search.calls).toHaveLength(0);
-  });
+  ])(
+    'with %s: the message, then one rebuild with the red outlines, and no request',
+    (_case, from, to, fromError, toError) => {
+      const { state, search, log } = setUp();
+      state.editingControllerFrom = from;
+      state.editingControllerTo = to;
+      state.onSearchPressed();
+      expect(log.events).toEqual(['keyboard dismissed', 'message Потрібно заповнити обидва поля', 'rebuild idle']);
+      expect([state.fromEmptyError, state.toEmptyError]).toEqual([fromError, toError]);
+      expect(state.isSearching).toBe(false);
+      expect(search.calls).toHaveLength(0);
+    },
+  );
 
   it('never clears a red outline, even when the next press searches', () => {
     const { state, search } = setUp();
@@ -154,7 +178,12 @@ describe('the answer of a search', () => {
     await search.calls[1].answer(ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR));
     expect(state.isSearching).toBe(false);
     await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('R')]));
-    expect(log.events).toEqual(['rebuild idle', 'message Нажаль виникла помилка пошуку.', 'push FoundedRoutesScreen', 'rebuild idle']);
+    expect(log.events).toEqual([
+      'rebuild idle',
+      'message Нажаль виникла помилка пошуку.',
+      'push FoundedRoutesScreen',
+      'rebuild idle',
+    ]);
     expect(navigator.pushed).toHaveLength(1);
   });
 
@@ -169,14 +198,17 @@ describe('the answer of a search', () => {
         new SettlementsClarifyResponse(new Map([['Павлівка', '1']]), new Map([['Львів', '2']])),
       ),
     ],
-  ])('opens no page and shows no message for an answer (%s) that comes after the form has gone', async (_case, response) => {
-    const { search, log, state, navigator, messenger } = searching();
-    state.dispose();
-    await search.calls[0].answer(response);
-    expect(navigator.pushed).toHaveLength(0);
-    expect(messenger.messages).toHaveLength(0);
-    expect(log.events).toEqual([]);
-  });
+  ])(
+    'opens no page and shows no message for an answer (%s) that comes after the form has gone',
+    async (_case, response) => {
+      const { search, log, state, navigator, messenger } = searching();
+      state.dispose();
+      await search.calls[0].answer(response);
+      expect(navigator.pushed).toHaveLength(0);
+      expect(messenger.messages).toHaveLength(0);
+      expect(log.events).toEqual([]);
+    },
+  );
 });
 
 describe('clarification', () => {
@@ -275,18 +307,21 @@ describe('clarification', () => {
   it.each([
     ['the first list left, a name chosen in the second', undefined, 'Миколаївка (Сумська обл.)'],
     ['a name chosen in the first, the second left', 'Павлівка (Київська обл.)', undefined],
-  ])('of both, with %s: the second list still opens, no request follows, the indicator is gone', async (_case, first, second) => {
-    const { search, navigator, state } = searching('Павлівка', 'Миколаївка');
-    await search.calls[0].answer(
-      ResponseToTheView.withBothSettlementsClarifyMaps(ResponseStatus.CLARIFY_SETTLEMENTS, bothMaps),
-    );
-    await answerClarify(navigator, first);
-    expect((navigator.top as ClarifySettlementScreen).title).toBe('Пункт прибуття');
-    await answerClarify(navigator, second);
-    expect(search.calls).toHaveLength(1);
-    expect(navigator.stack).toHaveLength(0);
-    expect(state.isSearching).toBe(false);
-  });
+  ])(
+    'of both, with %s: the second list still opens, no request follows, the indicator is gone',
+    async (_case, first, second) => {
+      const { search, navigator, state } = searching('Павлівка', 'Миколаївка');
+      await search.calls[0].answer(
+        ResponseToTheView.withBothSettlementsClarifyMaps(ResponseStatus.CLARIFY_SETTLEMENTS, bothMaps),
+      );
+      await answerClarify(navigator, first);
+      expect((navigator.top as ClarifySettlementScreen).title).toBe('Пункт прибуття');
+      await answerClarify(navigator, second);
+      expect(search.calls).toHaveLength(1);
+      expect(navigator.stack).toHaveLength(0);
+      expect(state.isSearching).toBe(false);
+    },
+  );
 
   it('handles a follow-up that asks for clarification again', async () => {
     const { search, navigator } = searching('Павлівка', 'Львів');
@@ -305,31 +340,37 @@ describe('clarification', () => {
 });
 
 describe('the fields', () => {
-  it.each(['editingControllerFrom', 'editingControllerTo'] as const)('a tap on the field %s opens the picker with its key and empties that field at once', (key) => {
-    const { state, navigator, log, home } = setUp();
-    state.editingControllerFrom = 'Київ';
-    state.editingControllerTo = 'Львів';
-    state.openSettlementPicker(key);
-    const picker = navigator.top as SelectSettlementScreen;
-    expect(picker).toBeInstanceOf(SelectSettlementScreen);
-    expect(picker.editingControllerName).toBe(key);
-    expect(picker.homePageState).toBe(home);
-    expect(picker.searchRoutesScreenState).toBe(state);
-    expect(state[key]).toBe('');
-    expect(state[key === 'editingControllerFrom' ? 'editingControllerTo' : 'editingControllerFrom']).not.toBe('');
-    expect(log.events).toEqual(['push SelectSettlementScreen', 'rebuild idle']);
-  });
+  it.each(['editingControllerFrom', 'editingControllerTo'] as const)(
+    'a tap on the field %s opens the picker with its key and empties that field at once',
+    (key) => {
+      const { state, navigator, log, home } = setUp();
+      state.editingControllerFrom = 'Київ';
+      state.editingControllerTo = 'Львів';
+      state.openSettlementPicker(key);
+      const picker = navigator.top as SelectSettlementScreen;
+      expect(picker).toBeInstanceOf(SelectSettlementScreen);
+      expect(picker.editingControllerName).toBe(key);
+      expect(picker.homePageState).toBe(home);
+      expect(picker.searchRoutesScreenState).toBe(state);
+      expect(state[key]).toBe('');
+      expect(state[key === 'editingControllerFrom' ? 'editingControllerTo' : 'editingControllerFrom']).not.toBe('');
+      expect(log.events).toEqual(['push SelectSettlementScreen', 'rebuild idle']);
+    },
+  );
 
-  it.each(['editingControllerFrom', 'editingControllerTo'] as const)('while a search runs, a tap on %s does nothing; after it, the field works again', async (key) => {
-    const { state, navigator, log, search } = searching();
-    state.openSettlementPicker(key);
-    expect(navigator.top).toBeUndefined();
-    expect(state[key]).not.toBe('');
-    expect(log.events).toEqual([]);
-    await search.calls[0].answer(ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND));
-    state.openSettlementPicker(key);
-    expect(navigator.top).toBeInstanceOf(SelectSettlementScreen);
-  });
+  it.each(['editingControllerFrom', 'editingControllerTo'] as const)(
+    'while a search runs, a tap on %s does nothing; after it, the field works again',
+    async (key) => {
+      const { state, navigator, log, search } = searching();
+      state.openSettlementPicker(key);
+      expect(navigator.top).toBeUndefined();
+      expect(state[key]).not.toBe('');
+      expect(log.events).toEqual([]);
+      await search.calls[0].answer(ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND));
+      state.openSettlementPicker(key);
+      expect(navigator.top).toBeInstanceOf(SelectSettlementScreen);
+    },
+  );
 });
 
 describe('the banner', () => {

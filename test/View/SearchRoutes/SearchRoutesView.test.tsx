@@ -10,10 +10,18 @@ import { FakeMessenger, FakeNavigator, fakeAppServices, fakeHome } from '../../s
 function renderForm() {
   const navigator = new FakeNavigator();
   const messenger = new FakeMessenger();
-  const services = fakeAppServices({ context: { navigator, messenger }, launcher: { open: async () => false }, platform: 'other' });
+  const services = fakeAppServices({
+    context: { navigator, messenger },
+    launcher: { open: async () => false },
+    platform: 'other',
+  });
   const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] });
   const form = new SearchRoutesScreen(home);
-  render(<AppServicesContext.Provider value={services}>{form.createView() as React.ReactElement}</AppServicesContext.Provider>);
+  render(
+    <AppServicesContext.Provider value={services}>
+      {form.createView() as React.ReactElement}
+    </AppServicesContext.Provider>,
+  );
   return { navigator, messenger };
 }
 

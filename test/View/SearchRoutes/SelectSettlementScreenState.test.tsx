@@ -3,7 +3,15 @@ import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { EventLog, FakeAds, FakeMessenger, FakeNavigator, FakeRouteSearch, fakeContext, fakeHome } from '../../support/fakes';
+import {
+  EventLog,
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  fakeContext,
+  fakeHome,
+} from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
 
@@ -176,21 +184,24 @@ describe('the pick', () => {
     ['editingControllerFrom', 'editingControllerFrom', 'fromEmptyError', 'editingControllerTo', 'toEmptyError'],
     ['editingControllerTo', 'editingControllerTo', 'toEmptyError', 'editingControllerFrom', 'fromEmptyError'],
     ['anything else', 'editingControllerTo', 'toEmptyError', 'editingControllerFrom', 'fromEmptyError'],
-  ] as const)('from a picker with the key %s writes %s and clears its outline only', (key, field, flag, otherField, otherFlag) => {
-    const { state, form, log, focus } = setUp(key);
-    form.fromEmptyError = true;
-    form.toEmptyError = true;
-    type(state, 'Біла');
-    log.clear();
-    state.pick('Біла Церква');
-    expect(form[field]).toBe('Біла Церква');
-    expect(form[flag]).toBe(false);
-    expect(form[otherField]).toBe('');
-    expect(form[otherFlag]).toBe(true);
-    expect(log.events).toEqual(['pop', 'form rebuilt']);
-    expect(state.focusNode.hasFocus).toBe(false);
-    expect(focus.blur).toHaveBeenCalled();
-  });
+  ] as const)(
+    'from a picker with the key %s writes %s and clears its outline only',
+    (key, field, flag, otherField, otherFlag) => {
+      const { state, form, log, focus } = setUp(key);
+      form.fromEmptyError = true;
+      form.toEmptyError = true;
+      type(state, 'Біла');
+      log.clear();
+      state.pick('Біла Церква');
+      expect(form[field]).toBe('Біла Церква');
+      expect(form[flag]).toBe(false);
+      expect(form[otherField]).toBe('');
+      expect(form[otherFlag]).toBe(true);
+      expect(log.events).toEqual(['pop', 'form rebuilt']);
+      expect(state.focusNode.hasFocus).toBe(false);
+      expect(focus.blur).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('leaving without a pick', () => {

@@ -16,7 +16,13 @@ describe('the message host', () => {
       queue.showPlainMessage('База населених пунктів порожня');
     });
     const box = StyleSheet.flatten(screen.getByRole('alert').props.style);
-    expect(box).toMatchObject({ backgroundColor: '#73D700FF', marginLeft: 10, marginTop: 0, marginRight: 10, marginBottom: 80 });
+    expect(box).toMatchObject({
+      backgroundColor: '#73D700FF',
+      marginLeft: 10,
+      marginTop: 0,
+      marginRight: 10,
+      marginBottom: 80,
+    });
     const text = StyleSheet.flatten(screen.getByText('Помилка з’єднання').props.style);
     expect(text).toMatchObject({ color: '#FFFFFFFF', fontFamily: 'Comfortaa_400Regular', lineHeight: 21 });
     act(() => timers.shift()?.());

@@ -47,7 +47,9 @@ describe('MessageQueue', () => {
     const timers = new ManualTimers();
     const queue = new MessageQueue(timers);
     const shown: (string | null)[] = [];
-    queue.subscribe(() => shown.push(queue.current ? `${timers.now} ${queue.current.look} ${queue.current.text}` : `${timers.now} none`));
+    queue.subscribe(() =>
+      shown.push(queue.current ? `${timers.now} ${queue.current.look} ${queue.current.text}` : `${timers.now} none`),
+    );
     queue.showInfoMessage('перше');
     timers.advance(1000);
     queue.showPlainMessage('друге');

@@ -8,7 +8,18 @@ const PERIOD_SECONDS = 60;
 const PERIOD = PERIOD_SECONDS * 1000;
 
 function departure(time: string, status: string, route = 'Житомир-Київ'): SelectedStationBoardRoute {
-  return new SelectedStationBoardRoute('вул. Київська, 93', time, '19.12.2026', route, '09:40', '250.00', '95%', 'Neoplan N316', status, '12');
+  return new SelectedStationBoardRoute(
+    'вул. Київська, 93',
+    time,
+    '19.12.2026',
+    route,
+    '09:40',
+    '250.00',
+    '95%',
+    'Neoplan N316',
+    status,
+    '12',
+  );
 }
 
 /** A board source whose every read waits for the test's answer. */
@@ -58,7 +69,8 @@ async function openBoard() {
   return { clock, activity, board, context, screen, state };
 }
 
-const times = (state: StationDetailsScreenState) => state.stationBoardRoutes.map((row) => `${row.departureTime} ${row.busCurrentStatus}`);
+const times = (state: StationDetailsScreenState) =>
+  state.stationBoardRoutes.map((row) => `${row.departureTime} ${row.busCurrentStatus}`);
 
 describe('a board that stays live', () => {
   it('reads the board again one period after the last read, replaces the rows and tells the time of the read', async () => {
@@ -69,7 +81,11 @@ describe('a board that stays live', () => {
     await clock.advance(1);
     expect(board.reads).toBe(2);
     await clock.advance(5_000);
-    await board.answer([departure('07:15', 'Відправлено'), departure('08:00', 'Посадка'), departure('09:30', 'Очікується')]);
+    await board.answer([
+      departure('07:15', 'Відправлено'),
+      departure('08:00', 'Посадка'),
+      departure('09:30', 'Очікується'),
+    ]);
     expect(times(state)).toEqual(['07:15 Відправлено', '08:00 Посадка', '09:30 Очікується']);
     expect(state.updatedAtText).toBe('Оновлено о 12:01');
     // The next period counts from the end of the last read.
@@ -155,9 +171,17 @@ describe('a board that stays live', () => {
   });
 
   it.each<[string, SelectedStationBoardRoute[], string | null]>([
-    ['shows the same departure as read now', [departure('08:00', 'Відправлено'), departure('07:15', 'Посадка')], '07:15 Посадка'],
+    [
+      'shows the same departure as read now',
+      [departure('08:00', 'Відправлено'), departure('07:15', 'Посадка')],
+      '07:15 Посадка',
+    ],
     ['closes when the departure is gone', [departure('08:00', 'Посадка'), departure('09:00', 'Посадка')], null],
-    ['closes when only another route leaves at that time', [departure('07:15', 'Посадка', 'Житомир-Львів'), departure('08:00', 'Посадка')], null],
+    [
+      'closes when only another route leaves at that time',
+      [departure('07:15', 'Посадка', 'Житомир-Львів'), departure('08:00', 'Посадка')],
+      null,
+    ],
   ])('an open popup %s', async (_title, later, expected) => {
     const { clock, board, state } = await openBoard();
     state.showCardWithFullInfo(state.stationBoardRoutes[0]);

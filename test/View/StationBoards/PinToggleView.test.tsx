@@ -19,7 +19,11 @@ describe('the controls that keep what the user repeats', () => {
     const { context, services } = servicesWith({ pinnedStations });
     render(
       <AppServicesContext.Provider value={services}>
-        {new StationBoardsScreen(fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) })).createView() as React.ReactElement}
+        {
+          new StationBoardsScreen(
+            fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) }),
+          ).createView() as React.ReactElement
+        }
       </AppServicesContext.Provider>,
     );
     fireEvent.changeText(screen.getByLabelText('Пошук населеного пункту'), 'Жит');

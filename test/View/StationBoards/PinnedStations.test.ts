@@ -52,7 +52,11 @@ describe('pinned stations', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['three letters: the stations found, the pinned one marked', 'Київ', ['Київ (АС "Центральна")', 'Київ АС "Видубичі" *']],
+    [
+      'three letters: the stations found, the pinned one marked',
+      'Київ',
+      ['Київ (АС "Центральна")', 'Київ АС "Видубичі" *'],
+    ],
     ['three letters and nothing found: no card, not the pins', 'Одеса', []],
   ])('with %s', async (_title, text, expected) => {
     const { state } = await makeScreen([{ name: 'Київ АС "Видубичі"', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=3` }]);
@@ -62,7 +66,10 @@ describe('pinned stations', () => {
 
   it('greys a pin the station list no longer offers and opens it at the kept board address', async () => {
     const gone = { name: 'Умань', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=77` };
-    const { state, context, homePageState } = await makeScreen([gone, { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/old` }]);
+    const { state, context, homePageState } = await makeScreen([
+      gone,
+      { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/old` },
+    ]);
     expect(cards(state)).toEqual(['Умань * (gone)', 'Львів *']);
 
     state.onStationTap('Умань');

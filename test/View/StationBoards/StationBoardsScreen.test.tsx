@@ -182,7 +182,9 @@ describe('StationBoardsScreenState: opening a station', () => {
     type(state, 'Львів');
     homePageState.stationBoardMap = new Map([['Львів', 'tablo.pl?as=55']]);
     state.onStationTap('Львів');
-    expect((context.navigator.pushed[0] as StationDetailsScreen).stationBoardUrl).toBe(`${BASE_URL}/cgi-bin/tablo.pl?as=55`);
+    expect((context.navigator.pushed[0] as StationDetailsScreen).stationBoardUrl).toBe(
+      `${BASE_URL}/cgi-bin/tablo.pl?as=55`,
+    );
   });
 });
 

@@ -9,7 +9,18 @@ import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fak
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
 function departure(time: string, status: string, address = 'вул. Київська, 93'): SelectedStationBoardRoute {
-  return new SelectedStationBoardRoute(address, time, '19.12.2026', 'Житомир-Київ', '09:40', '250.00', '95%', 'Neoplan N316', status, '12');
+  return new SelectedStationBoardRoute(
+    address,
+    time,
+    '19.12.2026',
+    'Житомир-Київ',
+    '09:40',
+    '250.00',
+    '95%',
+    'Neoplan N316',
+    status,
+    '12',
+  );
 }
 
 /** A board source whose answer the test gives when it wants. */

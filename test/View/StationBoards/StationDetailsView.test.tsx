@@ -33,7 +33,11 @@ function renderBoard(pageText: string) {
   const services = fakeAppServices({ context, ads, getSelectedStationBoard: new GetSelectedStationBoard({ http }) });
   const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
-  render(<AppServicesContext.Provider value={services}>{page.createView() as React.ReactElement}</AppServicesContext.Provider>);
+  render(
+    <AppServicesContext.Provider value={services}>
+      {page.createView() as React.ReactElement}
+    </AppServicesContext.Provider>,
+  );
   return { context, ads };
 }
 
@@ -112,6 +116,8 @@ describe('the station board page', () => {
     renderBoard(boardPage('ул.Київська,93', [departureRow('07:15', 'Івано-Франківськ - Київ', 'Посадка')]));
     const card = await screen.findByTestId('board-departure-card');
     expect(screen.getByText('Івано-Франківськ')).toBeTruthy();
-    expect(card.props.accessibilityLabel).toBe('19.12.2026. 07:15, 09:40. Івано-Франківськ – Київ. Рейс активний. Посадка');
+    expect(card.props.accessibilityLabel).toBe(
+      '19.12.2026. 07:15, 09:40. Івано-Франківськ – Київ. Рейс активний. Посадка',
+    );
   });
 });

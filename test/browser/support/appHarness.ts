@@ -92,7 +92,10 @@ export async function openApp(app: AppUnderTest): Promise<void> {
   try {
     await app.page.getByRole('heading', { name: 'Тармовіль' }).waitFor({ timeout: 30_000 });
   } catch (error) {
-    throw new Error(`The app did not show its title bar; the page logged:\n${app.consoleLines.join('\n')}\n${String(error)}`, { cause: error });
+    throw new Error(
+      `The app did not show its title bar; the page logged:\n${app.consoleLines.join('\n')}\n${String(error)}`,
+      { cause: error },
+    );
   }
 }
 
@@ -113,7 +116,9 @@ async function waitForSiteRequest(server: RunningAppServer, prefix: string, time
     const seen = server.siteRequests.find((request) => request.startsWith(prefix));
     if (seen !== undefined) return seen;
     if (Date.now() > deadline) {
-      throw new Error(`The stand-in site got no request for ${prefix}; it got: ${server.siteRequests.join(', ') || 'none'}`);
+      throw new Error(
+        `The stand-in site got no request for ${prefix}; it got: ${server.siteRequests.join(', ') || 'none'}`,
+      );
     }
     await new Promise((done) => setTimeout(done, 50));
   }

@@ -4,11 +4,18 @@ import type { Page } from 'playwright-core';
 export const loadingPanel = (page: Page) => page.getByRole('progressbar', { name: 'Завантаження...' });
 
 /** Opens the picker from a field, types the name and picks the first listed name that reads exactly so. */
-export async function pickSettlement(page: Page, field: 'departure-field' | 'arrival-field', name: string): Promise<void> {
+export async function pickSettlement(
+  page: Page,
+  field: 'departure-field' | 'arrival-field',
+  name: string,
+): Promise<void> {
   await page.getByTestId(field).click();
   const input = page.getByTestId('picker-input');
   await input.waitFor();
-  const match = page.getByTestId('picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  const match = page
+    .getByTestId('picker-item')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .first();
   // The settlement list loads in the background after start; until it is
   // there the picker lists nothing, so the name is typed again until it is.
   const deadline = Date.now() + 30_000;
