@@ -1,10 +1,10 @@
 import { getSettings } from '../../settings';
-import { HttpClient, HttpFailure, HttpResponse } from './HttpClient';
+import { HttpClient, HttpFailure, HttpRequestOptions, HttpResponse } from './HttpClient';
 
 /** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
 export type FetchFunction = (
   url: string,
-  init: { signal: AbortSignal },
+  init: { signal: AbortSignal; cache?: 'reload' },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
@@ -42,7 +42,7 @@ export class FetchHttpClient implements HttpClient {
     private readonly maxResponseBytes: number = getSettings().maxResponseBytes,
   ) {}
 
-  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+  async get(url: string, timeLimitMs: number, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     let address: URL;
     try {
       address = new URL(url);
@@ -52,7 +52,8 @@ export class FetchHttpClient implements HttpClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeLimitMs);
     try {
-      const response = await this.fetchFunction(address.href, { signal: controller.signal });
+      const init = options.cache ? { signal: controller.signal, cache: options.cache } : { signal: controller.signal };
+      const response = await this.fetchFunction(address.href, init);
       // The time limit covers the body too: the abort also ends a body still arriving.
       const body = await readLimited(response, this.maxResponseBytes, address.href);
       return { status: response.status, contentType: response.headers.get('content-type'), body };

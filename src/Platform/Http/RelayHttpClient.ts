@@ -1,5 +1,5 @@
 import { FetchHttpClient, type FetchFunction } from './FetchHttpClient';
-import { HttpFailure, type HttpClient, type HttpResponse } from './HttpClient';
+import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from './HttpClient';
 import { RELAY_FAILURE_HEADER, relayAddress } from './RelayProtocol';
 
 /**
@@ -15,7 +15,7 @@ export class RelayHttpClient implements HttpClient {
     private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init),
   ) {}
 
-  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+  async get(url: string, timeLimitMs: number, options?: HttpRequestOptions): Promise<HttpResponse> {
     let target: URL;
     try {
       target = new URL(url);
@@ -23,7 +23,7 @@ export class RelayHttpClient implements HttpClient {
       throw new HttpFailure('invalidUrl', `Invalid URL: ${url}`);
     }
     if (target.origin === this.serverOrigin) {
-      return new FetchHttpClient(this.fetchFunction).get(target.href, timeLimitMs);
+      return new FetchHttpClient(this.fetchFunction).get(target.href, timeLimitMs, options);
     }
     let failure: string | null = null;
     const relayed = new FetchHttpClient(async (address, init) => {
@@ -31,7 +31,7 @@ export class RelayHttpClient implements HttpClient {
       failure = response.headers.get(RELAY_FAILURE_HEADER);
       return response;
     });
-    const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs);
+    const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs, options);
     if (failure === 'host-lookup') throw HttpFailure.hostLookup(target.hostname);
     if (failure !== null) {
       throw new HttpFailure(
