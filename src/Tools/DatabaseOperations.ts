@@ -64,7 +64,10 @@ export class DatabaseOperations {
    * keeps having no list.
    */
   async getSettlementListFromDb(): Promise<string[] | undefined> {
-    let list = await this._attempt(() => this.initDB());
+    let list = await this._attempt(
+      () => this.initDB(),
+      () => this._copyDecided,
+    );
     if (list === undefined && this._copyDecided) {
       list = await this._attempt(() => this._copyAfresh());
       if (list === undefined && (await this._workingCopyPresent())) {
@@ -207,19 +210,24 @@ export class DatabaseOperations {
 
   /**
    * Prepares the working copy with `prepare`, then reads it; `undefined`, with
-   * a console line, on any failure. A copy that cannot be read is not kept.
+   * a console line, on any failure (`retried`: whether another copy follows
+   * it). A copy that cannot be read is not kept.
    */
-  private async _attempt(prepare: () => Promise<void>): Promise<string[] | undefined> {
+  private async _attempt(prepare: () => Promise<void>, retried = () => false): Promise<string[] | undefined> {
+    const failed = (error: unknown) =>
+      this._storage.log.console(
+        `${retried() ? 'settlement database not usable, copied again' : 'settlement list not loaded'}: ${failureText(error)}`,
+      );
     try {
       await prepare();
     } catch (error) {
-      this._storage.log.console(`settlement list not loaded: ${failureText(error)}`);
+      failed(error);
       return undefined;
     }
     try {
       return await this.readDbToList();
     } catch (error) {
-      this._storage.log.console(`settlement list not loaded: ${failureText(error)}`);
+      failed(error);
       await this._storage.files.remove(this._dbPath()).catch(() => undefined);
       return undefined;
     }

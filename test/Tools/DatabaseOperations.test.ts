@@ -227,6 +227,7 @@ describe('DatabaseOperations: the working copy across starts', () => {
 });
 
 const notLoaded = expect.stringMatching(/^settlement list not loaded: /);
+const copiedAgain = expect.stringMatching(/^settlement database not usable, copied again: /);
 const encode = (text: string) => new TextEncoder().encode(text);
 
 /** Asset answers that are no settlement database, as a broken deploy or a damaged cache gives them. */
@@ -263,7 +264,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
 
       expect(await app.start()).toBeUndefined();
       expect(asset.loads).toEqual([{}, { cache: 'reload' }]);
-      expect(app.log.consoleLines).toEqual([notLoaded, notLoaded]);
+      expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
       expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
       expect(existsSync(app.dbPath)).toBe(false);
       expect(existsSync(`${app.dbPath}.part`)).toBe(false);
@@ -277,7 +278,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
 
     expect(await app.start()).toEqual(realAssetNames);
     expect(asset.loads).toEqual([{}, { cache: 'reload' }]);
-    expect(app.log.consoleLines).toEqual([notLoaded]);
+    expect(app.log.consoleLines).toEqual([copiedAgain]);
     expect(app.host.plainMessages).toEqual([]);
     expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(realAssetBytes))).toBe(0);
   });
@@ -314,7 +315,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
 
       expect(await app.start()).toEqual(realAssetNames);
       expect(asset.loads).toEqual([{ cache: 'reload' }]);
-      expect(app.log.consoleLines).toEqual([notLoaded]);
+      expect(app.log.consoleLines).toEqual([copiedAgain]);
       expect(await markerText(app.markerPath)).toBe('7');
       expect(await app.start()).toEqual(realAssetNames);
       expect(asset.loads).toHaveLength(1);
@@ -327,7 +328,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
     await writeFile(app.dbPath, 'garbage');
 
     expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual([notLoaded, notLoaded]);
+    expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
     expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
     expect(existsSync(app.dbPath)).toBe(false);
   });
@@ -341,7 +342,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
       await prepare(app, true, '3');
 
       expect(await app.start()).toEqual(['Старе Село з попередньої збірки']);
-      expect(app.log.consoleLines).toEqual([notLoaded, notLoaded]);
+      expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
       expect(app.host.plainMessages).toEqual([]);
       expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
       expect(existsSync(`${app.dbPath}.part`)).toBe(false);
@@ -359,7 +360,7 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
     await writeFile(join(folder.path, 'app'), 'in the way');
 
     expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual(['error creating path', notLoaded, 'error creating path', notLoaded]);
+    expect(app.log.consoleLines).toEqual(['error creating path', copiedAgain, 'error creating path', notLoaded]);
     expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
   });
 
