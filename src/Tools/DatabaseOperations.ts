@@ -32,7 +32,7 @@ const INITIALISATION_PROBLEM_MESSAGE = 'Проблема ініціалізац�
  * is tried again at the next start.
  */
 export class DatabaseOperations {
-  /** The home state; used only to place the user message of `readDbToList`. */
+  /** The home state; used only to place the initialisation message. */
   myHomePageState: SettlementListHost;
   /** Full path of the working database file; set by `initDB`. */
   dBPath: string | undefined = undefined;
