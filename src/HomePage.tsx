@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
+import type { TimetableSite } from './Controller/TimetableSite';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
@@ -36,8 +37,8 @@ export interface HomePageDependencies {
   readonly log: DiagnosticLog;
   /** Hears the bottom bar's height, so that messages float above it. */
   readonly messageArea?: { setHomeBarHeight(height: number): void };
-  /** The timetable site's base address, scheme and host. */
-  readonly timetableBaseUrl: string;
+  /** The timetable site, whose station list the home state loads. */
+  readonly site: Pick<TimetableSite, 'stationListUrl'>;
   /** Makes the settlement database service for `home`. */
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
@@ -49,9 +50,6 @@ export interface NavItem {
   readonly label: string;
   readonly icon: IconName;
 }
-
-/** The station list page under the base address. */
-export const STATION_LIST_PATH = '/cgi-bin/tablo.pl';
 
 /** Material's size of a title bar's title. */
 const TITLE_FONT_SIZE = 20;
@@ -145,9 +143,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   get getStationBoards(): StationBoardMapSource {
-    this._getStationBoards ??= this.dependencies.createGetStationBoards(
-      `${this.dependencies.timetableBaseUrl}${STATION_LIST_PATH}`,
-    );
+    this._getStationBoards ??= this.dependencies.createGetStationBoards(this.dependencies.site.stationListUrl);
     return this._getStationBoards;
   }
 

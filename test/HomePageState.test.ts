@@ -1,4 +1,5 @@
 import { HomePageState, type HomePageDependencies } from '../src/HomePage';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
@@ -23,7 +24,7 @@ function makeHome() {
     context: fakeContext(),
     connectivity,
     log,
-    timetableBaseUrl: BASE,
+    site: new TimetableSite(BASE),
     createDatabaseOperations: (home) => {
       databaseServices++;
       expect(home).toBeInstanceOf(HomePageState);

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Icon } from '../src/View/Common/Icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,7 +41,7 @@ function renderHome() {
     context,
     connectivity,
     log,
-    timetableBaseUrl: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
     createDatabaseOperations: () => ({ getSettlementListFromDb: () => pending<string[] | undefined>() }),
     createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
   });

@@ -1,8 +1,8 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { siteDefaults } from './SiteDefaults';
-import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
+import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
+import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
 import type { Document, Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
@@ -36,8 +36,8 @@ export class GetSelectedStationBoard {
 
   constructor(options: GetSelectedStationBoardOptions = {}) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? siteDefaults.http();
-    this.log = options.log ?? siteDefaults.log();
+    this.http = options.http ?? serviceDefaults.http();
+    this.log = options.log ?? serviceDefaults.log();
   }
 
   /** The departures of the board page at `url` (a full address). */

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly launcher: UrlLauncher;
   readonly platform: PlatformIdentity;
   readonly settings: Readonly<Settings>;
+  /** The timetable site's addresses. */
+  readonly site: TimetableSite;
   /** The route search of the search form. */
   readonly searchBusRoutes: Pick<SearchBusRoutes, 'getFoundedRoutes'>;
   /** The board reading of the station details page. */

@@ -11,6 +11,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
 import { useAppServices } from '../Common/AppServices';
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -45,12 +46,12 @@ export interface SearchRoutesScreenDependencies {
   readonly ads: BannerAdSource;
   /** The route search used by every search of this state. */
   readonly searchBusRoutes: RouteSearch;
-  /** Scheme and host of the timetable site; follow-up searches by site codes go there. */
-  readonly baseAddress: string;
-  /** Takes the focus from every field; nothing to take in tests. */
-  readonly keyboard?: KeyboardFocus;
-  /** Hears every search that found routes; none in tests that do not follow them. */
-  readonly recentSearches?: Pick<RecentSearches, 'remember'>;
+  /** The timetable site; follow-up searches by site codes go there. */
+  readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
+  /** Takes the focus from every field. */
+  readonly keyboard: KeyboardFocus;
+  /** Hears every search that found routes. */
+  readonly recentSearches: Pick<RecentSearches, 'remember'>;
 }
 
 /**
@@ -81,9 +82,9 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
-  private readonly baseAddress: string;
-  private readonly keyboard: KeyboardFocus | undefined;
-  private readonly recentSearches: Pick<RecentSearches, 'remember'> | undefined;
+  private readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
+  private readonly keyboard: KeyboardFocus;
+  private readonly recentSearches: Pick<RecentSearches, 'remember'>;
 
   constructor(
     readonly screen: SearchRoutesScreen,
@@ -93,7 +94,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     this.context = dependencies.context;
     this.ads = dependencies.ads;
     this.searchBusRoutes = dependencies.searchBusRoutes;
-    this.baseAddress = dependencies.baseAddress;
+    this.site = dependencies.site;
     this.keyboard = dependencies.keyboard;
     this.recentSearches = dependencies.recentSearches;
   }
@@ -161,7 +162,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * another one. It never clears a red outline; only a pick does.
    */
   onSearchPressed(): void {
-    this.keyboard?.dismiss();
+    this.keyboard.dismiss();
     const from = this.editingControllerFrom;
     const to = this.editingControllerTo;
     if (from !== '' && to !== '') {
@@ -189,7 +190,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     if (this.disposed) return;
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
-        void this.recentSearches?.remember({ departureName, arrivalName, requestAddress });
+        void this.recentSearches.remember({ departureName, arrivalName, requestAddress });
         this.showFoundedRoutes(response._routesList, departureName, arrivalName);
         this.finishSearch();
         return;
@@ -225,7 +226,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * search run at once, by its ready address when it has one.
    */
   repeatSearch(search: RecentSearch): void {
-    this.keyboard?.dismiss();
+    this.keyboard.dismiss();
     this.setState(() => {
       this.editingControllerFrom = search.departureName;
       this.editingControllerTo = search.arrivalName;
@@ -259,7 +260,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   /** The address of a search by site codes. The codes go in as the site wrote them, unescaped. */
   private codesAddress(departureCode: string, arrivalCode: string): string {
-    return `${this.baseAddress}/cgi-bin/poshuk?fp=${departureCode}&tp=${arrivalCode}&Go=3`;
+    return this.site.searchByCodesUrl(departureCode, arrivalCode);
   }
 
   private async clarifyDeparture(response: ResponseToTheView, departureName: string): Promise<void> {
@@ -306,7 +307,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         context: services.context,
         ads: services.ads,
         searchBusRoutes: services.searchBusRoutes,
-        baseAddress: services.settings.timetableBaseUrl,
+        site: services.site,
         keyboard: Keyboard,
         recentSearches: services.recentSearches,
       }),

@@ -1,4 +1,5 @@
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import {
@@ -16,6 +17,8 @@ import {
   fakeContext,
   settle,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
@@ -38,7 +41,9 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
   form.editingControllerFrom = 'Київ';
   form.editingControllerTo = 'Львів';

@@ -1,4 +1,5 @@
 import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,6 +17,8 @@ import {
   fakeContext,
   fakeAppServices,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 const route = new RouteObject(
@@ -42,7 +45,9 @@ function formState(home: SharedHomeState): SearchRoutesScreenState {
     context: fakeContext(navigator, new FakeMessenger()),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
 }
 
