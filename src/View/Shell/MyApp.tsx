@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { HomePage } from '../../HomePage';
 import type { MessageQueue } from './MessageQueue';
 import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
 import { AppServicesContext, type AppServices } from '../Common/AppServices';
@@ -31,7 +30,8 @@ export function MyApp({
   messageArea,
   services,
 }: {
-  home: HomePage;
+  /** The first page of the stack; the root only draws it. */
+  home: { createView(): React.ReactElement };
   stack: PageStack;
   messages: MessageQueue;
   messageArea?: MessageArea;
