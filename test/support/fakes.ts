@@ -366,7 +366,8 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
     log: quietLog,
     launcher: { open: async () => true },
     platform: 'android',
-    settings: defaultSettings,
+    about: defaultSettings,
+    boardRefreshSeconds: defaultSettings.boardRefreshSeconds,
     site: new TimetableSite(defaultSettings.timetableBaseUrl),
     ...values,
   };

@@ -4,12 +4,11 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
-import type { Settings } from '../../settings';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useInfoServices, usePageServices, type AboutTheApp } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
@@ -35,10 +34,7 @@ export interface InfoScreenCollaborators {
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
   readonly platform: PlatformIdentity;
-  readonly settings: Pick<
-    Readonly<Settings>,
-    'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
-  >;
+  readonly settings: AboutTheApp;
   /** Where a link that cannot be opened is reported; the platform's report of uncaught errors by default. */
   readonly reportError?: ErrorReport;
 }
@@ -153,8 +149,9 @@ export class InfoScreenState extends ScreenState {
 }
 
 function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
-  const { ads, launcher, platform, settings } = useAppServices();
-  const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings }));
+  const { ads, launcher } = usePageServices();
+  const { platform, about } = useInfoServices();
+  const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings: about }));
   return (
     <View style={styles.screen}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>

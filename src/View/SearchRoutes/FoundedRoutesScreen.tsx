@@ -10,7 +10,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { HexColor } from '../../Tools/HexColor';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -219,14 +219,14 @@ export class FoundedRoutesScreenState extends ScreenState {
 }
 
 function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
-  const services = useAppServices();
+  const { context, ads, launcher, log } = usePageServices();
   const state = useScreenState(
     () =>
       new FoundedRoutesScreenState(screen, {
-        navigator: services.context.navigator,
-        ads: services.ads,
-        launcher: services.launcher,
-        log: services.log,
+        navigator: context.navigator,
+        ads,
+        launcher,
+        log,
       }),
   );
   const routes = state.routesList;

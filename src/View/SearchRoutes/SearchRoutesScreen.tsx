@@ -10,7 +10,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices, useSearchServices } from '../Common/AppServices';
 import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
@@ -300,16 +300,17 @@ function singleEntry(map: ReadonlyMap<string, string>): [string, string] {
 }
 
 function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
-  const services = useAppServices();
+  const { context, ads } = usePageServices();
+  const { searchBusRoutes, site, recentSearches } = useSearchServices();
   const state = useScreenState(
     () =>
       new SearchRoutesScreenState(screen, {
-        context: services.context,
-        ads: services.ads,
-        searchBusRoutes: services.searchBusRoutes,
-        site: services.site,
+        context,
+        ads,
+        searchBusRoutes,
+        site,
         keyboard: Keyboard,
-        recentSearches: services.recentSearches,
+        recentSearches,
       }),
   );
   return (
@@ -344,7 +345,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         </Pressable>
       </View>
       {state.isSearching ? new UITools().getLoadingWidget() : null}
-      <RecentSearchList searches={services.recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
+      <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
       <View style={styles.fill} />
       {getAdWidget(state.bannerAd)}
     </View>

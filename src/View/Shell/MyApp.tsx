@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { MessageQueue } from './MessageQueue';
 import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
-import { AppServicesContext, type AppServices } from '../Common/AppServices';
+import { AppServicesProvider, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
@@ -48,7 +48,7 @@ export function MyApp({
   useEffect(() => () => messages.dispose(), [messages]);
   return (
     <SafeAreaProvider>
-      <AppServicesContext.Provider value={services}>
+      <AppServicesProvider services={services}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigation}
@@ -70,7 +70,7 @@ export function MyApp({
           </NavigationContainer>
           <MessageHost queue={messages} area={messageArea} />
         </View>
-      </AppServicesContext.Provider>
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
 }

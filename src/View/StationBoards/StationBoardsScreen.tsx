@@ -8,7 +8,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -181,7 +181,8 @@ export class StationBoardsScreenState extends ScreenState {
 }
 
 function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.ReactElement {
-  const { context, ads, site, pinnedStations } = useAppServices();
+  const { context, ads } = usePageServices();
+  const { site, pinnedStations } = useBoardServices();
   const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, site, pinnedStations }));
   useChangeNotifier(pinnedStations);
   return (

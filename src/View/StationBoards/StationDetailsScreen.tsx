@@ -10,7 +10,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -231,14 +231,15 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard, clock, appActivity, settings } = useAppServices();
+  const { context, ads } = usePageServices();
+  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds } = useBoardServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
         getSelectedStationBoard,
-        refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
+        refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.
