@@ -1,4 +1,12 @@
-import { createContext, createElement, useContext, useMemo, type Context, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  type Context,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
 import type { TimetableSite } from '../../Controller/TimetableSite';
@@ -69,7 +77,10 @@ export interface InfoServices {
  * view the ones it uses; state classes never read it: they get only what they
  * use, in their constructor.
  */
-export type AppServices = PageServices & SearchServices & BoardServices & InfoServices & { readonly site: TimetableSite };
+export type AppServices = PageServices &
+  SearchServices &
+  BoardServices &
+  InfoServices & { readonly site: TimetableSite };
 
 const PageServicesContext = createContext<PageServices | null>(null);
 const SearchServicesContext = createContext<SearchServices | null>(null);
