@@ -31,12 +31,12 @@ export interface StationBoardMapSource {
 }
 
 /** What the home state is given: its platform services and how to make its own services. */
-export interface HomePageDependencies {
+export interface HomePageCollaborators {
   readonly context: BuildContext;
   readonly connectivity: Connectivity;
   readonly log: DiagnosticLog;
   /** Hears the bottom bar's height, so that messages float above it. */
-  readonly messageArea?: { setHomeBarHeight(height: number): void };
+  readonly messageArea: { setHomeBarHeight(height: number): void };
   /** The timetable site, whose station list the home state loads. */
   readonly site: Pick<TimetableSite, 'stationListUrl'>;
   /** Makes the settlement database service for `home`. */
@@ -60,10 +60,10 @@ const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
-  constructor(private readonly dependencies: HomePageDependencies) {}
+  constructor(private readonly dependencies: HomePageCollaborators) {}
 
   /** Where the root's messages stand; hears the bottom bar's height. */
-  get messageArea(): HomePageDependencies['messageArea'] {
+  get messageArea(): HomePageCollaborators['messageArea'] {
     return this.dependencies.messageArea;
   }
 
@@ -111,7 +111,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   readonly context: BuildContext;
 
-  constructor(private readonly dependencies: HomePageDependencies) {
+  constructor(private readonly dependencies: HomePageCollaborators) {
     super();
     this.context = dependencies.context;
   }
@@ -262,7 +262,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
 function bottomNav(
   state: HomePageState,
   bottomInset: number,
-  messageArea: HomePageDependencies['messageArea'],
+  messageArea: HomePageCollaborators['messageArea'],
 ): React.ReactElement {
   const green = HomePageState.mainGreenColor;
   const items = state.getNavItems();
@@ -270,7 +270,7 @@ function bottomNav(
     <View
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
-      onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => messageArea.setHomeBarHeight(event.nativeEvent.layout.height)}
     >
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;

@@ -89,7 +89,7 @@ export class AnimationController {
 }
 
 /** The found routes page's collaborators. */
-export interface FoundedRoutesScreenDependencies {
+export interface FoundedRoutesScreenCollaborators {
   readonly navigator: Navigator;
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
@@ -126,7 +126,7 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   constructor(
     readonly screen: FoundedRoutesScreen,
-    dependencies: FoundedRoutesScreenDependencies,
+    dependencies: FoundedRoutesScreenCollaborators,
   ) {
     super();
     this.navigator = dependencies.navigator;

@@ -41,7 +41,7 @@ export interface RouteSearch {
 }
 
 /** The search form's collaborators. */
-export interface SearchRoutesScreenDependencies {
+export interface SearchRoutesScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   /** The route search used by every search of this state. */
@@ -88,7 +88,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   constructor(
     readonly screen: SearchRoutesScreen,
-    dependencies: SearchRoutesScreenDependencies,
+    dependencies: SearchRoutesScreenCollaborators,
   ) {
     super();
     this.context = dependencies.context;

@@ -43,6 +43,7 @@ function renderHome() {
     connectivity,
     log,
     site: new TimetableSite('http://timetable.test'),
+    messageArea: { setHomeBarHeight: () => {} },
     createDatabaseOperations: () => ({ getSettlementListFromDb: () => pending<string[] | undefined>() }),
     createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
   });
