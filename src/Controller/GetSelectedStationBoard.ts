@@ -9,7 +9,7 @@ import { fetchSitePageText } from './SitePage';
 import { readRouteEnds } from './BoardRouteEnds';
 
 /** Collaborators of the board retrieval; every one has a default. */
-export interface GetSelectedStationBoardOptions {
+export interface GetSelectedStationBoardCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
   timeLimitMs?: number;
   http?: HttpClient;
@@ -34,7 +34,7 @@ export class GetSelectedStationBoard {
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
 
-  constructor(options: GetSelectedStationBoardOptions = {}) {
+  constructor(options: GetSelectedStationBoardCollaborators = {}) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
     this.http = options.http ?? serviceDefaults.http();
     this.log = options.log ?? serviceDefaults.log();

@@ -12,7 +12,7 @@ const LISTED_ABOVE_PERCENT = 40;
 const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 
 /** Collaborators of the station list retrieval; every one has a default. */
-export interface GetStationBoardsOptions {
+export interface GetStationBoardsCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
   timeLimitMs?: number;
   http?: HttpClient;
@@ -34,7 +34,7 @@ export class GetStationBoards {
   constructor(
     /** The station list page: `TimetableSite.stationListUrl`. */
     readonly stationListUrl: string,
-    options: GetStationBoardsOptions = {},
+    options: GetStationBoardsCollaborators = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
     this.http = options.http ?? serviceDefaults.http();

@@ -13,7 +13,7 @@ import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 
 /** Collaborators of the route search; all but the site have a default. */
-export interface SearchBusRoutesOptions {
+export interface SearchBusRoutesCollaborators {
   /** The timetable site, whose search page is asked. */
   site: TimetableSite;
   /** Time limit of one request in milliseconds; 10 000 by default. */
@@ -36,7 +36,7 @@ export class SearchBusRoutes {
   private readonly log: DiagnosticLog;
   private readonly parser: TimetablePageParser;
 
-  constructor(options: SearchBusRoutesOptions) {
+  constructor(options: SearchBusRoutesCollaborators) {
     this.site = options.site;
     this.timeLimitMs = options.timeLimitMs ?? SEARCH_TIME_LIMIT_MS;
     this.http = options.http ?? serviceDefaults.http();
