@@ -35,8 +35,8 @@ export interface InfoScreenCollaborators {
   readonly launcher: UrlLauncher;
   readonly platform: PlatformIdentity;
   readonly settings: AboutTheApp;
-  /** Where a link that cannot be opened is reported; the platform's report of uncaught errors by default. */
-  readonly reportError?: ErrorReport;
+  /** Where a link that cannot be opened is reported (the platform's report of uncaught errors in the app). */
+  readonly reportError: ErrorReport;
 }
 
 /** The information tab's state: its links, the disclaimer and its dialog, the banner. */
@@ -63,7 +63,7 @@ export class InfoScreenState extends ScreenState {
     this.launcher = collaborators.launcher;
     this.platform = collaborators.platform;
     this.settings = collaborators.settings;
-    this.reportError = collaborators.reportError ?? reportUncaughtError;
+    this.reportError = collaborators.reportError;
     this.mailToAuthorUri = mailToAuthorText(this.settings.authorEmail);
     this.privacyPolicyUrl = this.settings.privacyPolicyUrl;
     this.disclaimerText = disclaimerTextFor(this.settings.timetableBaseUrl);
@@ -151,7 +151,9 @@ export class InfoScreenState extends ScreenState {
 function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
   const { ads, launcher } = usePageServices();
   const { platform, about } = useInfoServices();
-  const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings: about }));
+  const state = useScreenState(
+    () => new InfoScreenState(screen, { ads, launcher, platform, settings: about, reportError: reportUncaughtError }),
+  );
   return (
     <View style={styles.screen}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>

@@ -95,9 +95,9 @@ export interface FoundedRoutesScreenCollaborators {
   readonly launcher: UrlLauncher;
   readonly log: DiagnosticLog;
   /** The present moment; its calendar day is where departure and arrival times are placed. */
-  readonly now?: () => Date;
-  /** How a local date and time becomes an instant; the device's time zone unless told. */
-  readonly localInstant?: LocalInstant;
+  readonly now: () => Date;
+  /** How a local date and time becomes an instant (the device's time zone in the app). */
+  readonly localInstant: LocalInstant;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -133,9 +133,9 @@ export class FoundedRoutesScreenState extends ScreenState {
     this.ads = dependencies.ads;
     this.launcher = dependencies.launcher;
     this.log = dependencies.log;
-    this.localInstant = dependencies.localInstant ?? deviceLocalInstant;
+    this.localInstant = dependencies.localInstant;
     // Taken once: durations stay on this day while the page is open.
-    this.currentDateTime = (dependencies.now ?? (() => new Date()))();
+    this.currentDateTime = dependencies.now();
   }
 
   /** The settlement names as searched, trimmed: "Київ - Львів". */
@@ -227,6 +227,8 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         ads,
         launcher,
         log,
+        now: () => new Date(),
+        localInstant: deviceLocalInstant,
       }),
   );
   const routes = state.routesList;

@@ -7,6 +7,7 @@ import {
   FoundedRoutesScreen,
   FoundedRoutesScreenState,
 } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   EventLog,
@@ -70,6 +71,7 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     launcher,
     log: { developer: (line) => developerLines.push(line), console: (line) => developerLines.push(`console ${line}`) },
     now: () => new Date(2026, 11, 19, 21, 0),
+    localInstant: deviceLocalInstant,
   });
   state.initState();
   return { log, navigator, form, screen, state, launched, developerLines, ads };
