@@ -7,7 +7,7 @@ import { HomePage } from './HomePage';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
-import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/Log/DiagnosticLog';
+import { failureText } from './Platform/Log/DiagnosticLog';
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { PageStack } from './View/Shell/PageStack';
 import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
@@ -46,10 +46,11 @@ interface AppParts {
  * start, the failure is logged and the root is shown all the same: an app that
  * never opens would be worse than one that reports nothing.
  */
-export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
+export function main(): AppParts {
   setStatusBarStyle('light');
   const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
-  const ports = createPlatformPorts({ log, settings });
+  const ports = createPlatformPorts({ settings });
+  const { log } = ports;
 
   ports.ads.initialize().catch((error: unknown) => log.console(`The ad service did not start: ${failureText(error)}`));
   const analyticsReady = (async () => {

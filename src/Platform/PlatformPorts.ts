@@ -13,6 +13,8 @@ import type { Settings } from '../settings';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {
+  /** The developer log and the console. */
+  readonly log: DiagnosticLog;
   readonly platform: PlatformIdentity;
   readonly http: HttpClient;
   readonly ads: BannerAds;
@@ -30,7 +32,6 @@ export interface PlatformPorts {
 
 /** The values the platform services are made with; the composition root reads them from the settings. */
 export interface PlatformPortsOptions {
-  readonly log: DiagnosticLog;
   /** The HTTP size limit, and the build number where the platform has no package information of its own. */
   readonly settings: Pick<Readonly<Settings>, 'maxResponseBytes' | 'buildNumber'>;
 }

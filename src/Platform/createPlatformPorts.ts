@@ -7,6 +7,7 @@ import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
 import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
 import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
@@ -14,10 +15,11 @@ import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The phones' platform services. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
-  const { log } = options;
+  const log = consoleDiagnosticLog;
   const platform: PlatformIdentity = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
   const connectivity = new NetInfoConnectivity();
   return {
+    log,
     platform,
     http: new ConnectivityAwareHttpClient(
       new FetchHttpClient(globalFetch, options.settings.maxResponseBytes),
@@ -30,7 +32,7 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     keyValueStore: new PlatformKeyValueStore(),
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
-    settlementStorage: createSettlementStorage(options),
+    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
   };
 }
 

@@ -3,6 +3,7 @@ import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient'
 import { NoAnalytics } from './Analytics/NoAnalytics';
 import { NoBannerAds } from './Ads/NoBannerAds';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
 import { RelayHttpClient } from './Http/RelayHttpClient';
 import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
@@ -12,10 +13,11 @@ import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
-  const { log } = options;
+  const log = consoleDiagnosticLog;
   const connectivity = new BrowserConnectivity();
   const http = new RelayHttpClient(servingOrigin() ?? '', options.settings.maxResponseBytes);
   return {
+    log,
     platform: 'other',
     http: new ConnectivityAwareHttpClient(http, connectivity),
     ads: new NoBannerAds(log, 'the web build shows no ads'),
@@ -25,7 +27,7 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     keyValueStore: new PlatformKeyValueStore(),
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
-    settlementStorage: createSettlementStorage(options),
+    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
   };
 }
 
