@@ -1,7 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
+import { defaultSettings } from '../../../src/settings';
 import { WebAssetSource } from '../../../src/Platform/Assets/WebAssetSource';
 
 const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
@@ -42,7 +43,8 @@ beforeEach(() => {
   requestHeaders.length = 0;
 });
 
-const assetsAt = (path: string) => new WebAssetSource(() => path, origin);
+const http = new FetchHttpClient(globalFetch, defaultSettings.maxResponseBytes);
+const assetsAt = (path: string) => new WebAssetSource(() => path, origin, http);
 
 describe('the web build’s bundled assets', () => {
   it('are read from the serving origin by their path', async () => {
@@ -81,7 +83,7 @@ describe('the web build’s bundled assets', () => {
   });
 
   it('hold to the HTTP port’s size limit', async () => {
-    const assets = new WebAssetSource(() => '/assets/data.db', origin, new FetchHttpClient(undefined, 1024));
+    const assets = new WebAssetSource(() => '/assets/data.db', origin, new FetchHttpClient(globalFetch, 1024));
     await expect(assets.load('assets/db/data.db')).rejects.toBeInstanceOf(HttpFailure);
   });
 });
