@@ -40,6 +40,8 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
+// Not the harness's app: each case needs a fresh browser context and a server started again on
+// the same port (the same origin, so the same device storage and browser cache) once the file is back.
 const serve = (port = 0) => startAppServer({ port, distDir: dist, fault: null, log: () => undefined });
 
 async function openApp(page: Page, server: RunningAppServer): Promise<void> {

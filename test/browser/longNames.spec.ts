@@ -1,7 +1,7 @@
 // Names too long to be names: a clarification page whose settled settlement
 // is named by 300,000 letters ends in the search error and leaves nothing on
 // the device; such an entry kept by an earlier build is dropped alone.
-import { openApp, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp } from './support/appHarness';
 import { fillAndSearch } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -11,15 +11,7 @@ const LONG_NAME_LENGTH = 300_000;
 const RECENT_TITLE = 'Нещодавні пошуки';
 
 describe('names longer than a name can be', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
 
   it('a clarification page naming the settled side by 300,000 letters: the search error, no recent search', async () => {
     const { page } = app;
