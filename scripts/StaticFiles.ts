@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import send from 'send';
 import { COMPRESSED_VARIANTS, isCompressible } from './precompress';
-import { APP_SECURITY_HEADERS, sendPlain } from './SecurityHeaders';
+import { APP_SECURITY_HEADERS, INERT_HEADERS, sendPlain } from './SecurityHeaders';
 
 export { APP_CONTENT_SECURITY_POLICY } from './SecurityHeaders';
 
@@ -110,6 +110,12 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
     context.choices.set(key, choice);
   }
   if (choice === 'missing') {
+    // Browsers ask for the site icon by themselves, and log a 404 as an error
+    // of the page: a build without one says "no icon", not "missing file".
+    if (pathname === '/favicon.ico') {
+      res.writeHead(204, { ...INERT_HEADERS, 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
     fail(res, 404);
     return;
   }

@@ -14,7 +14,7 @@ export const SERVER_LIMITS = {
   keepAliveTimeout: 5_000,
   /** How often the two time limits above are checked (Node: 30 s), which is how late they may strike. */
   connectionsCheckingInterval: 1_000,
-  /** Headers of one request beyond this count are dropped (Node: 2,000); a browser sends about 20. */
+  /** Headers of one request beyond this count are dropped (Node: 2,000); a browser sends about 20, Host first. */
   maxHeadersCount: 100,
   /** The bytes of a request's headers (Node: 16 KB); more is answered 431. */
   maxHeaderSize: 16 * 1024,
@@ -23,11 +23,25 @@ export const SERVER_LIMITS = {
 /** A Node HTTP server with `SERVER_LIMITS`. */
 export function createLimitedServer(handler: (req: IncomingMessage, res: ServerResponse) => void): Server {
   const { maxHeadersCount, ...options } = SERVER_LIMITS;
-  const server = createServer(options, handler);
+  // Node's own answer to a request with no Host is bare; this one has the headers of every other.
+  const server = createServer({ ...options, requireHostHeader: false }, (req, res) => {
+    if (req.headers.host === undefined && req.httpVersion !== '1.0') {
+      const body = 'A request needs a Host header\n';
+      res.writeHead(400, { ...INERT_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end(body);
+      return;
+    }
+    handler(req, res);
+  });
   server.maxHeadersCount = maxHeadersCount;
   server.on('clientError', answerClientError);
   return server;
 }
+
+const INERT_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+};
 
 /** Node's own answer to a request it cannot read is bare; this one has the headers every other answer has. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
@@ -44,8 +58,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
       'Connection: close',
       'Content-Type: text/plain; charset=utf-8',
       `Content-Length: ${Buffer.byteLength(body)}`,
-      'X-Content-Type-Options: nosniff',
-      "Content-Security-Policy: sandbox; default-src 'none'; frame-ancestors 'none'",
+      ...Object.entries(INERT_HEADERS).map(([name, value]) => `${name}: ${value}`),
       '',
       body,
     ].join('\r\n'),

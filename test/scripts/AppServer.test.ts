@@ -391,6 +391,23 @@ describe('requests the server cannot read', () => {
   });
 });
 
+describe('a build without a site icon', () => {
+  it('answers the icon browsers ask for by themselves with 204, which they do not log as an error', async () => {
+    const server = await startAppServer({ port: 0, distDir: emptyDir() });
+    try {
+      const answer = await rawGet(server.baseUrl, '/favicon.ico');
+      expect([answer.status, answer.bytes.length, answer.headers['x-content-type-options']]).toEqual([
+        204,
+        0,
+        'nosniff',
+      ]);
+      expect((await rawGet(server.baseUrl, '/icon.ico')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the web HTTP port through the relay', () => {
   let site: RunningSite;
 

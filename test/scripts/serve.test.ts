@@ -76,16 +76,18 @@ describe('the compiled server', () => {
 });
 
 /**
- * Runs the compiled server with `env` over a clean environment until it ends
+ * Runs the compiled server with `env` (and none of its other variables) until it ends
  * or its output matches `until`; its exit code (null: still running) and output.
  */
 function runServe(
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string>,
   args: string[] = [],
   until?: RegExp,
 ): Promise<{ code: number | null; output: string; child: ChildProcess }> {
+  const base: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of ['PORT', 'HOST', 'TRUST_PROXY', 'TIMETABLE_BASE_URL']) delete base[name];
   const child = spawn(process.execPath, ['build/server/scripts/serve.js', ...args], {
-    env: { PATH: process.env.PATH, ...env },
+    env: { ...base, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
