@@ -172,7 +172,9 @@ async function pass(
   const answer = await fetching;
   const limit = options.maxResponseBytes;
   const tooLarge = () => new HttpFailure('tooLarge', `The answer from ${address.href} is larger than ${limit} bytes`);
-  const declared = answer.headers.get('content-length');
+  // Node's parser refuses a malformed length; two equal ones come joined, and are left unsent.
+  const declaredText = answer.headers.get('content-length');
+  const declared = declaredText !== null && /^\d+$/.test(declaredText) ? declaredText : null;
   if (Number(declared) > limit) throw tooLarge();
   const headers: Record<string, string> = { ...INERT_HEADERS, 'Content-Disposition': 'attachment' };
   const contentType = answer.headers.get('content-type');
