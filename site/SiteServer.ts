@@ -252,6 +252,9 @@ function controlRefusal(
   const remote = req.socket.remoteAddress ?? '';
   if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote))
     return { status: 403, text: 'The control path answers this machine only' };
+  // A reverse proxy on this machine connects from loopback for clients anywhere: what it forwards is refused.
+  if (['x-forwarded-for', 'forwarded', 'x-real-ip'].some((name) => req.headers[name] !== undefined))
+    return { status: 403, text: 'The control path answers this machine only, not a proxy' };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };
   const origin = req.headers.origin;

@@ -145,6 +145,8 @@ describe('who may use the control path', () => {
       { Host: 'evil.example:8080', Origin: 'http://evil.example:8080' },
       403,
     ],
+    ['a POST forwarded by a reverse proxy on this machine', 'POST', { 'X-Forwarded-For': '203.0.113.7' }, 403],
+    ['a POST forwarded in the standard form', 'POST', { Forwarded: 'for=203.0.113.7' }, 403],
   ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
     const { hostname, port } = new URL(site.baseUrl);
     const answer = await new Promise<number>((done, fail) => {
