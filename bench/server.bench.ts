@@ -140,7 +140,7 @@ async function staticAgainstBareHandler(report: BenchReport, dist: string, origi
     await requestsPerSecond(origin, '/', 500, 50);
     await requestsPerSecond(bare.origin, '/', 500, 50);
     // Interleaved rounds, so that a busy machine slows both alike.
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < 9; round++) {
       ours.push(await requestsPerSecond(origin, '/', 3_000, 50));
       baseline.push(await requestsPerSecond(bare.origin, '/', 3_000, 50));
     }
