@@ -1,3 +1,4 @@
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { hostFrom, portFrom } from './ServerEnvironment';
 import { startSite } from './SiteServer';
 
@@ -8,7 +9,9 @@ async function main(): Promise<void> {
   const port = portFrom(process.env, 'PORT', 8080);
   const host = hostFrom(process.env, 'HOST', '127.0.0.1');
   const site = await startSite({ port, host });
-  console.log(`Stand-in timetable site listening on ${host}:${site.port} (try ${site.baseUrl}/cgi-bin/tablo.pl)`);
+  console.log(
+    `Stand-in timetable site listening on ${host}:${site.port} (try ${new TimetableSite(site.baseUrl).stationListUrl})`,
+  );
   const stop = (): void => {
     void site.close().then(() => process.exit(0));
   };

@@ -1,6 +1,7 @@
 import { nodeHttpFetch } from '../../scripts/nodeHttpFetch';
 import { FetchHttpClient } from '../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../src/Platform/Http/HttpClient';
+import { defaultSettings } from '../../src/settings';
 import { startHostileSite, type HostileSite } from '../support/hostileSite';
 
 // The relay's own fetch settles whatever the site does, each way of breaking told apart.
@@ -28,7 +29,7 @@ describe("the relay's fetch against a site that breaks HTTP itself", () => {
   });
 
   it('leaves a stalled body to the time limit of the port, and the next request works', async () => {
-    const http = new FetchHttpClient(nodeHttpFetch);
+    const http = new FetchHttpClient(nodeHttpFetch, defaultSettings.maxResponseBytes);
     const failure = await http.get(`${hostile.origin}/stall`, 300).catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('timeout');
     expect((await http.get(`${hostile.origin}/page`, 2_000)).status).toBe(200);

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
 import { HOSTILE_PATHS, startHostileSite, type HostileSite } from '../../support/hostileSite';
@@ -58,7 +58,7 @@ describe('the HTTP port with its size limit', () => {
     ['a timetable-sized page', '/page', 30_000],
     ['an answer of exactly the limit', '/at-limit', LIMIT],
   ])('reads %s whole', async (_name, path, length) => {
-    const answer = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS);
+    const answer = await new FetchHttpClient(globalFetch, LIMIT).get(`${origin}${path}`, LIMIT_MS);
     expect([answer.status, answer.body.length]).toEqual([200, length]);
   });
 
@@ -67,13 +67,15 @@ describe('the HTTP port with its size limit', () => {
     ['sent in pieces with no declared length', '/over-limit-chunked'],
     ['small on the wire but over the limit unpacked', '/packed'],
   ])('fails an answer %s', async (_name, path) => {
-    const failure = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS).catch((error: unknown) => error);
+    const failure = await new FetchHttpClient(globalFetch, LIMIT)
+      .get(`${origin}${path}`, LIMIT_MS)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
   });
 
   it('takes its limit from the constructor', async () => {
-    const failure = await new FetchHttpClient(undefined, 1_000)
+    const failure = await new FetchHttpClient(globalFetch, 1_000)
       .get(`${origin}/page`, LIMIT_MS)
       .catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
@@ -100,16 +102,18 @@ describe('the HTTP port against a site that breaks HTTP itself', () => {
 
   it.each(HOSTILE_PATHS)('settles a request of %s as a failure within its time limit', async (path) => {
     const started = Date.now();
-    const failure = await new FetchHttpClient().get(`${hostile.origin}${path}`, 500).catch((error: unknown) => error);
+    const failure = await new FetchHttpClient(globalFetch, LIMIT)
+      .get(`${hostile.origin}${path}`, 500)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(['network', 'timeout']).toContain((failure as HttpFailure).kind);
     expect(Date.now() - started).toBeLessThan(5_000);
-    const next = await new FetchHttpClient().get(`${hostile.origin}/page`, LIMIT_MS);
+    const next = await new FetchHttpClient(globalFetch, LIMIT).get(`${hostile.origin}/page`, LIMIT_MS);
     expect(next.status).toBe(200);
   });
 
   it('ends at its time limit a fetch that never settles, deaf to the abort', async () => {
-    const deaf = new FetchHttpClient(() => new Promise(() => {}));
+    const deaf = new FetchHttpClient(() => new Promise(() => {}), LIMIT);
     const failure = await deaf.get(`${hostile.origin}/page`, 200).catch((error: unknown) => error);
     expect([(failure as HttpFailure).kind, (failure as HttpFailure).message]).toEqual([
       'timeout',
@@ -118,11 +122,14 @@ describe('the HTTP port against a site that breaks HTTP itself', () => {
   });
 
   it('ends at its time limit a body that never ends, deaf to the abort', async () => {
-    const stalled = new FetchHttpClient(async () => ({
-      status: 200,
-      headers: { get: () => null },
-      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
-    }));
+    const stalled = new FetchHttpClient(
+      async () => ({
+        status: 200,
+        headers: { get: () => null },
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      }),
+      LIMIT,
+    );
     const failure = await stalled.get(`${hostile.origin}/page`, 200).catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('timeout');
   });
