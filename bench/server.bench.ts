@@ -1,4 +1,4 @@
-// The app server in a process of its own, as `npm start` runs it:
+// The app server in a process of its own, compiled and in plain Node, as `npm start` runs it:
 // - a bounded load run: 2,000 requests, 50 at a time, over the static files,
 //   the stand-in site and the relay (to a stand-in site on another port, the
 //   allowed origin), each of the 50 clients on its own loopback address, as
@@ -10,7 +10,7 @@
 //   each over about a second), each client
 //   trying again after a refusal as its Retry-After says (goal: the server's
 //   memory under 300 MB).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -82,7 +82,7 @@ function startServer(dist: string, baseUrl: string): Promise<{ child: ChildProce
     APP_DIST_DIR: dist,
     TIMETABLE_BASE_URL: baseUrl,
   };
-  return startChild(['--import', 'tsx', join(__dirname, '..', 'scripts', 'serve.ts')], env);
+  return startChild([join(__dirname, '..', 'build', 'server', 'scripts', 'serve.js')], env);
 }
 
 async function startChild(args: string[], env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
@@ -132,24 +132,56 @@ async function requestsPerSecond(origin: string, path: string, count: number, co
   return count / seconds;
 }
 
-async function staticAgainstBareHandler(report: BenchReport, dist: string, origin: string): Promise<void> {
+/** CPU time a process has used so far, in milliseconds (Linux: user and system ticks of /proc/PID/stat). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are fields 14 and 15 of the whole line, 12 and 13 after the name; ticks of 10 ms.
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+async function staticAgainstBareHandler(
+  report: BenchReport,
+  dist: string,
+  server: { child: ChildProcess; origin: string },
+): Promise<void> {
+  const origin = server.origin;
   const bare = await startChild(['-e', BARE_FILE_SERVER], { ...process.env, BENCH_FILE: join(dist, 'index.html') });
   try {
     const ours: number[] = [];
     const baseline: number[] = [];
     await requestsPerSecond(origin, '/', 500, 50);
     await requestsPerSecond(bare.origin, '/', 500, 50);
-    // Interleaved rounds, so that a busy machine slows both alike.
-    for (let round = 0; round < 9; round++) {
-      ours.push(await requestsPerSecond(origin, '/', 3_000, 50));
-      baseline.push(await requestsPerSecond(bare.origin, '/', 3_000, 50));
+    // Paired rounds, each side first in turn, so that a busy machine slows both alike; the ratio is the median
+    // of the rounds' ratios.
+    const ratios: number[] = [];
+    // The CPU each server spends on its requests: a figure that a machine busy with other work changes less.
+    const cpu = { ours: 0, baseline: 0 };
+    const ROUND = 3_000;
+    const measure = async (side: 'ours' | 'baseline'): Promise<number> => {
+      const child = side === 'ours' ? server.child : bare.child;
+      const before = cpuMs(child.pid ?? 0);
+      const perSecond = await requestsPerSecond(side === 'ours' ? origin : bare.origin, '/', ROUND, 50);
+      cpu[side] += cpuMs(child.pid ?? 0) - before;
+      return perSecond;
+    };
+    const rounds = 9;
+    for (let round = 0; round < rounds; round++) {
+      const [first, second] = round % 2 === 0 ? (['ours', 'baseline'] as const) : (['baseline', 'ours'] as const);
+      const a = await measure(first);
+      const b = await measure(second);
+      const [subject, base] = first === 'ours' ? [a, b] : [b, a];
+      ours.push(subject);
+      baseline.push(base);
+      ratios.push(subject / base);
     }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const ratio = median(ours) / median(baseline);
+    const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+    const ratio = median(ratios);
+    const microseconds = (ms: number) => ((ms * 1000) / (rounds * ROUND)).toFixed(0);
     report.line(
       `server static "/": ${median(ours).toFixed(0)} requests/s vs ${median(baseline).toFixed(0)} requests/s ` +
         `for a bare node:http handler streaming the same file, ratio ${ratio.toFixed(2)} ` +
-        `(goal >= 0.7: ${ratio >= 0.7 ? 'meets' : 'MISSES'})`,
+        `(goal >= 0.7: ${ratio >= 0.7 ? 'meets' : 'MISSES'}); server CPU per request ${microseconds(cpu.ours)} µs vs ` +
+        `${microseconds(cpu.baseline)} µs, ratio ${(cpu.baseline / cpu.ours).toFixed(2)}`,
     );
   } finally {
     bare.child.kill();
@@ -252,6 +284,12 @@ async function largeRelayedAnswers(report: BenchReport, dist: string): Promise<v
 }
 
 export default async function serverBench(report: BenchReport): Promise<void> {
+  // The server compiled and in plain Node, as `npm start` runs it.
+  const build = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), '-p', 'tsconfig.server.json'], {
+    cwd: join(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`The server does not compile: ${build.stdout}${build.stderr}`);
   const dist = mkdtempSync(join(tmpdir(), 'tarmovil-bench-dist-'));
   mkdirSync(join(dist, '_expo'));
   writeFileSync(
@@ -307,7 +345,7 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     );
     report.line(`server memory (RSS): ${rssBefore.toFixed(1)} MB before, ${rssAfter.toFixed(1)} MB after`);
     report.line(failed === 0 ? 'server load: nothing failed' : `server load: ${failed} of ${REQUESTS} requests FAILED`);
-    await staticAgainstBareHandler(report, dist, origin);
+    await staticAgainstBareHandler(report, dist, { child, origin });
   } finally {
     child.kill();
     await outside.close();
