@@ -1,0 +1,82 @@
+import type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
+
+export type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
+
+// The parts the first screen does not draw, in the web build: each `import()`
+// of a part makes the bundler write that part as a split chunk, which
+// index.html does not load. One module per part: parts that shared modules
+// would make a common chunk that the page loads at start.
+//
+// Metro's `__prefetchImport` fetches a part's chunk without running it.
+declare function __prefetchImport(path: string): void;
+
+/** Loads a part once; a failed load (the network, say) is tried again on the next call. */
+function loadedOnce<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefined } {
+  let part: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get() {
+      loading ??= load().then(
+        (loaded) => (part = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    now: () => part,
+  };
+}
+
+const pageReadingPart = loadedOnce<PageReading>(() => import('./PageReadingPart'));
+const webSqlitePart = loadedOnce<WebSqlite>(() => import('./WebSqlitePart'));
+const animationPlayerPart = loadedOnce<AnimationPlayer>(() => import('./AnimationPlayerPart'));
+
+/** The page reading, once `loadPageReading` has completed; throws before. */
+export function pageReading(): PageReading {
+  const part = pageReadingPart.now();
+  if (part === undefined) throw new Error('the page reading is not loaded yet');
+  return part;
+}
+
+export function loadPageReading(): Promise<PageReading> {
+  return pageReadingPart.get();
+}
+
+export function loadWebSqlite(): Promise<WebSqlite> {
+  return webSqlitePart.get();
+}
+
+export function loadAnimationPlayer(): Promise<AnimationPlayer> {
+  return animationPlayerPart.get();
+}
+
+let prefetched = false;
+
+/**
+ * Once the first screen is shown: fetches the parts' chunks (from this origin,
+ * like every script of the app) while the main thread is idle, one per idle
+ * period, so that the first search waits for none of them. They run on first use.
+ */
+export function prefetchLazyParts(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const prefetches = [
+    () => __prefetchImport('./PageReadingPart'),
+    () => __prefetchImport('./AnimationPlayerPart'),
+    () => __prefetchImport('./WebSqlitePart'),
+  ];
+  const next = () => {
+    const prefetch = prefetches.shift();
+    if (prefetch === undefined) return;
+    prefetch();
+    whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
