@@ -8,4 +8,38 @@ for (const extension of ['db', 'wasm']) {
   if (!config.resolver.assetExts.includes(extension)) config.resolver.assetExts.push(extension);
 }
 
+// The app imports a few files of two packages by path, to leave out what it
+// never runs (src/View/Common/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
+// say why). Each such path resolves to its file, even where the package's
+// `exports` map names only its index; if a later version has moved the file,
+// to the package index instead, which names the same exports.
+const FILE_IMPORTS = {
+  'react-native-svg/src/elements/Svg': 'react-native-svg',
+  'react-native-svg/src/elements/Path': 'react-native-svg',
+  'react-native-google-mobile-ads/src/MobileAds': 'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/src/ads/BannerAd': 'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/src/BannerAdSize': 'react-native-google-mobile-ads',
+};
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveBefore ?? context.resolveRequest;
+  const packageIndex = FILE_IMPORTS[moduleName];
+  if (packageIndex === undefined) return resolve(context, moduleName, platform);
+  try {
+    return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  } catch {
+    console.warn(`${moduleName} is gone: the bundle takes ${packageIndex} instead`);
+    return resolve(context, packageIndex, platform);
+  }
+};
+
+// Inline requires on every platform: a module runs when its first export is
+// used, not when the file that imports it loads, so the first screen runs
+// little more than what it draws. The start-up calls keep their order (status
+// bar, ads, analytics, then the root): they are calls in `main`, not import
+// side effects; the browser journey `test/browser/startup.spec.ts` checks it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
