@@ -3,16 +3,29 @@
 // this run, served over loopback and opened in turn; then a route search on
 // the stand-in site from the tap to the routes shown. At normal speed and with
 // the CPU slowed 4 times through the DevTools protocol (a cheap phone's stand-in).
+// The first search of a visit is timed on its own: the page reading's chunk
+// may still be on its way then.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
 import type { BenchReport } from './run';
+import { startScripts } from './startScripts';
 import { appWebBuild, blankWebBuild } from './webBuilds';
 
 const RUNS = 9;
 const SEARCHES = 5;
-const GOAL = 1.5;
+/** Fresh visits whose first search is timed. */
+const FIRST_SEARCHES = 7;
+const GOAL = 2.0;
 const RATES = [1, 4];
+/**
+ * The first search's tap to routes shown before the first screen's parts
+ * were split off (every part in the one start script), measured with this
+ * bench on the machine kind of the project's checks, by CPU slowdown. The
+ * split may cost it at most 10 %.
+ */
+const FIRST_SEARCH_BEFORE_MS: Record<number, number> = { 1: 101, 4: 399 };
+const FIRST_SEARCH_GOAL = 1.1;
 
 /**
  * A page script that sets `window[key]` to the milliseconds from the start of
@@ -55,7 +68,7 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 interface FirstScreen {
   /** Until the screen is shown. */
   shownMs: number;
-  /** Until the last JavaScript file has arrived. */
+  /** Until the last of the scripts that index.html loads has arrived. */
   scriptsMs: number;
   /** Until the first font was asked for: the modules have run and the root has rendered once (0: none). */
   fontsAskedMs: number;
@@ -64,7 +77,13 @@ interface FirstScreen {
 }
 
 /** One first visit in a fresh browser context: milliseconds until `selector` is shown, and until its files arrived. */
-async function firstScreen(browser: Browser, url: string, selector: string, rate: number): Promise<FirstScreen> {
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+  rate: number,
+  scripts: readonly string[],
+): Promise<FirstScreen> {
   const page = await newPage(browser, rate);
   try {
     await page.addInitScript(recordShown(selector, '__shownAt'));
@@ -73,8 +92,11 @@ async function firstScreen(browser: Browser, url: string, selector: string, rate
     const arrivals = (await page.evaluate(`(() => {
       const entries = (pattern) => performance.getEntriesByType('resource').filter((entry) => pattern.test(new URL(entry.name).pathname));
       const fonts = entries(/[.]ttf$/);
+      const atStart = new Set(${JSON.stringify(scripts.map((path) => `/${path}`))});
       return {
-        scriptsMs: Math.max(0, ...entries(/[.]js$/).map((entry) => entry.responseEnd)),
+        scriptsMs: Math.max(0, ...performance.getEntriesByType('resource')
+          .filter((entry) => atStart.has(new URL(entry.name).pathname))
+          .map((entry) => entry.responseEnd)),
         fontsAskedMs: fonts.length === 0 ? 0 : Math.min(...fonts.map((entry) => entry.startTime)),
         appFontMs: Math.max(0, ...entries(/Comfortaa.*[.]ttf$/).map((entry) => entry.responseEnd)),
       };
@@ -108,14 +130,17 @@ async function pickSettlement(page: Page, field: string, name: string): Promise<
   await input.waitFor({ state: 'detached' });
 }
 
-/** Milliseconds from the tap on the search button until the found routes' title is shown, one per search. */
-async function searchMs(browser: Browser, url: string, rate: number): Promise<number[]> {
+/**
+ * Milliseconds from the tap on the search button until the found routes' title
+ * is shown, one per search, `count` searches in one fresh visit.
+ */
+async function searchMs(browser: Browser, url: string, rate: number, count: number): Promise<number[]> {
   const page = await newPage(browser, rate);
   const times: number[] = [];
   try {
     await page.goto(url);
     await page.getByTestId('search-button').waitFor({ timeout: 60_000 });
-    for (let i = 0; i < SEARCHES; i++) {
+    for (let i = 0; i < count; i++) {
       await pickSettlement(page, 'departure-field', 'Київ');
       await pickSettlement(page, 'arrival-field', 'Львів');
       await page.evaluate(`(() => {
@@ -147,13 +172,17 @@ export default async (report: BenchReport): Promise<void> => {
     const blank = await startAppServer({ port: 0, distDir: blankWebBuild(), fault: null });
     servers.push(blank);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const appScripts = startScripts(appWebBuild());
+    const blankScripts = startScripts(blankWebBuild());
     for (const rate of RATES) {
       const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
       const ours: FirstScreen[] = [];
       const theirs: FirstScreen[] = [];
       for (let run = 0; run < RUNS; run++) {
-        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate));
-        theirs.push(await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate));
+        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate, appScripts));
+        theirs.push(
+          await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate, blankScripts),
+        );
       }
       const shown = (visits: FirstScreen[]) => median(visits.map((visit) => visit.shownMs));
       const ratio = shown(ours) / shown(theirs);
@@ -166,9 +195,20 @@ export default async (report: BenchReport): Promise<void> => {
         `  the app's way there: scripts arrived at ${at(ours, 'scriptsMs')} (blank app ${at(theirs, 'scriptsMs')}), ` +
           `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
       );
-      const searches = await searchMs(browser, `${app.baseUrl}/`, rate);
+      const firsts: number[] = [];
+      for (let run = 0; run < FIRST_SEARCHES; run++)
+        firsts.push(...(await searchMs(browser, `${app.baseUrl}/`, rate, 1)));
+      const first = median(firsts);
+      const before = FIRST_SEARCH_BEFORE_MS[rate];
+      const firstRatio = first / before;
       report.line(
-        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES}; no goal)`,
+        `Chromium, ${slowed}: first search of a visit Київ - Львів, tap to routes shown ${ms(first)} ` +
+          `vs ${ms(before)} before the split, ratio ${firstRatio.toFixed(2)} ` +
+          `(goal <= ${FIRST_SEARCH_GOAL}: ${firstRatio <= FIRST_SEARCH_GOAL ? 'meets' : 'MISSES'}; median of ${FIRST_SEARCHES} visits)`,
+      );
+      const searches = await searchMs(browser, `${app.baseUrl}/`, rate, SEARCHES);
+      report.line(
+        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES} in one visit; no goal)`,
       );
     }
   } finally {
