@@ -1,6 +1,7 @@
 // Metro, the bundler of the phone and web builds, with the asset kinds it does
 // not know by default: the settlement database (.db) and the WebAssembly
 // SQLite that expo-sqlite runs in the browser (.wasm).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,7 +22,7 @@ const FILE_IMPORTS = {
   'react-native-google-mobile-ads/src/BannerAdSize': 'react-native-google-mobile-ads',
 };
 const resolveBefore = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+function resolveFileImports(context, moduleName, platform) {
   const resolve = resolveBefore ?? context.resolveRequest;
   const packageIndex = FILE_IMPORTS[moduleName];
   if (packageIndex === undefined) return resolve(context, moduleName, platform);
@@ -31,6 +32,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     console.warn(`${moduleName} is gone: the bundle takes ${packageIndex} instead`);
     return resolve(context, packageIndex, platform);
   }
+}
+
+// The bench's baseline build (bench/webBuilds.ts) loads the web build's
+// split parts at start, as a build without them did.
+const PARTS_LOADER = path.join(__dirname, 'src', 'Platform', 'LazyParts', 'LazyParts.web.ts');
+const PARTS_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LazyParts.web.ts');
+const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveFileImports(context, moduleName, platform);
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
+    return { type: 'sourceFile', filePath: PARTS_AT_START };
+  }
+  return resolution;
 };
 
 // Inline requires on every platform: a module runs when its first export is

@@ -3,14 +3,17 @@
 // this run, served over loopback and opened in turn; then a route search on
 // the stand-in site from the tap to the routes shown. At normal speed and with
 // the CPU slowed 4 times through the DevTools protocol (a cheap phone's stand-in).
-// The first search of a visit is timed on its own: the page reading's chunk
-// may still be on its way then.
+// The first search of a visit is timed on its own, against the same app built
+// with its split parts in the start script (the parts may still be on their
+// way then), in turns.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
 import type { BenchReport } from './run';
 import { startScripts } from './startScripts';
-import { appWebBuild, blankWebBuild } from './webBuilds';
+import { appWebBuild, appWebBuildPartsAtStart, blankWebBuild } from './webBuilds';
 
 const RUNS = 9;
 const SEARCHES = 5;
@@ -18,13 +21,7 @@ const SEARCHES = 5;
 const FIRST_SEARCHES = 7;
 const GOAL = 2.0;
 const RATES = [1, 4];
-/**
- * The first search's tap to routes shown before the first screen's parts
- * were split off (every part in the one start script), measured with this
- * bench on the machine kind of the project's checks, by CPU slowdown. The
- * split may cost it at most 10 %.
- */
-const FIRST_SEARCH_BEFORE_MS: Record<number, number> = { 1: 101, 4: 399 };
+/** What the split parts may cost the first search: at most 10 %. */
 const FIRST_SEARCH_GOAL = 1.1;
 
 /**
@@ -107,6 +104,47 @@ async function firstScreen(
   }
 }
 
+/**
+ * In one more first visit, with the DevTools' precise coverage on (which slows
+ * the page, so it is timed in none of the others): of the modules of the start
+ * scripts, how many have run when the search form is shown. A module is one
+ * `__d(function …)` of the bundle; it has run when its factory has been called.
+ */
+async function modulesRun(
+  browser: Browser,
+  url: string,
+  build: string,
+  scripts: readonly string[],
+): Promise<{ run: number; all: number }> {
+  const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await page.addInitScript(recordShown('[data-testid="search-button"]', '__shownAt'));
+    await page.goto(url);
+    await shownAt(page, '__shownAt');
+    const { result } = await session.send('Profiler.takePreciseCoverage');
+    let run = 0;
+    let all = 0;
+    for (const script of scripts) {
+      const factories = new Set<number>();
+      for (const match of readFileSync(join(build, script), 'utf8').matchAll(/__d\(function/g)) {
+        factories.add(match.index + '__d('.length);
+      }
+      all += factories.size;
+      const covered = result.find((entry) => entry.url !== '' && new URL(entry.url).pathname === `/${script}`);
+      for (const fn of covered?.functions ?? []) {
+        if (factories.has(fn.ranges[0].startOffset) && fn.ranges[0].count > 0) run += 1;
+      }
+    }
+    return { run, all };
+  } finally {
+    await context.close();
+  }
+}
+
 async function pickSettlement(page: Page, field: string, name: string): Promise<void> {
   await page.getByTestId(field).click();
   const input = page.getByTestId('picker-input');
@@ -169,11 +207,18 @@ export default async (report: BenchReport): Promise<void> => {
   try {
     const app = await startAppServer({ port: 0, distDir: appWebBuild(), fault: null });
     servers.push(app);
+    const unsplit = await startAppServer({ port: 0, distDir: appWebBuildPartsAtStart(), fault: null });
+    servers.push(unsplit);
     const blank = await startAppServer({ port: 0, distDir: blankWebBuild(), fault: null });
     servers.push(blank);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
     const appScripts = startScripts(appWebBuild());
     const blankScripts = startScripts(blankWebBuild());
+    const modules = await modulesRun(browser, `${app.baseUrl}/`, appWebBuild(), appScripts);
+    report.line(
+      `Chromium: modules of the start script run when the search form is shown: ${modules.run} of ${modules.all} ` +
+        '(the rest run on first use; no goal)',
+    );
     for (const rate of RATES) {
       const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
       const ours: FirstScreen[] = [];
@@ -196,15 +241,18 @@ export default async (report: BenchReport): Promise<void> => {
           `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
       );
       const firsts: number[] = [];
-      for (let run = 0; run < FIRST_SEARCHES; run++)
+      const unsplitFirsts: number[] = [];
+      for (let run = 0; run < FIRST_SEARCHES; run++) {
         firsts.push(...(await searchMs(browser, `${app.baseUrl}/`, rate, 1)));
+        unsplitFirsts.push(...(await searchMs(browser, `${unsplit.baseUrl}/`, rate, 1)));
+      }
       const first = median(firsts);
-      const before = FIRST_SEARCH_BEFORE_MS[rate];
+      const before = median(unsplitFirsts);
       const firstRatio = first / before;
       report.line(
         `Chromium, ${slowed}: first search of a visit Київ - Львів, tap to routes shown ${ms(first)} ` +
-          `vs ${ms(before)} before the split, ratio ${firstRatio.toFixed(2)} ` +
-          `(goal <= ${FIRST_SEARCH_GOAL}: ${firstRatio <= FIRST_SEARCH_GOAL ? 'meets' : 'MISSES'}; median of ${FIRST_SEARCHES} visits)`,
+          `vs ${ms(before)} with the parts in the start script, ratio ${firstRatio.toFixed(2)} ` +
+          `(goal <= ${FIRST_SEARCH_GOAL}: ${firstRatio <= FIRST_SEARCH_GOAL ? 'meets' : 'MISSES'}; median of ${FIRST_SEARCHES} visits each)`,
       );
       const searches = await searchMs(browser, `${app.baseUrl}/`, rate, SEARCHES);
       report.line(

@@ -18,10 +18,9 @@ export function loadPageReading(): Promise<PageReading> {
   return Promise.resolve(pageReadingPart);
 }
 
-/** The web build's SQLite; only the web build opens it. */
-export async function loadWebSqlite(): Promise<WebSqlite> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./WebSqlitePart') as WebSqlite;
+/** The web SQLite is the web build's alone: the phones open their files natively, Node through sql.js. */
+export function loadWebSqlite(): Promise<WebSqlite> {
+  return Promise.reject(new Error('the web SQLite is not part of this build'));
 }
 
 /** The web animation player is the web build's alone: the phones play the animation natively. */

@@ -6,9 +6,6 @@ export type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
 // of a part makes the bundler write that part as a split chunk, which
 // index.html does not load. One module per part: parts that shared modules
 // would make a common chunk that the page loads at start.
-//
-// Metro's `__prefetchImport` fetches a part's chunk without running it.
-declare function __prefetchImport(path: string): void;
 
 /** Loads a part once; a failed load (the network, say) is tried again on the next call. */
 function loadedOnce<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefined } {
@@ -55,23 +52,23 @@ export function loadAnimationPlayer(): Promise<AnimationPlayer> {
 let prefetched = false;
 
 /**
- * Once the first screen is shown: fetches the parts' chunks (from this origin,
- * like every script of the app) while the main thread is idle, one per idle
- * period, so that the first search waits for none of them. They run on first use.
+ * Once the first screen is shown: loads the parts (from this origin, like
+ * every script of the app) while the main thread is idle, one per idle
+ * period, so that the first search waits for none of them: the animation
+ * player, which only a search uses, is run then too, not at the first search.
  */
 export function prefetchLazyParts(): void {
   if (prefetched) return;
   prefetched = true;
-  const prefetches = [
-    () => __prefetchImport('./PageReadingPart'),
-    () => __prefetchImport('./AnimationPlayerPart'),
-    () => __prefetchImport('./WebSqlitePart'),
-  ];
+  const loads = [loadPageReading, loadAnimationPlayer, loadWebSqlite];
   const next = () => {
-    const prefetch = prefetches.shift();
-    if (prefetch === undefined) return;
-    prefetch();
-    whenIdle(next);
+    const load = loads.shift();
+    if (load === undefined) return;
+    // A part that fails here is loaded again on its first use.
+    load().then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
   };
   whenIdle(next);
 }
