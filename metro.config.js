@@ -54,16 +54,50 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // little more than what it draws. The start-up calls keep their order (status
 // bar, ads, analytics, then the root): they are calls in `main`, not import
 // side effects; the browser journey `test/browser/startup.spec.ts` checks it.
-// React Native's own files are left as they are: its index already hands out
-// each module through a getter that requires it on first use, and inlining
-// its internal requires would only add about 12 KB of phone bytecode.
-const reactNativeRoot = path.dirname(require.resolve('react-native/package.json'));
+// Left out on the phones: the packages that the first screen runs through
+// anyway (React Native, whose index hands out each module through a getter
+// that requires it on first use; the navigation stack and its screens; Expo's
+// runtime), and the page reading, which reads the station list right after the
+// first screen. Inlining their internal requires would save nothing at start
+// and add about 40 KB of bytecode. The web build inlines them all: its script
+// comes out smaller so.
+const KEEP_REQUIRES = [
+  'react-native',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  '@react-navigation/core',
+  '@react-navigation/elements',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/routers',
+  'expo',
+  'expo-modules-core',
+  'parse5',
+  'entities',
+  'css-select',
+  'css-what',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'nth-check',
+  'boolbase',
+];
 const notInlined = {};
-for (const entry of fs.readdirSync(reactNativeRoot, { recursive: true, withFileTypes: true })) {
-  if (entry.isFile() && entry.name.endsWith('.js')) notInlined[path.join(entry.parentPath, entry.name)] = true;
+for (const name of KEEP_REQUIRES) {
+  const root = path.join(__dirname, 'node_modules', name);
+  for (const entry of fs.readdirSync(root, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    // A package's own copies of other packages are theirs.
+    if (entry.isFile() && /\.m?js$/.test(entry.name) && !file.slice(root.length).includes('/node_modules/')) {
+      notInlined[file] = true;
+    }
+  }
 }
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: { blockList: notInlined } },
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'web' ? true : { blockList: notInlined },
+  },
 });
 
 module.exports = config;

@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
 import type { BenchReport } from './run';
@@ -104,18 +105,27 @@ async function firstScreen(
   }
 }
 
+/** The source file of the bundle's code at `offset`, from the bundle's source map. */
+function sourceAt(code: string, map: SourceMapConsumer, offset: number): string | null {
+  const before = code.slice(0, offset);
+  const line = before.split('\n').length;
+  const column = offset - (before.lastIndexOf('\n') + 1);
+  return map.originalPositionFor({ line, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND }).source;
+}
+
 /**
  * In one more first visit, with the DevTools' precise coverage on (which slows
  * the page, so it is timed in none of the others): of the modules of the start
- * scripts, how many have run when the search form is shown. A module is one
- * `__d(function …)` of the bundle; it has run when its factory has been called.
+ * scripts, how many have run when the search form is shown, and which of the
+ * app's screens have not. A module is one `__d(function …)` of the bundle; it
+ * has run when its factory has been called.
  */
 async function modulesRun(
   browser: Browser,
   url: string,
   build: string,
   scripts: readonly string[],
-): Promise<{ run: number; all: number }> {
+): Promise<{ run: number; all: number; screensNotRun: string[] }> {
   const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -128,18 +138,27 @@ async function modulesRun(
     const { result } = await session.send('Profiler.takePreciseCoverage');
     let run = 0;
     let all = 0;
+    const screensNotRun: string[] = [];
     for (const script of scripts) {
-      const factories = new Set<number>();
-      for (const match of readFileSync(join(build, script), 'utf8').matchAll(/__d\(function/g)) {
-        factories.add(match.index + '__d('.length);
-      }
-      all += factories.size;
+      const code = readFileSync(join(build, script), 'utf8');
+      const map = new SourceMapConsumer(JSON.parse(readFileSync(join(build, `${script}.map`), 'utf8')) as RawSourceMap);
       const covered = result.find((entry) => entry.url !== '' && new URL(entry.url).pathname === `/${script}`);
-      for (const fn of covered?.functions ?? []) {
-        if (factories.has(fn.ranges[0].startOffset) && fn.ranges[0].count > 0) run += 1;
+      const ran = new Set(
+        (covered?.functions ?? []).filter((fn) => fn.ranges[0].count > 0).map((fn) => fn.ranges[0].startOffset),
+      );
+      for (const match of code.matchAll(/__d\(function/g)) {
+        const factory = match.index + '__d('.length;
+        all += 1;
+        if (ran.has(factory)) {
+          run += 1;
+          continue;
+        }
+        const source = sourceAt(code, map, factory);
+        const screen = source?.match(/src\/(?:.*\/)?(\w+Screen)\.tsx$/);
+        if (screen) screensNotRun.push(screen[1]);
       }
     }
-    return { run, all };
+    return { run, all, screensNotRun: screensNotRun.sort() };
   } finally {
     await context.close();
   }
@@ -217,7 +236,7 @@ export default async (report: BenchReport): Promise<void> => {
     const modules = await modulesRun(browser, `${app.baseUrl}/`, appWebBuild(), appScripts);
     report.line(
       `Chromium: modules of the start script run when the search form is shown: ${modules.run} of ${modules.all} ` +
-        '(the rest run on first use; no goal)',
+        `(the rest run on first use; no goal); screens not run yet: ${modules.screensNotRun.join(', ') || 'none'}`,
     );
     for (const rate of RATES) {
       const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
