@@ -1,4 +1,5 @@
 import type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
+import { loadedOnce } from './LoadedOnce';
 
 export type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
 
@@ -6,25 +7,6 @@ export type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
 // of a part makes the bundler write that part as a split chunk, which
 // index.html does not load. One module per part: parts that shared modules
 // would make a common chunk that the page loads at start.
-
-/** Loads a part once; a failed load (the network, say) is tried again on the next call. */
-function loadedOnce<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefined } {
-  let part: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    get() {
-      loading ??= load().then(
-        (loaded) => (part = loaded),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-    now: () => part,
-  };
-}
 
 const pageReadingPart = loadedOnce<PageReading>(() => import('./PageReadingPart'));
 const webSqlitePart = loadedOnce<WebSqlite>(() => import('./WebSqlitePart'));
