@@ -10,6 +10,7 @@ import { AppServicesContext, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
+import { startOfflineShell } from '../../Platform/OfflineShell/OfflineShell';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 
@@ -57,6 +58,8 @@ export function MyApp({
             onReady={() => {
               stack.attach(driver);
               stack.start();
+              // The first screen is up: the web build now keeps its shell for the offline starts.
+              startOfflineShell(services.log);
             }}
           >
             <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>
