@@ -1,0 +1,62 @@
+import {
+  resetOfflineShellForTests,
+  SERVICE_WORKER_URL,
+  startOfflineShell,
+  type OfflineShellEnvironment,
+} from '../../../src/Platform/OfflineShell/OfflineShell.web';
+import { RecordingLog } from '../../support/RecordingLog';
+
+/** A browser whose page settles when the test says so, and whose registrations are recorded. */
+function browser(overrides: Partial<OfflineShellEnvironment> = {}, outcome: Promise<unknown> = Promise.resolve({})) {
+  const registrations: [string, RegistrationOptions | undefined][] = [];
+  const settled: (() => void)[] = [];
+  const environment: OfflineShellEnvironment = {
+    serviceWorker: {
+      register: (url, options) => {
+        registrations.push([String(url), options]);
+        return outcome as Promise<ServiceWorkerRegistration>;
+      },
+    },
+    whenSettled: (task) => settled.push(task),
+    developmentBuild: false,
+    ...overrides,
+  };
+  return { environment, registrations, settle: () => settled.splice(0).forEach((task) => task()) };
+}
+
+describe('the web build keeping its shell', () => {
+  afterEach(() => resetOfflineShellForTests());
+
+  it('registers the service worker for the whole app once the page has settled, and only once', () => {
+    const log = new RecordingLog();
+    const { environment, registrations, settle } = browser();
+    startOfflineShell(log, environment);
+    expect(registrations).toEqual([]);
+    settle();
+    startOfflineShell(log, environment);
+    settle();
+    expect(registrations).toEqual([[SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }]]);
+    expect(log.consoleLines).toEqual([]);
+  });
+
+  it.each<[string, Partial<OfflineShellEnvironment>]>([
+    ['a development build, served by the bundler', { developmentBuild: true }],
+    ['a browser without service workers', { serviceWorker: undefined }],
+  ])('does nothing in %s', (_title, overrides) => {
+    const { environment, registrations, settle } = browser(overrides);
+    startOfflineShell(new RecordingLog(), environment);
+    settle();
+    expect(registrations).toEqual([]);
+  });
+
+  it('logs a failed registration and lets the app run on', async () => {
+    const log = new RecordingLog();
+    const { environment, settle } = browser({}, Promise.reject(new TypeError('bad script type')));
+    startOfflineShell(log, environment);
+    expect(settle).not.toThrow();
+    await new Promise((done) => setImmediate(done));
+    expect(log.consoleLines).toEqual([
+      'The app will not open offline: its service worker did not register (TypeError: bad script type)',
+    ]);
+  });
+});
