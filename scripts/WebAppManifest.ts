@@ -16,6 +16,8 @@ export const WEB_ICON_FILES = {
 export const FAVICON_SIZES = [16, 32, 48] as const;
 
 export interface WebAppManifest {
+  /** The app's identity for the browser: the same across builds, whatever else changes. */
+  readonly id: string;
   readonly name: string;
   readonly short_name: string;
   readonly lang: string;
@@ -38,6 +40,7 @@ export function webAppManifest(): WebAppManifest {
     purpose,
   });
   return {
+    id: '/',
     name: 'Тармовіль',
     short_name: 'Тармовіль',
     lang: 'uk',
