@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startAppServer, type RunningAppServer } from '../../scripts/AppServer';
-import { distDir, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, distDir, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
 import { fillAndSearch, pickSettlement, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -52,15 +52,7 @@ async function openTitleBar(page: Page, url: string): Promise<void> {
 }
 
 describe('the installable web app', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
 
   it('has a manifest that Chromium reads without an error and finds installable', async () => {
     const cdp = await app.page.context().newCDPSession(app.page);

@@ -1,10 +1,5 @@
-import type { DiagnosticLog } from '../Log/DiagnosticLog';
-
-/**
- * Makes the app open with no network. The phones' app carries its whole shell
- * in its package: nothing to do there (the web build registers its service
- * worker, `OfflineShell.web.ts`).
- */
-export function startOfflineShell(log: DiagnosticLog): void {
-  void log;
+/** Makes the app open with no network: the shell it needs to start is kept on the device. */
+export interface OfflineShell {
+  /** Called once the first screen is shown; whatever it fetches never competes with that screen. */
+  start(): void;
 }

@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { HomePage } from '../../HomePage';
 import type { MessageQueue } from './MessageQueue';
 import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
-import { AppServicesContext, type AppServices } from '../Common/AppServices';
+import { AppServicesProvider, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
-import { startOfflineShell } from '../../Platform/OfflineShell/OfflineShell';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 
@@ -31,12 +29,16 @@ export function MyApp({
   messages,
   messageArea,
   services,
+  onFirstScreenShown,
 }: {
-  home: HomePage;
+  /** The first page of the stack; the root only draws it. */
+  home: { createView(): React.ReactElement };
   stack: PageStack;
   messages: MessageQueue;
   messageArea?: MessageArea;
   services: AppServices;
+  /** Called once, when the first screen is up. */
+  onFirstScreenShown?: () => void;
 }): React.ReactElement {
   const navigation = useNavigationContainerRef<Routes>();
   const driver = useMemo<StackDriver>(
@@ -49,7 +51,7 @@ export function MyApp({
   useEffect(() => () => messages.dispose(), [messages]);
   return (
     <SafeAreaProvider>
-      <AppServicesContext.Provider value={services}>
+      <AppServicesProvider services={services}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigation}
@@ -58,8 +60,7 @@ export function MyApp({
             onReady={() => {
               stack.attach(driver);
               stack.start();
-              // The first screen is up: the web build now keeps its shell for the offline starts.
-              startOfflineShell(services.log);
+              onFirstScreenShown?.();
             }}
           >
             <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>
@@ -73,7 +74,7 @@ export function MyApp({
           </NavigationContainer>
           <MessageHost queue={messages} area={messageArea} />
         </View>
-      </AppServicesContext.Provider>
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,16 +1,15 @@
 import {
-  resetOfflineShellForTests,
   SERVICE_WORKER_URL,
-  startOfflineShell,
-  type OfflineShellEnvironment,
-} from '../../../src/Platform/OfflineShell/OfflineShell.web';
+  ServiceWorkerShell,
+  type ServiceWorkerEnvironment,
+} from '../../../src/Platform/OfflineShell/ServiceWorkerShell';
 import { RecordingLog } from '../../support/RecordingLog';
 
 /** A browser whose page settles when the test says so, and whose registrations are recorded. */
-function browser(overrides: Partial<OfflineShellEnvironment> = {}, outcome: Promise<unknown> = Promise.resolve({})) {
+function browser(overrides: Partial<ServiceWorkerEnvironment> = {}, outcome: Promise<unknown> = Promise.resolve({})) {
   const registrations: [string, RegistrationOptions | undefined][] = [];
   const settled: (() => void)[] = [];
-  const environment: OfflineShellEnvironment = {
+  const environment: ServiceWorkerEnvironment = {
     serviceWorker: {
       register: (url, options) => {
         registrations.push([String(url), options]);
@@ -25,26 +24,25 @@ function browser(overrides: Partial<OfflineShellEnvironment> = {}, outcome: Prom
 }
 
 describe('the web build keeping its shell', () => {
-  afterEach(() => resetOfflineShellForTests());
-
   it('registers the service worker for the whole app once the page has settled, and only once', () => {
     const log = new RecordingLog();
     const { environment, registrations, settle } = browser();
-    startOfflineShell(log, environment);
+    const shell = new ServiceWorkerShell(log, environment);
+    shell.start();
     expect(registrations).toEqual([]);
     settle();
-    startOfflineShell(log, environment);
+    shell.start();
     settle();
     expect(registrations).toEqual([[SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }]]);
     expect(log.consoleLines).toEqual([]);
   });
 
-  it.each<[string, Partial<OfflineShellEnvironment>]>([
+  it.each<[string, Partial<ServiceWorkerEnvironment>]>([
     ['a development build, served by the bundler', { developmentBuild: true }],
     ['a browser without service workers', { serviceWorker: undefined }],
   ])('does nothing in %s', (_title, overrides) => {
     const { environment, registrations, settle } = browser(overrides);
-    startOfflineShell(new RecordingLog(), environment);
+    new ServiceWorkerShell(new RecordingLog(), environment).start();
     settle();
     expect(registrations).toEqual([]);
   });
@@ -52,7 +50,7 @@ describe('the web build keeping its shell', () => {
   it('logs a failed registration and lets the app run on', async () => {
     const log = new RecordingLog();
     const { environment, settle } = browser({}, Promise.reject(new TypeError('bad script type')));
-    startOfflineShell(log, environment);
+    new ServiceWorkerShell(log, environment).start();
     expect(settle).not.toThrow();
     await new Promise((done) => setImmediate(done));
     expect(log.consoleLines).toEqual([

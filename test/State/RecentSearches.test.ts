@@ -1,19 +1,20 @@
-import { ResponseStatus } from '../../../src/Model/ResponseStatus';
-import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
-import { RouteObject } from '../../../src/Model/RouteObject';
-import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
+import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
+import { RouteObject } from '../../src/Model/RouteObject';
+import { SettlementsClarifyResponse } from '../../src/Model/SettlementsClarifyResponse';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+} from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   RECENT_SEARCHES_KEY,
   RecentSearches,
   recentSearchText,
   type RecentSearch,
-} from '../../../src/View/SearchRoutes/RecentSearches';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+} from '../../src/State/RecentSearches';
+import { SearchRoutesScreen, SearchRoutesScreenState } from '../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   FakeAds,
   FakeNavigator,
@@ -23,7 +24,8 @@ import {
   fakeContext,
   fakeHome,
   settle,
-} from '../../support/fakes';
+  noKeyboard,
+} from '../support/fakes';
 
 const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
@@ -143,7 +145,8 @@ describe('the search form and its recent searches', () => {
       context: fakeContext(navigator),
       ads: new FakeAds(),
       searchBusRoutes: search,
-      baseAddress: BASE,
+      site: new TimetableSite(BASE),
+      keyboard: noKeyboard,
       recentSearches: recent,
     });
     state.initState();
