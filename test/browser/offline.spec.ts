@@ -46,6 +46,26 @@ async function mainScriptOfPage(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src') ?? '');
 }
 
+/**
+ * Waits until the waiting worker has become the active one, which the browser
+ * does soon after the app's last page is gone (on its own schedule).
+ */
+async function newWorkerActive(context: BrowserContext): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    for (const worker of context.serviceWorkers()) {
+      const done = await worker
+        .evaluate(
+          'self.registration.waiting === null && self.registration.active !== null && self.registration.active.state === "activated"',
+        )
+        .catch(() => false);
+      if (done === true) return;
+    }
+    if (Date.now() > deadline) throw new Error('the new service worker never became the active one');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function openTitleBar(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 30_000 });
@@ -210,6 +230,7 @@ describe('a new build of the web app', () => {
     // Every page closed, the app started again: the new build.
     await second.close();
     await app.page.close();
+    await newWorkerActive(context);
     const restarted = await context.newPage();
     await openTitleBar(restarted, app.url);
     expect(await mainScriptOfPage(restarted)).toBe(newScript);
