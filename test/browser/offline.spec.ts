@@ -161,9 +161,14 @@ describe('the installable web app', () => {
       ).resolves.toBe(true);
     });
 
-    it('opens at a page address too', async () => {
+    it('opens at a page address too: every address of the app is its one page', async () => {
       const other = await context.newPage();
-      await openTitleBar(other, `${app.server.baseUrl}/marshruty?z=Київ&do=Львів`);
+      await other.goto(`${app.server.baseUrl}/marshruty?z=Київ&do=Львів`);
+      // Whichever page the address opens, the app draws a title bar.
+      await other.getByRole('heading').first().waitFor({ timeout: 30_000 });
+      await expect(other.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'))).resolves.toBe(
+        mainScriptOf(distDir()),
+      );
       await other.close();
     });
 
