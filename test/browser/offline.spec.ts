@@ -42,8 +42,11 @@ function mainScriptOf(dir: string): string {
   return script;
 }
 
+/** The main script a page runs (the split parts it loads come as scripts of their own). */
 async function mainScriptOfPage(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src') ?? '');
+  return page.evaluate(
+    () => document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src') ?? '',
+  );
 }
 
 /**
@@ -166,9 +169,7 @@ describe('the installable web app', () => {
       await other.goto(`${app.server.baseUrl}/marshruty?z=Київ&do=Львів`);
       // Whichever page the address opens, the app draws a title bar.
       await other.getByRole('heading').first().waitFor({ timeout: 30_000 });
-      await expect(other.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'))).resolves.toBe(
-        mainScriptOf(distDir()),
-      );
+      await expect(mainScriptOfPage(other)).resolves.toBe(mainScriptOf(distDir()));
       await other.close();
     });
 
