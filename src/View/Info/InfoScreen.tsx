@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -17,7 +17,9 @@ import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { CardButton } from '../Common/CardButton';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
@@ -156,7 +158,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
   const { ads, launcher, platform, settings } = useAppServices();
   const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings }));
   return (
-    <View style={styles.screen}>
+    <ScrollView testID="tab-scroll" style={contentColumn.scrollArea} contentContainerStyle={contentColumn.scrollColumn}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
       <InfoRow onPress={() => state.onWriteToAuthorTap()}>
         {getLineWidget('rate_review_outlined', 'Написати автору')}
@@ -174,7 +176,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
           onOk={() => state.closeDisclaimerDialog()}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -214,13 +216,14 @@ function DisclaimerDialog({
   const android = dialogStyle === 'android';
   useSystemBackCloses(true, onOk);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onOk} {...dialogModalProps('Дисклеймер')}>
+    <DialogFrame name="Дисклеймер" onRequestClose={onOk}>
       <View style={styles.barrier} testID="disclaimer-barrier">
         <View
           style={android ? styles.materialDialog : styles.iosDialog}
           testID={android ? 'disclaimer-dialog-material' : 'disclaimer-dialog-ios'}
           {...dialogBoxProps}
         >
+          {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
           <Text
             style={[
               android ? styles.materialTitle : styles.iosTitle,
@@ -229,14 +232,16 @@ function DisclaimerDialog({
           >
             Дисклеймер
           </Text>
-          <Text
-            style={[
-              android ? styles.materialContent : styles.iosContent,
-              UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
-            ]}
-          >
-            {text}
-          </Text>
+          <ScrollView style={styles.dialogBody} testID="disclaimer-body">
+            <Text
+              style={[
+                android ? styles.materialContent : styles.iosContent,
+                UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
+              ]}
+            >
+              {text}
+            </Text>
+          </ScrollView>
           {android ? (
             <View style={styles.materialActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
@@ -252,12 +257,11 @@ function DisclaimerDialog({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
   card: {
     backgroundColor: Palette.white.css,
     borderRadius: 4,
@@ -278,7 +282,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.black54.css,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
   materialDialog: {
     backgroundColor: Palette.white.css,
@@ -286,15 +290,24 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
-    maxWidth: 560,
+    maxWidth: DIALOG_MAX_WIDTH,
     width: '100%',
+    maxHeight: '100%',
     elevation: 24,
   },
+  dialogBody: { flexShrink: 1 },
   materialTitle: { marginBottom: 16 },
   materialContent: {},
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   materialButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  iosDialog: { backgroundColor: '#F2F2F2F2', borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosDialog: {
+    backgroundColor: '#F2F2F2F2',
+    borderRadius: 14,
+    width: 270,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    overflow: 'hidden',
+  },
   iosTitle: { textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
   iosContent: { textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
   iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },

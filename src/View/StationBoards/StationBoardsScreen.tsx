@@ -24,9 +24,13 @@ import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { PinToggle } from './PinToggle';
 import { stationListEntries, type PinnedStations, type StationListEntry } from './PinnedStations';
 import { CardButton } from '../Common/CardButton';
+import { contentColumn } from '../Common/ContentColumn';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+
+/** The shortest query that lists stations. */
+const MIN_QUERY_LENGTH = 3;
 
 /** The search field's label while it is empty, and while it holds text. */
 export const EMPTY_FIELD_LABEL = 'Пошук населеного пункту';
@@ -69,6 +73,9 @@ export class StationBoardsScreenState extends ScreenState {
   private readonly ads: BannerAdSource;
   private readonly filter = new StationNameFilter();
   private readonly pinnedStations: PinnedStations | undefined;
+  private stopHearingStationMap: (() => void) | null = null;
+  /** A tap on the field came while the first station map load was on its way. */
+  private tapAwaitsStationMap = false;
 
   constructor(
     readonly screen: StationBoardsScreen,
@@ -111,16 +118,40 @@ export class StationBoardsScreenState extends ScreenState {
 
   override initState(): void {
     requestBanner(this, this.ads);
+    this.stopHearingStationMap = this.homePageState.onStationBoardMapLoaded(() => this.onStationBoardMapLoaded());
   }
 
   override dispose(): void {
+    this.stopHearingStationMap?.();
+    this.stopHearingStationMap = null;
     releaseBanner(this);
     super.dispose();
+  }
+
+  /**
+   * A station map load ended: a search typed while it was on its way is made
+   * now, and a tap that waited for the first load hears whether it failed.
+   */
+  private onStationBoardMapLoaded(): void {
+    if (this.disposed) return;
+    if (this.tapAwaitsStationMap) {
+      this.tapAwaitsStationMap = false;
+      if (this.homePageState.stationBoardMap.size === 0) {
+        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+      }
+    }
+    const text = this.editingController.text;
+    if (text.length >= MIN_QUERY_LENGTH) this.filterSearchResults(text);
   }
 
   /** An edit by the user: the field's new text, then the search over it. */
   onSearchTextChanged(text: string): void {
     this.editingController.text = text;
+    // No list (a failed load): a search asks for it again; the home state never runs two loads at once.
+    const home = this.homePageState;
+    if (text.length >= MIN_QUERY_LENGTH && home.stationBoardMap.size === 0 && !home.awaitsFirstStationBoardMap) {
+      home.reloadStationBoardMap();
+    }
     this.filterSearchResults(text);
   }
 
@@ -132,7 +163,7 @@ export class StationBoardsScreenState extends ScreenState {
   filterSearchResults(query: string): void {
     const stationBoardMap = this.homePageState.stationBoardMap;
     if (query.length === 0) return;
-    if (query.length <= 2) {
+    if (query.length < MIN_QUERY_LENGTH) {
       this.setState();
       return;
     }
@@ -143,14 +174,21 @@ export class StationBoardsScreenState extends ScreenState {
   }
 
   /**
-   * A tap on the search field: tells the user when there is no station list,
-   * then clears the text (without a search) and keeps the stations listed.
+   * A tap on the search field: tells the user when there is no station list
+   * (once the first load has ended), then clears the text (without a search)
+   * and keeps the stations listed.
    */
   onSearchFieldTap(): void {
-    if (this.homePageState.stationBoardMap.size === 0) {
-      UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
-      // The list failed or is still on its way: one new load, never a second beside it.
-      this.homePageState.reloadStationBoardMap();
+    const home = this.homePageState;
+    if (home.stationBoardMap.size === 0) {
+      if (home.awaitsFirstStationBoardMap) {
+        // The list is still on its way: no message yet; the end of that load tells.
+        this.tapAwaitsStationMap = true;
+      } else {
+        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        // The list failed: one new load, never a second beside it.
+        home.reloadStationBoardMap();
+      }
     }
     this.setState(() => this.editingController.clear());
   }
@@ -184,33 +222,38 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
   const { context, ads, settings, pinnedStations } = useAppServices();
   const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings, pinnedStations }));
   useChangeNotifier(pinnedStations);
+  // One scrolling column between the title bar and the bottom bar: the title, the field, the stations, the banner.
   return (
-    <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
-      <Text
-        role="heading"
-        style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}
-      >
-        Онлайн табло автостанції
-      </Text>
-      <SearchField state={state} label={state.searchFieldLabel} />
-      <View style={styles.half}>
-        <FlatList
-          data={state.listedStations}
-          keyExtractor={(entry) => entry.name}
-          renderItem={({ item }) => (
-            <StationCard
-              name={item.name}
-              onPress={() => state.onStationTap(item.name)}
-              offered={item.offered}
-              pin={<PinToggle pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
-            />
-          )}
-          keyboardShouldPersistTaps="handled"
+    <FlatList
+      testID="tab-scroll"
+      style={[contentColumn.scrollArea, { backgroundColor: state.homePageState.backgroundColor.css }]}
+      contentContainerStyle={contentColumn.scrollColumn}
+      ListHeaderComponent={
+        <>
+          <Text
+            role="heading"
+            aria-level={2}
+            style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}
+          >
+            Онлайн табло автостанції
+          </Text>
+          <SearchField state={state} label={state.searchFieldLabel} />
+        </>
+      }
+      data={state.listedStations}
+      keyExtractor={(entry) => entry.name}
+      renderItem={({ item }) => (
+        <StationCard
+          name={item.name}
+          onPress={() => state.onStationTap(item.name)}
+          offered={item.offered}
+          pin={<PinToggle stationName={item.name} pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
         />
-      </View>
-      <View style={styles.half} />
-      {getAdWidget(state.bannerAd)}
-    </View>
+      )}
+      ListFooterComponent={getAdWidget(state.bannerAd)}
+      ListFooterComponentStyle={styles.footer}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
@@ -305,7 +348,8 @@ function StationCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
+  // Below a short list it takes the rest of the height, so that the banner stands at the bottom.
+  footer: { flexGrow: 1, justifyContent: 'flex-end' },
   title: { textAlign: 'center', marginTop: 16, marginBottom: 12, marginHorizontal: 16 },
   field: {
     marginHorizontal: 16,
@@ -321,7 +365,6 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 12, height: 56, ...noFocusRing },
   restingLabel: { position: 'absolute', left: 12, top: 18 },
   floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4 },
-  half: { flex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
