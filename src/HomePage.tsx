@@ -268,6 +268,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <View
+        testID="home-title-bar"
         style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}
         {...landmarkProps('banner')}
       >
@@ -300,6 +301,7 @@ function bottomNav(
   const items = state.getNavItems();
   return (
     <View
+      testID="home-bottom-bar"
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
       onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}

@@ -21,7 +21,7 @@ export function PageAppBar(props: {
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
+    <View testID="page-app-bar" style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
       <StatusBar style="light" />
       <Pressable
         testID="app-bar-back"

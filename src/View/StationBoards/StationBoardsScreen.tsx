@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -302,6 +302,9 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
   );
 }
 
+/** Below this width a station card shows its name and star only. */
+const NARROW_SCREEN_WIDTH = 280;
+
 /** Under the name of a pinned station that the station list no longer offers. */
 export const NOT_OFFERED_NOTE = 'Зараз немає у списку автостанцій';
 
@@ -317,6 +320,8 @@ function StationCard({
   offered?: boolean;
 }): React.ReactElement {
   // The star lies over the card rather than in it: a control inside a button would be lost to assistive technology.
+  // On a very narrow screen (a small phone at 200 % zoom) the name keeps room to be read: the card's own icons go.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN_WIDTH;
   return (
     <View>
       <CardButton
@@ -325,7 +330,7 @@ function StationCard({
         testID="station-card"
         style={styles.card}
       >
-        <Icon name="house" size={24} color={mainGreenColor().css} />
+        {!narrow && <Icon name="house" size={24} color={mainGreenColor().css} />}
         <Text
           style={[
             styles.cardText,
@@ -336,10 +341,10 @@ function StationCard({
           {!offered && `\n${NOT_OFFERED_NOTE}`}
         </Text>
         {pin !== undefined && <View style={styles.pinSpace} />}
-        <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
+        {!narrow && <Icon name="arrow_forward" size={24} color={Palette.black54.css} />}
       </CardButton>
       {pin !== undefined && (
-        <View style={styles.pinSlot} pointerEvents="box-none">
+        <View style={[styles.pinSlot, narrow && styles.pinSlotWithoutArrow]} pointerEvents="box-none">
           {pin}
         </View>
       )}
@@ -384,4 +389,6 @@ const styles = StyleSheet.create({
   // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.
   pinSpace: { width: 44 },
   pinSlot: { position: 'absolute', top: 4, bottom: 4, right: 48, justifyContent: 'center' },
+  // The card's margin and padding from the right.
+  pinSlotWithoutArrow: { right: 24 },
 });
