@@ -371,7 +371,8 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
   const home: FakeHome = {
     backgroundColor: new HexColor('#f7f7f7'),
     settlementList: undefined,
-    isSettlementListLoading: true,
+    // Loading until a list is given.
+    isSettlementListLoading: values.settlementList === undefined,
     stationBoardMap: new Map(),
     // As if the first load had ended; a test of the first load's wait says otherwise.
     awaitsFirstStationBoardMap: false,

@@ -17,7 +17,8 @@ export class WindowUrlLauncher implements UrlLauncher {
 
   async open(url: string, _mode: 'default' | 'external'): Promise<boolean> {
     const window = this.window;
-    if (!window) return false;
+    // Not a browser (a test runner's global, a server render): nothing can open.
+    if (typeof window?.open !== 'function' || !window.location) return false;
     if (/^mailto:/i.test(url)) {
       window.location.href = url;
       return true;
