@@ -1,9 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import type { DialogFrameProps } from './DialogFrame';
-
-export type { DialogFrameProps };
+import type { DialogFrameProps } from './DialogFrameProps';
 
 /** What a keyboard can stop on inside a dialog. */
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';

@@ -1,12 +1,8 @@
 /**
  * Where the focus stood when a page was pushed, to give it back when the page
- * goes. `remember` returns what gives it back.
+ * goes. `remember` returns what gives it back. The platform's own is
+ * `platformFocusMemory` (`PlatformFocusMemory.ts`, `.web.ts`).
  */
 export interface FocusMemory {
   remember(): () => void;
-}
-
-/** The phones: a screen reader finds its place on the page under by itself. */
-export function platformFocusMemory(): FocusMemory {
-  return { remember: () => () => {} };
 }

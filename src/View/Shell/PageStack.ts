@@ -1,5 +1,6 @@
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
-import { platformFocusMemory, type FocusMemory } from './FocusMemory';
+import type { FocusMemory } from './FocusMemory';
+import { platformFocusMemory } from './PlatformFocusMemory';
 
 /** The name of the home page, the navigation stack's first page. Pushed pages have none. */
 export const HOME_PAGE_NAME = '/';

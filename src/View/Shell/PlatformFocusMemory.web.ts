@@ -1,7 +1,5 @@
 import type { FocusMemory } from './FocusMemory';
 
-export type { FocusMemory };
-
 /** How long a closing page may take to give the page under it back (its exit animation). */
 const RETRY_MS = 50;
 const RETRIES = 20;
