@@ -266,6 +266,36 @@ describe.each(SIZES)('the screens at $label', ({ width, height }) => {
     await title.waitFor({ state: 'detached' });
   });
 
+  it('a board: the title, the address and every departure reached; the popup inside the screen', async () => {
+    const { page } = app;
+    await openTab(page, 'Табло');
+    const field = page.getByLabel('Пошук населеного пункту');
+    await field.click();
+    await field.fill('');
+    await field.pressSequentially('Київ');
+    await page.getByTestId('station-card').first().click();
+    await page.getByTestId('board-departure-card').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
+    const title = page.getByTestId('board-title');
+    await expect(title.evaluate((element) => element.scrollWidth > element.clientWidth + 1)).resolves.toBe(false);
+    const rows = await timeAndPlaceTops(page);
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    for (const row of rows) expect(row.offset).toBeLessThanOrEqual(1);
+    await tabThroughScreen(page, 12);
+    await page.getByTestId('board-departure-card').first().click();
+    const popup = page.getByTestId('board-popup-card');
+    await popup.waitFor();
+    await page.waitForTimeout(300);
+    const popupBox = await box(popup);
+    expect(popupBox.y).toBeGreaterThanOrEqual(0);
+    expect(popupBox.y + popupBox.height).toBeLessThanOrEqual(height);
+    expect(popupBox.width).toBeLessThanOrEqual(Math.min(560, width));
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await title.waitFor({ state: 'detached' });
+  });
+
   it('the console stays clean', () => {
     expect(app.consoleErrors).toEqual([]);
   });
