@@ -223,7 +223,6 @@ function DisclaimerDialog({
           testID={android ? 'disclaimer-dialog-material' : 'disclaimer-dialog-ios'}
           {...dialogBoxProps}
         >
-          {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
           <Text
             style={[
               android ? styles.materialTitle : styles.iosTitle,
@@ -232,6 +231,7 @@ function DisclaimerDialog({
           >
             Дисклеймер
           </Text>
+          {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
           <ScrollView style={styles.dialogBody} testID="disclaimer-body">
             <Text
               style={[
