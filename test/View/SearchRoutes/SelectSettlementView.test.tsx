@@ -1,6 +1,5 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   DEPARTURE_FIELD_KEY,
   SearchRoutesScreen,
@@ -10,7 +9,15 @@ import {
   SETTLEMENT_LIST_LOADING_HINT,
   SelectSettlementScreen,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { FakeAds, FakeRouteSearch, fakeAppServices, fakeHome } from '../../support/fakes';
+import {
+  FakeAds,
+  FakeRouteSearch,
+  fakeAppServices,
+  fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
+} from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 describe('the settlement picker on screen, before its list has come', () => {
   it('says the list is loading once a query is typed, and lists the names when it comes', () => {
@@ -20,14 +27,11 @@ describe('the settlement picker on screen, before its list has come', () => {
       context: services.context,
       ads: new FakeAds(),
       searchBusRoutes: new FakeRouteSearch(),
-      baseAddress: 'http://timetable.test',
+      site: new TimetableSite('http://timetable.test'),
+      keyboard: noKeyboard,
+      recentSearches: memoryRecentSearches(),
     });
-    const picker = new SelectSettlementScreen(home, form, DEPARTURE_FIELD_KEY);
-    render(
-      <AppServicesContext.Provider value={services}>
-        {picker.createView() as React.ReactElement}
-      </AppServicesContext.Provider>,
-    );
+    renderScreen(new SelectSettlementScreen(home, form, DEPARTURE_FIELD_KEY), services);
     expect(screen.queryByText(SETTLEMENT_LIST_LOADING_HINT)).toBeNull();
     fireEvent.changeText(screen.getByTestId('picker-input'), 'Льв');
     expect(screen.getByRole('status').props.children).toBe(SETTLEMENT_LIST_LOADING_HINT);
