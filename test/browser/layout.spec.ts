@@ -180,6 +180,25 @@ describe.each(SIZES)('the screens at $label', ({ width, height }) => {
     await scroll.evaluate((element) => (element.scrollTop = 0));
   });
 
+  it('search tab while a search runs: the loading panel pushes nothing out of reach', async () => {
+    const { page } = app;
+    await openTab(page, 'Пошук');
+    app.setFault({ kind: 'delay', ms: 8000, scope: 'poshuk' });
+    try {
+      await page.getByTestId('recent-search').nth(1).click();
+      await page.getByRole('progressbar', { name: 'Завантаження...' }).waitFor();
+      const names = await tabThroughScreen(page);
+      expect(names).toEqual(expect.arrayContaining(['Видалити з нещодавніх: Житомир - Біла Церква']));
+    } finally {
+      app.setFault(null);
+    }
+    const title = page.getByTestId('routes-title');
+    await title.waitFor({ timeout: 20_000 });
+    await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await title.waitFor({ state: 'detached' });
+  });
+
   it('boards tab: the title, the field and every station listed are reached, between the fixed bars', async () => {
     const { page } = app;
     await openTab(page, 'Табло');
