@@ -11,7 +11,7 @@ export const SMALLEST_TITLE_FONT_SIZE = 16;
  * The app font's mean advance per character, as a share of the font size (a
  * little over its real mean, so that a title judged to fit does fit).
  */
-const MEAN_ADVANCE = 0.62;
+const MEAN_ADVANCE = 0.66;
 
 /**
  * The size a title is drawn at in `width` pixels: the largest from 20 down to
