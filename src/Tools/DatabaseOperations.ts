@@ -2,7 +2,7 @@ import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import { failureText } from '../Platform/Log/DiagnosticLog';
 import type { AssetLoadOptions } from '../Platform/Assets/AssetSource';
 import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
-import type { QueryResult } from '../Platform/Storage/SqliteAccess';
+import { SqliteUnavailable, type QueryResult } from '../Platform/Storage/SqliteAccess';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {
@@ -211,7 +211,8 @@ export class DatabaseOperations {
   /**
    * Prepares the working copy with `prepare`, then reads it; `undefined`, with
    * a console line, on any failure (`retried`: whether another copy follows
-   * it). A copy that cannot be read is not kept.
+   * it). A copy that cannot be read is not kept, unless SQLite itself is
+   * what could not be had.
    */
   private async _attempt(prepare: () => Promise<void>, retried = () => false): Promise<string[] | undefined> {
     const failed = (error: unknown) =>
@@ -228,7 +229,10 @@ export class DatabaseOperations {
       return await this.readDbToList();
     } catch (error) {
       failed(error);
-      await this._storage.files.remove(this._dbPath()).catch(() => undefined);
+      // Without SQLite no copy can be read, and none is at fault.
+      if (!(error instanceof SqliteUnavailable)) {
+        await this._storage.files.remove(this._dbPath()).catch(() => undefined);
+      }
       return undefined;
     }
   }

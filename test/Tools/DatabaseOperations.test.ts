@@ -6,6 +6,7 @@ import { NodeAssetSource } from '../../src/Platform/Assets/NodeAssetSource';
 import { FixedPackageInfo } from '../../src/Platform/PackageInfo/PackageInfo';
 import type { SettlementStorage } from '../../src/Platform/Storage/SettlementStorage';
 import { NodeSqliteAccess } from '../../src/Platform/Storage/NodeSqliteAccess';
+import { SqliteUnavailable } from '../../src/Platform/Storage/SqliteAccess';
 import { DatabaseOperations, parseDecimalInteger } from '../../src/Tools/DatabaseOperations';
 import { seededRandom } from '../support/seededRandom';
 import {
@@ -44,6 +45,15 @@ afterEach(async () => {
 });
 
 /** One app install inside the temp folder: the documents folder exists, the databases folder not yet. */
+/** SQLite whose engine fails to load while `unavailable` is set, as a split part that could not be fetched. */
+class FlakySqlite extends NodeSqliteAccess {
+  unavailable = false;
+  override open(path: string) {
+    if (this.unavailable) return Promise.reject(new SqliteUnavailable('the SQLite engine did not load'));
+    return super.open(path);
+  }
+}
+
 function install(options: { asset?: AssetSource; buildNumber?: string } = {}) {
   const documents = join(folder.path, 'documents');
   const databases = join(folder.path, 'app', 'SQLite');
@@ -51,7 +61,7 @@ function install(options: { asset?: AssetSource; buildNumber?: string } = {}) {
   const log = new RecordingLog();
   const host = recordingHost();
   const storage: SettlementStorage = {
-    sqlite: new NodeSqliteAccess(databases),
+    sqlite: new FlakySqlite(databases),
     files,
     assets: options.asset ?? new NodeAssetSource(),
     packageInfo: new FixedPackageInfo(options.buildNumber ?? INSTALLED_BUILD),
@@ -60,7 +70,18 @@ function install(options: { asset?: AssetSource; buildNumber?: string } = {}) {
   const dbPath = join(databases, 'data.db');
   const markerPath = join(documents, 'zelm_codeVersion.txt');
   const start = () => new DatabaseOperations(host, storage).getSettlementListFromDb();
-  return { files, log, host, storage, dbPath, markerPath, databases, documents, start };
+  return {
+    files,
+    log,
+    host,
+    storage,
+    sqlite: storage.sqlite as FlakySqlite,
+    dbPath,
+    markerPath,
+    databases,
+    documents,
+    start,
+  };
 }
 
 async function prepare(app: ReturnType<typeof install>, dbPresent: boolean, marker: string | null) {
@@ -353,6 +374,26 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
       expect(asset.loads).toEqual([{}, { cache: 'reload' }, {}]);
     },
   );
+
+  it.each([
+    { situation: 'a current working copy', marker: '7' },
+    { situation: 'a working copy before its replacement', marker: '3' },
+  ])('SQLite failing to load keeps $situation for the next start, which reads it', async ({ marker }) => {
+    const asset = new ScriptedAsset([realAssetBytes]);
+    const app = install({ asset });
+    await prepare(app, true, marker);
+    app.sqlite.unavailable = true;
+
+    expect(await app.start()).toBeUndefined();
+    expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
+    expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
+    expect(await markerText(app.markerPath)).toBe(marker);
+
+    app.sqlite.unavailable = false;
+    const loadsBefore = asset.loads.length;
+    expect(await app.start()).toEqual(marker === '7' ? ['Старе Село з попередньої збірки'] : realAssetNames);
+    expect(asset.loads.length - loadsBefore).toBe(marker === '7' ? 0 : 1);
+  });
 
   it('the databases folder cannot be made: "error creating path", the copy fails twice, nothing is left', async () => {
     const app = install();

@@ -4,6 +4,9 @@ import type { AssetLoadOptions, AssetSource } from './AssetSource';
 /** The shipped database is about half a megabyte: this leaves a slow line room without waiting for ever. */
 export const ASSET_TIME_LIMIT_MS = 30_000;
 
+/** Marks a reload's address, which no service worker keeps (the server serves the file as for its own). */
+export const RELOAD_PARAMETER = 'reload';
+
 /** The first 16 bytes of every SQLite database file. */
 export const SQLITE_HEADER = 'SQLite format 3\0';
 
@@ -28,6 +31,9 @@ export class WebAssetSource implements AssetSource {
   async load(name: string, options: AssetLoadOptions = {}): Promise<Uint8Array> {
     const address = new URL(this.assetUri(name), this.origin);
     if (address.origin !== this.origin) throw new Error(`asset ${name}: ${address.origin} is not the app's own origin`);
+    // The service worker answers the asset's own address from what it keeps, whatever the
+    // request's cache mode; an address of its own takes the reload past it to the server.
+    if (options.cache === 'reload') address.searchParams.set(RELOAD_PARAMETER, '1');
     const response = await this.http.get(address.href, ASSET_TIME_LIMIT_MS, options.cache ? { cache: options.cache } : {});
     if (response.status !== 200) throw new Error(`asset ${name}: status ${response.status}`);
     if (name.endsWith('.db') && !startsWithSqliteHeader(response.body)) {

@@ -5,7 +5,10 @@
 export interface SqliteAccess {
   /** The default folder for the app's databases (a path without a trailing "/"). */
   defaultDatabasesFolder(): Promise<string>;
-  /** Opens the existing database file at `path`; rejects when it cannot be opened. */
+  /**
+   * Opens the existing database file at `path`; rejects when it cannot be
+   * opened, with `SqliteUnavailable` when SQLite itself could not be had.
+   */
   open(path: string): Promise<SqliteDatabase>;
 }
 
@@ -26,4 +29,12 @@ export interface SqliteDatabase {
   query(sql: string): Promise<QueryResult>;
   /** Starts closing the database and returns at once; a failing close is ignored. */
   close(): void;
+}
+
+/** SQLite itself could not be had (its engine failed to load): no file is at fault. */
+export class SqliteUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SqliteUnavailable';
+  }
 }

@@ -1,7 +1,8 @@
 import type { BrowserFileStore } from '../Files/BrowserFileStore';
 import { loadWebSqlite } from '../LazyParts/LazyParts';
 import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
-import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import { SqliteUnavailable, type SqliteAccess, type SqliteDatabase } from './SqliteAccess';
+import { failureText } from '../Log/DiagnosticLog';
 
 /** The web build's databases folder, a path inside the browser's file store. */
 export const BROWSER_DATABASES_FOLDER = '/SQLite';
@@ -21,7 +22,9 @@ export class WebSqliteAccess implements SqliteAccess {
   async open(path: string): Promise<SqliteDatabase> {
     const content = await this._store.get(path);
     if (!(content instanceof Uint8Array)) throw new Error(`no database file at ${path}`);
-    const { deserializeDatabaseAsync } = await loadWebSqlite();
+    const { deserializeDatabaseAsync } = await loadWebSqlite().catch((error: unknown) => {
+      throw new SqliteUnavailable(`the web SQLite did not load: ${failureText(error)}`, { cause: error });
+    });
     return new ExpoSqliteDatabase(await deserializeDatabaseAsync(content));
   }
 }

@@ -26,11 +26,13 @@ const ANSWERS: Record<string, [number, Uint8Array | string]> = {
 let server: Server;
 let origin: string;
 const requestHeaders: IncomingHttpHeaders[] = [];
+const requestUrls: string[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     requestHeaders.push(request.headers);
-    const [status, body] = ANSWERS[request.url ?? ''] ?? [404, 'not here'];
+    const [status, body] = ANSWERS[new URL(request.url ?? '', 'http://any').pathname] ?? [404, 'not here'];
+    requestUrls.push(request.url ?? '');
     response.writeHead(status).end(body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -41,6 +43,7 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 beforeEach(() => {
   requestHeaders.length = 0;
+  requestUrls.length = 0;
 });
 
 const http = new FetchHttpClient(globalFetch, defaultSettings.maxResponseBytes);
@@ -80,6 +83,8 @@ describe('the web build’s bundled assets', () => {
     await assets.load('assets/db/data.db', { cache: 'reload' });
 
     expect(requestHeaders.map((headers) => headers['cache-control'])).toEqual([undefined, 'no-cache']);
+    // A service worker keeps the file's own address: the reload goes by another.
+    expect(requestUrls).toEqual(['/assets/data.db', '/assets/data.db?reload=1']);
   });
 
   it('hold to the HTTP port’s size limit', async () => {
