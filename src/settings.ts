@@ -38,6 +38,10 @@ export interface Settings {
   maxResponseBytes: number;
   /** How often an open station board is read again while the app is in the foreground, in seconds. */
   boardRefreshSeconds: number;
+  /** Kept on the device for a read that fails: the boards of this many stations, the last read first. */
+  keptBoardsLimit: number;
+  /** Kept on the device for a search that fails: the found routes of this many searches (as many as the recent ones). */
+  keptRoutesLimit: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -74,6 +78,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   // Far above any timetable page (tens of kilobytes), far below what stalls the page parsing.
   maxResponseBytes: 5 * 1024 * 1024,
   boardRefreshSeconds: 60,
+  keptBoardsLimit: 20,
+  keptRoutesLimit: 5,
 });
 
 let current: Settings = { ...defaultSettings };
