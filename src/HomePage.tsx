@@ -29,6 +29,12 @@ export interface StationBoardMapSource {
   getStationBoardMap(): Promise<Map<string, string>>;
 }
 
+/** The station list kept on the device, as the home state uses it. */
+export interface KeptStationList {
+  keepStationList(stations: ReadonlyMap<string, string>): Promise<void>;
+  keptStationList(): Promise<{ readonly value: Map<string, string> } | null>;
+}
+
 /** What the home state is given: its platform services and how to make its own services. */
 export interface HomePageDependencies {
   readonly context: BuildContext;
@@ -42,6 +48,8 @@ export interface HomePageDependencies {
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
   createGetStationBoards(stationListUrl: string): StationBoardMapSource;
+  /** Keeps each station list read; gives the last one when a load reads nothing. None in tests that do not follow it. */
+  readonly keptStationList?: KeptStationList;
 }
 
 /** One item of the bottom bar. */
@@ -107,6 +115,10 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   stationBoardMap: Map<string, string> = new Map();
   /** Whether a station map load is running. */
   private stationBoardMapLoading = false;
+  /** The map is the one kept from an earlier run: the last load read nothing. */
+  private stationBoardMapIsKept = false;
+  /** The last station map load with its fallback; completes when the map is in place. */
+  private stationBoardMapDone: Promise<void> = Promise.resolve();
   private readonly settlementListListeners = new Set<(list: readonly string[]) => void>();
   /** Ends the connectivity subscription; set in `initState`. */
   connectionSubscription: (() => void) | undefined = undefined;
@@ -184,28 +196,55 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     };
   }
 
-  async initStationBoardList(): Promise<void> {
+  /**
+   * Loads the station map. A load that reads no station gives the list kept
+   * from the last one that did, when there is one; a load that reads some keeps them.
+   */
+  initStationBoardList(): Promise<void> {
     const future = this.getStationBoards.getStationBoardMap();
     this.stationBoardMapFuture = future;
     this.stationBoardMapLoading = true;
-    try {
-      this.stationBoardMap = await future;
-    } finally {
-      if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
-    }
+    const done = (async () => {
+      try {
+        const map = await future;
+        const kept = this.dependencies.keptStationList;
+        if (map.size > 0) void kept?.keepStationList(map);
+        const fallback = map.size === 0 && kept ? await kept.keptStationList() : null;
+        if (this.stationBoardMapFuture !== future && fallback !== null) return;
+        this.stationBoardMap = fallback?.value ?? map;
+        this.stationBoardMapIsKept = fallback !== null;
+      } finally {
+        if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
+      }
+    })();
+    this.stationBoardMapDone = done;
+    return done;
+  }
+
+  /** The station map once the load under way (if any) has put it in place. */
+  async stationBoardMapSettled(): Promise<ReadonlyMap<string, string>> {
+    let done: Promise<void>;
+    do {
+      done = this.stationBoardMapDone;
+      await done.catch(() => {});
+    } while (done !== this.stationBoardMapDone);
+    return this.stationBoardMap;
   }
 
   reloadStationBoardMap(): void {
     if (!this.stationBoardMapLoading) void this.initStationBoardList();
   }
 
-  /** Connectivity handler: logs a loss; a connection reloads the station map only while it is empty. */
+  /**
+   * Connectivity handler: logs a loss; a connection reloads the station map
+   * while it is empty or only the one kept from an earlier run.
+   */
   onConnectivityChanged(kind: ConnectionKind): void {
     if (kind === 'none') {
       this.dependencies.log.developer('network disconnected');
       return;
     }
-    if (this.stationBoardMap.size === 0) void this.initStationBoardList();
+    if (this.stationBoardMap.size === 0 || this.stationBoardMapIsKept) void this.initStationBoardList();
   }
 
   /** The bottom bar's three items, in order. */

@@ -28,6 +28,7 @@ import { systemClock } from './Platform/Clock/Clock';
 import { PlatformKeyValueStore } from './Platform/KeyValue/PlatformKeyValueStore';
 import { RecentSearches } from './View/SearchRoutes/RecentSearches';
 import { PinnedStations } from './View/StationBoards/PinnedStations';
+import { KeptAnswers } from './State/KeptAnswers';
 
 export { MyApp };
 
@@ -74,6 +75,14 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   const storage = createSettlementStorage({ log, settings });
   // Every site service is built here, with the platform's HTTP client (the
   // relay client in the web build), the log and the base address.
+  // What the user keeps between runs; both lists read the device's store once, at start.
+  const keyValueStore = new PlatformKeyValueStore();
+  const recentSearches = new RecentSearches(keyValueStore, log);
+  const pinnedStations = new PinnedStations(keyValueStore, log);
+  void recentSearches.load();
+  void pinnedStations.load();
+  // The last answers of the site, read only when a read fails.
+  const keptAnswers = new KeptAnswers(keyValueStore, systemClock, log, settings);
   const site = { http: ports.http, log };
   const home = new HomePage({
     context,
@@ -83,13 +92,8 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     timetableBaseUrl: settings.timetableBaseUrl,
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, site),
+    keptStationList: keptAnswers,
   });
-  // What the user keeps between runs; both lists read the device's store once, at start.
-  const keyValueStore = new PlatformKeyValueStore();
-  const recentSearches = new RecentSearches(keyValueStore, log);
-  const pinnedStations = new PinnedStations(keyValueStore, log);
-  void recentSearches.load();
-  void pinnedStations.load();
   const services: AppServices = {
     context,
     log,
@@ -101,6 +105,7 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     getSelectedStationBoard: new GetSelectedStationBoard(site),
     recentSearches,
     pinnedStations,
+    keptAnswers,
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
     dialogs: backTakers,

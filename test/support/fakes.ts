@@ -15,6 +15,7 @@ import { HexColor } from '../../src/Tools/HexColor';
 import type { AppServices } from '../../src/View/Common/AppServices';
 import { RecentSearches } from '../../src/View/SearchRoutes/RecentSearches';
 import { PinnedStations } from '../../src/View/StationBoards/PinnedStations';
+import { KeptAnswers } from '../../src/State/KeptAnswers';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';
@@ -331,6 +332,7 @@ export const noSiteServices = {
   },
   recentSearches: new RecentSearches(new MemoryKeyValueStore(), quietLog),
   pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
+  keptAnswers: new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings),
   appActivity: new DrivenAppActivity(),
   clock: new ManualClock(),
   dialogs: { opened: () => () => {} },

@@ -12,6 +12,7 @@ import type { Clock } from '../../Platform/Clock/Clock';
 import type { OpenDialogs } from './OpenDialogs';
 import type { RecentSearches } from '../SearchRoutes/RecentSearches';
 import type { PinnedStations } from '../StationBoards/PinnedStations';
+import type { KeptAnswers } from '../../State/KeptAnswers';
 
 /**
  * The ready services and ports that the composition root (`src/main.tsx`)
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly recentSearches: RecentSearches;
   /** The stations the user pinned, kept on the device. */
   readonly pinnedStations: PinnedStations;
+  /** The last answers of the site, kept on the device for a read that fails. */
+  readonly keptAnswers: KeptAnswers;
   /** Whether the app is in the foreground; an open board is read again only then. */
   readonly appActivity: AppActivity;
   readonly clock: Clock;

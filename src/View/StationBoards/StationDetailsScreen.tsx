@@ -23,6 +23,8 @@ import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { keptBoardText } from '../Common/KyivTime';
+import type { KeptAnswers } from '../../State/KeptAnswers';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
 
@@ -70,18 +72,24 @@ export class StationDetailsScreen implements PageDescription {
   }
 }
 
+/** The boards kept on the device, as the board page uses them. */
+export type KeptBoards = Pick<KeptAnswers, 'keepBoard' | 'keptBoard'>;
+
 /** What the board state works with besides its screen. */
 export interface StationDetailsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly getSelectedStationBoard: StationBoardSource;
+  /** Every board read is kept there; the kept one is shown when the board cannot be read. None in tests that do not follow it. */
+  readonly keptBoards?: KeptBoards;
   /** Reads the shown board again every period while the app is in the foreground; never without it. */
   readonly refresh?: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
 
 /**
  * One station's board: loading, then either the departures or, when nothing
- * could be read, a message and the page's own closing. A board with a single
+ * could be read, a message and then the board kept from an earlier read, with
+ * the time it was read, or else the page's own closing. A board with a single
  * departure is shown like any other: the failure is a state of its own here,
  * not a placeholder row that one real departure could be mistaken for.
  */
@@ -99,7 +107,10 @@ export class StationDetailsScreenState extends ScreenState {
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
+  private readonly keptBoards: KeptBoards | null;
   private _loadFailed = false;
+  /** When the board shown was read, while it is not the answer of the last read; null while it is. */
+  private keptAt: number | null = null;
   private readonly refresh: BoardRefresh | null;
 
   constructor(
@@ -110,6 +121,7 @@ export class StationDetailsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
+    this.keptBoards = collaborators.keptBoards ?? null;
     const refresh = collaborators.refresh;
     this.refresh = refresh
       ? new BoardRefresh({
@@ -119,14 +131,25 @@ export class StationDetailsScreenState extends ScreenState {
               ? []
               : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
           onBoard: (rows) => this.showLaterBoard(rows),
+          onFailure: () => this.keepShowingLastBoard(),
         })
       : null;
   }
 
-  /** "Оновлено о HH:MM" of the last board read; empty before the first. */
+  /** "Оновлено о HH:MM" of the last board read; empty before the first, and while a kept board shows. */
   get updatedAtText(): string {
     const readAt = this.refresh?.lastReadAt;
-    return readAt === null || readAt === undefined ? '' : updatedAtText(readAt);
+    return readAt === null || readAt === undefined || this.keptAt !== null ? '' : updatedAtText(readAt);
+  }
+
+  /** "Збережене табло станом на HH:MM" while the board shown is not what the last read gave; else empty. */
+  get keptBoardText(): string {
+    return this.keptAt === null ? '' : keptBoardText(this.keptAt);
+  }
+
+  /** Whether the board shown is one kept from an earlier read. */
+  get isKeptBoard(): boolean {
+    return this.keptAt !== null;
   }
 
   /**
@@ -135,10 +158,22 @@ export class StationDetailsScreenState extends ScreenState {
    */
   showLaterBoard(rows: SelectedStationBoardRoute[]): void {
     if (this.screen.closed) return;
+    this.keep(rows);
     this.setState(() => {
+      this.keptAt = null;
       this.stationBoardRoutes = rows;
       const open = this.popupRow;
       if (open) this.popupRow = rows.find((row) => sameDeparture(row, open)) ?? null;
+    });
+  }
+
+  /** A later read brought nothing: the board shown stays, marked with the time it was read. */
+  keepShowingLastBoard(): void {
+    if (this.screen.closed || this.stationBoardRoutes.length === 0 || this.keptAt !== null) return;
+    const readAt = this.refresh?.lastReadAt ?? null;
+    if (readAt === null) return;
+    this.setState(() => {
+      this.keptAt = readAt;
     });
   }
 
@@ -186,22 +221,38 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   /**
-   * Loads the board once. Nothing read: the message, and the page closes
-   * itself. A result that arrives after the page was closed is dropped.
+   * Loads the board once. Nothing read: the message, and then the board kept
+   * from an earlier read of this station, marked with its time, which the
+   * refresh goes on trying to bring up to date; with none kept, the page
+   * closes itself. A result that arrives after the page was closed is dropped.
    */
   async getStationRoutes(): Promise<void> {
     this.stationBoardRoutes = [];
     const routes = await this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl);
     if (this.disposed || this.screen.closed) return;
-    this.stationBoardRoutes = routes;
-    if (routes.length === 0) {
-      this._loadFailed = true;
-      UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
-      this.screen.close(this.context);
-    } else {
+    if (routes.length > 0) {
+      this.stationBoardRoutes = routes;
+      this.keep(routes);
       this.refresh?.start();
+      this.setState();
+      return;
+    }
+    const kept = (await this.keptBoards?.keptBoard(this.screen.stationName)) ?? null;
+    if (this.disposed || this.screen.closed) return;
+    UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
+    if (kept) {
+      this.stationBoardRoutes = kept.value;
+      this.keptAt = kept.readAt;
+      this.refresh?.start(kept.readAt);
+    } else {
+      this._loadFailed = true;
+      this.screen.close(this.context);
     }
     this.setState();
+  }
+
+  private keep(rows: SelectedStationBoardRoute[]): void {
+    void this.keptBoards?.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
   }
 
   /** The app bar's back button. */
@@ -231,13 +282,14 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard, clock, appActivity, settings } = useAppServices();
+  const { context, ads, getSelectedStationBoard, clock, appActivity, settings, keptAnswers } = useAppServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
         getSelectedStationBoard,
+        keptBoards: keptAnswers,
         refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
       }),
   );
@@ -300,6 +352,15 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   return (
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
+      {state.keptBoardText !== '' && (
+        <Text
+          testID="board-kept-at"
+          role="status"
+          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 14)]}
+        >
+          {state.keptBoardText}
+        </Text>
+      )}
       {state.updatedAtText !== '' && (
         <Text
           testID="board-updated-at"
