@@ -16,7 +16,10 @@ import { Icon, type IconName } from './View/Common/Icon';
 import { tabForKey } from './View/Common/TabListKeys';
 import { landmarkProps } from './View/Common/Landmarks';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
+import type { PageAddress } from './View/Common/PageAddress';
+import type { OpenedSearch } from './View/Common/SharedHomeState';
 import { InfoScreen } from './View/Info/InfoScreen';
 
 /** The settlement database service, as the home state uses it. */
@@ -35,6 +38,14 @@ export interface KeptStationList {
   keptStationList(): Promise<{ readonly value: Map<string, string> } | null>;
 }
 
+/** Where a station's board was read before, for a board address whose station the station list does not hold. */
+export interface KnownBoards {
+  keptBoard(stationName: string): Promise<{ readonly boardUrl: string } | null>;
+}
+
+/** Shown on the boards tab when a board address names a station the station list does not hold. */
+export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
+
 /** What the home state is given: its platform services and how to make its own services. */
 export interface HomePageDependencies {
   readonly context: BuildContext;
@@ -50,6 +61,10 @@ export interface HomePageDependencies {
   createGetStationBoards(stationListUrl: string): StationBoardMapSource;
   /** Keeps each station list read; gives the last one when a load reads nothing. None in tests that do not follow it. */
   readonly keptStationList?: KeptStationList;
+  /** Boards read before, by station name; none in tests that do not follow them. */
+  readonly knownBoards?: KnownBoards;
+  /** Closes every page and dialog over the home page, as that many back actions would. */
+  closePages?(): void;
 }
 
 /** One item of the bottom bar. */
@@ -70,7 +85,19 @@ const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
+  private state: HomePageState | null = null;
+  private startAddress: PageAddress | null = null;
+
   constructor(private readonly dependencies: HomePageDependencies) {}
+
+  /**
+   * Opens the page of a page address over the home screen: at start, when the
+   * app was opened at that address, or later (a deep link on the phones).
+   */
+  openPage(address: PageAddress): void {
+    if (this.state) this.state.openPageAddress(address);
+    else this.startAddress = address;
+  }
 
   /** Where the root's messages stand; hears the bottom bar's height. */
   get messageArea(): HomePageDependencies['messageArea'] {
@@ -79,7 +106,11 @@ export class HomePage {
 
   /** Makes the home state (once, by the view). */
   createState(): HomePageState {
-    return new HomePageState(this.dependencies);
+    const state = new HomePageState(this.dependencies);
+    if (this.startAddress) state.openOnStart(this.startAddress);
+    this.startAddress = null;
+    this.state = state;
+    return state;
   }
 
   createView(): React.ReactElement {
@@ -100,6 +131,13 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   /** The tab shown: 0 search, 1 boards, 2 other. */
   selectedIndex = 0;
+  /** Counts the times the search tab was made anew for an opened search. */
+  tabGeneration = 0;
+  /** The search the search form runs when it is next shown (opened by a page address). */
+  private openedSearch: OpenedSearch | null = null;
+  /** The board page to open once the station map is in place (opened by a page address). */
+  private openedBoard: string | null = null;
+  private started = false;
   readonly backgroundColor = new HexColor('#f7f7f7');
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
@@ -181,6 +219,76 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     );
     void this.initSettlementList();
     void this.initStationBoardList();
+    this.started = true;
+    const board = this.openedBoard;
+    this.openedBoard = null;
+    if (board !== null) void this.openBoard(board);
+  }
+
+  /** The app opens at a page address: its tab is the first shown; its page opens once it can. */
+  openOnStart(address: PageAddress): void {
+    if (address.kind === 'routes') {
+      this.openedSearch = address;
+      this.selectedIndex = 0;
+    } else {
+      this.openedBoard = address.stationName;
+      this.selectedIndex = 1;
+    }
+  }
+
+  /**
+   * Opens a page address while the app runs: back to the home screen first,
+   * then that page's tab, and the page over it: found routes once their
+   * search has run (the search form runs it, as a tap on a recent search
+   * would), a board once the station map is in place.
+   */
+  openPageAddress(address: PageAddress): void {
+    if (!this.started) {
+      this.openOnStart(address);
+      return;
+    }
+    this.dependencies.closePages?.();
+    if (address.kind === 'routes') {
+      this.openedSearch = address;
+      this.setState(() => {
+        this.selectedIndex = 0;
+        this.tabGeneration++;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.selectedIndex = 1;
+    });
+    void this.openBoard(address.stationName);
+  }
+
+  takeOpenedSearch(): OpenedSearch | null {
+    const search = this.openedSearch;
+    this.openedSearch = null;
+    return search;
+  }
+
+  /**
+   * Opens the board page of `stationName` over the boards tab: at the link of
+   * the station map, or, when the map does not hold the name, where its board
+   * was read before. Neither: the message that it was not found (or, with no
+   * station list at all, that none was received).
+   */
+  async openBoard(stationName: string): Promise<void> {
+    const map = await this.stationBoardMapSettled();
+    if (this.disposed) return;
+    const link = map.get(stationName);
+    const boardUrl =
+      link !== undefined
+        ? `${this.dependencies.timetableBaseUrl}/cgi-bin/${link}`
+        : ((await this.dependencies.knownBoards?.keptBoard(stationName))?.boardUrl ?? null);
+    if (this.disposed) return;
+    if (boardUrl === null) {
+      const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
+      UITools.showInfoMessageToTheUser(message, this.context);
+      return;
+    }
+    void this.context.navigator.push(new StationDetailsScreen(this, stationName, boardUrl));
   }
 
   async initSettlementList(): Promise<void> {
@@ -293,7 +401,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         </View>
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
-      <View style={styles.body} key={state.selectedIndex} {...landmarkProps('main')}>
+      <View style={styles.body} key={`${state.selectedIndex}-${state.tabGeneration}`} {...landmarkProps('main')}>
         {state.selectedScreen.createView()}
       </View>
       <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>

@@ -29,6 +29,8 @@ import { PlatformKeyValueStore } from './Platform/KeyValue/PlatformKeyValueStore
 import { RecentSearches } from './View/SearchRoutes/RecentSearches';
 import { PinnedStations } from './View/StationBoards/PinnedStations';
 import { KeptAnswers } from './State/KeptAnswers';
+import { readPageAddress } from './View/Common/PageAddress';
+import { PageSharing } from './View/Common/PageSharing';
 
 export { MyApp };
 
@@ -93,7 +95,16 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, site),
     keptStationList: keptAnswers,
+    knownBoards: keptAnswers,
+    closePages: () => backTakers.closeAllBySystem(),
   });
+  // A page address (the web build's, read before the history binding showed "/") or a deep link opens its page.
+  const openLink = (link: string | null) => {
+    const address = link === null ? null : readPageAddress(link);
+    if (address) home.openPage(address);
+  };
+  void ports.links.initialLink().then(openLink);
+  ports.links.onLink(openLink);
   const services: AppServices = {
     context,
     log,
@@ -106,6 +117,7 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     recentSearches,
     pinnedStations,
     keptAnswers,
+    pageSharing: new PageSharing(ports.share, ports.links.webOrigin, context, log),
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
     dialogs: backTakers,

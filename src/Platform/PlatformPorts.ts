@@ -4,6 +4,8 @@ import type { Connectivity } from './Connectivity/Connectivity';
 import type { HttpClient } from './Http/HttpClient';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
+import type { AppLinks } from './Links/AppLinks';
+import type { SharePort } from './Share/SharePort';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {
@@ -13,4 +15,6 @@ export interface PlatformPorts {
   readonly analytics: Analytics;
   readonly connectivity: Connectivity;
   readonly launcher: UrlLauncher;
+  readonly links: AppLinks;
+  readonly share: SharePort;
 }

@@ -8,6 +8,8 @@ import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
 import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { PlatformPorts } from './PlatformPorts';
+import { NativeAppLinks } from './Links/NativeAppLinks';
+import { NativeShare } from './Share/NativeShare';
 
 /** The phones' platform services. */
 export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
@@ -20,6 +22,8 @@ export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
     analytics: new FirebaseAnalyticsService(log),
     connectivity,
     launcher: new ExpoUrlLauncher(),
+    links: new NativeAppLinks(),
+    share: new NativeShare(),
   };
 }
 

@@ -6,6 +6,8 @@ import { NoBannerAds } from './Ads/NoBannerAds';
 import type { PlatformPorts } from './PlatformPorts';
 import { RelayHttpClient } from './Http/RelayHttpClient';
 import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
+import { WindowAppLinks } from './Links/WindowAppLinks';
+import { BrowserShare } from './Share/BrowserShare';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
@@ -17,6 +19,8 @@ export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
     analytics: new NoAnalytics(log, 'the web build sends no analytics'),
     connectivity,
     launcher: new WindowUrlLauncher(),
+    links: new WindowAppLinks(globalThis.location),
+    share: new BrowserShare(globalThis.navigator),
   };
 }
 

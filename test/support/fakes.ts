@@ -16,6 +16,7 @@ import type { AppServices } from '../../src/View/Common/AppServices';
 import { RecentSearches } from '../../src/View/SearchRoutes/RecentSearches';
 import { PinnedStations } from '../../src/View/StationBoards/PinnedStations';
 import { KeptAnswers } from '../../src/State/KeptAnswers';
+import { PageSharing } from '../../src/View/Common/PageSharing';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';
@@ -333,6 +334,7 @@ export const noSiteServices = {
   recentSearches: new RecentSearches(new MemoryKeyValueStore(), quietLog),
   pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
   keptAnswers: new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings),
+  pageSharing: new PageSharing({ share: async () => 'dismissed' }, null, fakeContext(), quietLog),
   appActivity: new DrivenAppActivity(),
   clock: new ManualClock(),
   dialogs: { opened: () => () => {} },
@@ -349,6 +351,8 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
     context: fakeContext(),
     ads: fakeAds(),
     ...noSiteServices,
+    // Each view test keeps its own answers: a board kept by one test is never shown by the next.
+    keptAnswers: new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings),
     log: quietLog,
     launcher: { open: async () => true },
     platform: 'android',

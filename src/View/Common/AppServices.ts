@@ -13,6 +13,7 @@ import type { OpenDialogs } from './OpenDialogs';
 import type { RecentSearches } from '../SearchRoutes/RecentSearches';
 import type { PinnedStations } from '../StationBoards/PinnedStations';
 import type { KeptAnswers } from '../../State/KeptAnswers';
+import type { PageSharing } from './PageSharing';
 
 /**
  * The ready services and ports that the composition root (`src/main.tsx`)
@@ -36,6 +37,8 @@ export interface AppServices {
   readonly recentSearches: RecentSearches;
   /** The stations the user pinned, kept on the device. */
   readonly pinnedStations: PinnedStations;
+  /** The share action of the pages that have an address. */
+  readonly pageSharing: PageSharing;
   /** The last answers of the site, kept on the device for a read that fails. */
   readonly keptAnswers: KeptAnswers;
   /** Whether the app is in the foreground; an open board is read again only then. */

@@ -111,5 +111,10 @@ function decoded(text: string): string | null {
 }
 
 function isName(text: string): boolean {
-  return text.trim() !== '' && text.length <= NAME_LIMIT && !/[\u0000-\u001f]/.test(text);
+  return text.trim() !== '' && text.length <= NAME_LIMIT && !/\p{Cc}/u.test(text);
+}
+
+/** The address of a page to hand to others: under the app's origin on the web, a deep link on the phones. */
+export function shareableLink(path: string, webOrigin: string | null): string {
+  return webOrigin === null ? deepLinkOf(path) : webOrigin + path;
 }

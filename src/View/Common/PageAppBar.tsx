@@ -9,7 +9,12 @@ import { Icon } from './Icon';
  * The green title bar of the route search pages: the back arrow at its start,
  * then the title; the status bar above shows the same green, with light icons.
  */
-export function PageAppBar(props: { onBack: () => void; children: React.ReactNode }): React.ReactElement {
+export function PageAppBar(props: {
+  onBack: () => void;
+  children: React.ReactNode;
+  /** The bar's actions, at its end. */
+  actions?: React.ReactNode;
+}): React.ReactElement {
   const green = mainGreenColor().css;
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -27,6 +32,7 @@ export function PageAppBar(props: { onBack: () => void; children: React.ReactNod
         <Icon name="arrow_back" size={24} color="#FFFFFF" />
       </Pressable>
       <View style={styles.title}>{props.children}</View>
+      {props.actions}
     </View>
   );
 }

@@ -24,6 +24,9 @@ import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { keptBoardText } from '../Common/KyivTime';
+import { boardPagePath } from '../Common/PageAddress';
+import type { PageSharing } from '../Common/PageSharing';
+import { ShareButton } from '../Common/ShareButton';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
@@ -50,6 +53,15 @@ export class StationDetailsScreen implements PageDescription {
     readonly stationName: string,
     readonly stationBoardUrl: string,
   ) {}
+
+  /** The board's address: "/tablo/<station name>". */
+  get pagePath(): string {
+    return boardPagePath(this.stationName);
+  }
+
+  get pageTitle(): string {
+    return this.stationName;
+  }
 
   /** Whether the page has left the navigation stack. */
   get closed(): boolean {
@@ -82,6 +94,8 @@ export interface StationDetailsScreenCollaborators {
   readonly getSelectedStationBoard: StationBoardSource;
   /** Every board read is kept there; the kept one is shown when the board cannot be read. None in tests that do not follow it. */
   readonly keptBoards?: KeptBoards;
+  /** The title bar's share action; none in tests that do not follow it. */
+  readonly sharing?: Pick<PageSharing, 'share'>;
   /** Reads the shown board again every period while the app is in the foreground; never without it. */
   readonly refresh?: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
@@ -108,6 +122,7 @@ export class StationDetailsScreenState extends ScreenState {
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
   private readonly keptBoards: KeptBoards | null;
+  private readonly sharing: Pick<PageSharing, 'share'> | undefined;
   private _loadFailed = false;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
@@ -122,6 +137,7 @@ export class StationDetailsScreenState extends ScreenState {
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
     this.keptBoards = collaborators.keptBoards ?? null;
+    this.sharing = collaborators.sharing;
     const refresh = collaborators.refresh;
     this.refresh = refresh
       ? new BoardRefresh({
@@ -136,10 +152,10 @@ export class StationDetailsScreenState extends ScreenState {
       : null;
   }
 
-  /** "Оновлено о HH:MM" of the last board read; empty before the first, and while a kept board shows. */
+  /** "Оновлено о HH:MM" of the last board read; empty before the first. The kept line stands in its place while it shows. */
   get updatedAtText(): string {
     const readAt = this.refresh?.lastReadAt;
-    return readAt === null || readAt === undefined || this.keptAt !== null ? '' : updatedAtText(readAt);
+    return readAt === null || readAt === undefined ? '' : updatedAtText(readAt);
   }
 
   /** "Збережене табло станом на HH:MM" while the board shown is not what the last read gave; else empty. */
@@ -255,6 +271,11 @@ export class StationDetailsScreenState extends ScreenState {
     void this.keptBoards?.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
   }
 
+  /** The share action: the board's address and the station's name. */
+  sharePage(): Promise<void> {
+    return this.sharing?.share(this.screen.pagePath, this.screen.pageTitle) ?? Promise.resolve();
+  }
+
   /** The app bar's back button. */
   closeScreen(): void {
     this.screen.close(this.context);
@@ -282,7 +303,8 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard, clock, appActivity, settings, keptAnswers } = useAppServices();
+  const { context, ads, getSelectedStationBoard, clock, appActivity, settings, keptAnswers, pageSharing } =
+    useAppServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
@@ -290,6 +312,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         ads,
         getSelectedStationBoard,
         keptBoards: keptAnswers,
+        sharing: pageSharing,
         refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
       }),
   );
@@ -316,6 +339,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         >
           {screen.stationName}
         </Text>
+        <ShareButton onPress={() => void state.sharePage()} />
       </View>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
@@ -352,7 +376,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   return (
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
-      {state.keptBoardText !== '' && (
+      {state.keptBoardText !== '' ? (
         <Text
           testID="board-kept-at"
           role="status"
@@ -360,14 +384,15 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         >
           {state.keptBoardText}
         </Text>
-      )}
-      {state.updatedAtText !== '' && (
-        <Text
-          testID="board-updated-at"
-          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
-        >
-          {state.updatedAtText}
-        </Text>
+      ) : (
+        state.updatedAtText !== '' && (
+          <Text
+            testID="board-updated-at"
+            style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+          >
+            {state.updatedAtText}
+          </Text>
+        )
       )}
       <FlatList
         style={styles.departures}
