@@ -8,8 +8,8 @@
 // Chromium (run by scripts/test.mjs after the web export; see test/browser/).
 const { readdirSync } = require('node:fs');
 
-const nodeFolders = ['Controller', 'Model', 'Platform', 'State', 'Tools', 'config', 'plugins', 'scripts', 'site'];
-const rnFolders = ['View'];
+const nodeFolders = ['Controller', 'Model', 'Platform', 'Tools', 'config', 'plugins', 'scripts', 'site'];
+const rnFolders = ['State', 'View'];
 const otherFolders = ['browser', 'support'];
 // A new folder of tests must be given to a project, or its tests would not run.
 for (const entry of readdirSync(`${__dirname}/test`, { withFileTypes: true })) {

@@ -5,7 +5,7 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
-import { recentSearchText, type RecentSearch, type RecentSearches } from './RecentSearches';
+import { recentSearchText, type RecentSearch, type RecentSearches } from '../../State/RecentSearches';
 
 export const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 export const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';
