@@ -1,6 +1,6 @@
 // The last answers kept in the browser: a board and found routes read before
 // are shown, with the time they were read, when the site then fails them.
-import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { openApp, openTab, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
 import { fillAndSearch, loadingPanel } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -117,5 +117,39 @@ describe('kept answers in a browser', () => {
     await page.getByText(LIST_TITLE).waitFor();
     await expect(page.getByTestId('board-kept-at').count()).resolves.toBe(0);
     expect(app.consoleLines).toContain('log: Dropped keptBoards: the stored text is not of format tarmovil-kept-1');
+  });
+});
+
+describe('an open board whose refresh fails, in a browser', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    // Boards read themselves again every 3 seconds in this build.
+    app = await startApp({ distDir: refreshDistDir() });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('keeps its rows and marks them with the time of the last read; the next read that succeeds takes the mark away', async () => {
+    const { page } = app;
+    await openTab(page, 'Табло');
+    const field = page.locator('input').first();
+    await field.click();
+    await field.pressSequentially('центральна');
+    await page.getByText(STATION, { exact: true }).click();
+    await page.getByTestId('board-updated-at').waitFor({ timeout: 15_000 });
+    const updated = (await page.getByTestId('board-updated-at').textContent()) ?? '';
+    app.setFault({ kind: 'garbage', scope: 'board' });
+    const keptAt = page.getByTestId('board-kept-at');
+    await keptAt.waitFor({ timeout: 15_000 });
+    await expect(keptAt.textContent()).resolves.toBe(updated.replace('Оновлено о', 'Збережене табло станом на'));
+    await expect(page.getByTestId('board-departure-card').count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(BOARD_UNAVAILABLE).count()).resolves.toBe(0);
+    app.setFault(null);
+    await page.getByTestId('board-updated-at').waitFor({ timeout: 15_000 });
+    await expect(keptAt.count()).resolves.toBe(0);
+    expect(app.consoleErrors).toEqual([]);
   });
 });
