@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
+import type { TimetableSite } from './Controller/TimetableSite';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
@@ -47,14 +48,14 @@ export interface KnownBoards {
 export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
 
 /** What the home state is given: its platform services and how to make its own services. */
-export interface HomePageDependencies {
+export interface HomePageCollaborators {
   readonly context: BuildContext;
   readonly connectivity: Connectivity;
   readonly log: DiagnosticLog;
   /** Hears the bottom bar's height, so that messages float above it. */
-  readonly messageArea?: { setHomeBarHeight(height: number): void };
-  /** The timetable site's base address, scheme and host. */
-  readonly timetableBaseUrl: string;
+  readonly messageArea: { setHomeBarHeight(height: number): void };
+  /** The timetable site, whose station list the home state loads. */
+  readonly site: Pick<TimetableSite, 'stationListUrl' | 'boardBaseUrl'>;
   /** Makes the settlement database service for `home`. */
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
@@ -73,9 +74,6 @@ export interface NavItem {
   readonly icon: IconName;
 }
 
-/** The station list page under the base address. */
-export const STATION_LIST_PATH = '/cgi-bin/tablo.pl';
-
 /** Material's size of a title bar's title. */
 const TITLE_FONT_SIZE = 20;
 /** Material's label sizes of a fixed bottom bar: selected and not. */
@@ -88,7 +86,7 @@ export class HomePage {
   private state: HomePageState | null = null;
   private startAddress: PageAddress | null = null;
 
-  constructor(private readonly dependencies: HomePageDependencies) {}
+  constructor(private readonly dependencies: HomePageCollaborators) {}
 
   /**
    * Opens the page of a page address over the home screen: at start, when the
@@ -100,7 +98,7 @@ export class HomePage {
   }
 
   /** Where the root's messages stand; hears the bottom bar's height. */
-  get messageArea(): HomePageDependencies['messageArea'] {
+  get messageArea(): HomePageCollaborators['messageArea'] {
     return this.dependencies.messageArea;
   }
 
@@ -163,7 +161,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   readonly context: BuildContext;
 
-  constructor(private readonly dependencies: HomePageDependencies) {
+  constructor(private readonly dependencies: HomePageCollaborators) {
     super();
     this.context = dependencies.context;
   }
@@ -195,9 +193,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   get getStationBoards(): StationBoardMapSource {
-    this._getStationBoards ??= this.dependencies.createGetStationBoards(
-      `${this.dependencies.timetableBaseUrl}${STATION_LIST_PATH}`,
-    );
+    this._getStationBoards ??= this.dependencies.createGetStationBoards(this.dependencies.site.stationListUrl);
     return this._getStationBoards;
   }
 
@@ -280,7 +276,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     const link = map.get(stationName);
     const boardUrl =
       link !== undefined
-        ? `${this.dependencies.timetableBaseUrl}/cgi-bin/${link}`
+        ? this.dependencies.site.boardBaseUrl + link
         : ((await this.dependencies.knownBoards?.keptBoard(stationName))?.boardUrl ?? null);
     if (this.disposed) return;
     if (boardUrl === null) {
@@ -413,7 +409,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
 function bottomNav(
   state: HomePageState,
   bottomInset: number,
-  messageArea: HomePageDependencies['messageArea'],
+  messageArea: HomePageCollaborators['messageArea'],
 ): React.ReactElement {
   const green = HomePageState.mainGreenColor;
   const items = state.getNavItems();
@@ -421,7 +417,7 @@ function bottomNav(
     <View
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
-      onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => messageArea.setHomeBarHeight(event.nativeEvent.layout.height)}
     >
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;

@@ -1,5 +1,6 @@
-import { HomePage, HomePageState, STATION_NOT_FOUND_MESSAGE, type HomePageDependencies } from '../src/HomePage';
+import { HomePage, HomePageState, STATION_NOT_FOUND_MESSAGE, type HomePageCollaborators } from '../src/HomePage';
 import { KeptAnswers } from '../src/State/KeptAnswers';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
 import { readPageAddress } from '../src/View/Common/PageAddress';
@@ -26,11 +27,12 @@ function setUp(loads: Map<string, string>[], store = new MemoryKeyValueStore()) 
   const context = fakeContext();
   const kept = new KeptAnswers(store, new ManualClock(), new RecordingLog(), defaultSettings);
   const closed: string[] = [];
-  const dependencies: HomePageDependencies = {
+  const dependencies: HomePageCollaborators = {
     context,
     connectivity,
     log: new RecordingLog(),
-    timetableBaseUrl: BASE,
+    messageArea: { setHomeBarHeight: () => {} },
+    site: new TimetableSite(BASE),
     createDatabaseOperations: () => ({ getSettlementListFromDb: async () => ['Київ'] }),
     createGetStationBoards: () => ({ getStationBoardMap: async () => loads.shift() ?? new Map() }),
     keptStationList: kept,

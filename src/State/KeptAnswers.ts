@@ -4,6 +4,7 @@ import type { Clock } from '../Platform/Clock/Clock';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import { KeptList } from './KeptList';
+import { searchSiteCodes } from '../Controller/SiteCodes';
 
 /** An answer of the site as it was last read, and when (milliseconds since the epoch). */
 export interface Kept<T> {
@@ -122,13 +123,10 @@ export class KeptAnswers {
   }
 }
 
-/** The site codes of a search address ("fp=…&tp=…"), empty for a search by names. */
+/** The site codes of a search address, empty for a search by names. */
 function siteCodes(requestAddress: string): string {
-  const query = requestAddress.split('?')[1] ?? '';
-  const params = new URLSearchParams(query);
-  const from = params.get('fp');
-  const to = params.get('tp');
-  return from === null || to === null ? '' : `${from}&${to}`;
+  const codes = searchSiteCodes(requestAddress);
+  return codes === null ? '' : `${codes.departure}&${codes.arrival}`;
 }
 
 function sameSearch(a: KeptSearch, b: KeptSearch): boolean {

@@ -1,3 +1,5 @@
+import { isSiteCode, searchSiteCodes } from '../../Controller/SiteCodes';
+
 /**
  * The addresses of the pages: made and read here only. In the web build they
  * are the paths of the app's own origin; on the phones the same paths follow
@@ -27,20 +29,8 @@ const ROUTES_PATH = '/marshruty';
 const BOARD_PATH = '/tablo/';
 /** A name longer than this comes from no settlement list or station list. */
 const NAME_LIMIT = 200;
-/** A site code: the codifier's digits. Anything else would change the site's request. */
-const SITE_CODE = /^[0-9]{1,12}$/;
-
-/** The site codes of a search address ("…/cgi-bin/poshuk?fp=…&tp=…&Go=3"); null for a search by names. */
-export function siteCodesOf(requestAddress: string): { departure: string; arrival: string } | null {
-  const query = requestAddress.split('?')[1];
-  if (query === undefined) return null;
-  const params = new URLSearchParams(query);
-  const departure = params.get('fp');
-  const arrival = params.get('tp');
-  return departure !== null && arrival !== null && SITE_CODE.test(departure) && SITE_CODE.test(arrival)
-    ? { departure, arrival }
-    : null;
-}
+/** The site codes of a search address; null for a search by names. */
+export const siteCodesOf = searchSiteCodes;
 
 /** The path of the found routes page of a search; `requestAddress` is its address by site codes, empty by names. */
 export function routesPagePath(departureName: string, arrivalName: string, requestAddress = ''): string {
@@ -85,7 +75,7 @@ function readRoutes(params: URLSearchParams): PageAddress | null {
   const arrival = params.get('tp');
   // Codes that are not the site's digits are not sent on: the search goes by the names.
   const siteCodes =
-    departure !== null && arrival !== null && SITE_CODE.test(departure) && SITE_CODE.test(arrival)
+    departure !== null && arrival !== null && isSiteCode(departure) && isSiteCode(arrival)
       ? { departure, arrival }
       : null;
   return { kind: 'routes', departureName, arrivalName, siteCodes };

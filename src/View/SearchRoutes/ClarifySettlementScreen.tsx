@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -82,7 +82,7 @@ export class ClarifySettlementScreenState extends ScreenState {
 }
 
 function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }): React.ReactElement {
-  const { context } = useAppServices();
+  const { context } = usePageServices();
   const state = useScreenState(() => new ClarifySettlementScreenState(screen, { navigator: context.navigator }));
   return (
     <View style={styles.page}>

@@ -10,7 +10,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -96,8 +96,8 @@ export interface StationDetailsScreenCollaborators {
   readonly keptBoards?: KeptBoards;
   /** The title bar's share action; none in tests that do not follow it. */
   readonly sharing?: Pick<PageSharing, 'share'>;
-  /** Reads the shown board again every period while the app is in the foreground; never without it. */
-  readonly refresh?: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
+  /** Reads the shown board again every period while the app is in the foreground. */
+  readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
 
 /**
@@ -126,7 +126,7 @@ export class StationDetailsScreenState extends ScreenState {
   private _loadFailed = false;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
-  private readonly refresh: BoardRefresh | null;
+  private readonly refresh: BoardRefresh;
 
   constructor(
     readonly screen: StationDetailsScreen,
@@ -138,24 +138,21 @@ export class StationDetailsScreenState extends ScreenState {
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
     this.keptBoards = collaborators.keptBoards ?? null;
     this.sharing = collaborators.sharing;
-    const refresh = collaborators.refresh;
-    this.refresh = refresh
-      ? new BoardRefresh({
-          ...refresh,
-          read: async () =>
-            this.screen.closed
-              ? []
-              : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
-          onBoard: (rows) => this.showLaterBoard(rows),
-          onFailure: () => this.keepShowingLastBoard(),
-        })
-      : null;
+    this.refresh = new BoardRefresh({
+      ...collaborators.refresh,
+      read: async () =>
+        this.screen.closed
+          ? []
+          : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
+      onBoard: (rows) => this.showLaterBoard(rows),
+      onFailure: () => this.keepShowingLastBoard(),
+    });
   }
 
   /** "Оновлено о HH:MM" of the last board read; empty before the first. The kept line stands in its place while it shows. */
   get updatedAtText(): string {
-    const readAt = this.refresh?.lastReadAt;
-    return readAt === null || readAt === undefined ? '' : updatedAtText(readAt);
+    const readAt = this.refresh.lastReadAt;
+    return readAt === null ? '' : updatedAtText(readAt);
   }
 
   /** "Збережене табло станом на HH:MM" while the board shown is not what the last read gave; else empty. */
@@ -195,7 +192,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   /** A pull on the departures: the board is read at once (unless a read is under way). */
   async pullToRefresh(): Promise<void> {
-    if (!this.refresh || this.refresh.reading) return;
+    if (this.refresh.reading) return;
     this.setState(() => {
       this.isRefreshing = true;
     });
@@ -231,7 +228,7 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.refresh?.stop();
+    this.refresh.stop();
     releaseBanner(this);
     super.dispose();
   }
@@ -303,8 +300,8 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard, clock, appActivity, settings, keptAnswers, pageSharing } =
-    useAppServices();
+  const { context, ads, pageSharing } = usePageServices();
+  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers } = useBoardServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
@@ -313,7 +310,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         getSelectedStationBoard,
         keptBoards: keptAnswers,
         sharing: pageSharing,
-        refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
+        refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.

@@ -22,8 +22,12 @@ import {
   RecordingLog,
   fakeContext,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
   settle,
 } from '../../support/fakes';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -45,7 +49,9 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
     context: fakeContext(navigator, messenger),
     ads: new FakeAds(),
     searchBusRoutes: search,
-    baseAddress: BASE,
+    site: new TimetableSite(BASE),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
     keptRoutes: kept,
   });
   state.initState();
@@ -79,6 +85,8 @@ describe('found routes kept for a search that fails', () => {
         ads: new FakeAds(),
         launcher: { open: async () => true },
         log: new RecordingLog(),
+        now: () => new Date(clock.now()),
+        localInstant: deviceLocalInstant,
       });
       // Found at 12:30 in Kyiv on the 19th.
       expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');
