@@ -60,12 +60,12 @@ export interface HomePageCollaborators {
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
   createGetStationBoards(stationListUrl: string): StationBoardMapSource;
-  /** Keeps each station list read; gives the last one when a load reads nothing. None in tests that do not follow it. */
-  readonly keptStationList?: KeptStationList;
-  /** Boards read before, by station name; none in tests that do not follow them. */
-  readonly knownBoards?: KnownBoards;
+  /** Keeps each station list read; gives the last one when a load reads nothing. */
+  readonly keptStationList: KeptStationList;
+  /** Boards read before, by station name. */
+  readonly knownBoards: KnownBoards;
   /** Closes every page and dialog over the home page, as that many back actions would. */
-  closePages?(): void;
+  closePages(): void;
 }
 
 /** One item of the bottom bar. */
@@ -243,7 +243,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
       this.openOnStart(address);
       return;
     }
-    this.dependencies.closePages?.();
+    this.dependencies.closePages();
     if (address.kind === 'routes') {
       this.openedSearch = address;
       this.setState(() => {
@@ -277,7 +277,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     const boardUrl =
       link !== undefined
         ? this.dependencies.site.boardBaseUrl + link
-        : ((await this.dependencies.knownBoards?.keptBoard(stationName))?.boardUrl ?? null);
+        : ((await this.dependencies.knownBoards.keptBoard(stationName))?.boardUrl ?? null);
     if (this.disposed) return;
     if (boardUrl === null) {
       const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
@@ -312,8 +312,8 @@ export class HomePageState extends ScreenState implements SharedHomeState {
       try {
         const map = await future;
         const kept = this.dependencies.keptStationList;
-        if (map.size > 0) void kept?.keepStationList(map);
-        const fallback = map.size === 0 && kept ? await kept.keptStationList() : null;
+        if (map.size > 0) void kept.keepStationList(map);
+        const fallback = map.size === 0 ? await kept.keptStationList() : null;
         if (this.stationBoardMapFuture !== future && fallback !== null) return;
         this.stationBoardMap = fallback?.value ?? map;
         this.stationBoardMapIsKept = fallback !== null;

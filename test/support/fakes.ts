@@ -415,3 +415,16 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
   };
   return home;
 }
+
+/** A share action that shares nothing. */
+export const noSharing = { share: async (): Promise<void> => {} };
+
+/** Kept answers that keep nothing: every read fails as if none had been made before. */
+export const nothingKept = {
+  keepStationList: async (): Promise<void> => {},
+  keptStationList: async (): Promise<null> => null,
+  keepBoard: async (): Promise<void> => {},
+  keptBoard: async (): Promise<null> => null,
+  keepRoutes: async (): Promise<void> => {},
+  keptRoutes: async (): Promise<null> => null,
+};

@@ -116,8 +116,8 @@ export interface FoundedRoutesScreenCollaborators {
   readonly now: () => Date;
   /** How a local date and time becomes an instant (the device's time zone in the app). */
   readonly localInstant: LocalInstant;
-  /** The title bar's share action; none in tests that do not follow it. */
-  readonly sharing?: Pick<PageSharing, 'share'>;
+  /** The title bar's share action. */
+  readonly sharing: Pick<PageSharing, 'share'>;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -143,7 +143,7 @@ export class FoundedRoutesScreenState extends ScreenState {
   private readonly launcher: UrlLauncher;
   private readonly log: DiagnosticLog;
   private readonly localInstant: LocalInstant;
-  private readonly sharing: Pick<PageSharing, 'share'> | undefined;
+  private readonly sharing: Pick<PageSharing, 'share'>;
 
   constructor(
     readonly screen: FoundedRoutesScreen,
@@ -189,7 +189,7 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** The share action: the page's address and title. */
   sharePage(): Promise<void> {
-    return this.sharing?.share(this.screen.pagePath, this.screen.pageTitle) ?? Promise.resolve();
+    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The back arrow: both fields of the search form are emptied, then the page closes. */

@@ -54,7 +54,7 @@ export interface SearchRoutesScreenCollaborators {
   /** Hears every search that found routes. */
   readonly recentSearches: Pick<RecentSearches, 'remember'>;
   /** Keeps the routes of every search that found some, and gives them back when the same search fails. */
-  readonly keptRoutes?: Pick<KeptAnswers, 'keepRoutes' | 'keptRoutes'>;
+  readonly keptRoutes: Pick<KeptAnswers, 'keepRoutes' | 'keptRoutes'>;
 }
 
 /**
@@ -203,7 +203,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
         void this.recentSearches.remember({ departureName, arrivalName, requestAddress });
-        void this.keptRoutes?.keepRoutes({ departureName, arrivalName, requestAddress }, response._routesList);
+        void this.keptRoutes.keepRoutes({ departureName, arrivalName, requestAddress }, response._routesList);
         this.showFoundedRoutes(response._routesList, departureName, arrivalName, requestAddress);
         this.finishSearch();
         return;
@@ -244,7 +244,6 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * failure's message follows all the same.
    */
   private async showKeptRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<void> {
-    if (!this.keptRoutes) return;
     const kept = await this.keptRoutes.keptRoutes({ departureName, arrivalName, requestAddress });
     if (kept === null || this.disposed) return;
     this.showFoundedRoutes(kept.value, departureName, arrivalName, requestAddress, kept.readAt);

@@ -92,10 +92,10 @@ export interface StationDetailsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly getSelectedStationBoard: StationBoardSource;
-  /** Every board read is kept there; the kept one is shown when the board cannot be read. None in tests that do not follow it. */
-  readonly keptBoards?: KeptBoards;
-  /** The title bar's share action; none in tests that do not follow it. */
-  readonly sharing?: Pick<PageSharing, 'share'>;
+  /** Every board read is kept there; the kept one is shown when the board cannot be read. */
+  readonly keptBoards: KeptBoards;
+  /** The title bar's share action. */
+  readonly sharing: Pick<PageSharing, 'share'>;
   /** Reads the shown board again every period while the app is in the foreground. */
   readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
@@ -121,8 +121,8 @@ export class StationDetailsScreenState extends ScreenState {
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
-  private readonly keptBoards: KeptBoards | null;
-  private readonly sharing: Pick<PageSharing, 'share'> | undefined;
+  private readonly keptBoards: KeptBoards;
+  private readonly sharing: Pick<PageSharing, 'share'>;
   private _loadFailed = false;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
@@ -136,7 +136,7 @@ export class StationDetailsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
-    this.keptBoards = collaborators.keptBoards ?? null;
+    this.keptBoards = collaborators.keptBoards;
     this.sharing = collaborators.sharing;
     this.refresh = new BoardRefresh({
       ...collaborators.refresh,
@@ -250,7 +250,7 @@ export class StationDetailsScreenState extends ScreenState {
       this.setState();
       return;
     }
-    const kept = (await this.keptBoards?.keptBoard(this.screen.stationName)) ?? null;
+    const kept = await this.keptBoards.keptBoard(this.screen.stationName);
     if (this.disposed || this.screen.closed) return;
     UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
     if (kept) {
@@ -265,12 +265,12 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   private keep(rows: SelectedStationBoardRoute[]): void {
-    void this.keptBoards?.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
+    void this.keptBoards.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
   }
 
   /** The share action: the board's address and the station's name. */
   sharePage(): Promise<void> {
-    return this.sharing?.share(this.screen.pagePath, this.screen.pageTitle) ?? Promise.resolve();
+    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The app bar's back button. */

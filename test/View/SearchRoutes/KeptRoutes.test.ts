@@ -25,6 +25,7 @@ import {
   memoryRecentSearches,
   noKeyboard,
   settle,
+  noSharing,
 } from '../../support/fakes';
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
@@ -81,6 +82,7 @@ describe('found routes kept for a search that fails', () => {
       const page = navigator.top as FoundedRoutesScreen;
       expect(page.routesList.map((item) => item._routeName)).toEqual(['Київ-Львів', 'Київ-Стрий']);
       const shown = new FoundedRoutesScreenState(page, {
+        sharing: noSharing,
         navigator,
         ads: new FakeAds(),
         launcher: { open: async () => true },

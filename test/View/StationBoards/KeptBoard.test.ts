@@ -15,6 +15,7 @@ import {
   fakeContext,
   fakeHome,
   settle,
+  noSharing,
 } from '../../support/fakes';
 
 const STATION = 'Житомир АС';
@@ -55,6 +56,7 @@ function device() {
     const board = boardSource(answers);
     const screen = new StationDetailsScreen(fakeHome(), STATION, BOARD_URL);
     const state = new StationDetailsScreenState(screen, {
+      sharing: noSharing,
       context,
       ads: fakeAds(),
       getSelectedStationBoard: board,
