@@ -398,6 +398,7 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
     stationBoardMap: new Map(),
     context: fakeContext(),
     stationMapReloads: 0,
+    takeOpenedSearch: () => null,
     reloadStationBoardMap: () => {
       home.stationMapReloads++;
     },

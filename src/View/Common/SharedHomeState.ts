@@ -28,5 +28,5 @@ export interface SharedHomeState {
   /** Hears the settlement list when its load completes; returns the function that stops hearing. */
   onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void;
   /** The search the home screen was opened for, once: the search form runs it when it is shown. */
-  takeOpenedSearch?(): OpenedSearch | null;
+  takeOpenedSearch(): OpenedSearch | null;
 }

@@ -142,7 +142,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   /** A search that the home screen was opened for (a page address) runs at once, as a tap on a recent search would. */
   override initState(): void {
     requestBanner(this, this.ads);
-    const opened = this.homePageState.takeOpenedSearch?.();
+    const opened = this.homePageState.takeOpenedSearch();
     if (opened) {
       const { departureName, arrivalName, siteCodes } = opened;
       const requestAddress = siteCodes ? this.codesAddress(siteCodes.departure, siteCodes.arrival) : '';

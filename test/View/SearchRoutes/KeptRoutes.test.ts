@@ -45,7 +45,7 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
   const search = new FakeRouteSearch();
   const clock = new ManualClock(Date.UTC(2026, 11, 19, 10, 30));
   const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings);
-  const home = fakeHome({ settlementList: ['Київ', 'Львів'], takeOpenedSearch: values.openedSearch });
+  const home = fakeHome({ settlementList: ['Київ', 'Львів'], takeOpenedSearch: values.openedSearch ?? (() => null) });
   const state = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
     context: fakeContext(navigator, messenger),
     ads: new FakeAds(),
