@@ -183,7 +183,7 @@ export class StationDetailsScreenState extends ScreenState {
   /** A later read brought nothing: the board shown stays, marked with the time it was read. */
   keepShowingLastBoard(): void {
     if (this.screen.closed || this.stationBoardRoutes.length === 0 || this.keptAt !== null) return;
-    const readAt = this.refresh?.lastReadAt ?? null;
+    const readAt = this.refresh.lastReadAt;
     if (readAt === null) return;
     this.setState(() => {
       this.keptAt = readAt;
@@ -246,7 +246,7 @@ export class StationDetailsScreenState extends ScreenState {
     if (routes.length > 0) {
       this.stationBoardRoutes = routes;
       this.keep(routes);
-      this.refresh?.start();
+      this.refresh.start();
       this.setState();
       return;
     }
@@ -256,7 +256,7 @@ export class StationDetailsScreenState extends ScreenState {
     if (kept) {
       this.stationBoardRoutes = kept.value;
       this.keptAt = kept.readAt;
-      this.refresh?.start(kept.readAt);
+      this.refresh.start(kept.readAt);
     } else {
       this._loadFailed = true;
       this.screen.close(this.context);
