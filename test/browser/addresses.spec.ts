@@ -1,9 +1,9 @@
 // Every pushed page with an address: each address opened in a fresh page
 // opens its page over the home screen with its tab selected, Back goes home,
 // the window's title follows the page, and the share action copies the address.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { boardPagePath, routesPagePath } from '../../src/View/Common/PageAddress';
-import { startApp, tab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, tab, type AppUnderTest } from './support/appHarness';
 
 jest.setTimeout(120_000);
 
@@ -17,7 +17,7 @@ async function openAt(
   path: string,
   errors: string[],
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (app.browser as Browser).newContext({
+  const context = await app.browser.newContext({
     locale: 'uk-UA',
     viewport: { width: 412, height: 860 },
     permissions: ['clipboard-read', 'clipboard-write'],
@@ -41,22 +41,14 @@ async function expectHomeOn(page: Page, tabLabel: string): Promise<void> {
 }
 
 describe('page addresses in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite({ open: false });
   let context: BrowserContext | undefined;
   const errors: string[] = [];
-
-  beforeAll(async () => {
-    app = await startApp({ open: false });
-  });
 
   afterEach(async () => {
     await context?.close();
     context = undefined;
     expect(errors.splice(0)).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('found routes: the page at its address with its title; Back goes to the search tab at "/"', async () => {

@@ -1,6 +1,6 @@
 // The last answers kept in the browser: a board and found routes read before
 // are shown, with the time they were read, when the site then fails them.
-import { openApp, openTab, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, openTab, refreshDistDir } from './support/appHarness';
 import { fillAndSearch, loadingPanel } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -11,13 +11,9 @@ const SEARCH_FAILED = /^(Нажаль виникла помилка пошуку
 const STATION = 'Київ АС "Центральна"';
 
 describe('kept answers in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite();
   /** Console lines that Chromium writes for answers a fault cut on purpose. */
   const cutAnswer = /^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
 
   beforeEach(() => {
     app.setFault(null);
@@ -25,10 +21,6 @@ describe('kept answers in a browser', () => {
 
   afterEach(() => {
     expect(app.consoleErrors.splice(0).filter((line) => !cutAnswer.test(line))).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('a board read before shows, with its time and the message, when it cannot be read again; after a reload too', async () => {
@@ -121,16 +113,8 @@ describe('kept answers in a browser', () => {
 });
 
 describe('an open board whose refresh fails, in a browser', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    // Boards read themselves again every 3 seconds in this build.
-    app = await startApp({ distDir: refreshDistDir() });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  // Boards read themselves again every 3 seconds in this build.
+  const app = appForSuite({ distDir: refreshDistDir() });
 
   it('keeps its rows and marks them with the time of the last read; the next read that succeeds takes the mark away', async () => {
     const { page } = app;
