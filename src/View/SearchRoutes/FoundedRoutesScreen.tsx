@@ -64,9 +64,9 @@ export class FoundedRoutesScreen implements PageDescription {
     return `${this.settlementFrom.trim()} - ${this.settlementTo.trim()}`;
   }
 
-  /** The page's address: the names as searched, with the site codes of a clarified search. */
+  /** The page's address: the names as the title shows them, with the site codes of a clarified search. */
   get pagePath(): string {
-    return routesPagePath(this.settlementFrom, this.settlementTo, this.requestAddress);
+    return routesPagePath(this.settlementFrom.trim(), this.settlementTo.trim(), this.requestAddress);
   }
 
   /** The system back action leaves the search form's fields as they were. */
