@@ -76,8 +76,13 @@ export function main(): AppParts {
   // relay client in the web build), the log and the site's addresses.
   const site = new TimetableSite(settings.timetableBaseUrl);
   const reading = { http: ports.http, log };
+  // What the user keeps between runs; both lists read the device's store once, at start.
+  const recentSearches = new RecentSearches(ports.keyValueStore, log);
+  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
+  void recentSearches.load();
+  void pinnedStations.load();
   // The last answers of the site, read only when a read fails.
-  const keptAnswers = new KeptAnswers(ports.keyValueStore, ports.clock, log, settings);
+  const keptAnswers = new KeptAnswers(ports.keyValueStore, ports.clock, log, settings, recentSearches);
   const home = new HomePage({
     context,
     connectivity: ports.connectivity,
@@ -98,11 +103,6 @@ export function main(): AppParts {
   void ports.links.initialLink().then(openLink);
   ports.links.onLink(openLink);
 
-  // What the user keeps between runs; both lists read the device's store once, at start.
-  const recentSearches = new RecentSearches(ports.keyValueStore, log);
-  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
-  void recentSearches.load();
-  void pinnedStations.load();
   const services: AppServices = {
     context,
     log,

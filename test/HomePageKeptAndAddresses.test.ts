@@ -25,7 +25,7 @@ const STATIONS = new Map([
 function setUp(loads: Map<string, string>[], store = new MemoryKeyValueStore()) {
   const connectivity = new DrivenConnectivity([]);
   const context = fakeContext();
-  const kept = new KeptAnswers(store, new ManualClock(), new RecordingLog(), defaultSettings);
+  const kept = new KeptAnswers(store, new ManualClock(), new RecordingLog(), defaultSettings, { entries: [] });
   const closed: string[] = [];
   const dependencies: HomePageCollaborators = {
     context,

@@ -19,6 +19,12 @@ export interface KeptSearch {
   readonly requestAddress: string;
 }
 
+/** The recent searches, whose found routes are the ones kept. */
+export interface RecentSearchList {
+  /** Newest first; empty until read from the device. */
+  readonly entries: readonly KeptSearch[];
+}
+
 /** How many kept answers of each kind the device holds. */
 export interface KeptLimits {
   /** Boards of this many stations, the last read first. */
@@ -53,8 +59,9 @@ interface RoutesEntry extends KeptSearch {
 
 /**
  * The last answers of the site, kept on the device: the last station list,
- * the boards of the last stations opened and the found routes of the last
- * searches, each with the time it was read. A fallback that the screens ask
+ * the boards of the last stations opened and the found routes of the recent
+ * searches (a search removed from them takes its routes along), each with
+ * the time it was read. A fallback that the screens ask
  * for after a read failed, never a cache in front of the site: every answer
  * read live is kept here and shown as read. Made once for the run.
  */
@@ -68,6 +75,7 @@ export class KeptAnswers {
     private readonly clock: Clock,
     log: DiagnosticLog,
     private readonly limits: KeptLimits,
+    private readonly recentSearches: RecentSearchList,
   ) {
     this.stationList = new KeptList(store, KEPT_STATION_LIST_KEY, readStationListEntry, (entry) => entry, log);
     this.boards = new KeptList(store, KEPT_BOARDS_KEY, readBoardEntry, storedBoardEntry, log);
@@ -112,14 +120,30 @@ export class KeptAnswers {
       routes: [...routes],
     };
     return this.routes.change((entries) =>
-      [entry, ...entries.filter((other) => !sameSearch(other, search))].slice(0, this.limits.keptRoutesLimit),
+      [entry, ...entries.filter((other) => !sameSearch(other, search) && this.isRecent(other))].slice(
+        0,
+        this.limits.keptRoutesLimit,
+      ),
     );
   }
 
   /** The routes last found by the same search: the same names, and the same site codes when it used them. */
   async keptRoutes(search: KeptSearch): Promise<Kept<RouteObject[]> | null> {
     const entry = (await this.routes.entries()).find((other) => sameSearch(other, search));
-    return entry ? { readAt: entry.readAt, value: [...entry.routes] } : null;
+    return entry && this.isRecent(entry) ? { readAt: entry.readAt, value: [...entry.routes] } : null;
+  }
+
+  /**
+   * Whether the recent searches hold the pair of `search`. While they hold
+   * none (not read yet, or none kept) every pair counts: nothing is dropped
+   * for a list that is not there.
+   */
+  private isRecent(search: KeptSearch): boolean {
+    const recent = this.recentSearches.entries;
+    return (
+      recent.length === 0 ||
+      recent.some((other) => other.departureName === search.departureName && other.arrivalName === search.arrivalName)
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import {
   KEPT_STATION_LIST_KEY,
   KeptAnswers,
   type KeptSearch,
+  type RecentSearchList,
 } from '../../src/State/KeptAnswers';
 import { KEPT_FORMAT } from '../../src/State/KeptList';
 import { ManualClock, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
@@ -13,11 +14,11 @@ import { ManualClock, MemoryKeyValueStore, RecordingLog } from '../support/fakes
 const LIMITS = { keptBoardsLimit: 20, keptRoutesLimit: 5 };
 const BASE = 'http://timetable.test';
 
-function setUp(initial: Record<string, string> = {}) {
+function setUp(initial: Record<string, string> = {}, recent: RecentSearchList = { entries: [] }) {
   const store = new MemoryKeyValueStore(initial);
   const clock = new ManualClock();
   const log = new RecordingLog();
-  const kept = () => new KeptAnswers(store, clock, log, LIMITS);
+  const kept = () => new KeptAnswers(store, clock, log, LIMITS, recent);
   return { store, clock, log, kept };
 }
 
@@ -118,6 +119,21 @@ describe('kept answers', () => {
     await expect(kept().keptRoutes(byCodes('Павлівка', 'Київ', '4608021015', '8000000000'))).resolves.toBeNull();
     const lviv = await kept().keptRoutes(byNames('Київ', 'Львів'));
     expect(lviv?.value).toEqual([route('Київ-Львів')]);
+  });
+
+  it('found routes are those of the recent searches: a pair no longer among them is not shown, and goes at the next keep', async () => {
+    const recent = { entries: [byNames('Київ', 'Львів'), byNames('Київ', 'Одеса')] };
+    const { store, kept } = setUp({}, recent);
+    const answers = kept();
+    await answers.keepRoutes(byNames('Київ', 'Львів'), [route('Київ-Львів')]);
+    await answers.keepRoutes(byNames('Київ', 'Одеса'), [route('Київ-Одеса')]);
+    recent.entries = [byNames('Київ', 'Одеса')];
+    await expect(answers.keptRoutes(byNames('Київ', 'Львів'))).resolves.toBeNull();
+    await expect(answers.keptRoutes(byNames('Київ', 'Одеса'))).resolves.not.toBeNull();
+    recent.entries = [byNames('Київ', 'Харків'), byNames('Київ', 'Одеса')];
+    await answers.keepRoutes(byNames('Київ', 'Харків'), [route('Київ-Харків')]);
+    const stored = JSON.parse(store.values.get(KEPT_ROUTES_KEY) ?? '') as { entries: KeptSearch[] };
+    expect(stored.entries.map((entry) => entry.arrivalName)).toEqual(['Харків', 'Одеса']);
   });
 
   it.each([

@@ -358,7 +358,7 @@ export function memoryPinnedStations(): PinnedStations {
 
 /** Kept answers in memory, starting empty, on a clock that stands still. */
 export function memoryKeptAnswers(): KeptAnswers {
-  return new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings);
+  return new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings, { entries: [] });
 }
 
 /**

@@ -44,7 +44,8 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
   const messenger = new FakeMessenger(log);
   const search = new FakeRouteSearch();
   const clock = new ManualClock(Date.UTC(2026, 11, 19, 10, 30));
-  const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings);
+  const recentSearches = memoryRecentSearches();
+  const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings, recentSearches);
   const home = fakeHome({ settlementList: ['Київ', 'Львів'], takeOpenedSearch: values.openedSearch ?? (() => null) });
   const state = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
     context: fakeContext(navigator, messenger),
@@ -52,7 +53,7 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
     searchBusRoutes: search,
     site: new TimetableSite(BASE),
     keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
+    recentSearches,
     keptRoutes: kept,
   });
   state.initState();
@@ -62,7 +63,7 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
     await search.calls[search.calls.length - 1].answer(response);
     await settle();
   };
-  return { log, navigator, messenger, search, clock, kept, state, run };
+  return { log, navigator, messenger, search, clock, kept, recentSearches, state, run };
 }
 
 describe('found routes kept for a search that fails', () => {
@@ -127,6 +128,20 @@ describe('found routes kept for a search that fails', () => {
     await run('Павлівка', 'Київ', CODES, failed(ResponseStatus.SEARCH_ERROR));
     expect((navigator.top as FoundedRoutesScreen).keptAt).not.toBeNull();
     expect((navigator.top as FoundedRoutesScreen).pagePath).toContain('&fp=4608021015&tp=8000000000');
+  });
+
+  it('a search removed from the recent ones takes its kept routes along', async () => {
+    const { log, navigator, recentSearches, run } = setUp();
+    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    await run('Київ', 'Одеса', '', found('Київ-Одеса'));
+    navigator.pop();
+    navigator.pop();
+    await recentSearches.remove({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    log.clear();
+    await run('Київ', 'Львів', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    expect(log.events).toEqual(['rebuild idle', `message ${NO_CONNECTION_MESSAGE}`]);
+    await run('Київ', 'Одеса', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    expect((navigator.top as FoundedRoutesScreen).keptAt).not.toBeNull();
   });
 
   it('a live answer always wins: routes found again replace the kept ones', async () => {

@@ -50,7 +50,7 @@ function boardSource(answers: SelectedStationBoardRoute[][]) {
 /** One device: its kept answers outlive the pages opened on it. */
 function device() {
   const clock = new ManualClock(Date.UTC(2026, 11, 19, 10, 0, 0));
-  const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings);
+  const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings, { entries: [] });
   const open = async (answers: SelectedStationBoardRoute[][]) => {
     const context = fakeContext();
     const board = boardSource(answers);
