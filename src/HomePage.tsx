@@ -155,7 +155,12 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   private stationBoardMapIsKept = false;
   /** The last station map load with its fallback; completes when the map is in place. */
   private stationBoardMapDone: Promise<void> = Promise.resolve();
+  /** Some station map load has ended, with stations or without. */
+  private stationBoardMapEnded = false;
+  /** The settlement list load has not ended yet (it starts in `initState`). */
+  private settlementListPending = true;
   private readonly settlementListListeners = new Set<(list: readonly string[]) => void>();
+  private readonly stationBoardMapListeners = new Set<() => void>();
   /** Ends the connectivity subscription; set in `initState`. */
   connectionSubscription: (() => void) | undefined = undefined;
 
@@ -288,9 +293,18 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   async initSettlementList(): Promise<void> {
-    this.settlementList = await this.settlementListFuture;
-    const list = this.settlementList;
-    if (list !== undefined) for (const listener of [...this.settlementListListeners]) listener(list);
+    try {
+      this.settlementList = await this.settlementListFuture;
+    } finally {
+      this.settlementListPending = false;
+    }
+    // A failed load is heard too, as an empty list: whoever waits for it stops waiting.
+    const list = this.settlementList ?? [];
+    for (const listener of [...this.settlementListListeners]) listener(list);
+  }
+
+  get isSettlementListLoading(): boolean {
+    return this.settlementListPending;
   }
 
   onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void {
@@ -314,12 +328,16 @@ export class HomePageState extends ScreenState implements SharedHomeState {
         const kept = this.dependencies.keptStationList;
         if (map.size > 0) void kept.keepStationList(map);
         const fallback = map.size === 0 ? await kept.keptStationList() : null;
-        if (this.stationBoardMapFuture !== future && fallback !== null) return;
-        this.stationBoardMap = fallback?.value ?? map;
-        this.stationBoardMapIsKept = fallback !== null;
+        // A kept list never replaces what a later load has put in place.
+        if (this.stationBoardMapFuture === future || fallback === null) {
+          this.stationBoardMap = fallback?.value ?? map;
+          this.stationBoardMapIsKept = fallback !== null;
+        }
       } finally {
         if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
       }
+      this.stationBoardMapEnded = true;
+      for (const listener of [...this.stationBoardMapListeners]) listener();
     })();
     this.stationBoardMapDone = done;
     return done;
@@ -333,6 +351,17 @@ export class HomePageState extends ScreenState implements SharedHomeState {
       await done.catch(() => {});
     } while (done !== this.stationBoardMapDone);
     return this.stationBoardMap;
+  }
+
+  get awaitsFirstStationBoardMap(): boolean {
+    return !this.stationBoardMapEnded;
+  }
+
+  onStationBoardMapLoaded(listener: () => void): () => void {
+    this.stationBoardMapListeners.add(listener);
+    return () => {
+      this.stationBoardMapListeners.delete(listener);
+    };
   }
 
   reloadStationBoardMap(): void {
@@ -384,12 +413,14 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <View
+        testID="home-title-bar"
         style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
           <Text
             role="heading"
+            aria-level={1}
             style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.0, TITLE_FONT_SIZE)]}
           >
             Тармовіль
@@ -415,6 +446,7 @@ function bottomNav(
   const items = state.getNavItems();
   return (
     <View
+      testID="home-bottom-bar"
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
       onLayout={(event) => messageArea.setHomeBarHeight(event.nativeEvent.layout.height)}

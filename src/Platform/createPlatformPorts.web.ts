@@ -10,6 +10,7 @@ import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { createSettlementStorage } from './Storage/createSettlementStorage';
+import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
 import { WindowAppLinks } from './Links/WindowAppLinks';
 import { BrowserShare } from './Share/BrowserShare';
 
@@ -30,6 +31,7 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
     settlementStorage: createSettlementStorage({ log, settings: options.settings }),
+    offlineShell: new ServiceWorkerShell(log),
     links: new WindowAppLinks(globalThis.location),
     share: new BrowserShare(globalThis.navigator),
   };

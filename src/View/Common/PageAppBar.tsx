@@ -6,20 +6,22 @@ import { mainGreenColor } from '../../Tools/AppColors';
 import { Icon } from './Icon';
 
 /**
- * The green title bar of the route search pages: the back arrow at its start,
- * then the title; the status bar above shows the same green, with light icons.
+ * The green title bar of the pushed pages: the back arrow at its start, then
+ * the title, then the page's action buttons, if any; the status bar above
+ * shows the same green, with light icons. The bar grows with a title that
+ * takes two lines.
  */
 export function PageAppBar(props: {
   onBack: () => void;
   children: React.ReactNode;
-  /** The bar's actions, at its end. */
+  /** Buttons at the bar's end (each 48 wide). */
   actions?: React.ReactNode;
 }): React.ReactElement {
   const green = mainGreenColor().css;
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
+    <View testID="page-app-bar" style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
       <StatusBar style="light" />
       <Pressable
         testID="app-bar-back"
@@ -32,7 +34,7 @@ export function PageAppBar(props: {
         <Icon name="arrow_back" size={24} color="#FFFFFF" />
       </Pressable>
       <View style={styles.title}>{props.children}</View>
-      {props.actions}
+      {props.actions !== undefined && <View style={styles.actions}>{props.actions}</View>}
     </View>
   );
 }
@@ -40,5 +42,6 @@ export function PageAppBar(props: {
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, justifyContent: 'center' },
+  title: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

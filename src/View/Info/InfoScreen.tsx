@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -16,7 +16,9 @@ import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { CardButton } from '../Common/CardButton';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
@@ -155,7 +157,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
     () => new InfoScreenState(screen, { ads, launcher, platform, settings: about, reportError: reportUncaughtError }),
   );
   return (
-    <View style={styles.screen}>
+    <ScrollView testID="tab-scroll" style={contentColumn.scrollArea} contentContainerStyle={contentColumn.scrollColumn}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
       <InfoRow onPress={() => state.onWriteToAuthorTap()}>
         {getLineWidget('rate_review_outlined', 'Написати автору')}
@@ -173,7 +175,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
           onOk={() => state.closeDisclaimerDialog()}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -213,7 +215,7 @@ function DisclaimerDialog({
   const android = dialogStyle === 'android';
   useSystemBackCloses(true, onOk);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onOk} {...dialogModalProps('Дисклеймер')}>
+    <DialogFrame name="Дисклеймер" onRequestClose={onOk}>
       <View style={styles.barrier} testID="disclaimer-barrier">
         <View
           style={android ? styles.materialDialog : styles.iosDialog}
@@ -228,14 +230,17 @@ function DisclaimerDialog({
           >
             Дисклеймер
           </Text>
-          <Text
-            style={[
-              android ? styles.materialContent : styles.iosContent,
-              UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
-            ]}
-          >
-            {text}
-          </Text>
+          {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
+          <ScrollView style={styles.dialogBody} testID="disclaimer-body">
+            <Text
+              style={[
+                android ? styles.materialContent : styles.iosContent,
+                UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
+              ]}
+            >
+              {text}
+            </Text>
+          </ScrollView>
           {android ? (
             <View style={styles.materialActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
@@ -251,12 +256,11 @@ function DisclaimerDialog({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
   card: {
     backgroundColor: Palette.white.css,
     borderRadius: 4,
@@ -277,7 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.black54.css,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
   materialDialog: {
     backgroundColor: Palette.white.css,
@@ -285,15 +289,24 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
-    maxWidth: 560,
+    maxWidth: DIALOG_MAX_WIDTH,
     width: '100%',
+    maxHeight: '100%',
     elevation: 24,
   },
+  dialogBody: { flexShrink: 1 },
   materialTitle: { marginBottom: 16 },
   materialContent: {},
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   materialButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  iosDialog: { backgroundColor: '#F2F2F2F2', borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosDialog: {
+    backgroundColor: '#F2F2F2F2',
+    borderRadius: 14,
+    width: 270,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    overflow: 'hidden',
+  },
   iosTitle: { textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
   iosContent: { textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
   iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },

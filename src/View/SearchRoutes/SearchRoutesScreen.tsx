@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -24,6 +24,7 @@ import { settlementFieldName } from './SpokenTexts';
 import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { RecentSearchList } from './RecentSearchList';
 import type { KeptAnswers } from '../../State/KeptAnswers';
+import { contentColumn } from '../Common/ContentColumn';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
 
@@ -353,7 +354,13 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       }),
   );
   return (
-    <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+    // One scrolling column between the title bar and the bottom bar: the form, then the recent searches.
+    <ScrollView
+      testID="tab-scroll"
+      style={[contentColumn.scrollArea, { backgroundColor: screen.homePageState.backgroundColor.css }]}
+      contentContainerStyle={contentColumn.scrollColumn}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.panel}>
         <SettlementField
           testID="departure-field"
@@ -387,7 +394,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
       <View style={styles.fill} />
       {getAdWidget(state.bannerAd)}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -435,7 +442,6 @@ function SettlementField(props: {
 const SEARCH_LETTER_SPACING = 4.1;
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   panel: {
     margin: 10,
     padding: 10,

@@ -1,7 +1,5 @@
-import React, { useContext } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
@@ -17,7 +15,11 @@ import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
+import { PageAppBar } from '../Common/PageAppBar';
+import { PageTitle } from '../Common/PageTitle';
 import { cardLabelProps } from '../Common/CardLabel';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
@@ -313,41 +315,19 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
-  // The page is drawn under the status bar: the app bar's green reaches up behind it.
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <View style={[styles.appBar, { paddingTop: topInset, height: 56 + topInset }]}>
-        <Pressable
-          onPress={() => state.closeScreen()}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <Icon name="arrow_back" size={24} color={Palette.white.css} />
-        </Pressable>
-        <Text
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={[styles.appBarTitle, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 1.2, 20)]}
-        >
-          {screen.stationName}
-        </Text>
-        <ShareButton onPress={() => void state.sharePage()} />
-      </View>
+      <PageAppBar onBack={() => state.closeScreen()} actions={<ShareButton onPress={() => void state.sharePage()} />}>
+        <PageTitle testID="board-title" text={screen.stationName} />
+      </PageAppBar>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
       </View>
       {state.popupRow && (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
+        <DialogFrame
+          name={`Деталі рейсу ${state.popupRow.routeName}`}
           onRequestClose={() => state.closeCardWithFullInfo()}
-          {...dialogModalProps(`Деталі рейсу ${state.popupRow.routeName}`)}
         >
           <View style={styles.backdrop}>
             <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onPopupTapped())} />
@@ -359,10 +339,13 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
               testID="board-popup-card"
               {...dialogBoxProps}
             >
-              {getPopupInfoCard(state.popupRow)}
+              {/* A card taller than the screen scrolls inside its box. */}
+              <ScrollView style={styles.popupScroll} contentContainerStyle={styles.popupContent}>
+                {getPopupInfoCard(state.popupRow)}
+              </ScrollView>
             </Pressable>
           </View>
-        </Modal>
+        </DialogFrame>
       )}
     </View>
   );
@@ -370,8 +353,9 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
 
 function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
   const address = state.stationAddress;
-  return (
-    <View style={styles.board}>
+  // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
+  const header = (
+    <>
       {address !== '' && getHeaderWidget(address)}
       {state.keptBoardText !== '' ? (
         <Text
@@ -391,8 +375,14 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           </Text>
         )
       )}
+    </>
+  );
+  return (
+    <View style={styles.board}>
       <FlatList
         style={styles.departures}
+        contentContainerStyle={contentColumn.column}
+        ListHeaderComponent={header}
         data={state.stationBoardRoutes}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
@@ -452,18 +442,24 @@ function getRowTimeAndRouteName(
   routeTo: string,
 ): React.ReactElement {
   const [from, to] = routeEndLines(routeFrom, routeTo);
-  const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
-  const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
   return (
     <View style={styles.timeAndRoute}>
-      <View style={styles.times}>
-        <Text style={time}>{departureTime}</Text>
-        <Text style={time}>{arrivalTime}</Text>
-      </View>
-      <View style={styles.places}>
-        <Text style={place}>{from}</Text>
-        <Text style={place}>{to}</Text>
-      </View>
+      {timeAndPlace(departureTime, from)}
+      {timeAndPlace(arrivalTime, to)}
+    </View>
+  );
+}
+
+/** One end of the route: its time in a column of its own, so that it stays on the first line of its place. */
+function timeAndPlace(time: string, place: string): React.ReactElement {
+  return (
+    <View style={styles.timeAndPlace} testID="time-and-place">
+      <Text style={[styles.time, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16)]}>
+        {time}
+      </Text>
+      <Text style={[styles.place, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16)]}>
+        {place}
+      </Text>
     </View>
   );
 }
@@ -515,16 +511,6 @@ function getRowIconAndDoubleText(icon: IconName, label: string, value: string): 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: mainGreenColor().css,
-    paddingHorizontal: 4,
-    elevation: 4,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, marginLeft: 16, marginRight: 16 },
   body: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center' },
   board: { flex: 1 },
@@ -554,15 +540,31 @@ const styles = StyleSheet.create({
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   firstRowText: { marginLeft: 6 },
-  timeAndRoute: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  times: { marginRight: 16 },
-  places: { flex: 1, alignItems: 'flex-start' },
+  timeAndRoute: { marginBottom: 6 },
+  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
+  time: { minWidth: 48, marginRight: 16 },
+  place: { flex: 1 },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  backdrop: { flex: 1, backgroundColor: Palette.black54.css, justifyContent: 'center', padding: 24 },
-  popupCard: { backgroundColor: Palette.white.css, borderRadius: 12, padding: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Palette.black54.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  popupCard: {
+    backgroundColor: Palette.white.css,
+    borderRadius: 12,
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    maxHeight: '100%',
+  },
+  popupScroll: { flexShrink: 1 },
+  popupContent: { padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   detailText: { flex: 1, marginLeft: 8 },
 });
