@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { boardPagePath, routesPagePath } from '../../src/View/Common/PageAddress';
 import { appForSuite, tab, type AppUnderTest } from './support/appHarness';
+import { fillAndSearch } from './support/searchSteps';
 
 jest.setTimeout(120_000);
 
@@ -105,23 +106,18 @@ describe('page addresses in a browser', () => {
   });
 
   it('the share action copies the page address and says so; the address opens the same page', async () => {
-    const path = boardPagePath(STATION);
+    const path = routesPagePath('Київ', 'Львів');
     let page: Page;
     ({ context, page } = await openAt(app, '/', errors));
     await page.getByRole('heading', { name: TITLE, exact: true }).waitFor({ timeout: 20_000 });
-    await tab(page, 'Табло').click();
-    const field = page.locator('input').first();
-    await field.click();
-    await field.pressSequentially('центральна');
-    await page.getByText(STATION, { exact: true }).click();
-    await page.getByRole('heading', { name: STATION }).waitFor();
-    expect(new URL(page.url()).pathname).toBe(path);
+    await fillAndSearch(page, 'Київ', 'Львів');
+    await page.getByTestId('route-card').first().waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
     await page.getByRole('button', { name: 'Поділитися' }).click();
     await page.getByText('Посилання скопійовано', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(app.server.baseUrl + path);
     await page.goto(copied);
-    await page.getByTestId('board-departure-card').first().waitFor({ timeout: 20_000 });
-    await expect(page.getByRole('heading', { name: STATION }).count()).resolves.toBe(1);
+    await expect(page.getByTestId('routes-title').textContent({ timeout: 20_000 })).resolves.toBe('Київ - Львів');
   });
 });

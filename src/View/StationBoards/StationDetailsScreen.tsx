@@ -28,7 +28,6 @@ import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { keptBoardText } from '../Common/KyivTime';
 import { boardPagePath } from '../Common/PageAddress';
 import type { PageSharing } from '../Common/PageSharing';
-import { ShareButton } from '../Common/ShareButton';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
@@ -318,7 +317,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
   useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
   return (
     <View style={styles.page}>
-      <PageAppBar onBack={() => state.closeScreen()} actions={<ShareButton onPress={() => void state.sharePage()} />}>
+      <PageAppBar onBack={() => state.closeScreen()}>
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
