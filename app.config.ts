@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Тармовіль',
   slug: 'tarmovil',
+  // The deep links of the pages (tarmovil://tablo/…, tarmovil://marshruty?…): src/View/Common/PageAddress.ts.
+  scheme: 'tarmovil',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -17,7 +17,10 @@ import { Icon, type IconName } from './View/Common/Icon';
 import { tabForKey } from './View/Common/TabListKeys';
 import { landmarkProps } from './View/Common/Landmarks';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
+import type { PageAddress } from './View/Common/PageAddress';
+import type { OpenedSearch } from './View/Common/SharedHomeState';
 import { InfoScreen } from './View/Info/InfoScreen';
 
 /** The settlement database service, as the home state uses it. */
@@ -30,6 +33,20 @@ export interface StationBoardMapSource {
   getStationBoardMap(): Promise<Map<string, string>>;
 }
 
+/** The station list kept on the device, as the home state uses it. */
+export interface KeptStationList {
+  keepStationList(stations: ReadonlyMap<string, string>): Promise<void>;
+  keptStationList(): Promise<{ readonly value: Map<string, string> } | null>;
+}
+
+/** Where a station's board was read before, for a board address whose station the station list does not hold. */
+export interface KnownBoards {
+  keptBoard(stationName: string): Promise<{ readonly boardUrl: string } | null>;
+}
+
+/** Shown on the boards tab when a board address names a station the station list does not hold. */
+export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
+
 /** What the home state is given: its platform services and how to make its own services. */
 export interface HomePageCollaborators {
   readonly context: BuildContext;
@@ -38,11 +55,17 @@ export interface HomePageCollaborators {
   /** Hears the bottom bar's height, so that messages float above it. */
   readonly messageArea: { setHomeBarHeight(height: number): void };
   /** The timetable site, whose station list the home state loads. */
-  readonly site: Pick<TimetableSite, 'stationListUrl'>;
+  readonly site: Pick<TimetableSite, 'stationListUrl' | 'boardBaseUrl'>;
   /** Makes the settlement database service for `home`. */
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
   createGetStationBoards(stationListUrl: string): StationBoardMapSource;
+  /** Keeps each station list read; gives the last one when a load reads nothing. */
+  readonly keptStationList: KeptStationList;
+  /** Boards read before, by station name. */
+  readonly knownBoards: KnownBoards;
+  /** Closes every page and dialog over the home page, as that many back actions would. */
+  closePages(): void;
 }
 
 /** One item of the bottom bar. */
@@ -60,7 +83,19 @@ const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
+  private state: HomePageState | null = null;
+  private startAddress: PageAddress | null = null;
+
   constructor(private readonly dependencies: HomePageCollaborators) {}
+
+  /**
+   * Opens the page of a page address over the home screen: at start, when the
+   * app was opened at that address, or later (a deep link on the phones).
+   */
+  openPage(address: PageAddress): void {
+    if (this.state) this.state.openPageAddress(address);
+    else this.startAddress = address;
+  }
 
   /** Where the root's messages stand; hears the bottom bar's height. */
   get messageArea(): HomePageCollaborators['messageArea'] {
@@ -69,7 +104,11 @@ export class HomePage {
 
   /** Makes the home state (once, by the view). */
   createState(): HomePageState {
-    return new HomePageState(this.dependencies);
+    const state = new HomePageState(this.dependencies);
+    if (this.startAddress) state.openOnStart(this.startAddress);
+    this.startAddress = null;
+    this.state = state;
+    return state;
   }
 
   createView(): React.ReactElement {
@@ -90,6 +129,13 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   /** The tab shown: 0 search, 1 boards, 2 other. */
   selectedIndex = 0;
+  /** Counts the times the search tab was made anew for an opened search. */
+  tabGeneration = 0;
+  /** The search the search form runs when it is next shown (opened by a page address). */
+  private openedSearch: OpenedSearch | null = null;
+  /** The board page to open once the station map is in place (opened by a page address). */
+  private openedBoard: string | null = null;
+  private started = false;
   readonly backgroundColor = new HexColor('#f7f7f7');
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
@@ -105,6 +151,10 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   stationBoardMap: Map<string, string> = new Map();
   /** Whether a station map load is running. */
   private stationBoardMapLoading = false;
+  /** The map is the one kept from an earlier run: the last load read nothing. */
+  private stationBoardMapIsKept = false;
+  /** The last station map load with its fallback; completes when the map is in place. */
+  private stationBoardMapDone: Promise<void> = Promise.resolve();
   /** Some station map load has ended, with stations or without. */
   private stationBoardMapEnded = false;
   /** The settlement list load has not ended yet (it starts in `initState`). */
@@ -170,6 +220,76 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     );
     void this.initSettlementList();
     void this.initStationBoardList();
+    this.started = true;
+    const board = this.openedBoard;
+    this.openedBoard = null;
+    if (board !== null) void this.openBoard(board);
+  }
+
+  /** The app opens at a page address: its tab is the first shown; its page opens once it can. */
+  openOnStart(address: PageAddress): void {
+    if (address.kind === 'routes') {
+      this.openedSearch = address;
+      this.selectedIndex = 0;
+    } else {
+      this.openedBoard = address.stationName;
+      this.selectedIndex = 1;
+    }
+  }
+
+  /**
+   * Opens a page address while the app runs: back to the home screen first,
+   * then that page's tab, and the page over it: found routes once their
+   * search has run (the search form runs it, as a tap on a recent search
+   * would), a board once the station map is in place.
+   */
+  openPageAddress(address: PageAddress): void {
+    if (!this.started) {
+      this.openOnStart(address);
+      return;
+    }
+    this.dependencies.closePages();
+    if (address.kind === 'routes') {
+      this.openedSearch = address;
+      this.setState(() => {
+        this.selectedIndex = 0;
+        this.tabGeneration++;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.selectedIndex = 1;
+    });
+    void this.openBoard(address.stationName);
+  }
+
+  takeOpenedSearch(): OpenedSearch | null {
+    const search = this.openedSearch;
+    this.openedSearch = null;
+    return search;
+  }
+
+  /**
+   * Opens the board page of `stationName` over the boards tab: at the link of
+   * the station map, or, when the map does not hold the name, where its board
+   * was read before. Neither: the message that it was not found (or, with no
+   * station list at all, that none was received).
+   */
+  async openBoard(stationName: string): Promise<void> {
+    const map = await this.stationBoardMapSettled();
+    if (this.disposed) return;
+    const link = map.get(stationName);
+    const boardUrl =
+      link !== undefined
+        ? this.dependencies.site.boardBaseUrl + link
+        : ((await this.dependencies.knownBoards.keptBoard(stationName))?.boardUrl ?? null);
+    if (this.disposed) return;
+    if (boardUrl === null) {
+      const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
+      UITools.showInfoMessageToTheUser(message, this.context);
+      return;
+    }
+    void this.context.navigator.push(new StationDetailsScreen(this, stationName, boardUrl));
   }
 
   async initSettlementList(): Promise<void> {
@@ -194,17 +314,43 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     };
   }
 
-  async initStationBoardList(): Promise<void> {
+  /**
+   * Loads the station map. A load that reads no station gives the list kept
+   * from the last one that did, when there is one; a load that reads some keeps them.
+   */
+  initStationBoardList(): Promise<void> {
     const future = this.getStationBoards.getStationBoardMap();
     this.stationBoardMapFuture = future;
     this.stationBoardMapLoading = true;
-    try {
-      this.stationBoardMap = await future;
-    } finally {
-      if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
-    }
-    this.stationBoardMapEnded = true;
-    for (const listener of [...this.stationBoardMapListeners]) listener();
+    const done = (async () => {
+      try {
+        const map = await future;
+        const kept = this.dependencies.keptStationList;
+        if (map.size > 0) void kept.keepStationList(map);
+        const fallback = map.size === 0 ? await kept.keptStationList() : null;
+        // A kept list never replaces what a later load has put in place.
+        if (this.stationBoardMapFuture === future || fallback === null) {
+          this.stationBoardMap = fallback?.value ?? map;
+          this.stationBoardMapIsKept = fallback !== null;
+        }
+      } finally {
+        if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
+      }
+      this.stationBoardMapEnded = true;
+      for (const listener of [...this.stationBoardMapListeners]) listener();
+    })();
+    this.stationBoardMapDone = done;
+    return done;
+  }
+
+  /** The station map once the load under way (if any) has put it in place. */
+  async stationBoardMapSettled(): Promise<ReadonlyMap<string, string>> {
+    let done: Promise<void>;
+    do {
+      done = this.stationBoardMapDone;
+      await done.catch(() => {});
+    } while (done !== this.stationBoardMapDone);
+    return this.stationBoardMap;
   }
 
   get awaitsFirstStationBoardMap(): boolean {
@@ -222,13 +368,16 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     if (!this.stationBoardMapLoading) void this.initStationBoardList();
   }
 
-  /** Connectivity handler: logs a loss; a connection reloads the station map only while it is empty. */
+  /**
+   * Connectivity handler: logs a loss; a connection reloads the station map
+   * while it is empty or only the one kept from an earlier run.
+   */
   onConnectivityChanged(kind: ConnectionKind): void {
     if (kind === 'none') {
       this.dependencies.log.developer('network disconnected');
       return;
     }
-    if (this.stationBoardMap.size === 0) void this.initStationBoardList();
+    if (this.stationBoardMap.size === 0 || this.stationBoardMapIsKept) void this.initStationBoardList();
   }
 
   /** The bottom bar's three items, in order. */
@@ -279,7 +428,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         </View>
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
-      <View style={styles.body} key={state.selectedIndex} {...landmarkProps('main')}>
+      <View style={styles.body} key={`${state.selectedIndex}-${state.tabGeneration}`} {...landmarkProps('main')}>
         {state.selectedScreen.createView()}
       </View>
       <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>

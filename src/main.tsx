@@ -26,6 +26,9 @@ import { MyApp } from './View/Shell/MyApp';
 import { RecentSearches } from './State/RecentSearches';
 import { PinnedStations } from './State/PinnedStations';
 import type { OfflineShell } from './Platform/OfflineShell/OfflineShell';
+import { KeptAnswers } from './State/KeptAnswers';
+import { readPageAddress } from './View/Common/PageAddress';
+import { PageSharing } from './View/Common/PageSharing';
 
 export { MyApp };
 
@@ -76,6 +79,13 @@ export function main(): AppParts {
   // relay client in the web build), the log and the site's addresses.
   const site = new TimetableSite(settings.timetableBaseUrl);
   const reading = { http: ports.http, log };
+  // What the user keeps between runs; both lists read the device's store once, at start.
+  const recentSearches = new RecentSearches(ports.keyValueStore, log);
+  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
+  void recentSearches.load();
+  void pinnedStations.load();
+  // The last answers of the site, read only when a read fails.
+  const keptAnswers = new KeptAnswers(ports.keyValueStore, ports.clock, log, settings, recentSearches);
   const home = new HomePage({
     context,
     connectivity: ports.connectivity,
@@ -84,12 +94,18 @@ export function main(): AppParts {
     site,
     createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, ports.settlementStorage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, reading),
+    keptStationList: keptAnswers,
+    knownBoards: keptAnswers,
+    closePages: () => backTakers.closeAllBySystem(),
   });
-  // What the user keeps between runs; both lists read the device's store once, at start.
-  const recentSearches = new RecentSearches(ports.keyValueStore, log);
-  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
-  void recentSearches.load();
-  void pinnedStations.load();
+  // A page address (the web build's, read before the history binding showed "/") or a deep link opens its page.
+  const openLink = (link: string | null) => {
+    const address = link === null ? null : readPageAddress(link);
+    if (address) home.openPage(address);
+  };
+  void ports.links.initialLink().then(openLink);
+  ports.links.onLink(openLink);
+
   const services: AppServices = {
     context,
     log,
@@ -103,6 +119,8 @@ export function main(): AppParts {
     getSelectedStationBoard: new GetSelectedStationBoard(reading),
     recentSearches,
     pinnedStations,
+    keptAnswers,
+    pageSharing: new PageSharing(ports.share, ports.links.webOrigin, context, log),
     appActivity: ports.appActivity,
     clock: ports.clock,
     dialogs: backTakers,

@@ -42,6 +42,10 @@ export interface Settings {
   relayMaxInFlight: number;
   /** The web server's relay: bytes of answers it holds in memory at once; past that, new requests get 503. */
   relayMaxBufferedBytes: number;
+  /** Kept on the device for a read that fails: the boards of this many stations, the last read first. */
+  keptBoardsLimit: number;
+  /** Kept on the device for a search that fails: the found routes of this many searches (as many as the recent ones). */
+  keptRoutesLimit: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -80,6 +84,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   boardRefreshSeconds: 60,
   relayMaxInFlight: 32,
   relayMaxBufferedBytes: 64 * 1024 * 1024,
+  keptBoardsLimit: 20,
+  keptRoutesLimit: 5,
 });
 
 let current: Settings = { ...defaultSettings };

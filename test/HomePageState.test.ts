@@ -3,7 +3,15 @@ import { TimetableSite } from '../src/Controller/TimetableSite';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
-import { deferred, DrivenConnectivity, fakeContext, RecordingLog, settle, type Deferred } from './support/fakes';
+import {
+  deferred,
+  DrivenConnectivity,
+  fakeContext,
+  RecordingLog,
+  settle,
+  type Deferred,
+  nothingKept,
+} from './support/fakes';
 
 const BASE = 'http://timetable.test';
 const STATIONS = new Map([
@@ -21,6 +29,9 @@ function makeHome() {
   const stationListUrls: string[] = [];
   let databaseServices = 0;
   const dependencies: HomePageCollaborators = {
+    keptStationList: nothingKept,
+    knownBoards: nothingKept,
+    closePages: () => {},
     context: fakeContext(),
     connectivity,
     log,

@@ -9,7 +9,7 @@ import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
 
 import { renderScreen } from './support/renderScreen';
-import { DrivenConnectivity, fakeContext, RecordingLog, fakeAppServices } from './support/fakes';
+import { DrivenConnectivity, fakeContext, RecordingLog, fakeAppServices, nothingKept } from './support/fakes';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
 class RecordingAds implements BannerAds {
@@ -39,6 +39,9 @@ function renderHome() {
   const connectivity = new DrivenConnectivity();
   const services = fakeAppServices({ context, log, ads: new AdHelper(ads, 'android', defaultSettings, log) });
   const home = new HomePage({
+    keptStationList: nothingKept,
+    knownBoards: nothingKept,
+    closePages: () => {},
     context,
     connectivity,
     log,

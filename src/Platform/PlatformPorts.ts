@@ -11,6 +11,8 @@ import type { DiagnosticLog } from './Log/DiagnosticLog';
 import type { OfflineShell } from './OfflineShell/OfflineShell';
 import type { SettlementStorage } from './Storage/SettlementStorage';
 import type { Settings } from '../settings';
+import type { AppLinks } from './Links/AppLinks';
+import type { SharePort } from './Share/SharePort';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {
@@ -22,6 +24,8 @@ export interface PlatformPorts {
   readonly analytics: Analytics;
   readonly connectivity: Connectivity;
   readonly launcher: UrlLauncher;
+  readonly links: AppLinks;
+  readonly share: SharePort;
   /** What the user keeps between runs (recent searches, pins). */
   readonly keyValueStore: KeyValueStore;
   /** Whether the app is in the foreground. */

@@ -13,6 +13,8 @@ import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { createSettlementStorage } from './Storage/createSettlementStorage';
 import { PackagedShell } from './OfflineShell/PackagedShell';
+import { NativeAppLinks } from './Links/NativeAppLinks';
+import { NativeShare } from './Share/NativeShare';
 
 /** The phones' platform services. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -35,6 +37,8 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     clock: systemClock,
     settlementStorage: createSettlementStorage({ log, settings: options.settings }),
     offlineShell: new PackagedShell(),
+    links: new NativeAppLinks(),
+    share: new NativeShare(),
   };
 }
 

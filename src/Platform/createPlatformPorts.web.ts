@@ -11,6 +11,8 @@ import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { createSettlementStorage } from './Storage/createSettlementStorage';
 import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
+import { WindowAppLinks } from './Links/WindowAppLinks';
+import { BrowserShare } from './Share/BrowserShare';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -30,6 +32,8 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     clock: systemClock,
     settlementStorage: createSettlementStorage({ log, settings: options.settings }),
     offlineShell: new ServiceWorkerShell(log),
+    links: new WindowAppLinks(globalThis.location),
+    share: new BrowserShare(globalThis.navigator),
   };
 }
 

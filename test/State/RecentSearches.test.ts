@@ -25,6 +25,7 @@ import {
   fakeHome,
   settle,
   noKeyboard,
+  memoryKeptAnswers,
 } from '../support/fakes';
 
 const BASE = 'http://timetable.test';
@@ -190,6 +191,7 @@ describe('the search form and its recent searches', () => {
     const search = new FakeRouteSearch();
     const { recent, store } = setUp();
     const state = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
+      keptRoutes: memoryKeptAnswers(),
       context: fakeContext(navigator),
       ads: new FakeAds(),
       searchBusRoutes: search,

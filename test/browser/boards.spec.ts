@@ -122,12 +122,15 @@ describe('station boards in a browser', () => {
 
   it('a board that cannot be read: the message, and the page closes itself', async () => {
     const { page } = app;
+    // A station not opened before: the board read then is kept, and would be shown.
+    const other = listedBefore.find((name) => name !== chosen.name);
+    if (other === undefined) throw new Error(`"${chosen.query}" lists no second station`);
     app.setFault({ kind: 'garbage', scope: 'board' });
     try {
-      await page.getByText(chosen.name, { exact: true }).click();
+      await page.getByText(other, { exact: true }).click();
       await page.getByText(BOARD_UNAVAILABLE).waitFor();
       await page.getByText(LIST_TITLE).waitFor();
-      await page.getByRole('heading', { name: chosen.name }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: other }).waitFor({ state: 'detached' });
       await expect(listedStations(page)).resolves.toEqual(listedBefore);
     } finally {
       app.setFault(null);

@@ -173,7 +173,7 @@ describe('the installable web app', () => {
       await other.close();
     });
 
-    it('leaves the timetable to the network: the search made online before fails now', async () => {
+    it('leaves the timetable to the network: the search made online before fails now, and shows its kept routes', async () => {
       // The picker is open on "Київ" from the test before.
       await page
         .getByTestId('picker-item')
@@ -186,7 +186,8 @@ describe('the installable web app', () => {
       // Which of the two failures it is depends on what the browser says of its network: a page
       // opened in an emulated offline context still reads navigator.onLine as true.
       await page.getByRole('alert').filter({ hasText: SEARCH_FAILED }).waitFor({ timeout: 15_000 });
-      await expect(page.getByRole('heading', { name: /Львів/ }).count()).resolves.toBe(0);
+      // No live answer: the routes shown are the ones kept on the device, marked with the time they were found.
+      await expect(page.getByTestId('routes-kept-at').textContent()).resolves.toMatch(/^Збережений розклад станом на /);
     });
   });
 });

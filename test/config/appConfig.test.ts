@@ -1,6 +1,8 @@
 import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
 import { defaultSettings, SETTINGS_ENVIRONMENT } from '../../src/settings';
 import { settingsOfThisBuild } from '../../src/settingsOfThisBuild';
+import appConfig from '../../app.config';
+import { APP_SCHEME } from '../../src/View/Common/PageAddress';
 
 describe('the app config and the settings', () => {
   afterEach(() => settingsOfThisBuild(undefined, null));
@@ -14,6 +16,10 @@ describe('the app config and the settings', () => {
         'BOARD_REFRESH_SECONDS',
       ].sort(),
     );
+  });
+
+  it('declares the link scheme that the page addresses use as deep links', () => {
+    expect(appConfig({ config: {} } as Parameters<typeof appConfig>[0]).scheme).toBe(APP_SCHEME);
   });
 
   it('uses the same defaults as the app', () => {

@@ -16,6 +16,8 @@ import type { AppServices } from '../../src/View/Common/AppServices';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { RecentSearches } from '../../src/State/RecentSearches';
 import { PinnedStations } from '../../src/State/PinnedStations';
+import { KeptAnswers } from '../../src/State/KeptAnswers';
+import { PageSharing } from '../../src/View/Common/PageSharing';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';
@@ -333,6 +335,8 @@ export function noSiteServices() {
     },
     recentSearches: memoryRecentSearches(),
     pinnedStations: memoryPinnedStations(),
+    keptAnswers: memoryKeptAnswers(),
+    pageSharing: new PageSharing({ share: async () => 'dismissed' }, null, fakeContext(), quietLog),
     appActivity: new DrivenAppActivity(),
     clock: new ManualClock(),
     dialogs: { opened: () => () => {} },
@@ -350,6 +354,11 @@ export function memoryRecentSearches(): RecentSearches {
 /** Pins kept in memory, starting empty. */
 export function memoryPinnedStations(): PinnedStations {
   return new PinnedStations(new MemoryKeyValueStore(), quietLog);
+}
+
+/** Kept answers in memory, starting empty, on a clock that stands still. */
+export function memoryKeptAnswers(): KeptAnswers {
+  return new KeptAnswers(new MemoryKeyValueStore(), new ManualClock(), quietLog, defaultSettings, { entries: [] });
 }
 
 /**
@@ -396,6 +405,7 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
     awaitsFirstStationBoardMap: false,
     context: fakeContext(),
     stationMapReloads: 0,
+    takeOpenedSearch: () => null,
     reloadStationBoardMap: () => {
       home.stationMapReloads++;
     },
@@ -425,3 +435,16 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
   };
   return home;
 }
+
+/** A share action that shares nothing. */
+export const noSharing = { share: async (): Promise<void> => {} };
+
+/** Kept answers that keep nothing: every read fails as if none had been made before. */
+export const nothingKept = {
+  keepStationList: async (): Promise<void> => {},
+  keptStationList: async (): Promise<null> => null,
+  keepBoard: async (): Promise<void> => {},
+  keptBoard: async (): Promise<null> => null,
+  keepRoutes: async (): Promise<void> => {},
+  keptRoutes: async (): Promise<null> => null,
+};

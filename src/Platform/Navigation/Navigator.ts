@@ -8,6 +8,10 @@ export interface PageDescription {
    * the page then closes with no result.
    */
   onSystemBack?(): void;
+  /** The page's address (a path of the app, "/tablo/…"); a page without one stands at the address of the page under it. */
+  readonly pagePath?: string;
+  /** The page's title as a window names it ("Київ - Львів"); a page without one takes that of the page under it. */
+  readonly pageTitle?: string;
 }
 
 /**

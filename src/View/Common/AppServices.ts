@@ -19,6 +19,8 @@ import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { Settings } from '../../settings';
 import type { PinnedStations } from '../../State/PinnedStations';
+import type { KeptAnswers } from '../../State/KeptAnswers';
+import type { PageSharing } from './PageSharing';
 import type { RecentSearches } from '../../State/RecentSearches';
 import type { OpenDialogs } from './OpenDialogs';
 
@@ -30,6 +32,8 @@ export interface PageServices {
   readonly log: DiagnosticLog;
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
+  /** The share action of the pages that have an address. */
+  readonly pageSharing: PageSharing;
 }
 
 /** What the search form uses besides the page services. */
@@ -40,6 +44,8 @@ export interface SearchServices {
   readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
   /** The searches that found routes, kept on the device. */
   readonly recentSearches: RecentSearches;
+  /** The last answers of the site: found routes for a search that fails. */
+  readonly keptAnswers: KeptAnswers;
 }
 
 /** What the station list and the board pages use besides the page services. */
@@ -55,6 +61,8 @@ export interface BoardServices {
   readonly clock: Clock;
   /** How often an open board is read again, in seconds. */
   readonly boardRefreshSeconds: number;
+  /** The last answers of the site: boards for a read that fails. */
+  readonly keptAnswers: KeptAnswers;
 }
 
 /** The settings the information tab shows or links to. */
@@ -96,13 +104,14 @@ export function AppServicesProvider({
   children?: ReactNode;
 }): ReactElement {
   const parts = useMemo(() => {
-    const { context, dialogs, log, ads, launcher, site, searchBusRoutes, recentSearches } = services;
+    const { context, dialogs, log, ads, launcher, pageSharing, site, searchBusRoutes, recentSearches } = services;
     const { pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds, platform, about } =
       services;
+    const { keptAnswers } = services;
     return {
-      page: { context, dialogs, log, ads, launcher },
-      search: { searchBusRoutes, site, recentSearches },
-      boards: { site, pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds },
+      page: { context, dialogs, log, ads, launcher, pageSharing },
+      search: { searchBusRoutes, site, recentSearches, keptAnswers },
+      boards: { site, pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds, keptAnswers },
       info: { platform, about },
     };
   }, [services]);

@@ -37,6 +37,8 @@ export const ICON_LIST = {
   // Pinning: not pinned and pinned.
   star_border: 'filled/star_border',
   star: 'filled/star',
+  // The title bars' share action.
+  share: 'filled/share',
 } as const;
 
 export type IconName = keyof typeof ICON_LIST;

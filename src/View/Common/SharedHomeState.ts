@@ -1,6 +1,14 @@
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { HexColor } from '../../Tools/HexColor';
 
+/** A route search that the home screen was opened for, by a page address. */
+export interface OpenedSearch {
+  readonly departureName: string;
+  readonly arrivalName: string;
+  /** The site codes of a clarified search; null for a search by names. */
+  readonly siteCodes: { readonly departure: string; readonly arrival: string } | null;
+}
+
 /**
  * What the screens read of the home state, which owns what the tabs share.
  * Screens hold this, never the home state itself, so that no screen depends on
@@ -28,4 +36,6 @@ export interface SharedHomeState {
   onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void;
   /** Hears the end of each station map load, whatever it brought; returns the function that stops hearing. */
   onStationBoardMapLoaded(listener: () => void): () => void;
+  /** The search the home screen was opened for, once: the search form runs it when it is shown. */
+  takeOpenedSearch(): OpenedSearch | null;
 }

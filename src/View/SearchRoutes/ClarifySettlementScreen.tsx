@@ -28,6 +28,10 @@ export class ClarifySettlementScreen implements PageDescription {
     return <ClarifySettlementView screen={this} />;
   }
 
+  get pageTitle(): string {
+    return this.title;
+  }
+
   /** The system back action: the search ends; the stack closes the page with no result. */
   onSystemBack(): void {
     if (this._state) this._state.onSystemBack();

@@ -36,6 +36,10 @@ import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
 import { CardButton } from '../Common/CardButton';
+import { keptRoutesText } from '../Common/KyivTime';
+import { routesPagePath } from '../Common/PageAddress';
+import type { PageSharing } from '../Common/PageSharing';
+import { ShareButton } from '../Common/ShareButton';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -48,10 +52,24 @@ export class FoundedRoutesScreen implements PageDescription {
     readonly routesList: readonly RouteObject[],
     readonly settlementFrom: string,
     readonly settlementTo: string,
+    /** The search's address by site codes; empty for a search by names. It goes into the page's address. */
+    readonly requestAddress = '',
+    /** When the routes were found, for routes kept from an earlier search; null for the routes just found. */
+    readonly keptAt: number | null = null,
   ) {}
 
   createView(): React.ReactElement {
     return <FoundedRoutesView screen={this} />;
+  }
+
+  /** The title: the settlement names as searched, trimmed ("Київ - Львів"). */
+  get pageTitle(): string {
+    return `${this.settlementFrom.trim()} - ${this.settlementTo.trim()}`;
+  }
+
+  /** The page's address: the names as the title shows them, with the site codes of a clarified search. */
+  get pagePath(): string {
+    return routesPagePath(this.settlementFrom.trim(), this.settlementTo.trim(), this.requestAddress);
   }
 
   /** The system back action leaves the search form's fields as they were. */
@@ -101,6 +119,8 @@ export interface FoundedRoutesScreenCollaborators {
   readonly now: () => Date;
   /** How a local date and time becomes an instant (the device's time zone in the app). */
   readonly localInstant: LocalInstant;
+  /** The title bar's share action. */
+  readonly sharing: Pick<PageSharing, 'share'>;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -126,6 +146,7 @@ export class FoundedRoutesScreenState extends ScreenState {
   private readonly launcher: UrlLauncher;
   private readonly log: DiagnosticLog;
   private readonly localInstant: LocalInstant;
+  private readonly sharing: Pick<PageSharing, 'share'>;
 
   constructor(
     readonly screen: FoundedRoutesScreen,
@@ -137,13 +158,19 @@ export class FoundedRoutesScreenState extends ScreenState {
     this.launcher = dependencies.launcher;
     this.log = dependencies.log;
     this.localInstant = dependencies.localInstant;
+    this.sharing = dependencies.sharing;
     // Taken once: durations stay on this day while the page is open.
     this.currentDateTime = dependencies.now();
   }
 
   /** The settlement names as searched, trimmed: "Київ - Львів". */
   get title(): string {
-    return `${this.screen.settlementFrom.trim()} - ${this.screen.settlementTo.trim()}`;
+    return this.screen.pageTitle;
+  }
+
+  /** "Збережений розклад станом на DD.MM.YYYY HH:MM" for routes kept from an earlier search; else empty. */
+  get keptRoutesText(): string {
+    return this.screen.keptAt === null ? '' : keptRoutesText(this.screen.keptAt);
   }
 
   get routesList(): readonly RouteObject[] {
@@ -161,6 +188,11 @@ export class FoundedRoutesScreenState extends ScreenState {
     releaseBanner(this);
     this.animationController?.dispose();
     super.dispose();
+  }
+
+  /** The share action: the page's address and title. */
+  sharePage(): Promise<void> {
+    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The back arrow: both fields of the search form are emptied, then the page closes. */
@@ -222,7 +254,7 @@ export class FoundedRoutesScreenState extends ScreenState {
 }
 
 function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
-  const { context, ads, launcher, log } = usePageServices();
+  const { context, ads, launcher, log, pageSharing } = usePageServices();
   const state = useScreenState(
     () =>
       new FoundedRoutesScreenState(screen, {
@@ -232,16 +264,28 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         log,
         now: () => new Date(),
         localInstant: deviceLocalInstant,
+        sharing: pageSharing,
       }),
   );
   const routes = state.routesList;
   return (
     <View style={styles.page}>
-      <PageAppBar onBack={() => state.onBackPressed()}>
+      <PageAppBar onBack={() => state.onBackPressed()} actions={<ShareButton onPress={() => void state.sharePage()} />}>
         <PageTitle testID="routes-title" text={state.title} lineHeight={2} />
       </PageAppBar>
       {routes.length > 0 ? (
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+          {state.keptRoutesText !== '' && (
+            <View style={contentColumn.column}>
+              <Text
+                testID="routes-kept-at"
+                role="status"
+                style={[styles.keptAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 14)]}
+              >
+                {state.keptRoutesText}
+              </Text>
+            </View>
+          )}
           <FlatList
             style={styles.list}
             contentContainerStyle={contentColumn.column}
@@ -449,6 +493,7 @@ function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): R
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  keptAt: { marginHorizontal: 12, marginTop: 8, marginBottom: 2 },
   list: { flex: 1 },
   thickDivider: { height: 3, backgroundColor: '#E0E0E0' },
   card: {

@@ -23,6 +23,7 @@ import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { settlementFieldName } from './SpokenTexts';
 import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { RecentSearchList } from './RecentSearchList';
+import type { KeptAnswers } from '../../State/KeptAnswers';
 import { contentColumn } from '../Common/ContentColumn';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
@@ -53,6 +54,8 @@ export interface SearchRoutesScreenCollaborators {
   readonly keyboard: KeyboardFocus;
   /** Hears every search that found routes. */
   readonly recentSearches: Pick<RecentSearches, 'remember'>;
+  /** Keeps the routes of every search that found some, and gives them back when the same search fails. */
+  readonly keptRoutes: Pick<KeptAnswers, 'keepRoutes' | 'keptRoutes'>;
 }
 
 /**
@@ -86,6 +89,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   private readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
   private readonly keyboard: KeyboardFocus;
   private readonly recentSearches: Pick<RecentSearches, 'remember'>;
+  private readonly keptRoutes: SearchRoutesScreenCollaborators['keptRoutes'];
 
   constructor(
     readonly screen: SearchRoutesScreen,
@@ -98,6 +102,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     this.site = dependencies.site;
     this.keyboard = dependencies.keyboard;
     this.recentSearches = dependencies.recentSearches;
+    this.keptRoutes = dependencies.keptRoutes;
   }
 
   get homePageState(): SharedHomeState {
@@ -135,8 +140,15 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     this.setState();
   }
 
+  /** A search that the home screen was opened for (a page address) runs at once, as a tap on a recent search would. */
   override initState(): void {
     requestBanner(this, this.ads);
+    const opened = this.homePageState.takeOpenedSearch();
+    if (opened) {
+      const { departureName, arrivalName, siteCodes } = opened;
+      const requestAddress = siteCodes ? this.codesAddress(siteCodes.departure, siteCodes.arrival) : '';
+      this.repeatSearch({ departureName, arrivalName, requestAddress });
+    }
   }
 
   override dispose(): void {
@@ -192,7 +204,8 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
         void this.recentSearches.remember({ departureName, arrivalName, requestAddress });
-        this.showFoundedRoutes(response._routesList, departureName, arrivalName);
+        void this.keptRoutes.keepRoutes({ departureName, arrivalName, requestAddress }, response._routesList);
+        this.showFoundedRoutes(response._routesList, departureName, arrivalName, requestAddress);
         this.finishSearch();
         return;
       case ResponseStatus.BUSES_NOT_FOUND:
@@ -212,14 +225,29 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
         // The service never hands this on.
         return;
       case ResponseStatus.INTERNET_CONNECTION_ERROR:
+        await this.showKeptRoutes(departureName, arrivalName, requestAddress);
+        if (this.disposed) return;
         this.finishSearch();
         UITools.showInfoMessageToTheUser(NO_CONNECTION_MESSAGE, this.context);
         return;
       case ResponseStatus.SEARCH_ERROR:
+        await this.showKeptRoutes(departureName, arrivalName, requestAddress);
+        if (this.disposed) return;
         this.finishSearch();
         UITools.showInfoMessageToTheUser(SEARCH_ERROR_MESSAGE, this.context);
         return;
     }
+  }
+
+  /**
+   * A search failed: when the same search found routes before, its found
+   * routes page opens with them, marked with the time they were found; the
+   * failure's message follows all the same.
+   */
+  private async showKeptRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<void> {
+    const kept = await this.keptRoutes.keptRoutes({ departureName, arrivalName, requestAddress });
+    if (kept === null || this.disposed) return;
+    this.showFoundedRoutes(kept.value, departureName, arrivalName, requestAddress, kept.readAt);
   }
 
   /**
@@ -252,10 +280,20 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     });
   }
 
-  /** Opens the found routes page (not waited for); its title is the two names. */
-  showFoundedRoutes(routesList: readonly RouteObject[], departureName: string, arrivalName: string): void {
+  /**
+   * Opens the found routes page (not waited for); its title is the two names.
+   * `requestAddress` (the search's address by site codes, or empty) goes into
+   * the page's address; `keptAt` marks routes kept from an earlier search.
+   */
+  showFoundedRoutes(
+    routesList: readonly RouteObject[],
+    departureName: string,
+    arrivalName: string,
+    requestAddress = '',
+    keptAt: number | null = null,
+  ): void {
     void this.context.navigator.push(
-      new FoundedRoutesScreen(this.homePageState, this, routesList, departureName, arrivalName),
+      new FoundedRoutesScreen(this.homePageState, this, routesList, departureName, arrivalName, requestAddress, keptAt),
     );
   }
 
@@ -302,7 +340,7 @@ function singleEntry(map: ReadonlyMap<string, string>): [string, string] {
 
 function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
   const { context, ads } = usePageServices();
-  const { searchBusRoutes, site, recentSearches } = useSearchServices();
+  const { searchBusRoutes, site, recentSearches, keptAnswers } = useSearchServices();
   const state = useScreenState(
     () =>
       new SearchRoutesScreenState(screen, {
@@ -312,6 +350,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         site,
         keyboard: Keyboard,
         recentSearches,
+        keptRoutes: keptAnswers,
       }),
   );
   return (

@@ -38,6 +38,11 @@ export class SelectSettlementScreen implements PageDescription {
     return <SelectSettlementView screen={this} />;
   }
 
+  /** The window names the field being filled. */
+  get pageTitle(): string {
+    return this.editingControllerName === DEPARTURE_FIELD_KEY ? 'Пункт відправлення' : 'Пункт прибуття';
+  }
+
   /** The system back action: the same as the page's own back arrow, but the stack closes the page. */
   onSystemBack(): void {
     if (this._state) this._state.onSystemBack();

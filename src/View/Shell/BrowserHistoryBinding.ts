@@ -4,15 +4,26 @@ import type { SystemBackBinding, SystemBackStack } from './SystemBack';
 export interface HistoryWindow {
   readonly history: {
     readonly state: unknown;
-    pushState(state: unknown, unused: string): void;
+    pushState(state: unknown, unused: string, url: string): void;
+    replaceState(state: unknown, unused: string, url: string): void;
     go(delta: number): void;
   };
+  readonly location: { readonly pathname: string; readonly search: string };
+  readonly document: { title: string };
   addEventListener(type: 'popstate', listener: () => void): void;
   addEventListener(type: 'keyup', listener: (event: { key: string; defaultPrevented: boolean }) => void): void;
 }
 
 /** Where a history entry keeps the stack's depth (pages and dialogs over the home page) when it was made. */
 const DEPTH_KEY = 'pushedPages';
+
+/** The window's title on the home page, and after each page's own title. */
+export const APP_TITLE = 'Тармовіль';
+
+/** The window title of a page titled `title` ("Київ - Львів — Тармовіль"); the app's name alone on the home page. */
+export function windowTitle(title: string | null): string {
+  return title === null ? APP_TITLE : `${title} — ${APP_TITLE}`;
+}
 
 /**
  * The browser's Back and Forward buttons and the Escape key, bound to the
@@ -32,6 +43,9 @@ const DEPTH_KEY = 'pushedPages';
  *   there: the history steps back to the first one.
  * - Escape closes the top page like the phone's back action; an open dialog
  *   hears it first, closes and keeps it to itself.
+ * - The current entry shows the current page's address ("/" on the home page,
+ *   whatever address the app was opened at: the app reads that before it
+ *   binds), and the window its title.
  *
  * Browsers step through the history asynchronously, so while a step of the
  * binding's own is under way it waits for its `popstate` before it does more.
@@ -90,8 +104,12 @@ export class BrowserHistoryBinding implements SystemBackBinding {
     }
     while (depth < stack.depth) {
       depth++;
-      this.window.history.pushState({ [DEPTH_KEY]: depth }, '');
+      this.window.history.pushState({ [DEPTH_KEY]: depth }, '', stack.currentPath);
     }
+    const path = stack.currentPath;
+    const { pathname, search } = this.window.location;
+    if (pathname + search !== path) this.window.history.replaceState(this.window.history.state, '', path);
+    this.window.document.title = windowTitle(stack.currentTitle);
   }
 
   private entryDepth(): number {

@@ -57,7 +57,8 @@ export function MyApp({
           <NavigationContainer
             ref={navigation}
             theme={DefaultTheme}
-            documentTitle={{ formatter: () => 'Тармовіль' }}
+            // The window's title follows the page: the history binding of the web build sets it.
+            documentTitle={{ enabled: false }}
             onReady={() => {
               stack.attach(driver);
               stack.start();

@@ -121,6 +121,24 @@ export class PageStack implements Navigator {
     return this.entries.length;
   }
 
+  /** The address of the current page: that of the topmost page that has one, else the home page's. */
+  get currentPath(): string {
+    return this.topmost((page) => page.pagePath) ?? HOME_PAGE_NAME;
+  }
+
+  /** The title of the current page: that of the topmost page that has one; null on the home page. */
+  get currentTitle(): string | null {
+    return this.topmost((page) => page.pageTitle) ?? null;
+  }
+
+  private topmost(value: (page: PageDescription) => string | undefined): string | undefined {
+    for (let index = this.entries.length - 1; index >= 0; index--) {
+      const found = value(this.entries[index].page);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
   private get currentName(): string | null {
     return this.entries.length === 0 ? HOME_PAGE_NAME : null;
   }

@@ -6,6 +6,10 @@ export interface SystemBackStack {
   readonly depth: number;
   /** Closes the top dialog, or else the top page, as the phone's back action does. */
   closeTopBySystem(): void;
+  /** The current page's address ("/" on the home page). */
+  readonly currentPath: string;
+  /** The current page's title; null on the home page. */
+  readonly currentTitle: string | null;
 }
 
 /** Brings the platform's own back actions, where the navigation library does not hear them, to the stack. */

@@ -20,6 +20,20 @@ export class SystemBackTakers implements SystemBackStack, OpenDialogs {
     return this.pages.depth + this.dialogs.length;
   }
 
+  /** A dialog has no address or title of its own: those of its page. */
+  get currentPath(): string {
+    return this.pages.currentPath;
+  }
+
+  get currentTitle(): string | null {
+    return this.pages.currentTitle;
+  }
+
+  /** Closes every dialog and every page, as that many back actions would. */
+  closeAllBySystem(): void {
+    for (let depth = this.depth; depth > 0 && this.depth === depth; depth--) this.closeTopBySystem();
+  }
+
   closeTopBySystem(): void {
     const close = this.dialogs.pop();
     if (!close) {

@@ -1,6 +1,7 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
+import { kyivTime } from '../Common/KyivTime';
 
 /** What the board's refresh works with. */
 export interface BoardRefreshCollaborators {
@@ -12,6 +13,8 @@ export interface BoardRefreshCollaborators {
   readonly read: () => Promise<SelectedStationBoardRoute[]>;
   /** A read brought a board. */
   readonly onBoard: (rows: SelectedStationBoardRoute[]) => void;
+  /** A read brought nothing: what is shown stays, as read at `lastReadAt`. */
+  readonly onFailure?: () => void;
 }
 
 /**
@@ -27,6 +30,7 @@ export class BoardRefresh {
   private readonly periodMs: number;
   private readonly read: () => Promise<SelectedStationBoardRoute[]>;
   private readonly onBoard: (rows: SelectedStationBoardRoute[]) => void;
+  private readonly onFailure: () => void;
   private cancelTimer: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
   private started = false;
@@ -41,6 +45,7 @@ export class BoardRefresh {
     this.periodMs = Math.max(1, collaborators.periodSeconds) * 1000;
     this.read = collaborators.read;
     this.onBoard = collaborators.onBoard;
+    this.onFailure = collaborators.onFailure ?? (() => {});
   }
 
   /** The time of the last read that brought a board; null before the first. */
@@ -53,12 +58,15 @@ export class BoardRefresh {
     return this._reading;
   }
 
-  /** The first load has just shown a board: reads follow from now on. Once only. */
-  start(): void {
+  /**
+   * The first load has just shown a board, read at `readAt` (now, unless it is
+   * a board kept from an earlier read): reads follow from now on. Once only.
+   */
+  start(readAt?: number): void {
     if (this.started || this.stopped) return;
     this.started = true;
     this.lastAttemptAt = this.clock.now();
-    this._lastReadAt = this.lastAttemptAt;
+    this._lastReadAt = readAt ?? this.lastAttemptAt;
     this.stopListening = this.activity.onChange((foreground) => (foreground ? this.schedule() : this.cancel()));
     if (this.activity.isForeground()) this.schedule();
   }
@@ -85,6 +93,8 @@ export class BoardRefresh {
     if (rows.length > 0) {
       this._lastReadAt = this.clock.now();
       this.onBoard(rows);
+    } else {
+      this.onFailure();
     }
     if (this.activity.isForeground()) this.schedule();
   }
@@ -118,26 +128,7 @@ export function sameDeparture(a: SelectedStationBoardRoute, b: SelectedStationBo
   return a.departureTime === b.departureTime && a.departureDate === b.departureDate && a.routeName === b.routeName;
 }
 
-const KYIV_ZONES = ['Europe/Kyiv', 'Europe/Kiev'];
-
-/** Hours and minutes of `instant` in Kyiv, as HH:MM. */
-export function kyivTime(instant: number): string {
-  for (const timeZone of KYIV_ZONES) {
-    try {
-      const parts = new Intl.DateTimeFormat('en-GB', {
-        timeZone,
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      }).formatToParts(new Date(instant));
-      const part = (type: string) => parts.find((item) => item.type === type)?.value ?? '00';
-      return `${part('hour').padStart(2, '0')}:${part('minute').padStart(2, '0')}`;
-    } catch {
-      // An older time zone table knows the city by its former name only.
-    }
-  }
-  return new Date(instant).toISOString().slice(11, 16);
-}
+export { kyivTime };
 
 /** The line under the address card. */
 export function updatedAtText(instant: number): string {

@@ -25,6 +25,10 @@ import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { keptBoardText } from '../Common/KyivTime';
+import { boardPagePath } from '../Common/PageAddress';
+import type { PageSharing } from '../Common/PageSharing';
+import type { KeptAnswers } from '../../State/KeptAnswers';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
 
@@ -51,6 +55,15 @@ export class StationDetailsScreen implements PageDescription {
     readonly stationBoardUrl: string,
   ) {}
 
+  /** The board's address: "/tablo/<station name>". */
+  get pagePath(): string {
+    return boardPagePath(this.stationName);
+  }
+
+  get pageTitle(): string {
+    return this.stationName;
+  }
+
   /** Whether the page has left the navigation stack. */
   get closed(): boolean {
     return this._closed;
@@ -72,18 +85,26 @@ export class StationDetailsScreen implements PageDescription {
   }
 }
 
+/** The boards kept on the device, as the board page uses them. */
+export type KeptBoards = Pick<KeptAnswers, 'keepBoard' | 'keptBoard'>;
+
 /** What the board state works with besides its screen. */
 export interface StationDetailsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly getSelectedStationBoard: StationBoardSource;
+  /** Every board read is kept there; the kept one is shown when the board cannot be read. */
+  readonly keptBoards: KeptBoards;
+  /** The title bar's share action. */
+  readonly sharing: Pick<PageSharing, 'share'>;
   /** Reads the shown board again every period while the app is in the foreground. */
   readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
 
 /**
  * One station's board: loading, then either the departures or, when nothing
- * could be read, a message and the page's own closing. A board with a single
+ * could be read, a message and then the board kept from an earlier read, with
+ * the time it was read, or else the page's own closing. A board with a single
  * departure is shown like any other: the failure is a state of its own here,
  * not a placeholder row that one real departure could be mistaken for.
  */
@@ -101,7 +122,11 @@ export class StationDetailsScreenState extends ScreenState {
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
+  private readonly keptBoards: KeptBoards;
+  private readonly sharing: Pick<PageSharing, 'share'>;
   private _loadFailed = false;
+  /** When the board shown was read, while it is not the answer of the last read; null while it is. */
+  private keptAt: number | null = null;
   private readonly refresh: BoardRefresh;
 
   constructor(
@@ -112,6 +137,8 @@ export class StationDetailsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
+    this.keptBoards = collaborators.keptBoards;
+    this.sharing = collaborators.sharing;
     this.refresh = new BoardRefresh({
       ...collaborators.refresh,
       read: async () =>
@@ -119,13 +146,24 @@ export class StationDetailsScreenState extends ScreenState {
           ? []
           : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
       onBoard: (rows) => this.showLaterBoard(rows),
+      onFailure: () => this.keepShowingLastBoard(),
     });
   }
 
-  /** "Оновлено о HH:MM" of the last board read; empty before the first. */
+  /** "Оновлено о HH:MM" of the last board read; empty before the first. The kept line stands in its place while it shows. */
   get updatedAtText(): string {
     const readAt = this.refresh.lastReadAt;
     return readAt === null ? '' : updatedAtText(readAt);
+  }
+
+  /** "Збережене табло станом на HH:MM" while the board shown is not what the last read gave; else empty. */
+  get keptBoardText(): string {
+    return this.keptAt === null ? '' : keptBoardText(this.keptAt);
+  }
+
+  /** Whether the board shown is one kept from an earlier read. */
+  get isKeptBoard(): boolean {
+    return this.keptAt !== null;
   }
 
   /**
@@ -134,10 +172,22 @@ export class StationDetailsScreenState extends ScreenState {
    */
   showLaterBoard(rows: SelectedStationBoardRoute[]): void {
     if (this.screen.closed) return;
+    this.keep(rows);
     this.setState(() => {
+      this.keptAt = null;
       this.stationBoardRoutes = rows;
       const open = this.popupRow;
       if (open) this.popupRow = rows.find((row) => sameDeparture(row, open)) ?? null;
+    });
+  }
+
+  /** A later read brought nothing: the board shown stays, marked with the time it was read. */
+  keepShowingLastBoard(): void {
+    if (this.screen.closed || this.stationBoardRoutes.length === 0 || this.keptAt !== null) return;
+    const readAt = this.refresh.lastReadAt;
+    if (readAt === null) return;
+    this.setState(() => {
+      this.keptAt = readAt;
     });
   }
 
@@ -185,22 +235,43 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   /**
-   * Loads the board once. Nothing read: the message, and the page closes
-   * itself. A result that arrives after the page was closed is dropped.
+   * Loads the board once. Nothing read: the message, and then the board kept
+   * from an earlier read of this station, marked with its time, which the
+   * refresh goes on trying to bring up to date; with none kept, the page
+   * closes itself. A result that arrives after the page was closed is dropped.
    */
   async getStationRoutes(): Promise<void> {
     this.stationBoardRoutes = [];
     const routes = await this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl);
     if (this.disposed || this.screen.closed) return;
-    this.stationBoardRoutes = routes;
-    if (routes.length === 0) {
-      this._loadFailed = true;
-      UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
-      this.screen.close(this.context);
-    } else {
+    if (routes.length > 0) {
+      this.stationBoardRoutes = routes;
+      this.keep(routes);
       this.refresh.start();
+      this.setState();
+      return;
+    }
+    const kept = await this.keptBoards.keptBoard(this.screen.stationName);
+    if (this.disposed || this.screen.closed) return;
+    UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
+    if (kept) {
+      this.stationBoardRoutes = kept.value;
+      this.keptAt = kept.readAt;
+      this.refresh.start(kept.readAt);
+    } else {
+      this._loadFailed = true;
+      this.screen.close(this.context);
     }
     this.setState();
+  }
+
+  private keep(rows: SelectedStationBoardRoute[]): void {
+    void this.keptBoards.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
+  }
+
+  /** The share action: the board's address and the station's name. */
+  sharePage(): Promise<void> {
+    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The app bar's back button. */
@@ -230,14 +301,16 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads } = usePageServices();
-  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds } = useBoardServices();
+  const { context, ads, pageSharing } = usePageServices();
+  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers } = useBoardServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
         getSelectedStationBoard,
+        keptBoards: keptAnswers,
+        sharing: pageSharing,
         refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
@@ -283,13 +356,23 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   const header = (
     <>
       {address !== '' && getHeaderWidget(address)}
-      {state.updatedAtText !== '' && (
+      {state.keptBoardText !== '' ? (
         <Text
-          testID="board-updated-at"
-          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+          testID="board-kept-at"
+          role="status"
+          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 14)]}
         >
-          {state.updatedAtText}
+          {state.keptBoardText}
         </Text>
+      ) : (
+        state.updatedAtText !== '' && (
+          <Text
+            testID="board-updated-at"
+            style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+          >
+            {state.updatedAtText}
+          </Text>
+        )
       )}
     </>
   );

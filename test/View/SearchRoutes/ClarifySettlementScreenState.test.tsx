@@ -15,12 +15,14 @@ import {
   fakeHome,
   memoryRecentSearches,
   noKeyboard,
+  memoryKeptAnswers,
 } from '../../support/fakes';
 
 function setUp() {
   const log = new EventLog();
   const navigator = new FakeNavigator();
   const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
+    keptRoutes: memoryKeptAnswers(),
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),

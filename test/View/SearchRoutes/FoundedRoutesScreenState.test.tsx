@@ -20,6 +20,8 @@ import {
   fakeHome,
   memoryRecentSearches,
   noKeyboard,
+  memoryKeptAnswers,
+  noSharing,
 } from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
@@ -39,6 +41,7 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
   const log = new EventLog();
   const navigator = new FakeNavigator(log);
   const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
+    keptRoutes: memoryKeptAnswers(),
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
@@ -66,6 +69,7 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     options.to ?? 'Львів',
   );
   const state = new FoundedRoutesScreenState(screen, {
+    sharing: noSharing,
     navigator,
     ads,
     launcher,

@@ -20,6 +20,7 @@ import {
   fakeHome,
   memoryRecentSearches,
   noKeyboard,
+  memoryKeptAnswers,
 } from '../../support/fakes';
 
 const route = new RouteObject(
@@ -43,6 +44,7 @@ function renderPage(page: { createView(): React.ReactElement }) {
 function formState(home: SharedHomeState): SearchRoutesScreenState {
   const navigator = new FakeNavigator();
   return new SearchRoutesScreenState(new SearchRoutesScreen(home), {
+    keptRoutes: memoryKeptAnswers(),
     context: fakeContext(navigator, new FakeMessenger()),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),

@@ -21,6 +21,7 @@ import {
   settle,
   fakeHome,
   memoryRecentSearches,
+  memoryKeptAnswers,
 } from '../../support/fakes';
 
 const BASE = 'http://timetable.test';
@@ -47,6 +48,7 @@ function setUp() {
   const home = fakeHome({ settlementList: ['Київ', 'Львів'] });
   const screen = new SearchRoutesScreen(home);
   const state = new SearchRoutesScreenState(screen, {
+    keptRoutes: memoryKeptAnswers(),
     context: fakeContext(navigator, messenger),
     ads,
     searchBusRoutes: search,

@@ -15,6 +15,7 @@ import {
   fakeHome,
   memoryRecentSearches,
   noKeyboard,
+  memoryKeptAnswers,
 } from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
@@ -25,6 +26,7 @@ function setUp(key = 'editingControllerFrom', loaded = true) {
   const navigator = new FakeNavigator(log);
   const home = fakeHome({ settlementList });
   const form = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
+    keptRoutes: memoryKeptAnswers(),
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),

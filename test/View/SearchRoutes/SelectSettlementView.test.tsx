@@ -16,6 +16,7 @@ import {
   fakeHome,
   memoryRecentSearches,
   noKeyboard,
+  memoryKeptAnswers,
 } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 
@@ -30,6 +31,7 @@ describe('the settlement picker on screen, before its list has come', () => {
       site: new TimetableSite('http://timetable.test'),
       keyboard: noKeyboard,
       recentSearches: memoryRecentSearches(),
+      keptRoutes: memoryKeptAnswers(),
     });
     renderScreen(new SelectSettlementScreen(home, form, DEPARTURE_FIELD_KEY), services);
     expect(screen.queryByText(SETTLEMENT_LIST_LOADING_HINT)).toBeNull();

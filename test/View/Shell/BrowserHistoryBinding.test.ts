@@ -10,23 +10,37 @@ import { SystemBackTakers } from '../../../src/View/Shell/SystemBackTakers';
  */
 class FakeBrowser implements HistoryWindow {
   entries: unknown[];
+  /** The address of each entry, path and query. */
+  urls: string[];
   index: number;
+  readonly document = { title: '' };
   private popListeners: (() => void)[] = [];
   private keyListeners: ((event: { key: string; defaultPrevented: boolean }) => void)[] = [];
   private steps: number[] = [];
 
-  constructor(entries: unknown[] = [null], index = entries.length - 1) {
+  constructor(entries: unknown[] = [null], index = entries.length - 1, urls: string[] = entries.map(() => '/')) {
     this.entries = [...entries];
+    this.urls = [...urls];
     this.index = index;
+  }
+
+  get location(): { pathname: string; search: string } {
+    const [pathname, search = ''] = this.urls[this.index].split('?');
+    return { pathname, search: search === '' ? '' : `?${search}` };
   }
 
   readonly history = {
     get state(): unknown {
       return browser().entries[browser().index];
     },
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _unused: string, url: string) => {
       this.entries.splice(this.index + 1, Infinity, state);
+      this.urls.splice(this.index + 1, Infinity, url);
       this.index++;
+    },
+    replaceState: (state: unknown, _unused: string, url: string) => {
+      this.entries[this.index] = state;
+      this.urls[this.index] = url;
     },
     go: (delta: number) => {
       this.steps.push(delta);
@@ -250,5 +264,45 @@ describe('BrowserHistoryBinding', () => {
     expect(stack.depth).toBe(0);
     expect(browser.picture).toBe('[0] 1 2');
     expect(log).toEqual(['close card']);
+  });
+
+  it('each entry shows its page address and the window its title; Back brings the home address and title again', () => {
+    const { browser, stack, log, openDialog } = setUp();
+    expect([browser.urls, browser.document.title]).toEqual([['/'], 'Тармовіль']);
+    void stack.push({ ...page('routes', log), pagePath: '/marshruty?z=A&do=B', pageTitle: 'A - B' });
+    openDialog('card');
+    // The picker has neither: it stands at the address and title of the page under it.
+    expect(browser.urls).toEqual(['/', '/marshruty?z=A&do=B', '/marshruty?z=A&do=B']);
+    expect(browser.document.title).toBe('A - B — Тармовіль');
+    browser.back();
+    browser.run();
+    browser.back();
+    browser.run();
+    expect(browser.location).toEqual({ pathname: '/', search: '' });
+    expect(browser.document.title).toBe('Тармовіль');
+    void stack.push({ ...page('board', log), pagePath: '/tablo/%D0%9A', pageTitle: 'К' });
+    expect(browser.urls).toEqual(['/', '/tablo/%D0%9A']);
+    expect(browser.document.title).toBe('К — Тармовіль');
+  });
+
+  it('opened at a page address, the first entry becomes the home page and the page gets an entry over it', () => {
+    const { browser, stack, log } = setUp(new FakeBrowser([null], 0, ['/tablo/%D0%9A']));
+    expect(browser.urls).toEqual(['/']);
+    void stack.push({ ...page('board', log), pagePath: '/tablo/%D0%9A', pageTitle: 'К' });
+    expect(browser.picture).toBe('0 [1]');
+    expect(browser.urls).toEqual(['/', '/tablo/%D0%9A']);
+    browser.back();
+    browser.run();
+    expect(log).toEqual(['system back board']);
+    expect(browser.picture).toBe('[0] 1');
+  });
+
+  it('a reload of a page address steps back to the home entry first; the page opened again gets a new entry', () => {
+    const { browser, stack, log } = setUp(new FakeBrowser([null, { pushedPages: 1 }], 1, ['/', '/tablo/%D0%9A']));
+    browser.run();
+    expect(browser.picture).toBe('[0] 1');
+    void stack.push({ ...page('board', log), pagePath: '/tablo/%D0%9A', pageTitle: 'К' });
+    expect(browser.picture).toBe('0 [1]');
+    expect(browser.urls).toEqual(['/', '/tablo/%D0%9A']);
   });
 });

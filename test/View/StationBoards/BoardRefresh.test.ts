@@ -1,7 +1,16 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { kyivTime } from '../../../src/View/StationBoards/BoardRefresh';
 import { StationDetailsScreen, StationDetailsScreenState } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { DrivenAppActivity, ManualClock, fakeAds, fakeContext, fakeHome, settleMicrotasks } from '../../support/fakes';
+import {
+  DrivenAppActivity,
+  ManualClock,
+  fakeAds,
+  fakeContext,
+  fakeHome,
+  settleMicrotasks,
+  memoryKeptAnswers,
+  noSharing,
+} from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 const PERIOD_SECONDS = 60;
@@ -59,6 +68,8 @@ async function openBoard() {
   const context = fakeContext();
   const screen = new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL);
   const state = new StationDetailsScreenState(screen, {
+    keptBoards: memoryKeptAnswers(),
+    sharing: noSharing,
     context,
     ads: fakeAds(),
     getSelectedStationBoard: board.source,
@@ -197,6 +208,8 @@ describe('a board that stays live', () => {
     const board = boardSource();
     const context = fakeContext();
     const state = new StationDetailsScreenState(new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL), {
+      keptBoards: memoryKeptAnswers(),
+      sharing: noSharing,
       context,
       ads: fakeAds(),
       getSelectedStationBoard: board.source,

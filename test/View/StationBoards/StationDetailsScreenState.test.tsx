@@ -4,7 +4,16 @@ import {
   StationDetailsScreen,
   StationDetailsScreenState,
 } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext, fakeHome, DrivenAppActivity, ManualClock } from '../../support/fakes';
+import {
+  countRebuilds,
+  fakeAds,
+  fakeContext,
+  fakeHome,
+  DrivenAppActivity,
+  ManualClock,
+  memoryKeptAnswers,
+  noSharing,
+} from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
@@ -45,6 +54,8 @@ function makeScreen() {
   const board = deferredBoard();
   const screen = new StationDetailsScreen(homePageState, 'Житомир', BOARD_URL);
   const state = new StationDetailsScreenState(screen, {
+    keptBoards: memoryKeptAnswers(),
+    sharing: noSharing,
     context,
     ads,
     getSelectedStationBoard: board.source,

@@ -1,0 +1,185 @@
+import { ResponseStatus } from '../../../src/Model/ResponseStatus';
+import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
+import { RouteObject } from '../../../src/Model/RouteObject';
+import { KeptAnswers } from '../../../src/State/KeptAnswers';
+import { defaultSettings } from '../../../src/settings';
+import type { OpenedSearch } from '../../../src/View/Common/SharedHomeState';
+import { FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import {
+  NO_CONNECTION_MESSAGE,
+  SEARCH_ERROR_MESSAGE,
+  SearchRoutesScreen,
+  SearchRoutesScreenState,
+} from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import {
+  EventLog,
+  FakeAds,
+  FakeMessenger,
+  FakeNavigator,
+  FakeRouteSearch,
+  ManualClock,
+  MemoryKeyValueStore,
+  RecordingLog,
+  fakeContext,
+  fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
+  settle,
+  noSharing,
+} from '../../support/fakes';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
+
+const BASE = 'http://timetable.test';
+const route = (name: string) =>
+  new RouteObject('97%', name, `${BASE}/stops?1`, 'АС Київ', '10:00', 'АС Львів', '16:20', 'Neoplan', '01.12.2026');
+const found = (...names: string[]) => ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, names.map(route));
+const failed = (status: ResponseStatus.INTERNET_CONNECTION_ERROR | ResponseStatus.SEARCH_ERROR) =>
+  ResponseToTheView.withStatus(status);
+const CODES = `${BASE}/cgi-bin/poshuk?fp=4608021015&tp=8000000000&Go=3`;
+
+function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
+  const log = new EventLog();
+  const navigator = new FakeNavigator(log);
+  const messenger = new FakeMessenger(log);
+  const search = new FakeRouteSearch();
+  const clock = new ManualClock(Date.UTC(2026, 11, 19, 10, 30));
+  const recentSearches = memoryRecentSearches();
+  const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings, recentSearches);
+  const home = fakeHome({ settlementList: ['Київ', 'Львів'], takeOpenedSearch: values.openedSearch ?? (() => null) });
+  const state = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
+    context: fakeContext(navigator, messenger),
+    ads: new FakeAds(),
+    searchBusRoutes: search,
+    site: new TimetableSite(BASE),
+    keyboard: noKeyboard,
+    recentSearches,
+    keptRoutes: kept,
+  });
+  state.initState();
+  state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
+  const run = async (from: string, to: string, address: string, response: ResponseToTheView) => {
+    void state.searchAndShowResult(from, to, address);
+    await search.calls[search.calls.length - 1].answer(response);
+    await settle();
+  };
+  return { log, navigator, messenger, search, clock, kept, recentSearches, state, run };
+}
+
+describe('found routes kept for a search that fails', () => {
+  it.each([
+    ['no connection', ResponseStatus.INTERNET_CONNECTION_ERROR as const, NO_CONNECTION_MESSAGE],
+    ['a site failure', ResponseStatus.SEARCH_ERROR as const, SEARCH_ERROR_MESSAGE],
+  ])(
+    '%s: the page opens with the routes found before, marked with their date, then the message',
+    async (_case, status, message) => {
+      const { log, navigator, clock, run } = setUp();
+      await run('Київ', 'Львів', '', found('Київ-Львів', 'Київ-Стрий'));
+      navigator.pop();
+      await clock.advance(26 * 3600_000);
+      log.clear();
+      await run('Київ', 'Львів', '', failed(status));
+      expect(log.events).toEqual(['push FoundedRoutesScreen', 'rebuild idle', `message ${message}`]);
+      const page = navigator.top as FoundedRoutesScreen;
+      expect(page.routesList.map((item) => item._routeName)).toEqual(['Київ-Львів', 'Київ-Стрий']);
+      const shown = new FoundedRoutesScreenState(page, {
+        sharing: noSharing,
+        navigator,
+        ads: new FakeAds(),
+        launcher: { open: async () => true },
+        log: new RecordingLog(),
+        now: () => new Date(clock.now()),
+        localInstant: deviceLocalInstant,
+      });
+      // Found at 12:30 in Kyiv on the 19th.
+      expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');
+      expect(shown.title).toBe('Київ - Львів');
+    },
+  );
+
+  it('routes just found carry no kept line', async () => {
+    const { navigator, run } = setUp();
+    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    const page = navigator.top as FoundedRoutesScreen;
+    expect(page.keptAt).toBeNull();
+  });
+
+  it('a search never found before fails with the message alone', async () => {
+    const { log, run } = setUp();
+    await run('Київ', 'Одеса', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    expect(log.events).toEqual(['rebuild idle', `message ${NO_CONNECTION_MESSAGE}`]);
+  });
+
+  it('a clarified search finds its own kept routes only, and its page address keeps the site codes', async () => {
+    const { log, navigator, run } = setUp();
+    await run('Павлівка', 'Київ', CODES, found('Павлівка-Київ'));
+    expect((navigator.top as FoundedRoutesScreen).pagePath).toBe(
+      `/marshruty?z=${encodeURIComponent('Павлівка')}&do=${encodeURIComponent('Київ')}&fp=4608021015&tp=8000000000`,
+    );
+    navigator.pop();
+    log.clear();
+    await run(
+      'Павлівка',
+      'Київ',
+      `${BASE}/cgi-bin/poshuk?fp=5900000001&tp=8000000000&Go=3`,
+      failed(ResponseStatus.SEARCH_ERROR),
+    );
+    expect(log.events).toEqual(['rebuild idle', `message ${SEARCH_ERROR_MESSAGE}`]);
+    await run('Павлівка', 'Київ', CODES, failed(ResponseStatus.SEARCH_ERROR));
+    expect((navigator.top as FoundedRoutesScreen).keptAt).not.toBeNull();
+    expect((navigator.top as FoundedRoutesScreen).pagePath).toContain('&fp=4608021015&tp=8000000000');
+  });
+
+  it('a search removed from the recent ones takes its kept routes along', async () => {
+    const { log, navigator, recentSearches, run } = setUp();
+    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    await run('Київ', 'Одеса', '', found('Київ-Одеса'));
+    navigator.pop();
+    navigator.pop();
+    await recentSearches.remove({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    log.clear();
+    await run('Київ', 'Львів', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    expect(log.events).toEqual(['rebuild idle', `message ${NO_CONNECTION_MESSAGE}`]);
+    await run('Київ', 'Одеса', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    expect((navigator.top as FoundedRoutesScreen).keptAt).not.toBeNull();
+  });
+
+  it('a live answer always wins: routes found again replace the kept ones', async () => {
+    const { navigator, clock, kept, run } = setUp();
+    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    await clock.advance(60_000);
+    await run('Київ', 'Львів', '', found('Київ-Стрий'));
+    const latest = await kept.keptRoutes({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    expect(latest?.value.map((item) => item._routeName)).toEqual(['Київ-Стрий']);
+    expect(latest?.readAt).toBe(clock.now());
+    expect(navigator.pushed.map((page) => (page as FoundedRoutesScreen).keptAt)).toEqual([null, null]);
+  });
+});
+
+describe('the search the home screen was opened for', () => {
+  it.each([
+    ['by names', null, ''],
+    ['by the site codes of a clarified search', { departure: '4608021015', arrival: '8000000000' }, CODES],
+  ])('runs at once %s, with both fields filled and the loading panel shown', (_case, siteCodes, requestAddress) => {
+    let opened: OpenedSearch | null = {
+      departureName: 'Павлівка',
+      arrivalName: 'Київ',
+      siteCodes,
+    };
+    const { search, state } = setUp({
+      openedSearch: () => {
+        const taken = opened;
+        opened = null;
+        return taken;
+      },
+    });
+    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([
+      ['Павлівка', 'Київ', requestAddress],
+    ]);
+    expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual([
+      'Павлівка',
+      'Київ',
+      true,
+    ]);
+  });
+});
