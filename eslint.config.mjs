@@ -4,6 +4,7 @@
 // that they run unchanged in plain Node. (One rule per file: a later block's
 // `no-restricted-imports` replaces an earlier one, so each block lists all.)
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const uiToolkit = [
@@ -43,6 +44,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
