@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
@@ -8,7 +8,6 @@ import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
-import { UITools } from './Tools/UITools';
 import { ScreenState } from './View/Common/ScreenState';
 import type { SharedHomeState } from './View/Common/SharedHomeState';
 import { useScreenState } from './View/Common/useScreenState';
@@ -18,6 +17,8 @@ import { landmarkProps } from './View/Common/Landmarks';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 import { InfoScreen } from './View/Info/InfoScreen';
+import { AppText, type AppTextLook } from './Tools/AppText';
+import { Shadows, ThemeColors, BODY_BACKGROUND_TEXT } from './Tools/Theme';
 
 /** The settlement database service, as the home state uses it. */
 export interface SettlementListSource {
@@ -92,7 +93,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   /** The tab shown: 0 search, 1 boards, 2 other. */
   selectedIndex = 0;
-  readonly backgroundColor = new HexColor('#f7f7f7');
+  readonly backgroundColor = new HexColor(BODY_BACKGROUND_TEXT);
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
   private _infoScreen?: InfoScreen;
@@ -245,12 +246,16 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
-          <Text
+          <AppText
             role="heading"
-            style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.0, TITLE_FONT_SIZE)]}
+            style={styles.title}
+            color={Palette.white}
+            weight={400}
+            height={1.0}
+            contextFontSize={TITLE_FONT_SIZE}
           >
             Тармовіль
-          </Text>
+          </AppText>
         </View>
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
@@ -279,9 +284,9 @@ function bottomNav(
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
-        const labelStyle = selected
-          ? UITools.getTextWithAppDefaultFontWithSize(green, 700, 1.0, SELECTED_LABEL_SIZE)
-          : UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.0, UNSELECTED_LABEL_SIZE);
+        const look: AppTextLook = selected
+          ? { color: green, weight: 700, height: 1.0, size: SELECTED_LABEL_SIZE }
+          : { color: Palette.grey, weight: 400, height: 1.0, size: UNSELECTED_LABEL_SIZE };
         return (
           <Pressable
             key={item.label}
@@ -293,7 +298,7 @@ function bottomNav(
             {...webTabKeys(state, index, items.length, selected)}
           >
             <Icon name={item.icon} size={NAV_ICON_SIZE} color={color.css} />
-            <Text style={labelStyle}>{item.label}</Text>
+            <AppText {...look}>{item.label}</AppText>
           </Pressable>
         );
       })}
@@ -321,19 +326,15 @@ function webTabKeys(state: HomePageState, index: number, count: number, selected
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
   titleRow: { height: 56, justifyContent: 'center' },
   title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
+    backgroundColor: ThemeColors.card.css,
+    ...Shadows.bottomBar,
   },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
 });

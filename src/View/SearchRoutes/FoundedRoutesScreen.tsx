@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
@@ -7,9 +7,7 @@ import type { Navigator, PageDescription } from '../../Platform/Navigation/Navig
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
-import { HexColor } from '../../Tools/HexColor';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import { useAppServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -33,6 +31,8 @@ import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
 import { CardButton } from '../Common/CardButton';
+import { AppText, PlatformText, type AppTextLook } from '../../Tools/AppText';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -233,14 +233,18 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()}>
-        <Text
+        <AppText
           testID="routes-title"
           role="heading"
           numberOfLines={1}
-          style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 700, 2, TITLE_FONT_SIZE)]}
+          style={styles.title}
+          color={Palette.white}
+          weight={700}
+          height={2}
+          contextFontSize={TITLE_FONT_SIZE}
         >
           {state.title}
-        </Text>
+        </AppText>
       </PageAppBar>
       {routes.length > 0 ? (
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
@@ -262,12 +266,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
 /** The title bar's text size, as on the other pages' bars; the title style takes it from there. */
 const TITLE_FONT_SIZE = 20;
 const green = () => mainGreenColor().css;
-/** The card's labels and values. */
-const DARK_GREY = new HexColor('FF616161');
-/** The toolkit's default button colour (its theme's primary colour). */
-const BUTTON_COLOR = new HexColor('FF6750A4');
-const appText16 = (weight: 400 | 700, color = Palette.black) =>
-  UITools.getTextWithAppDefaultFontWithSize(color, weight, 1, 16);
+const appText16 = (weight: 400 | 700, color = Palette.black): AppTextLook => ({ color, weight, height: 1, size: 16 });
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -280,7 +279,7 @@ function RouteCard(props: {
     <CardButton
       testID="route-card"
       {...cardLabelProps(routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime)))}
-      rippleColor="rgba(158,158,158,0.4)"
+      rippleColor={ThemeColors.ripple.css}
       pressedBackgroundOnAndroid={false}
       style={styles.card}
       onPress={() => state.showCardWithFullInfo(route)}
@@ -302,7 +301,9 @@ function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.
   return (
     <View style={styles.row}>
       <Icon name="directions_bus_outlined" size={20} color={green()} />
-      <Text style={[styles.afterIcon, appText16(700)]}>{state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}</Text>
+      <AppText style={styles.afterIcon} {...appText16(700)}>
+        {state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}
+      </AppText>
     </View>
   );
 }
@@ -319,12 +320,12 @@ function getRowsTimeAndName(props: {
   return (
     <View style={[styles.row, styles.timesRow]}>
       <View>
-        <Text style={appText16(700)}>{props.departureTime}</Text>
-        <Text style={appText16(700)}>{props.arrivalTime}</Text>
+        <AppText {...appText16(700)}>{props.departureTime}</AppText>
+        <AppText {...appText16(700)}>{props.arrivalTime}</AppText>
       </View>
       <View style={styles.places}>
-        <Text style={appText16(400)}>{state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT)}</Text>
-        <Text style={appText16(400)}>{state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT)}</Text>
+        <AppText {...appText16(400)}>{state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT)}</AppText>
+        <AppText {...appText16(400)}>{state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT)}</AppText>
       </View>
     </View>
   );
@@ -335,12 +336,12 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
   return (
     <View style={styles.row}>
       <Icon name="timelapse" size={20} color={Palette.grey.css} label={DURATION_ICON_LABEL} />
-      <Text testID="route-duration" style={styles.afterIcon}>
+      <PlatformText testID="route-duration" style={styles.afterIcon}>
         {state.getRouteTime(route._departureTime, route._arrivalTime)}
-      </Text>
+      </PlatformText>
       <View style={styles.fill} />
       <Icon name="assignment_turned_in_outlined" size={20} color={Palette.grey.css} label={RELIABILITY_ICON_LABEL} />
-      <Text style={styles.afterIcon}>{route._reliability}</Text>
+      <PlatformText style={styles.afterIcon}>{route._reliability}</PlatformText>
     </View>
   );
 }
@@ -372,9 +373,9 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
               onStartShouldSetResponder={() => true}
               {...dialogBoxProps}
             >
-              <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
+              <AppText style={styles.cardName} color={Palette.black} weight={700} height={1.4} size={16}>
                 {route._routeName}
-              </Text>
+              </AppText>
               {getRowsTimeAndName({
                 state,
                 departureTime: route._departureTime,
@@ -416,12 +417,16 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const style = UITools.getTextWithAppDefaultFontWithSize(DARK_GREY, 400, 1, 16);
+  const look: AppTextLook = { color: ThemeColors.detailText, weight: 400, height: 1, size: 16 };
   return (
     <View style={[styles.row, styles.cardRow]}>
       <Icon name={props.icon} size={20} color={green()} />
-      <Text style={[styles.afterIcon, style]}>{props.label}</Text>
-      <Text style={[styles.cardValue, style]}>{props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}</Text>
+      <AppText style={styles.afterIcon} {...look}>
+        {props.label}
+      </AppText>
+      <AppText style={styles.cardValue} {...look}>
+        {props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}
+      </AppText>
     </View>
   );
 }
@@ -436,7 +441,9 @@ function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): R
         style={styles.detailsButton}
         onPress={() => state.openRouteDetails(link)}
       >
-        <Text style={UITools.getTextWithAppDefaultFontWithSize(BUTTON_COLOR, 400, 1.2, 16)}>Деталі маршруту</Text>
+        <AppText color={ThemeColors.textButton} weight={400} height={1.2} size={16}>
+          Деталі маршруту
+        </AppText>
       </Pressable>
     </View>
   );
@@ -447,18 +454,12 @@ const styles = StyleSheet.create({
   title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   list: { flex: 1 },
-  thickDivider: { height: 3, backgroundColor: '#E0E0E0' },
+  thickDivider: { height: 3, backgroundColor: ThemeColors.divider.css },
   card: {
-    backgroundColor: '#FFFFFF',
+    ...CardStyles.faint,
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 10,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { alignItems: 'flex-start' },
@@ -467,19 +468,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: ThemeColors.backdrop.css,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: 560 },
-  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, cursor: 'auto' } as object,
+  dialogBox: { backgroundColor: ThemeColors.card.css, borderRadius: 12, padding: 16, cursor: 'auto' } as object,
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start' },
   cardValue: { flex: 1, flexWrap: 'wrap' },
   detailsButton: {
     marginLeft: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.card.css,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,

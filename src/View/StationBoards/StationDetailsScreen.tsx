@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
@@ -25,6 +25,8 @@ import type { Clock } from '../../Platform/Clock/Clock';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
+import { AppText, type AppTextLook } from '../../Tools/AppText';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE =
@@ -257,13 +259,17 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         >
           <Icon name="arrow_back" size={24} color={Palette.white.css} />
         </Pressable>
-        <Text
+        <AppText
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.appBarTitle, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 1.2, 20)]}
+          style={styles.appBarTitle}
+          color={Palette.white}
+          weight={700}
+          height={1.2}
+          size={20}
         >
           {screen.stationName}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
@@ -301,12 +307,16 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
     <View style={styles.board}>
       {address !== '' && getHeaderWidget(address)}
       {state.updatedAtText !== '' && (
-        <Text
+        <AppText
           testID="board-updated-at"
-          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+          style={styles.updatedAt}
+          color={Palette.black54}
+          weight={400}
+          height={1.2}
+          size={12}
         >
           {state.updatedAtText}
-        </Text>
+        </AppText>
       )}
       <FlatList
         style={styles.departures}
@@ -344,9 +354,7 @@ function getLoadOrEmptyWidget(state: StationDetailsScreenState): React.ReactElem
 function getHeaderWidget(address: string): React.ReactElement {
   return (
     <View style={styles.headerCard}>
-      <Text
-        style={UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)}
-      >{`Адреса: ${address}`}</Text>
+      <AppText color={Palette.black87} weight={700} height={1.3} size={16}>{`Адреса: ${address}`}</AppText>
     </View>
   );
 }
@@ -355,9 +363,9 @@ function getFirstRow(departureDate: string): React.ReactElement {
   return (
     <View style={styles.firstRow}>
       <Icon name="date_range" size={18} color={mainGreenColor().css} />
-      <Text style={[styles.firstRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+      <AppText style={styles.firstRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
         {getLimitedTextToChars(departureDate)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -369,17 +377,17 @@ function getRowTimeAndRouteName(
   routeTo: string,
 ): React.ReactElement {
   const [from, to] = routeEndLines(routeFrom, routeTo);
-  const time = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16);
-  const place = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16);
+  const time: AppTextLook = { color: Palette.black87, weight: 700, height: 1.4, size: 16 };
+  const place: AppTextLook = { color: Palette.black87, weight: 400, height: 1.4, size: 16 };
   return (
     <View style={styles.timeAndRoute}>
       <View style={styles.times}>
-        <Text style={time}>{departureTime}</Text>
-        <Text style={time}>{arrivalTime}</Text>
+        <AppText {...time}>{departureTime}</AppText>
+        <AppText {...time}>{arrivalTime}</AppText>
       </View>
       <View style={styles.places}>
-        <Text style={place}>{from}</Text>
-        <Text style={place}>{to}</Text>
+        <AppText {...place}>{from}</AppText>
+        <AppText {...place}>{to}</AppText>
       </View>
     </View>
   );
@@ -396,9 +404,9 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
         label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
-      <Text style={[styles.lastRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+      <AppText style={styles.lastRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
         {busCurrentStatus}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -418,14 +426,14 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 16);
+  const text: AppTextLook = { color: Palette.black87, weight: 400, height: 1.3, size: 16 };
   return (
     <View style={styles.detailRow}>
       <Icon name={icon} size={20} color={mainGreenColor().css} />
-      <Text style={[styles.detailText, text]}>
+      <AppText style={styles.detailText} {...text}>
         {label}
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -446,10 +454,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
   board: { flex: 1 },
   headerCard: {
-    backgroundColor: Palette.white.css,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 4,
+    ...CardStyles.outlined,
     marginHorizontal: 8,
     marginTop: 8,
     marginBottom: 4,
@@ -458,16 +463,10 @@ const styles = StyleSheet.create({
   departures: { flex: 1 },
   updatedAt: { marginHorizontal: 12, marginBottom: 2 },
   card: {
-    backgroundColor: Palette.white.css,
-    borderRadius: 4,
+    ...CardStyles.raised,
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   firstRowText: { marginLeft: 6 },
@@ -477,7 +476,7 @@ const styles = StyleSheet.create({
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },
   backdrop: { flex: 1, backgroundColor: Palette.black54.css, justifyContent: 'center', padding: 24 },
   popupCard: { backgroundColor: Palette.white.css, borderRadius: 12, padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
