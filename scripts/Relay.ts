@@ -1,4 +1,4 @@
-// The relay (see src/Platform/RelayProtocol.ts): fetches one page of the
+// The relay (see src/Platform/Http/RelayProtocol.ts): fetches one page of the
 // timetable site for the browser, within a size and a time limit, and hands it
 // back in a form that can never run as a page of the app's origin.
 import type { IncomingMessage, ServerResponse } from 'node:http';
