@@ -9,7 +9,7 @@
 const { readdirSync } = require('node:fs');
 
 const nodeFolders = ['Controller', 'Model', 'Platform', 'Tools', 'bench', 'config', 'plugins', 'scripts', 'site'];
-const rnFolders = ['View'];
+const rnFolders = ['State', 'View'];
 const otherFolders = ['browser', 'support'];
 // A new folder of tests must be given to a project, or its tests would not run.
 for (const entry of readdirSync(`${__dirname}/test`, { withFileTypes: true })) {

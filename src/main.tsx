@@ -26,8 +26,8 @@ import { MyApp } from './View/Shell/MyApp';
 import { PlatformAppActivity } from './Platform/AppActivity/PlatformAppActivity';
 import { systemClock } from './Platform/Clock/Clock';
 import { PlatformKeyValueStore } from './Platform/KeyValue/PlatformKeyValueStore';
-import { RecentSearches } from './View/SearchRoutes/RecentSearches';
-import { PinnedStations } from './View/StationBoards/PinnedStations';
+import { RecentSearches } from './State/RecentSearches';
+import { PinnedStations } from './State/PinnedStations';
 
 export { MyApp };
 

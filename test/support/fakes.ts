@@ -13,8 +13,8 @@ import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import { defaultSettings } from '../../src/settings';
 import { HexColor } from '../../src/Tools/HexColor';
 import type { AppServices } from '../../src/View/Common/AppServices';
-import { RecentSearches } from '../../src/View/SearchRoutes/RecentSearches';
-import { PinnedStations } from '../../src/View/StationBoards/PinnedStations';
+import { RecentSearches } from '../../src/State/RecentSearches';
+import { PinnedStations } from '../../src/State/PinnedStations';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 
 export { RecordingLog } from './RecordingLog';

@@ -10,8 +10,8 @@ import type { Settings } from '../../settings';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import type { OpenDialogs } from './OpenDialogs';
-import type { RecentSearches } from '../SearchRoutes/RecentSearches';
-import type { PinnedStations } from '../StationBoards/PinnedStations';
+import type { RecentSearches } from '../../State/RecentSearches';
+import type { PinnedStations } from '../../State/PinnedStations';
 
 /**
  * The ready services and ports that the composition root (`src/main.tsx`)

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../../State/ChangeNotifier';
 
 /** Re-renders the view on each change of `notifier`. */
 export function useChangeNotifier<N extends ChangeNotifier>(notifier: N): N {

@@ -4,7 +4,7 @@ import { Icon } from '../Common/Icon';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
-import { recentSearchText, type RecentSearch, type RecentSearches } from './RecentSearches';
+import { recentSearchText, type RecentSearch, type RecentSearches } from '../../State/RecentSearches';
 import { AppText } from '../../Tools/AppText';
 import { ThemeColors } from '../../Tools/Theme';
 

@@ -20,7 +20,7 @@ import { SelectSettlementScreen } from './SelectSettlementScreen';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { settlementFieldName } from './SpokenTexts';
-import type { RecentSearch, RecentSearches } from './RecentSearches';
+import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { RecentSearchList } from './RecentSearchList';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';

@@ -22,7 +22,7 @@ import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon } from '../Common/Icon';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { PinToggle } from './PinToggle';
-import { stationListEntries, type PinnedStations, type StationListEntry } from './PinnedStations';
+import { stationListEntries, type PinnedStations, type StationListEntry } from '../../State/PinnedStations';
 import { CardButton } from '../Common/CardButton';
 import { AppText } from '../../Tools/AppText';
 import { CardStyles } from '../../Tools/Theme';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
-import { RecentSearches } from '../../../src/View/SearchRoutes/RecentSearches';
+import { RecentSearches } from '../../../src/State/RecentSearches';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { PinnedStations } from '../../../src/View/StationBoards/PinnedStations';
+import { PinnedStations } from '../../../src/State/PinnedStations';
 import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { MemoryKeyValueStore, RecordingLog, fakeContext, fakeHome, fakeAppServices } from '../../support/fakes';
 

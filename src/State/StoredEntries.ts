@@ -1,4 +1,4 @@
-import type { StoredList } from '../../Platform/KeyValue/StoredList';
+import type { StoredList } from './StoredList';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**

@@ -1,7 +1,7 @@
-import { PINNED_STATIONS_KEY, PinnedStations } from '../../../src/View/StationBoards/PinnedStations';
-import { StationBoardsScreen, StationBoardsScreenState } from '../../../src/View/StationBoards/StationBoardsScreen';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
+import { StationBoardsScreen, StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
+import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome } from '../support/fakes';
 
 const BASE_URL = 'http://127.0.0.1:9';
 const STATIONS: [string, string][] = [

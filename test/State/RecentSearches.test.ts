@@ -1,19 +1,19 @@
-import { ResponseStatus } from '../../../src/Model/ResponseStatus';
-import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
-import { RouteObject } from '../../../src/Model/RouteObject';
-import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
+import { RouteObject } from '../../src/Model/RouteObject';
+import { SettlementsClarifyResponse } from '../../src/Model/SettlementsClarifyResponse';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+} from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   RECENT_SEARCHES_KEY,
   RecentSearches,
   recentSearchText,
   type RecentSearch,
-} from '../../../src/View/SearchRoutes/RecentSearches';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+} from '../../src/State/RecentSearches';
+import { SearchRoutesScreen, SearchRoutesScreenState } from '../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   FakeAds,
   FakeNavigator,
@@ -23,7 +23,7 @@ import {
   fakeContext,
   fakeHome,
   settle,
-} from '../../support/fakes';
+} from '../support/fakes';
 
 const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({

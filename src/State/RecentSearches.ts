@@ -1,7 +1,7 @@
-import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
-import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
-import { StoredList } from '../../Platform/KeyValue/StoredList';
-import { StoredEntries } from '../Common/StoredEntries';
+import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
+import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
+import { StoredList } from './StoredList';
+import { StoredEntries } from './StoredEntries';
 
 /** One search that found routes, as the form can run it again. */
 export interface RecentSearch {
