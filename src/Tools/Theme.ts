@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 import { HexColor } from './HexColor';
+import { Palette } from './Palette';
 
 /** The texts of the app's own two colours, from which the home state makes them. */
 export const MAIN_GREEN_TEXT = '73d700';
@@ -16,6 +17,8 @@ export const ThemeColors = {
   card: new HexColor('FFFFFFFF'),
   /** Dividers between rows, and the outlines of fields and flat cards. */
   divider: new HexColor('FFE0E0E0'),
+  /** A field's hint: its words while empty, its label once filled. */
+  hint: Palette.grey,
   /** The hairline between the departures of a board. */
   hairline: new HexColor('FFBDBDBD'),
   /** A held card where the platform draws no ripple. */

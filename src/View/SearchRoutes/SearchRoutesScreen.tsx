@@ -376,7 +376,7 @@ function SettlementField(props: {
     >
       {filled ? (
         <>
-          <AppText style={styles.floatingLabel} color={Palette.grey} weight={400} height={1} size={12}>
+          <AppText style={styles.floatingLabel} color={ThemeColors.hint} weight={400} height={1} size={12}>
             {props.filledLabel}
           </AppText>
           <AppText numberOfLines={1} color={Palette.black} weight={400} height={1.4} size={16}>
@@ -384,7 +384,7 @@ function SettlementField(props: {
           </AppText>
         </>
       ) : (
-        <AppText numberOfLines={1} color={Palette.grey} weight={400} height={1.4} size={16}>
+        <AppText numberOfLines={1} color={ThemeColors.hint} weight={400} height={1.4} size={16}>
           {props.emptyLabel}
         </AppText>
       )}
