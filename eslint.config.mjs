@@ -23,7 +23,7 @@ const uiToolkit = [
 ];
 const tests = { group: ['**/test/**'], message: 'App code never imports tests.' };
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
-const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/';
+const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard|TimetableSite)$/';
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 // One theme: colours are named by their role in src/Tools/Theme.ts (or are the
 // Material values of src/Tools/Palette.ts), and texts draw through AppText.
@@ -79,6 +79,13 @@ export default tseslint.config(
       message: 'Controller imports Model and Platform only, and no UI toolkit.',
     }),
   },
+  {
+    files: ['src/State/**'],
+    rules: restrict(tests, view, {
+      group: ['**/Tools/**', ...uiToolkit],
+      message: 'State sits below the tools and the views, and needs no UI toolkit.',
+    }),
+  },
   // Wire once: the composition root builds the site services; a view only receives them.
   {
     files: ['src/View/**', 'src/HomePage.tsx'],
@@ -91,7 +98,7 @@ export default tseslint.config(
           message: 'Views receive the site services ready from the composition root (src/main.tsx).',
         },
         {
-          selector: `ImportDeclaration[importKind='value'][source.value=/Controller\\/(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard)$/]`,
+          selector: `ImportDeclaration[importKind='value'][source.value=/Controller\\/(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard|TimetableSite)$/]`,
           message: 'Views import the site services as types only; the composition root builds them.',
         },
       ],

@@ -1,6 +1,7 @@
 // Route search reading: the timetable parser against a bare parse5 parse of
 // the same page, and the page decoding against Node's own Windows-1251 decoder.
 import { TextDecoder } from 'node:util';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { parse } from 'parse5';
 import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../src/Model/ResponseStatus';
@@ -10,7 +11,10 @@ import { megabytePage, TIMETABLE_ROWS, timetablePage } from './pages';
 import type { BenchReport } from './run';
 
 export default async (report: BenchReport): Promise<void> => {
-  const service = new SearchBusRoutes({ log: { developer: () => {}, console: () => {} } });
+  const service = new SearchBusRoutes({
+    site: new TimetableSite('http://127.0.0.1:9'),
+    log: { developer: () => {}, console: () => {} },
+  });
   const page = timetablePage(TIMETABLE_ROWS);
   const check = service.getTimeTableResult(page);
   if (check.status !== ResponseStatus.BUSES_FOUND || check.routes.length !== TIMETABLE_ROWS)

@@ -1,7 +1,8 @@
 // Import checks that the linter cannot make: no import cycle among the files
 // of src/ (type-only imports count: they tie the files together all the same),
 // with every platform variant of a module (X.ts, X.web.ts, X.native.ts) taken
-// as a target of an import of "./X". Prints each cycle; exit code 1 if any.
+// as a target of an import of "./X"; and no import from a lower layer up (the
+// layers in LAYERS). Prints each cycle and each upward import; exit code 1 if any.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,6 +23,47 @@ function listFiles(folder) {
 /** Strips comments so that an example in a comment is no import. */
 function code(text) {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+}
+
+/**
+ * The layers of src/, lowest first: a file may import its own layer and those
+ * below it. The composition root (main, HomePage and the two start-up modules
+ * only it uses) stands on top; the settings module, which imports nothing of
+ * ours, at the bottom.
+ */
+export const LAYERS = [
+  ['settings.ts'],
+  ['Model/'],
+  ['Platform/'],
+  ['Controller/'],
+  ['State/'],
+  ['Tools/'],
+  ['View/'],
+  ['main.tsx', 'HomePage.tsx', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
+];
+
+/** The layer of a file given by its path inside the checked folder; -1 when it belongs to none. */
+export function layerOf(relativePath) {
+  const file = relativePath.split(path.sep).join('/');
+  return LAYERS.findIndex((members) =>
+    members.some((member) => (member.endsWith('/') ? file.startsWith(member) : file === member)),
+  );
+}
+
+/** Every import of `graph` that points from a lower layer up, and every file of no layer, as texts. */
+export function upwardImports(graph, root) {
+  const found = [];
+  for (const [file, targets] of graph) {
+    const from = layerOf(path.relative(root, file));
+    if (from === -1) {
+      found.push(`${file} belongs to no layer`);
+      continue;
+    }
+    for (const target of targets) {
+      if (layerOf(path.relative(root, target)) > from) found.push(`${file} imports ${target}, a layer above it`);
+    }
+  }
+  return found;
 }
 
 export function importGraph(files) {
@@ -76,8 +118,11 @@ export function cycles(graph) {
 }
 
 if (import.meta.url === `file://${path.resolve(process.argv[1])}`) {
-  const found = cycles(importGraph(listFiles(root)));
+  const graph = importGraph(listFiles(root));
+  const found = cycles(graph);
   for (const component of found) console.error(`import cycle: ${component.join(' <-> ')}`);
-  if (found.length > 0) process.exit(1);
-  console.log(`no import cycles in ${root}/`);
+  const upward = upwardImports(graph, root);
+  for (const line of upward) console.error(`upward import: ${line}`);
+  if (found.length > 0 || upward.length > 0) process.exit(1);
+  console.log(`no import cycles and no upward imports in ${root}/`);
 }

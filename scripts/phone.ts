@@ -4,6 +4,7 @@
 // given in TIMETABLE_BASE_URL is used as it is, and no site is started.
 // The site listens on every interface (the phones need it); its fault switch
 // under /control/ still answers this machine only.
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { spawn } from 'node:child_process';
 import { constants as osConstants, networkInterfaces } from 'node:os';
 import { startSite } from '../site/SiteServer';
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
     const site = await startSite({ port, host: '0.0.0.0' });
     stopSite = site.close;
     baseUrl = `http://${lanAddress()}:${site.port}`;
-    console.log(`Stand-in timetable site for the phone: ${baseUrl}/cgi-bin/tablo.pl`);
+    console.log(`Stand-in timetable site for the phone: ${new TimetableSite(baseUrl).stationListUrl}`);
   }
   // The CLI in this process's own Node, not through npx: a stop signal sent to
   // this process is passed on to it and reaches Metro, which runs inside it.

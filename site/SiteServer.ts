@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
 import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
@@ -34,13 +35,12 @@ export interface RunningSite {
   close(): Promise<void>;
 }
 
-const SITE_PATH = '/cgi-bin/';
 const CONTROL_PATH = '/control/';
 const SLOW_BODY_PIECES = 40;
 
 /** Whether a path belongs to the stand-in site (its pages or its control path). */
 export function isSitePath(pathname: string): boolean {
-  return pathname.startsWith(SITE_PATH) || pathname.startsWith(CONTROL_PATH);
+  return pathname.startsWith(SITE_FOLDER) || pathname.startsWith(CONTROL_PATH);
 }
 
 /**
@@ -138,9 +138,10 @@ function sitePage(
   directory: SettlementDirectory,
   stations: StationPages,
 ): { html: string; scope: PageScope } | null {
-  if (pathname === '/cgi-bin/poshuk') return { html: searchPage(readQuery(rawUrl), host, directory), scope: 'poshuk' };
-  if (pathname === '/cgi-bin/marshrut.pl') return { html: stopListPage(readQuery(rawUrl), directory), scope: 'other' };
-  if (pathname === '/cgi-bin/tablo.pl') {
+  if (pathname === SEARCH_PATH) return { html: searchPage(readQuery(rawUrl), host, directory), scope: 'poshuk' };
+  if (pathname === `${SITE_FOLDER}marshrut.pl`)
+    return { html: stopListPage(readQuery(rawUrl), directory), scope: 'other' };
+  if (pathname === STATION_LIST_PATH) {
     const query = readQuery(rawUrl);
     const station = query.get('as');
     if (station === undefined) return { html: stations.stationListPage(), scope: 'tablo' };

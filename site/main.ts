@@ -1,3 +1,4 @@
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { startSite } from './SiteServer';
 
 // The stand-in timetable site on PORT (default 8080), on HOST (default
@@ -7,7 +8,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
   const site = await startSite({ port, host });
-  console.log(`Stand-in timetable site listening on ${host}:${site.port} (try ${site.baseUrl}/cgi-bin/tablo.pl)`);
+  console.log(
+    `Stand-in timetable site listening on ${host}:${site.port} (try ${new TimetableSite(site.baseUrl).stationListUrl})`,
+  );
   const stop = (): void => {
     void site.close().then(() => process.exit(0));
   };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
+import type { TimetableSite } from './Controller/TimetableSite';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
@@ -31,14 +32,14 @@ export interface StationBoardMapSource {
 }
 
 /** What the home state is given: its platform services and how to make its own services. */
-export interface HomePageDependencies {
+export interface HomePageCollaborators {
   readonly context: BuildContext;
   readonly connectivity: Connectivity;
   readonly log: DiagnosticLog;
   /** Hears the bottom bar's height, so that messages float above it. */
-  readonly messageArea?: { setHomeBarHeight(height: number): void };
-  /** The timetable site's base address, scheme and host. */
-  readonly timetableBaseUrl: string;
+  readonly messageArea: { setHomeBarHeight(height: number): void };
+  /** The timetable site, whose station list the home state loads. */
+  readonly site: Pick<TimetableSite, 'stationListUrl'>;
   /** Makes the settlement database service for `home`. */
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
@@ -51,9 +52,6 @@ export interface NavItem {
   readonly icon: IconName;
 }
 
-/** The station list page under the base address. */
-export const STATION_LIST_PATH = '/cgi-bin/tablo.pl';
-
 /** Material's size of a title bar's title. */
 const TITLE_FONT_SIZE = 20;
 /** Material's label sizes of a fixed bottom bar: selected and not. */
@@ -63,10 +61,10 @@ const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {
-  constructor(private readonly dependencies: HomePageDependencies) {}
+  constructor(private readonly dependencies: HomePageCollaborators) {}
 
   /** Where the root's messages stand; hears the bottom bar's height. */
-  get messageArea(): HomePageDependencies['messageArea'] {
+  get messageArea(): HomePageCollaborators['messageArea'] {
     return this.dependencies.messageArea;
   }
 
@@ -114,7 +112,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
 
   readonly context: BuildContext;
 
-  constructor(private readonly dependencies: HomePageDependencies) {
+  constructor(private readonly dependencies: HomePageCollaborators) {
     super();
     this.context = dependencies.context;
   }
@@ -146,9 +144,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   get getStationBoards(): StationBoardMapSource {
-    this._getStationBoards ??= this.dependencies.createGetStationBoards(
-      `${this.dependencies.timetableBaseUrl}${STATION_LIST_PATH}`,
-    );
+    this._getStationBoards ??= this.dependencies.createGetStationBoards(this.dependencies.site.stationListUrl);
     return this._getStationBoards;
   }
 
@@ -271,7 +267,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
 function bottomNav(
   state: HomePageState,
   bottomInset: number,
-  messageArea: HomePageDependencies['messageArea'],
+  messageArea: HomePageCollaborators['messageArea'],
 ): React.ReactElement {
   const green = HomePageState.mainGreenColor;
   const items = state.getNavItems();
@@ -279,7 +275,7 @@ function bottomNav(
     <View
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
-      onLayout={(event) => messageArea?.setHomeBarHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => messageArea.setHomeBarHeight(event.nativeEvent.layout.height)}
     >
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;

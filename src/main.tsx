@@ -7,8 +7,7 @@ import { HomePage } from './HomePage';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
-import { createSettlementStorage } from './Platform/Storage/createSettlementStorage';
-import { consoleDiagnosticLog, failureText, type DiagnosticLog } from './Platform/Log/DiagnosticLog';
+import { failureText } from './Platform/Log/DiagnosticLog';
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { PageStack } from './View/Shell/PageStack';
 import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
@@ -17,15 +16,13 @@ import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { GetSelectedStationBoard } from './Controller/GetSelectedStationBoard';
 import { GetStationBoards } from './Controller/GetStationBoards';
 import { SearchBusRoutes } from './Controller/SearchBusRoutes';
+import { TimetableSite } from './Controller/TimetableSite';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
 import { MessageArea } from './View/Shell/MessageArea';
 import { MyApp } from './View/Shell/MyApp';
-import { PlatformAppActivity } from './Platform/AppActivity/PlatformAppActivity';
-import { systemClock } from './Platform/Clock/Clock';
-import { PlatformKeyValueStore } from './Platform/KeyValue/PlatformKeyValueStore';
 import { RecentSearches } from './State/RecentSearches';
 import { PinnedStations } from './State/PinnedStations';
 
@@ -49,10 +46,11 @@ interface AppParts {
  * start, the failure is logged and the root is shown all the same: an app that
  * never opens would be worse than one that reports nothing.
  */
-export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
+export function main(): AppParts {
   setStatusBarStyle('light');
   const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
-  const ports = createPlatformPorts(log);
+  const ports = createPlatformPorts({ settings });
+  const { log } = ports;
 
   ports.ads.initialize().catch((error: unknown) => log.console(`The ad service did not start: ${failureText(error)}`));
   const analyticsReady = (async () => {
@@ -71,23 +69,22 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
   const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
   systemBack.bind(backTakers);
   const context: BuildContext = { navigator: stack, messenger: messages };
-  const storage = createSettlementStorage({ log, settings });
   // Every site service is built here, with the platform's HTTP client (the
-  // relay client in the web build), the log and the base address.
-  const site = { http: ports.http, log };
+  // relay client in the web build), the log and the site's addresses.
+  const site = new TimetableSite(settings.timetableBaseUrl);
+  const reading = { http: ports.http, log };
   const home = new HomePage({
     context,
     connectivity: ports.connectivity,
     log,
     messageArea,
-    timetableBaseUrl: settings.timetableBaseUrl,
-    createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, storage),
-    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, site),
+    site,
+    createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, ports.settlementStorage),
+    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, reading),
   });
   // What the user keeps between runs; both lists read the device's store once, at start.
-  const keyValueStore = new PlatformKeyValueStore();
-  const recentSearches = new RecentSearches(keyValueStore, log);
-  const pinnedStations = new PinnedStations(keyValueStore, log);
+  const recentSearches = new RecentSearches(ports.keyValueStore, log);
+  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
   void recentSearches.load();
   void pinnedStations.load();
   const services: AppServices = {
@@ -96,13 +93,15 @@ export function main(log: DiagnosticLog = consoleDiagnosticLog): AppParts {
     ads: new AdHelper(ports.ads, ports.platform, settings, log),
     launcher: ports.launcher,
     platform: ports.platform,
-    settings,
-    searchBusRoutes: new SearchBusRoutes({ baseAddress: settings.timetableBaseUrl, ...site }),
-    getSelectedStationBoard: new GetSelectedStationBoard(site),
+    about: settings,
+    boardRefreshSeconds: settings.boardRefreshSeconds,
+    site,
+    searchBusRoutes: new SearchBusRoutes({ site, ...reading }),
+    getSelectedStationBoard: new GetSelectedStationBoard(reading),
     recentSearches,
     pinnedStations,
-    appActivity: new PlatformAppActivity(),
-    clock: systemClock,
+    appActivity: ports.appActivity,
+    clock: ports.clock,
     dialogs: backTakers,
   };
   return { home, stack, messages, messageArea, services, analyticsReady };

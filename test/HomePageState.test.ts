@@ -1,4 +1,5 @@
-import { HomePageState, type HomePageDependencies } from '../src/HomePage';
+import { HomePageState, type HomePageCollaborators } from '../src/HomePage';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
@@ -19,11 +20,12 @@ function makeHome() {
   const stationLoads: Deferred<Map<string, string>>[] = [];
   const stationListUrls: string[] = [];
   let databaseServices = 0;
-  const dependencies: HomePageDependencies = {
+  const dependencies: HomePageCollaborators = {
     context: fakeContext(),
     connectivity,
     log,
-    timetableBaseUrl: BASE,
+    site: new TimetableSite(BASE),
+    messageArea: { setHomeBarHeight: () => {} },
     createDatabaseOperations: (home) => {
       databaseServices++;
       expect(home).toBeInstanceOf(HomePageState);

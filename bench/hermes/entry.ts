@@ -3,6 +3,7 @@
 // (the old VM has no finer clock), each round long enough for its resolution.
 // Prints one JSON line per comparison.
 import { parse } from 'parse5';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
@@ -49,7 +50,7 @@ function compare(name: string, subject: () => unknown, baseline: () => unknown, 
 const silent = { developer: () => undefined, console: () => undefined };
 
 const timetable = timetablePage(TIMETABLE_ROWS);
-const search = new SearchBusRoutes({ log: silent });
+const search = new SearchBusRoutes({ site: new TimetableSite('http://127.0.0.1:9'), log: silent });
 const found = search.getTimeTableResult(timetable);
 if (found.status !== ResponseStatus.BUSES_FOUND || found.routes.length !== TIMETABLE_ROWS)
   throw new Error('timetable not read');

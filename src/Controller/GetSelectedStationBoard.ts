@@ -1,15 +1,15 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { siteDefaults } from './SiteDefaults';
-import { STATION_PAGE_TIME_LIMIT_MS } from './GetStationBoards';
+import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
+import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
 import type { Document, Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { readRouteEnds } from './BoardRouteEnds';
 
 /** Collaborators of the board retrieval; every one has a default. */
-export interface GetSelectedStationBoardOptions {
+export interface GetSelectedStationBoardCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
   timeLimitMs?: number;
   http?: HttpClient;
@@ -34,10 +34,10 @@ export class GetSelectedStationBoard {
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
 
-  constructor(options: GetSelectedStationBoardOptions = {}) {
+  constructor(options: GetSelectedStationBoardCollaborators = {}) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? siteDefaults.http();
-    this.log = options.log ?? siteDefaults.log();
+    this.http = options.http ?? serviceDefaults.http();
+    this.log = options.log ?? serviceDefaults.log();
   }
 
   /** The departures of the board page at `url` (a full address). */

@@ -1,11 +1,9 @@
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { siteDefaults } from './SiteDefaults';
+import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
+import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
-
-/** The station pages get this long for the whole answer, body included. */
-export const STATION_PAGE_TIME_LIMIT_MS = 20_000;
 
 /** A station is listed only when its board's availability is above this percentage. */
 const LISTED_ABOVE_PERCENT = 40;
@@ -14,7 +12,7 @@ const LISTED_ABOVE_PERCENT = 40;
 const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 
 /** Collaborators of the station list retrieval; every one has a default. */
-export interface GetStationBoardsOptions {
+export interface GetStationBoardsCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
   timeLimitMs?: number;
   http?: HttpClient;
@@ -34,13 +32,13 @@ export class GetStationBoards {
   private readonly log: DiagnosticLog;
 
   constructor(
-    /** The station list page: the base address and "/cgi-bin/tablo.pl". */
+    /** The station list page: `TimetableSite.stationListUrl`. */
     readonly stationListUrl: string,
-    options: GetStationBoardsOptions = {},
+    options: GetStationBoardsCollaborators = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? siteDefaults.http();
-    this.log = options.log ?? siteDefaults.log();
+    this.http = options.http ?? serviceDefaults.http();
+    this.log = options.log ?? serviceDefaults.log();
   }
 
   /** Fetches the station list anew (no cache) and reads it; a new map each call. */

@@ -5,19 +5,17 @@ import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse'
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { HOST_LOOKUP_FAILURE_TEXT, type HttpClient } from '../Platform/Http/HttpClient';
-import { siteDefaults } from './SiteDefaults';
+import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
+import { SEARCH_TIME_LIMIT_MS, type TimetableSite } from './TimetableSite';
 import { encodeWindows1251 } from './PageText';
 import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent, type Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 
-/** The route search waits this long for the whole answer, body included. */
-export const SEARCH_TIME_LIMIT_MS = 10_000;
-
-/** Collaborators of the route search; every one has a default. */
-export interface SearchBusRoutesOptions {
-  /** Scheme and host of the timetable site; the settings' value at call time by default. */
-  baseAddress?: string;
+/** Collaborators of the route search; all but the site have a default. */
+export interface SearchBusRoutesCollaborators {
+  /** The timetable site, whose search page is asked. */
+  site: TimetableSite;
   /** Time limit of one request in milliseconds; 10 000 by default. */
   timeLimitMs?: number;
   http?: HttpClient;
@@ -32,17 +30,17 @@ export interface SearchBusRoutesOptions {
  * sends, becomes a status: nothing is thrown at the caller.
  */
 export class SearchBusRoutes {
-  private readonly baseAddress: string | undefined;
+  private readonly site: TimetableSite;
   private readonly timeLimitMs: number;
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
   private readonly parser: TimetablePageParser;
 
-  constructor(options: SearchBusRoutesOptions = {}) {
-    this.baseAddress = options.baseAddress;
+  constructor(options: SearchBusRoutesCollaborators) {
+    this.site = options.site;
     this.timeLimitMs = options.timeLimitMs ?? SEARCH_TIME_LIMIT_MS;
-    this.http = options.http ?? siteDefaults.http();
-    this.log = options.log ?? siteDefaults.log();
+    this.http = options.http ?? serviceDefaults.http();
+    this.log = options.log ?? serviceDefaults.log();
     this.parser = new TimetablePageParser(this.log);
   }
 
@@ -55,8 +53,7 @@ export class SearchBusRoutes {
       const address =
         requestAddress !== ''
           ? requestAddress
-          : `${this.baseAddress ?? siteDefaults.baseAddress()}/cgi-bin/poshuk` +
-            `?fs=${this.encodeStringForUrl(departureName)}&ts=${this.encodeStringForUrl(arrivalName)}&Go=2`;
+          : this.site.searchByNamesUrl(this.encodeStringForUrl(departureName), this.encodeStringForUrl(arrivalName));
       return await this.getDataFromBusPage(address);
     } catch (error) {
       // Unreachable by design (both steps catch their own failures); kept so

@@ -1,16 +1,37 @@
 import type { Analytics } from './Analytics/Analytics';
+import type { AppActivity } from './AppActivity/AppActivity';
 import type { BannerAds } from './Ads/BannerAds';
+import type { Clock } from './Clock/Clock';
 import type { Connectivity } from './Connectivity/Connectivity';
 import type { HttpClient } from './Http/HttpClient';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
+import type { KeyValueStore } from './KeyValue/KeyValueStore';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
+import type { DiagnosticLog } from './Log/DiagnosticLog';
+import type { SettlementStorage } from './Storage/SettlementStorage';
+import type { Settings } from '../settings';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {
+  /** The developer log and the console. */
+  readonly log: DiagnosticLog;
   readonly platform: PlatformIdentity;
   readonly http: HttpClient;
   readonly ads: BannerAds;
   readonly analytics: Analytics;
   readonly connectivity: Connectivity;
   readonly launcher: UrlLauncher;
+  /** What the user keeps between runs (recent searches, pins). */
+  readonly keyValueStore: KeyValueStore;
+  /** Whether the app is in the foreground. */
+  readonly appActivity: AppActivity;
+  readonly clock: Clock;
+  /** The platform pieces of the settlement database. */
+  readonly settlementStorage: SettlementStorage;
+}
+
+/** The values the platform services are made with; the composition root reads them from the settings. */
+export interface PlatformPortsOptions {
+  /** The HTTP size limit, and the build number where the platform has no package information of its own. */
+  readonly settings: Pick<Readonly<Settings>, 'maxResponseBytes' | 'buildNumber'>;
 }

@@ -1,25 +1,38 @@
 import { Platform } from 'react-native';
-import type { DiagnosticLog } from './Log/DiagnosticLog';
 import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
 import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
-import { FetchHttpClient } from './Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch } from './Http/FetchHttpClient';
 import { FirebaseAnalyticsService } from './Analytics/FirebaseAnalyticsService';
 import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
 import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
-import type { PlatformPorts } from './PlatformPorts';
+import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
+import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
+import { systemClock } from './Clock/Clock';
+import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The phones' platform services. */
-export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
+export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
+  const log = consoleDiagnosticLog;
   const platform: PlatformIdentity = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
   const connectivity = new NetInfoConnectivity();
   return {
+    log,
     platform,
-    http: new ConnectivityAwareHttpClient(new FetchHttpClient(), connectivity),
+    http: new ConnectivityAwareHttpClient(
+      new FetchHttpClient(globalFetch, options.settings.maxResponseBytes),
+      connectivity,
+    ),
     ads: new MobileAdsBannerAds(log),
     analytics: new FirebaseAnalyticsService(log),
     connectivity,
     launcher: new ExpoUrlLauncher(),
+    keyValueStore: new PlatformKeyValueStore(),
+    appActivity: new PlatformAppActivity(),
+    clock: systemClock,
+    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
   };
 }
 

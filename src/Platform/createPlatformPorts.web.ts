@@ -1,22 +1,33 @@
-import type { DiagnosticLog } from './Log/DiagnosticLog';
 import { BrowserConnectivity } from './Connectivity/BrowserConnectivity';
 import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
 import { NoAnalytics } from './Analytics/NoAnalytics';
 import { NoBannerAds } from './Ads/NoBannerAds';
-import type { PlatformPorts } from './PlatformPorts';
+import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
 import { RelayHttpClient } from './Http/RelayHttpClient';
 import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
+import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
+import { systemClock } from './Clock/Clock';
+import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
-export function createPlatformPorts(log: DiagnosticLog): PlatformPorts {
+export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
+  const log = consoleDiagnosticLog;
   const connectivity = new BrowserConnectivity();
+  const http = new RelayHttpClient(servingOrigin() ?? '', options.settings.maxResponseBytes);
   return {
+    log,
     platform: 'other',
-    http: new ConnectivityAwareHttpClient(new RelayHttpClient(servingOrigin() ?? ''), connectivity),
+    http: new ConnectivityAwareHttpClient(http, connectivity),
     ads: new NoBannerAds(log, 'the web build shows no ads'),
     analytics: new NoAnalytics(log, 'the web build sends no analytics'),
     connectivity,
     launcher: new WindowUrlLauncher(),
+    keyValueStore: new PlatformKeyValueStore(),
+    appActivity: new PlatformAppActivity(),
+    clock: systemClock,
+    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
   };
 }
 

@@ -1,8 +1,12 @@
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { configureSettings, getSettings } from '../../src/settings';
 import { FixedAnswerHttp, fixtureBytes, httpAnswering, RecordingLog, routeFields } from './searchTestSupport';
+
+/** For the tests that read a page or escape a name, where no address is built. */
+const UNUSED_SITE = new TimetableSite('http://127.0.0.1:9');
 
 const {
   BUSES_FOUND,
@@ -30,7 +34,7 @@ function summary(response: ResponseToTheView): [ResponseStatus, Entries?, Entrie
 
 async function classify(page: string) {
   const log = new RecordingLog();
-  const response = await new SearchBusRoutes({ http: httpAnswering(page), log }).getDataFromBusPage(
+  const response = await new SearchBusRoutes({ site: UNUSED_SITE, http: httpAnswering(page), log }).getDataFromBusPage(
     'http://127.0.0.1:9/cgi-bin/poshuk',
   );
   return { response, log };
@@ -185,7 +189,9 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
       contentType: 'text/html; charset=windows-1251',
       body: fixtureBytes('clarify-one-select.html'),
     });
-    const response = await new SearchBusRoutes({ http, log }).getDataFromBusPage('http://127.0.0.1:9/cgi-bin/poshuk');
+    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log }).getDataFromBusPage(
+      'http://127.0.0.1:9/cgi-bin/poshuk',
+    );
     expect(summary(response)).toEqual([
       CLARIFY_SETTLEMENT_FROM,
       [
@@ -200,7 +206,7 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole two-select page', async () => {
     const http = new FixedAnswerHttp({ contentType: null, body: fixtureBytes('clarify-two-selects.html') });
-    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage(
+    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log: new RecordingLog() }).getDataFromBusPage(
       'http://127.0.0.1:9/x',
     );
     expect(summary(response)).toEqual([
@@ -218,7 +224,7 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole timetable page into routes', async () => {
     const http = new FixedAnswerHttp({ contentType: 'text/html', body: fixtureBytes('timetable.html') });
-    const response = await new SearchBusRoutes({ http, log: new RecordingLog() }).getDataFromBusPage(
+    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log: new RecordingLog() }).getDataFromBusPage(
       'http://127.0.0.1:9/x',
     );
     expect(response._responseStatus).toBe(BUSES_FOUND);
@@ -244,13 +250,13 @@ describe('encodeStringForUrl', () => {
     ['', ''],
   ])('%j → %s', (name, escaped) => {
     const log = new RecordingLog();
-    expect(new SearchBusRoutes({ log }).encodeStringForUrl(name)).toBe(escaped);
+    expect(new SearchBusRoutes({ site: UNUSED_SITE, log }).encodeStringForUrl(name)).toBe(escaped);
     expect(log.developerLines).toEqual([]);
   });
 
   it.each(['Київ 😀', '東京', 'Łódź'])('%j cannot be written in Windows-1251: empty, with a log line', (name) => {
     const log = new RecordingLog();
-    expect(new SearchBusRoutes({ log }).encodeStringForUrl(name)).toBe('');
+    expect(new SearchBusRoutes({ site: UNUSED_SITE, log }).encodeStringForUrl(name)).toBe('');
     expect(log.developerLines).toHaveLength(1);
   });
 });
@@ -261,11 +267,11 @@ describe('getFoundedRoutes', () => {
   it('sends both names escaped under the base address, an unwritable one as an empty value', async () => {
     const http = httpAnswering(page);
     const log = new RecordingLog();
-    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes(
-      'київ',
-      'Łódź',
-      '',
-    );
+    const response = await new SearchBusRoutes({
+      http,
+      log,
+      site: new TimetableSite('http://127.0.0.1:9'),
+    }).getFoundedRoutes('київ', 'Łódź', '');
     expect(response._responseStatus).toBe(BUSES_NOT_FOUND);
     expect(http.requests).toEqual([
       { url: 'http://127.0.0.1:9/cgi-bin/poshuk?fs=%CA%C8%AF%C2&ts=&Go=2', timeLimitMs: 10_000 },
@@ -276,20 +282,24 @@ describe('getFoundedRoutes', () => {
   it('sends a ready address unchanged and ignores the names', async () => {
     const http = httpAnswering(page);
     const address = 'http://127.0.0.1:9/cgi-bin/poshuk?fp=4624884301&tp=4610100000&Go=3';
-    await new SearchBusRoutes({ http, log: new RecordingLog(), baseAddress: 'http://other.invalid' }).getFoundedRoutes(
-      '😀',
-      'x',
-      address,
-    );
+    await new SearchBusRoutes({
+      http,
+      log: new RecordingLog(),
+      site: new TimetableSite('http://other.invalid'),
+    }).getFoundedRoutes('😀', 'x', address);
     expect(http.requests.map((request) => request.url)).toEqual([address]);
   });
 
-  it('takes the base address from the settings in force at the call', async () => {
+  it('keeps to the site it was made with whatever the settings say later', async () => {
     const before = getSettings();
     const http = httpAnswering(page);
-    const service = new SearchBusRoutes({ http, log: new RecordingLog() });
+    const service = new SearchBusRoutes({
+      site: new TimetableSite('http://127.0.0.2:8123'),
+      http,
+      log: new RecordingLog(),
+    });
     try {
-      configureSettings({ ...before, timetableBaseUrl: 'http://127.0.0.2:8123/' });
+      configureSettings({ ...before, timetableBaseUrl: 'http://127.0.0.3:9/' });
       await service.getFoundedRoutes('a', 'b', '');
     } finally {
       configureSettings(before);
@@ -302,11 +312,11 @@ describe('getFoundedRoutes', () => {
   it('answers a failure of the HTTP port that is no HttpFailure as a search error', async () => {
     const log = new RecordingLog();
     const http = { get: () => Promise.reject(new TypeError('boom')) };
-    const response = await new SearchBusRoutes({ http, log, baseAddress: 'http://127.0.0.1:9' }).getFoundedRoutes(
-      'a',
-      'b',
-      '',
-    );
+    const response = await new SearchBusRoutes({
+      http,
+      log,
+      site: new TimetableSite('http://127.0.0.1:9'),
+    }).getFoundedRoutes('a', 'b', '');
     expect(response._responseStatus).toBe(SEARCH_ERROR);
     expect(log.developerLines).toEqual(['TypeError: boom']);
   });

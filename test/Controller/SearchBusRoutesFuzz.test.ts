@@ -1,6 +1,7 @@
 // Thousands of damaged site pages (bytes flipped, cut short, pieces of markup
 // spliced in) through the whole page reading: every one must give an answer.
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
@@ -114,7 +115,7 @@ it('answers every damaged page with a status', async () => {
   const sources = ['timetable.html', 'clarify-one-select.html', 'clarify-two-selects.html'].map(fixtureBytes);
   const random = seededRandom(20261219);
   const http = new QueuedHttp();
-  const service = new SearchBusRoutes({ http, log: new RecordingLog(), baseAddress: 'http://127.0.0.1:9' });
+  const service = new SearchBusRoutes({ http, log: new RecordingLog(), site: new TimetableSite('http://127.0.0.1:9') });
   const seen = new Map<ResponseStatus, number>();
   for (let round = 0; round < 2000; round++) {
     const body = mutate(sources[round % sources.length], random);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startSite } from '../../site/SiteServer';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
-import { configureSettings, getSettings } from '../../src/settings';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { fixtureBytes, RecordingLog } from './searchTestSupport';
 
 type Site = Awaited<ReturnType<typeof startSite>>;
@@ -21,7 +21,8 @@ afterEach(() => site.setFault(null));
 
 function service(options: { timeLimitMs?: number; baseAddress?: string } = {}) {
   const log = new RecordingLog();
-  return { log, search: new SearchBusRoutes({ baseAddress: site.baseUrl, log, ...options }) };
+  const { baseAddress = site.baseUrl, timeLimitMs } = options;
+  return { log, search: new SearchBusRoutes({ site: new TimetableSite(baseAddress), log, timeLimitMs }) };
 }
 
 const KYIV = '8000000000';
@@ -100,16 +101,9 @@ describe('route search against the stand-in site', () => {
     expect(clarify._responseStatus).toBe(ResponseStatus.CLARIFY_SETTLEMENT_FROM);
   });
 
-  it('works with no arguments, at the address the settings give', async () => {
-    const before = getSettings();
-    configureSettings({ ...before, timetableBaseUrl: site.baseUrl });
-    try {
-      expect((await new SearchBusRoutes().getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(
-        ResponseStatus.BUSES_FOUND,
-      );
-    } finally {
-      configureSettings(before);
-    }
+  it('works with the site alone, on the default HTTP client and log', async () => {
+    const search = new SearchBusRoutes({ site: new TimetableSite(site.baseUrl) });
+    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
   });
 });
 
@@ -219,7 +213,11 @@ describe('route search answers that the stand-in site does not send', () => {
   ])('%s', async (_name, status, contentType, body, expected) => {
     answer = { status, contentType, body };
     const log = new RecordingLog();
-    const response = await new SearchBusRoutes({ baseAddress, log }).getFoundedRoutes('Київ', 'Львів', '');
+    const response = await new SearchBusRoutes({ site: new TimetableSite(baseAddress), log }).getFoundedRoutes(
+      'Київ',
+      'Львів',
+      '',
+    );
     expect(response._responseStatus).toBe(expected);
     expect(log.developerLines).toHaveLength(expected === ResponseStatus.SEARCH_ERROR ? 1 : 0);
   });

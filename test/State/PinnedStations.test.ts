@@ -1,4 +1,5 @@
 import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { StationBoardsScreen, StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
 import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome } from '../support/fakes';
@@ -20,7 +21,7 @@ async function makeScreen(stored: { name: string; boardUrl: string }[] = []) {
   const state = new StationBoardsScreenState(new StationBoardsScreen(homePageState), {
     context,
     ads: fakeAds(),
-    settings: { timetableBaseUrl: BASE_URL },
+    site: new TimetableSite(BASE_URL),
     pinnedStations: pins,
   });
   state.initState();

@@ -1,4 +1,5 @@
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../src/Model/SettlementsClarifyResponse';
@@ -23,6 +24,7 @@ import {
   fakeContext,
   fakeHome,
   settle,
+  noKeyboard,
 } from '../support/fakes';
 
 const BASE = 'http://timetable.test';
@@ -143,7 +145,8 @@ describe('the search form and its recent searches', () => {
       context: fakeContext(navigator),
       ads: new FakeAds(),
       searchBusRoutes: search,
-      baseAddress: BASE,
+      site: new TimetableSite(BASE),
+      keyboard: noKeyboard,
       recentSearches: recent,
     });
     state.initState();

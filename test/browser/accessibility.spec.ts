@@ -2,7 +2,7 @@
 // on every screen and state, and journeys made with the keyboard alone.
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, openTab } from './support/appHarness';
 
 jest.setTimeout(180_000);
 
@@ -77,18 +77,10 @@ async function tabTo(page: Page, name: string | RegExp, limit = 40): Promise<voi
 }
 
 describe('accessibility in a browser', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
+  const app = appForSuite();
 
   beforeEach(async () => {
     await openApp(app);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   afterEach(() => {

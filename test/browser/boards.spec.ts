@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
-import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
-import { GetStationBoards } from '../../src/Controller/GetStationBoards';
-import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
-import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
-import { openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openTab } from './support/appHarness';
+import { siteStationMap, siteStations, type SiteStation } from './support/siteStations';
 
 jest.setTimeout(120_000);
 
@@ -15,30 +12,18 @@ const LIST_TITLE = 'Онлайн табло автостанції';
 const MAIN_GREEN = 'rgb(115, 215, 0)';
 const RED = 'rgb(244, 67, 54)';
 
-const quietLog: DiagnosticLog = { developer: () => {}, console: () => {} };
-
-interface ChosenStation {
-  readonly name: string;
-  readonly link: string;
-  readonly query: string;
-  readonly rows: SelectedStationBoardRoute[];
-}
-
 /**
  * A station whose board, read from the stand-in site right now, has an
  * address and both departures still to come and ones that are not (the
  * statuses follow the site's clock), with the part of its name to type.
  */
-async function chooseStation(baseUrl: string): Promise<{ chosen: ChosenStation; map: Map<string, string> }> {
-  const map = await new GetStationBoards(`${baseUrl}/cgi-bin/tablo.pl`, { log: quietLog }).getStationBoardMap();
-  const boards = new GetSelectedStationBoard({ log: quietLog });
-  for (const [name, link] of map) {
-    const query = name.split(' ')[0].slice(0, 4).toLowerCase();
-    if (query.length < 3) continue;
-    const rows = await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`);
+async function chooseStation(baseUrl: string): Promise<{ chosen: SiteStation; map: Map<string, string> }> {
+  const map = await siteStationMap(baseUrl);
+  for await (const station of siteStations(baseUrl)) {
+    const { rows } = station;
     const statuses = rows.map((row) => ifRouteActive(row.busCurrentStatus));
     if (rows.length >= 2 && rows[0].stationContactInfo !== '' && statuses.includes(true) && statuses.includes(false)) {
-      return { chosen: { name, link, query, rows }, map };
+      return { chosen: station, map };
     }
   }
   throw new Error('No station of the stand-in site has a board with both kinds of status');
@@ -74,20 +59,15 @@ async function statusIconColours(page: Page): Promise<{ active: string; inactive
 }
 
 describe('station boards in a browser', () => {
-  let app: AppUnderTest;
-  let chosen: ChosenStation;
+  const app = appForSuite();
+  let chosen: SiteStation;
   let map: Map<string, string>;
   let listedBefore: string[];
 
   beforeAll(async () => {
-    app = await startApp();
     ({ chosen, map } = await chooseStation(app.server.baseUrl));
     await app.waitForSiteRequest('/cgi-bin/tablo.pl');
     await openBoardsTab(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('lists the stations whose name holds the typed text', async () => {
@@ -160,16 +140,11 @@ describe('station boards in a browser', () => {
 });
 
 describe('station boards in a browser, without a station list', () => {
-  let app: AppUnderTest;
+  const app = appForSuite({ fault: { kind: 'garbage', scope: 'tablo' } });
 
   beforeAll(async () => {
-    app = await startApp({ fault: { kind: 'garbage', scope: 'tablo' } });
     await app.waitForSiteRequest('/cgi-bin/tablo.pl');
     await openBoardsTab(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('a tap on the search field tells the user that there is no station list', async () => {

@@ -2,7 +2,7 @@
 // pushed over the home page and each dialog: the top dialog, or else the top
 // page, closes as by the phone's back action and the app stays open.
 import type { Page } from 'playwright-core';
-import { openApp, openTab, startApp, tab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, openTab, tab } from './support/appHarness';
 import { fillAndSearch, loadingPanel, waitForSettlementList } from './support/searchSteps';
 import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 
@@ -42,10 +42,9 @@ async function expectStationList(page: Page): Promise<void> {
 }
 
 describe('system back in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite();
 
   beforeAll(async () => {
-    app = await startApp();
     await waitForSettlementList(app.page);
   });
 
@@ -55,10 +54,6 @@ describe('system back in a browser', () => {
 
   afterEach(() => {
     expect(app.consoleErrors.splice(0)).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('picker: Back closes it with the field left empty; Forward does not reopen it', async () => {

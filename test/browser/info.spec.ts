@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { defaultSettings, settingsFromEnvironment } from '../../src/settings';
-import { openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openTab } from './support/appHarness';
 
 jest.setTimeout(120_000);
 
@@ -13,11 +13,10 @@ async function openInfoTab(page: Page): Promise<void> {
 }
 
 describe('the information tab in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite();
   const outsideRequests: string[] = [];
 
   beforeAll(async () => {
-    app = await startApp();
     // Nothing leaves the machine: pages outside the test server get a stand-in answer.
     await app.page.context().route(
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -27,10 +26,6 @@ describe('the information tab in a browser', () => {
       },
     );
     await openInfoTab(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('shows the four rows', async () => {

@@ -1,27 +1,18 @@
 // The web build keeps what a traveller repeats: recent searches and pinned
 // stations survive a reload of the page, and an open board reads itself again.
 import type { Page } from 'playwright-core';
-import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
-import { GetStationBoards } from '../../src/Controller/GetStationBoards';
-import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { kyivTime } from '../../src/View/StationBoards/BoardRefresh';
-import { openApp, openTab, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, openTab, refreshDistDir } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';
+import { siteStations } from './support/siteStations';
 
 jest.setTimeout(120_000);
 
 const LIST_TITLE = 'Онлайн табло автостанції';
-const quietLog: DiagnosticLog = { developer: () => {}, console: () => {} };
-
 /** A station of the stand-in site whose board reads, and the part of its name to type. */
 async function boardStation(baseUrl: string): Promise<{ name: string; link: string; query: string }> {
-  const map = await new GetStationBoards(`${baseUrl}/cgi-bin/tablo.pl`, { log: quietLog }).getStationBoardMap();
-  const boards = new GetSelectedStationBoard({ log: quietLog });
-  for (const [name, link] of map) {
-    const query = name.split(' ')[0].slice(0, 4).toLowerCase();
-    if (query.length < 3) continue;
-    if ((await boards.getSelectedStationBoardRoutes(`${baseUrl}/cgi-bin/${link}`)).length >= 2)
-      return { name, link, query };
+  for await (const { name, link, query, rows } of siteStations(baseUrl)) {
+    if (rows.length >= 2) return { name, link, query };
   }
   throw new Error('No station of the stand-in site has a readable board');
 }
@@ -41,15 +32,7 @@ async function openBoardsTab(page: Page): Promise<void> {
 }
 
 describe('what the web build keeps between visits', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
 
   it('lists a search that found routes under "Нещодавні пошуки" after a reload, and a tap shows the routes again', async () => {
     const { page } = app;
@@ -108,15 +91,7 @@ describe('what the web build keeps between visits', () => {
 });
 
 describe('an open board in a build with a short refresh period', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp({ distDir: refreshDistDir() });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForSuite({ distDir: refreshDistDir() });
 
   it('reads the board again and shows a later "Оновлено о"', async () => {
     const { page } = app;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/AppServer';
 import { findChromium } from './support/chromium';
-import { openApp, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, type AppUnderTest } from './support/appHarness';
 import { loadingPanel, pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -38,19 +38,11 @@ async function nextSearchRequest(app: AppUnderTest, count: number): Promise<stri
 }
 
 describe('route search in a browser', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
+  const app = appForSuite();
 
   beforeEach(async () => {
     app.setFault(null);
     await openApp(app);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   /** Console lines that the browser itself writes for an answer that a fault broke on purpose. */

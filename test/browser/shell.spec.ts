@@ -1,17 +1,9 @@
-import { openTab, startApp, tab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openTab, tab } from './support/appHarness';
 
 jest.setTimeout(90_000);
 
 describe('the app in a browser', () => {
-  let app: AppUnderTest;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
 
   it('opens on the search tab under the title "Тармовіль"', async () => {
     await expect(app.page.getByRole('heading', { name: 'Тармовіль' }).textContent()).resolves.toBe('Тармовіль');

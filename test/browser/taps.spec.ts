@@ -1,7 +1,7 @@
 // Taps that come too early or twice: a double tap that opens a page or a card
 // acts only once, the form's fields wait for a running search, the picker's
 // field keeps the focus, and the station list recovers from a failed load.
-import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+import { appForSuite, openApp, openTab, type AppUnderTest } from './support/appHarness';
 import { doubleTap, fillAndSearch, loadingPanel, pickSettlement, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -13,10 +13,9 @@ const searchRequests = (app: AppUnderTest) =>
   app.server.siteRequests.filter((request) => request.startsWith('/cgi-bin/poshuk'));
 
 describe('stray taps in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite();
 
   beforeAll(async () => {
-    app = await startApp();
     await waitForSettlementList(app.page);
   });
 
@@ -27,10 +26,6 @@ describe('stray taps in a browser', () => {
 
   afterEach(() => {
     expect(app.consoleErrors.splice(0)).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('a double tap on the departure clarify list picks the departure only: the arrival list stays open', async () => {
@@ -100,17 +95,12 @@ describe('stray taps in a browser', () => {
 });
 
 describe('the station list after a failed load, in a browser', () => {
-  let app: AppUnderTest;
+  const app = appForSuite({ fault: { kind: 'garbage', scope: 'tablo' } });
 
   beforeAll(async () => {
-    app = await startApp({ fault: { kind: 'garbage', scope: 'tablo' } });
     await app.waitForSiteRequest('/cgi-bin/tablo.pl');
     await openTab(app.page, 'Табло');
     await app.page.getByText(LIST_TITLE).waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('three taps show the message once; a tap starts a new load, and the list then works', async () => {

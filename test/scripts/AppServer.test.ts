@@ -10,6 +10,7 @@ import { startSite, type RunningSite } from '../../site/SiteServer';
 import { HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { decodePageText } from '../../src/Controller/PageText';
 import { RelayHttpClient } from '../../src/Platform/Http/RelayHttpClient';
+import { defaultSettings } from '../../src/settings';
 
 const LIMIT_MS = 10_000;
 
@@ -122,7 +123,10 @@ describe('the server of the web build', () => {
   });
 
   it('serves the stand-in site on the same port and counts its requests', async () => {
-    const response = await new RelayHttpClient(server.baseUrl).get(`${server.baseUrl}/cgi-bin/tablo.pl`, LIMIT_MS);
+    const response = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes).get(
+      `${server.baseUrl}/cgi-bin/tablo.pl`,
+      LIMIT_MS,
+    );
     expect(response.status).toBe(200);
     expect(decodePageText(response.body, response.contentType)).toContain('tablo.pl?as=');
     expect(server.siteRequests).toContain('/cgi-bin/tablo.pl');
@@ -245,12 +249,18 @@ describe('the web HTTP port through the relay', () => {
   it('hands back the outside site status, Content-Type and bytes unchanged', async () => {
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: site.baseUrl });
     try {
-      const relayed = await new RelayHttpClient(server.baseUrl).get(`${site.baseUrl}/cgi-bin/tablo.pl`, LIMIT_MS);
+      const relayed = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes).get(
+        `${site.baseUrl}/cgi-bin/tablo.pl`,
+        LIMIT_MS,
+      );
       const direct = await fetch(`${site.baseUrl}/cgi-bin/tablo.pl`);
       expect(relayed.status).toBe(200);
       expect(relayed.contentType).toBe(direct.headers.get('content-type'));
       expect(Buffer.from(relayed.body).equals(Buffer.from(await direct.arrayBuffer()))).toBe(true);
-      const missing = await new RelayHttpClient(server.baseUrl).get(`${site.baseUrl}/cgi-bin/nothing-here`, LIMIT_MS);
+      const missing = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes).get(
+        `${site.baseUrl}/cgi-bin/nothing-here`,
+        LIMIT_MS,
+      );
       expect(missing.status).toBe(404);
       expect(server.siteRequests).toEqual([]);
     } finally {
@@ -262,7 +272,7 @@ describe('the web HTTP port through the relay', () => {
     const unknownSite = 'http://tarmovil-relay-test.invalid';
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: unknownSite });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl)
+      const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${unknownSite}/cgi-bin/tablo.pl`, LIMIT_MS)
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpFailure);
@@ -279,7 +289,7 @@ describe('the web HTTP port through the relay', () => {
     await closed.close();
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: address });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl)
+      const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${address}/cgi-bin/tablo.pl`, LIMIT_MS)
         .catch((error: unknown) => error);
       expect((failure as HttpFailure).kind).toBe('network');
@@ -292,7 +302,7 @@ describe('the web HTTP port through the relay', () => {
     site.setFault({ kind: 'delay', ms: 5_000 });
     const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: site.baseUrl });
     try {
-      const failure = await new RelayHttpClient(server.baseUrl)
+      const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${site.baseUrl}/cgi-bin/tablo.pl`, 300)
         .catch((error: unknown) => error);
       expect((failure as HttpFailure).kind).toBe('timeout');
@@ -373,7 +383,7 @@ describe('the relay within its limits', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect([answer.headers['content-encoding'], answer.bytes.length]).toEqual(['gzip', packed.length]);
-    const failure = await new RelayHttpClient(server.baseUrl)
+    const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
       .get(`${outside.origin}/packed`, LIMIT_MS)
       .catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');

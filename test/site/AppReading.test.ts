@@ -1,4 +1,5 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
@@ -25,7 +26,7 @@ it.each([
   ['Бійничі', 'Болехівці', ResponseStatus.BUSES_NOT_FOUND],
   ['Хххх', 'Львів', ResponseStatus.SEARCH_ERROR],
 ])('the search %s to %s gives status %s', async (from, to, status) => {
-  const answer = await new SearchBusRoutes({ baseAddress: site.baseUrl, log }).getFoundedRoutes(from, to);
+  const answer = await new SearchBusRoutes({ site: new TimetableSite(site.baseUrl), log }).getFoundedRoutes(from, to);
   expect(answer._responseStatus).toBe(status);
 });
 

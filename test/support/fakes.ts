@@ -13,6 +13,7 @@ import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import { defaultSettings } from '../../src/settings';
 import { HexColor } from '../../src/Tools/HexColor';
 import type { AppServices } from '../../src/View/Common/AppServices';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { RecentSearches } from '../../src/State/RecentSearches';
 import { PinnedStations } from '../../src/State/PinnedStations';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
@@ -322,19 +323,34 @@ const quietLog = { developer: () => {}, console: () => {} };
  * test; the device's lists start empty in memory, the app stays in the
  * foreground, time stands still and no system back reaches a dialog.
  */
-export const noSiteServices = {
-  searchBusRoutes: {
-    getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')),
-  },
-  getSelectedStationBoard: {
-    getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')),
-  },
-  recentSearches: new RecentSearches(new MemoryKeyValueStore(), quietLog),
-  pinnedStations: new PinnedStations(new MemoryKeyValueStore(), quietLog),
-  appActivity: new DrivenAppActivity(),
-  clock: new ManualClock(),
-  dialogs: { opened: () => () => {} },
-};
+export function noSiteServices() {
+  return {
+    searchBusRoutes: {
+      getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')),
+    },
+    getSelectedStationBoard: {
+      getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')),
+    },
+    recentSearches: memoryRecentSearches(),
+    pinnedStations: memoryPinnedStations(),
+    appActivity: new DrivenAppActivity(),
+    clock: new ManualClock(),
+    dialogs: { opened: () => () => {} },
+  };
+}
+
+/** A keyboard with nothing to dismiss. */
+export const noKeyboard = { dismiss: (): void => {} };
+
+/** Recent searches kept in memory, starting empty. */
+export function memoryRecentSearches(): RecentSearches {
+  return new RecentSearches(new MemoryKeyValueStore(), quietLog);
+}
+
+/** Pins kept in memory, starting empty. */
+export function memoryPinnedStations(): PinnedStations {
+  return new PinnedStations(new MemoryKeyValueStore(), quietLog);
+}
 
 /**
  * What the composition root hands the views, for a view test: a recording
@@ -346,11 +362,13 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
   return {
     context: fakeContext(),
     ads: fakeAds(),
-    ...noSiteServices,
+    ...noSiteServices(),
     log: quietLog,
     launcher: { open: async () => true },
     platform: 'android',
-    settings: defaultSettings,
+    about: defaultSettings,
+    boardRefreshSeconds: defaultSettings.boardRefreshSeconds,
+    site: new TimetableSite(defaultSettings.timetableBaseUrl),
     ...values,
   };
 }

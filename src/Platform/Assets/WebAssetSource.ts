@@ -1,4 +1,3 @@
-import { FetchHttpClient } from '../Http/FetchHttpClient';
 import type { HttpClient } from '../Http/HttpClient';
 import type { AssetSource } from './AssetSource';
 
@@ -15,8 +14,8 @@ export class WebAssetSource implements AssetSource {
     /** Where the bundler put asset `name`: a path on the serving server, or a full address. */
     private readonly assetUri: (name: string) => string,
     /** The origin that serves the app; an asset anywhere else is not loaded. */
-    private readonly origin: string = globalThis.location?.origin ?? '',
-    private readonly http: HttpClient = new FetchHttpClient(),
+    private readonly origin: string,
+    private readonly http: HttpClient,
   ) {}
 
   async load(name: string): Promise<Uint8Array> {

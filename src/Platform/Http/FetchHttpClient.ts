@@ -1,4 +1,3 @@
-import { getSettings } from '../../settings';
 import { HttpClient, HttpFailure, HttpResponse } from './HttpClient';
 
 /** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
@@ -34,12 +33,15 @@ const HOST_LOOKUP_PATTERN =
 const NATIVE_HOST_LOOKUP_CODES = new Set([-1003, -1009]);
 const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/\S*/gi;
 
-/** The HTTP port on a `fetch` function (the global one unless another is given). */
+/** The platform's own `fetch`, looked up at each call. */
+export const globalFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+
+/** The HTTP port on a `fetch` function. */
 export class FetchHttpClient implements HttpClient {
   constructor(
-    private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init),
+    private readonly fetchFunction: FetchFunction,
     /** The size limit of a whole answer, body as it arrives (after any decoding the fetch does). */
-    private readonly maxResponseBytes: number = getSettings().maxResponseBytes,
+    private readonly maxResponseBytes: number,
   ) {}
 
   async get(url: string, timeLimitMs: number): Promise<HttpResponse> {

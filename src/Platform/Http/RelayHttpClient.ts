@@ -1,4 +1,4 @@
-import { FetchHttpClient, type FetchFunction } from './FetchHttpClient';
+import { FetchHttpClient, globalFetch, type FetchFunction } from './FetchHttpClient';
 import { HttpFailure, type HttpClient, type HttpResponse } from './HttpClient';
 import { RELAY_FAILURE_HEADER, relayAddress } from './RelayProtocol';
 
@@ -12,7 +12,9 @@ export class RelayHttpClient implements HttpClient {
   constructor(
     /** The origin of the server that serves the app, e.g. "http://localhost:8080". */
     private readonly serverOrigin: string,
-    private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init),
+    /** The size limit of a whole answer, as `FetchHttpClient` counts it. */
+    private readonly maxResponseBytes: number,
+    private readonly fetchFunction: FetchFunction = globalFetch,
   ) {}
 
   async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
@@ -23,14 +25,14 @@ export class RelayHttpClient implements HttpClient {
       throw new HttpFailure('invalidUrl', `Invalid URL: ${url}`);
     }
     if (target.origin === this.serverOrigin) {
-      return new FetchHttpClient(this.fetchFunction).get(target.href, timeLimitMs);
+      return new FetchHttpClient(this.fetchFunction, this.maxResponseBytes).get(target.href, timeLimitMs);
     }
     let failure: string | null = null;
     const relayed = new FetchHttpClient(async (address, init) => {
       const response = await this.fetchFunction(address, init);
       failure = response.headers.get(RELAY_FAILURE_HEADER);
       return response;
-    });
+    }, this.maxResponseBytes);
     const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs);
     if (failure === 'host-lookup') throw HttpFailure.hostLookup(target.hostname);
     if (failure !== null) {

@@ -17,7 +17,7 @@ export interface SettlementStorage {
 /** What the composition root gives `createSettlementStorage` on every platform. */
 export interface SettlementStorageOptions {
   readonly log: DiagnosticLog;
-  readonly settings: Readonly<Settings>;
+  readonly settings: Pick<Readonly<Settings>, 'buildNumber' | 'maxResponseBytes'>;
   /**
    * Node only: the folder that stands for the app's storage (its databases and
    * documents folders are made inside). A new temporary folder when absent.

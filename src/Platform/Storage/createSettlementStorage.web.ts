@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { bundledAssetModule } from '../Assets/BundledAssets';
 import { BrowserFileAccess } from '../Files/BrowserFileAccess';
 import { BrowserFileStore } from '../Files/BrowserFileStore';
+import { FetchHttpClient, globalFetch } from '../Http/FetchHttpClient';
 import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
 import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
 import { WebAssetSource } from '../Assets/WebAssetSource';
@@ -17,7 +18,11 @@ export function createSettlementStorage(options: SettlementStorageOptions): Sett
   return {
     sqlite: new WebSqliteAccess(store),
     files: new BrowserFileAccess(store),
-    assets: new WebAssetSource((name) => Asset.fromModule(bundledAssetModule(name)).uri),
+    assets: new WebAssetSource(
+      (name) => Asset.fromModule(bundledAssetModule(name)).uri,
+      globalThis.location?.origin ?? '',
+      new FetchHttpClient(globalFetch, options.settings.maxResponseBytes),
+    ),
     packageInfo: new FixedPackageInfo(options.settings.buildNumber),
     log: options.log,
   };

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import { useAppServices } from './AppServices';
+import { usePageServices } from './AppServices';
 
 /**
  * What makes a modal an announced dialog. The web build's modal already has
@@ -34,7 +34,7 @@ export function backdropTapProps(onTap: () => void): object {
  * hears their back action itself; the web build's Back button needs this.
  */
 export function useSystemBackCloses(open: boolean, close: () => void): void {
-  const { dialogs } = useAppServices();
+  const { dialogs } = usePageServices();
   const latestClose = useRef(close);
   // Kept up to date after each render, not during it: a render may be thrown away.
   useEffect(() => {

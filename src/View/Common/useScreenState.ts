@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ScreenState } from './ScreenState';
+import { useChangeNotifier } from './useChangeNotifier';
 
 /**
  * Makes a screen's state once, runs its `initState` on mount and its `dispose`
@@ -11,10 +12,5 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.version,
-    () => state.version,
-  );
-  return state;
+  return useChangeNotifier(state);
 }

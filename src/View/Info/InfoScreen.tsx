@@ -4,11 +4,10 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
-import type { Settings } from '../../settings';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
-import { useAppServices } from '../Common/AppServices';
+import { useInfoServices, usePageServices, type AboutTheApp } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
@@ -36,12 +35,9 @@ export interface InfoScreenCollaborators {
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
   readonly platform: PlatformIdentity;
-  readonly settings: Pick<
-    Readonly<Settings>,
-    'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
-  >;
-  /** Where a link that cannot be opened is reported; the platform's report of uncaught errors by default. */
-  readonly reportError?: ErrorReport;
+  readonly settings: AboutTheApp;
+  /** Where a link that cannot be opened is reported (the platform's report of uncaught errors in the app). */
+  readonly reportError: ErrorReport;
 }
 
 /** The information tab's state: its links, the disclaimer and its dialog, the banner. */
@@ -68,7 +64,7 @@ export class InfoScreenState extends ScreenState {
     this.launcher = collaborators.launcher;
     this.platform = collaborators.platform;
     this.settings = collaborators.settings;
-    this.reportError = collaborators.reportError ?? reportUncaughtError;
+    this.reportError = collaborators.reportError;
     this.mailToAuthorUri = mailToAuthorText(this.settings.authorEmail);
     this.privacyPolicyUrl = this.settings.privacyPolicyUrl;
     this.disclaimerText = disclaimerTextFor(this.settings.timetableBaseUrl);
@@ -154,8 +150,11 @@ export class InfoScreenState extends ScreenState {
 }
 
 function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
-  const { ads, launcher, platform, settings } = useAppServices();
-  const state = useScreenState(() => new InfoScreenState(screen, { ads, launcher, platform, settings }));
+  const { ads, launcher } = usePageServices();
+  const { platform, about } = useInfoServices();
+  const state = useScreenState(
+    () => new InfoScreenState(screen, { ads, launcher, platform, settings: about, reportError: reportUncaughtError }),
+  );
   return (
     <View style={styles.screen}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -79,7 +79,7 @@ export class ClarifySettlementScreenState extends ScreenState {
 }
 
 function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }): React.ReactElement {
-  const { context } = useAppServices();
+  const { context } = usePageServices();
   const state = useScreenState(() => new ClarifySettlementScreenState(screen, { navigator: context.navigator }));
   return (
     <View style={styles.page}>

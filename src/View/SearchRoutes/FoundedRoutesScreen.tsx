@@ -8,7 +8,7 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -89,15 +89,15 @@ export class AnimationController {
 }
 
 /** The found routes page's collaborators. */
-export interface FoundedRoutesScreenDependencies {
+export interface FoundedRoutesScreenCollaborators {
   readonly navigator: Navigator;
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
   readonly log: DiagnosticLog;
   /** The present moment; its calendar day is where departure and arrival times are placed. */
-  readonly now?: () => Date;
-  /** How a local date and time becomes an instant; the device's time zone unless told. */
-  readonly localInstant?: LocalInstant;
+  readonly now: () => Date;
+  /** How a local date and time becomes an instant (the device's time zone in the app). */
+  readonly localInstant: LocalInstant;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -126,16 +126,16 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   constructor(
     readonly screen: FoundedRoutesScreen,
-    dependencies: FoundedRoutesScreenDependencies,
+    dependencies: FoundedRoutesScreenCollaborators,
   ) {
     super();
     this.navigator = dependencies.navigator;
     this.ads = dependencies.ads;
     this.launcher = dependencies.launcher;
     this.log = dependencies.log;
-    this.localInstant = dependencies.localInstant ?? deviceLocalInstant;
+    this.localInstant = dependencies.localInstant;
     // Taken once: durations stay on this day while the page is open.
-    this.currentDateTime = (dependencies.now ?? (() => new Date()))();
+    this.currentDateTime = dependencies.now();
   }
 
   /** The settlement names as searched, trimmed: "Київ - Львів". */
@@ -219,14 +219,16 @@ export class FoundedRoutesScreenState extends ScreenState {
 }
 
 function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
-  const services = useAppServices();
+  const { context, ads, launcher, log } = usePageServices();
   const state = useScreenState(
     () =>
       new FoundedRoutesScreenState(screen, {
-        navigator: services.context.navigator,
-        ads: services.ads,
-        launcher: services.launcher,
-        log: services.log,
+        navigator: context.navigator,
+        ads,
+        launcher,
+        log,
+        now: () => new Date(),
+        localInstant: deviceLocalInstant,
       }),
   );
   const routes = state.routesList;

@@ -10,7 +10,8 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices, useSearchServices } from '../Common/AppServices';
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -42,17 +43,17 @@ export interface RouteSearch {
 }
 
 /** The search form's collaborators. */
-export interface SearchRoutesScreenDependencies {
+export interface SearchRoutesScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   /** The route search used by every search of this state. */
   readonly searchBusRoutes: RouteSearch;
-  /** Scheme and host of the timetable site; follow-up searches by site codes go there. */
-  readonly baseAddress: string;
-  /** Takes the focus from every field; nothing to take in tests. */
-  readonly keyboard?: KeyboardFocus;
-  /** Hears every search that found routes; none in tests that do not follow them. */
-  readonly recentSearches?: Pick<RecentSearches, 'remember'>;
+  /** The timetable site; follow-up searches by site codes go there. */
+  readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
+  /** Takes the focus from every field. */
+  readonly keyboard: KeyboardFocus;
+  /** Hears every search that found routes. */
+  readonly recentSearches: Pick<RecentSearches, 'remember'>;
 }
 
 /**
@@ -83,19 +84,19 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
-  private readonly baseAddress: string;
-  private readonly keyboard: KeyboardFocus | undefined;
-  private readonly recentSearches: Pick<RecentSearches, 'remember'> | undefined;
+  private readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
+  private readonly keyboard: KeyboardFocus;
+  private readonly recentSearches: Pick<RecentSearches, 'remember'>;
 
   constructor(
     readonly screen: SearchRoutesScreen,
-    dependencies: SearchRoutesScreenDependencies,
+    dependencies: SearchRoutesScreenCollaborators,
   ) {
     super();
     this.context = dependencies.context;
     this.ads = dependencies.ads;
     this.searchBusRoutes = dependencies.searchBusRoutes;
-    this.baseAddress = dependencies.baseAddress;
+    this.site = dependencies.site;
     this.keyboard = dependencies.keyboard;
     this.recentSearches = dependencies.recentSearches;
   }
@@ -163,7 +164,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * another one. It never clears a red outline; only a pick does.
    */
   onSearchPressed(): void {
-    this.keyboard?.dismiss();
+    this.keyboard.dismiss();
     const from = this.editingControllerFrom;
     const to = this.editingControllerTo;
     if (from !== '' && to !== '') {
@@ -191,7 +192,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     if (this.disposed) return;
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
-        void this.recentSearches?.remember({ departureName, arrivalName, requestAddress });
+        void this.recentSearches.remember({ departureName, arrivalName, requestAddress });
         this.showFoundedRoutes(response._routesList, departureName, arrivalName);
         this.finishSearch();
         return;
@@ -227,7 +228,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * search run at once, by its ready address when it has one.
    */
   repeatSearch(search: RecentSearch): void {
-    this.keyboard?.dismiss();
+    this.keyboard.dismiss();
     this.setState(() => {
       this.editingControllerFrom = search.departureName;
       this.editingControllerTo = search.arrivalName;
@@ -261,7 +262,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   /** The address of a search by site codes. The codes go in as the site wrote them, unescaped. */
   private codesAddress(departureCode: string, arrivalCode: string): string {
-    return `${this.baseAddress}/cgi-bin/poshuk?fp=${departureCode}&tp=${arrivalCode}&Go=3`;
+    return this.site.searchByCodesUrl(departureCode, arrivalCode);
   }
 
   private async clarifyDeparture(response: ResponseToTheView, departureName: string): Promise<void> {
@@ -301,16 +302,17 @@ function singleEntry(map: ReadonlyMap<string, string>): [string, string] {
 }
 
 function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
-  const services = useAppServices();
+  const { context, ads } = usePageServices();
+  const { searchBusRoutes, site, recentSearches } = useSearchServices();
   const state = useScreenState(
     () =>
       new SearchRoutesScreenState(screen, {
-        context: services.context,
-        ads: services.ads,
-        searchBusRoutes: services.searchBusRoutes,
-        baseAddress: services.settings.timetableBaseUrl,
+        context,
+        ads,
+        searchBusRoutes,
+        site,
         keyboard: Keyboard,
-        recentSearches: services.recentSearches,
+        recentSearches,
       }),
   );
   return (
@@ -345,7 +347,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
         </Pressable>
       </View>
       {state.isSearching ? new UITools().getLoadingWidget() : null}
-      <RecentSearchList searches={services.recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
+      <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
       <View style={styles.fill} />
       {getAdWidget(state.bannerAd)}
     </View>

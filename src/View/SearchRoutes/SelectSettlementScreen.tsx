@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -169,7 +169,7 @@ export class SelectSettlementScreenState extends ScreenState {
 }
 
 function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): React.ReactElement {
-  const { context } = useAppServices();
+  const { context } = usePageServices();
   const state = useScreenState(() => new SelectSettlementScreenState(screen, { navigator: context.navigator }));
   return (
     <View style={styles.page}>

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { HomePage } from '../../HomePage';
 import type { MessageQueue } from './MessageQueue';
 import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
-import { AppServicesContext, type AppServices } from '../Common/AppServices';
+import { AppServicesProvider, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
@@ -31,7 +30,8 @@ export function MyApp({
   messageArea,
   services,
 }: {
-  home: HomePage;
+  /** The first page of the stack; the root only draws it. */
+  home: { createView(): React.ReactElement };
   stack: PageStack;
   messages: MessageQueue;
   messageArea?: MessageArea;
@@ -48,7 +48,7 @@ export function MyApp({
   useEffect(() => () => messages.dispose(), [messages]);
   return (
     <SafeAreaProvider>
-      <AppServicesContext.Provider value={services}>
+      <AppServicesProvider services={services}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigation}
@@ -70,7 +70,7 @@ export function MyApp({
           </NavigationContainer>
           <MessageHost queue={messages} area={messageArea} />
         </View>
-      </AppServicesContext.Provider>
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import type { Settings } from '../../settings';
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -47,9 +47,10 @@ export class StationBoardsScreen implements PageDescription {
 export interface StationBoardsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
-  readonly settings: Pick<Readonly<Settings>, 'timetableBaseUrl'>;
-  /** The stations the user pinned; none in tests that do not look at pins. */
-  readonly pinnedStations?: PinnedStations;
+  /** The timetable site, whose board pages the cards open. */
+  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  /** The stations the user pinned. */
+  readonly pinnedStations: PinnedStations;
 }
 
 /**
@@ -70,7 +71,7 @@ export class StationBoardsScreenState extends ScreenState {
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
   private readonly filter = new StationNameFilter();
-  private readonly pinnedStations: PinnedStations | undefined;
+  private readonly pinnedStations: PinnedStations;
 
   constructor(
     readonly screen: StationBoardsScreen,
@@ -79,13 +80,12 @@ export class StationBoardsScreenState extends ScreenState {
     super();
     this.context = collaborators.context;
     this.ads = collaborators.ads;
-    this.boardBaseUrl = `${collaborators.settings.timetableBaseUrl}/cgi-bin/`;
+    this.boardBaseUrl = collaborators.site.boardBaseUrl;
     this.pinnedStations = collaborators.pinnedStations;
   }
 
   /** The cards shown: the stations found, or the pinned stations while the text is short. */
   get listedStations(): StationListEntry[] {
-    if (!this.pinnedStations) return this.items.map((name) => ({ name, pinned: false, offered: true }));
     return stationListEntries(
       this.items,
       this.editingController.text,
@@ -97,9 +97,9 @@ export class StationBoardsScreenState extends ScreenState {
   /** The star of a card: pins the station with its board address now, or unpins it. */
   togglePin(stationName: string): void {
     const link = this.homePageState.stationBoardMap.get(stationName);
-    const pinned = this.pinnedStations?.find(stationName);
+    const pinned = this.pinnedStations.find(stationName);
     const boardUrl = link === undefined ? (pinned?.boardUrl ?? `${this.boardBaseUrl}null`) : this.boardBaseUrl + link;
-    void this.pinnedStations?.toggle({ name: stationName, boardUrl });
+    void this.pinnedStations.toggle({ name: stationName, boardUrl });
   }
 
   get homePageState(): SharedHomeState {
@@ -159,7 +159,7 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** A tap on a listed station: its board, by the link the map holds now. */
   onStationTap(stationName: string): void {
-    const pinned = this.pinnedStations?.find(stationName);
+    const pinned = this.pinnedStations.find(stationName);
     if (pinned && !this.homePageState.stationBoardMap.has(stationName)) {
       // A pinned station the list does not offer (now): the board address kept with the pin.
       this.openStationDetails(stationName, pinned.boardUrl);
@@ -183,8 +183,9 @@ export class StationBoardsScreenState extends ScreenState {
 }
 
 function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.ReactElement {
-  const { context, ads, settings, pinnedStations } = useAppServices();
-  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, settings, pinnedStations }));
+  const { context, ads } = usePageServices();
+  const { site, pinnedStations } = useBoardServices();
+  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, site, pinnedStations }));
   useChangeNotifier(pinnedStations);
   return (
     <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>

@@ -10,7 +10,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
-import { useAppServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -77,8 +77,8 @@ export interface StationDetailsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   readonly getSelectedStationBoard: StationBoardSource;
-  /** Reads the shown board again every period while the app is in the foreground; never without it. */
-  readonly refresh?: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
+  /** Reads the shown board again every period while the app is in the foreground. */
+  readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
 }
 
 /**
@@ -102,7 +102,7 @@ export class StationDetailsScreenState extends ScreenState {
   private readonly context: BuildContext;
   private readonly ads: BannerAdSource;
   private _loadFailed = false;
-  private readonly refresh: BoardRefresh | null;
+  private readonly refresh: BoardRefresh;
 
   constructor(
     readonly screen: StationDetailsScreen,
@@ -112,23 +112,20 @@ export class StationDetailsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
-    const refresh = collaborators.refresh;
-    this.refresh = refresh
-      ? new BoardRefresh({
-          ...refresh,
-          read: async () =>
-            this.screen.closed
-              ? []
-              : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
-          onBoard: (rows) => this.showLaterBoard(rows),
-        })
-      : null;
+    this.refresh = new BoardRefresh({
+      ...collaborators.refresh,
+      read: async () =>
+        this.screen.closed
+          ? []
+          : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
+      onBoard: (rows) => this.showLaterBoard(rows),
+    });
   }
 
   /** "Оновлено о HH:MM" of the last board read; empty before the first. */
   get updatedAtText(): string {
-    const readAt = this.refresh?.lastReadAt;
-    return readAt === null || readAt === undefined ? '' : updatedAtText(readAt);
+    const readAt = this.refresh.lastReadAt;
+    return readAt === null ? '' : updatedAtText(readAt);
   }
 
   /**
@@ -146,7 +143,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   /** A pull on the departures: the board is read at once (unless a read is under way). */
   async pullToRefresh(): Promise<void> {
-    if (!this.refresh || this.refresh.reading) return;
+    if (this.refresh.reading) return;
     this.setState(() => {
       this.isRefreshing = true;
     });
@@ -182,7 +179,7 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.refresh?.stop();
+    this.refresh.stop();
     releaseBanner(this);
     super.dispose();
   }
@@ -201,7 +198,7 @@ export class StationDetailsScreenState extends ScreenState {
       UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
       this.screen.close(this.context);
     } else {
-      this.refresh?.start();
+      this.refresh.start();
     }
     this.setState();
   }
@@ -233,14 +230,15 @@ export class StationDetailsScreenState extends ScreenState {
 }
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
-  const { context, ads, getSelectedStationBoard, clock, appActivity, settings } = useAppServices();
+  const { context, ads } = usePageServices();
+  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds } = useBoardServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
         context,
         ads,
         getSelectedStationBoard,
-        refresh: { clock, activity: appActivity, periodSeconds: settings.boardRefreshSeconds },
+        refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
   // The page is drawn under the status bar: the app bar's green reaches up behind it.

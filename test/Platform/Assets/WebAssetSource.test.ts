@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
+import { defaultSettings } from '../../../src/settings';
 import { WebAssetSource } from '../../../src/Platform/Assets/WebAssetSource';
 
 const DATABASE = Uint8Array.from({ length: 4096 }, (_, index) => index % 251);
@@ -19,9 +20,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
+const http = new FetchHttpClient(globalFetch, defaultSettings.maxResponseBytes);
+
 describe('the web build’s bundled assets', () => {
   it('are read from the serving origin by their path', async () => {
-    const assets = new WebAssetSource(() => '/assets/data.db', origin);
+    const assets = new WebAssetSource(() => '/assets/data.db', origin, http);
     await expect(assets.load('assets/db/data.db')).resolves.toEqual(DATABASE);
   });
 
@@ -29,11 +32,11 @@ describe('the web build’s bundled assets', () => {
     ['an address on another origin', () => 'http://127.0.0.2:9/assets/data.db', /not the app's own origin/],
     ['a missing file', () => '/assets/gone.db', /status 404/],
   ])('fail for %s', async (_case, uri, failure) => {
-    await expect(new WebAssetSource(uri, origin).load('assets/db/data.db')).rejects.toThrow(failure);
+    await expect(new WebAssetSource(uri, origin, http).load('assets/db/data.db')).rejects.toThrow(failure);
   });
 
   it('hold to the HTTP port’s size limit', async () => {
-    const assets = new WebAssetSource(() => '/assets/data.db', origin, new FetchHttpClient(undefined, 1024));
+    const assets = new WebAssetSource(() => '/assets/data.db', origin, new FetchHttpClient(globalFetch, 1024));
     await expect(assets.load('assets/db/data.db')).rejects.toBeInstanceOf(HttpFailure);
   });
 });

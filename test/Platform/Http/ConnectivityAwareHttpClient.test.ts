@@ -2,8 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ConnectionKind } from '../../../src/Platform/Connectivity/Connectivity';
 import { ConnectivityAwareHttpClient } from '../../../src/Platform/Http/ConnectivityAwareHttpClient';
-import { FetchHttpClient, type FetchFunction } from '../../../src/Platform/Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch, type FetchFunction } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure, type HttpFailureKind } from '../../../src/Platform/Http/HttpClient';
+import { defaultSettings } from '../../../src/settings';
 import { DrivenConnectivity } from '../../support/fakes';
 
 /** An address on loopback where nothing listens: the connection is refused. */
@@ -39,8 +40,8 @@ async function failureKind(client: ConnectivityAwareHttpClient, url: string): Pr
 }
 
 describe('which failed request counts as no connection', () => {
-  const real = undefined;
-  it.each<[string, FetchFunction | undefined, string | null, ConnectionKind | undefined, HttpFailureKind]>([
+  const real = globalFetch;
+  it.each<[string, FetchFunction, string | null, ConnectionKind | undefined, HttpFailureKind]>([
     ['a host that does not resolve, online', real, 'http://nowhere.invalid/', 'wifi', 'hostLookup'],
     ['a refused connection while the device reports no network', real, null, 'none', 'hostLookup'],
     ['a refused connection while online', real, null, 'wifi', 'network'],
@@ -102,7 +103,7 @@ describe('which failed request counts as no connection', () => {
   ])('%s', async (_name, fetchFunction, url, connection, kind) => {
     const connectivity = new DrivenConnectivity();
     connectivity.current = connection;
-    const http = new FetchHttpClient(fetchFunction);
+    const http = new FetchHttpClient(fetchFunction, defaultSettings.maxResponseBytes);
     const client = new ConnectivityAwareHttpClient(http, connectivity);
     expect(await failureKind(client, url ?? (await refusedAddress()))).toBe(kind);
   });
@@ -111,7 +112,10 @@ describe('which failed request counts as no connection', () => {
     const connectivity = new DrivenConnectivity();
     connectivity.current = 'wifi';
     let fail: (error: Error) => void = () => {};
-    const http = new FetchHttpClient(() => new Promise((_resolve, reject) => (fail = reject)));
+    const http = new FetchHttpClient(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+      defaultSettings.maxResponseBytes,
+    );
     const result = failureKind(new ConnectivityAwareHttpClient(http, connectivity), 'http://a.test/');
     connectivity.current = 'none';
     fail(new Error('Failed to fetch'));

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
+import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
 
@@ -57,7 +57,7 @@ describe('the HTTP port with its size limit', () => {
     ['a timetable-sized page', '/page', 30_000],
     ['an answer of exactly the limit', '/at-limit', LIMIT],
   ])('reads %s whole', async (_name, path, length) => {
-    const answer = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS);
+    const answer = await new FetchHttpClient(globalFetch, LIMIT).get(`${origin}${path}`, LIMIT_MS);
     expect([answer.status, answer.body.length]).toEqual([200, length]);
   });
 
@@ -66,13 +66,15 @@ describe('the HTTP port with its size limit', () => {
     ['sent in pieces with no declared length', '/over-limit-chunked'],
     ['small on the wire but over the limit unpacked', '/packed'],
   ])('fails an answer %s', async (_name, path) => {
-    const failure = await new FetchHttpClient().get(`${origin}${path}`, LIMIT_MS).catch((error: unknown) => error);
+    const failure = await new FetchHttpClient(globalFetch, LIMIT)
+      .get(`${origin}${path}`, LIMIT_MS)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
   });
 
   it('takes its limit from the constructor', async () => {
-    const failure = await new FetchHttpClient(undefined, 1_000)
+    const failure = await new FetchHttpClient(globalFetch, 1_000)
       .get(`${origin}/page`, LIMIT_MS)
       .catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');

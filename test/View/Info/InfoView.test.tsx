@@ -1,8 +1,8 @@
-import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import { defaultSettings } from '../../../src/settings';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+
+import { renderScreen } from '../../support/renderScreen';
 import { InfoScreen } from '../../../src/View/Info/InfoScreen';
 import { fakeAppServices } from '../../support/fakes';
 
@@ -17,11 +17,7 @@ function renderInfo(platform: PlatformIdentity) {
     },
     platform,
   });
-  render(
-    <AppServicesContext.Provider value={services}>
-      {new InfoScreen().createView() as React.ReactElement}
-    </AppServicesContext.Provider>,
-  );
+  renderScreen(new InfoScreen(), services);
   return { opened };
 }
 

@@ -1,3 +1,4 @@
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
@@ -12,6 +13,8 @@ import {
   fakeContext,
   settle,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 function setUp() {
@@ -21,7 +24,9 @@ function setUp() {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
   form.isSearching = true;
   form.subscribe(() => log.add(`form rebuilt ${form.isSearching ? 'searching' : 'idle'}`));

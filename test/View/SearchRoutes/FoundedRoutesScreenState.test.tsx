@@ -1,4 +1,5 @@
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import {
@@ -6,6 +7,7 @@ import {
   FoundedRoutesScreen,
   FoundedRoutesScreenState,
 } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   EventLog,
@@ -16,6 +18,8 @@ import {
   fakeContext,
   settle,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
@@ -38,7 +42,9 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
   form.editingControllerFrom = 'Київ';
   form.editingControllerTo = 'Львів';
@@ -65,6 +71,7 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     launcher,
     log: { developer: (line) => developerLines.push(line), console: (line) => developerLines.push(`console ${line}`) },
     now: () => new Date(2026, 11, 19, 21, 0),
+    localInstant: deviceLocalInstant,
   });
   state.initState();
   return { log, navigator, form, screen, state, launched, developerLines, ads };

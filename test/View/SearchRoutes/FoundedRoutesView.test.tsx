@@ -1,10 +1,12 @@
 import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+
+import { renderScreen } from '../../support/renderScreen';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
@@ -16,6 +18,8 @@ import {
   fakeContext,
   fakeAppServices,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 const route = new RouteObject(
@@ -33,7 +37,7 @@ const route = new RouteObject(
 function renderPage(page: { createView(): React.ReactElement }) {
   const navigator = new FakeNavigator();
   const services = fakeAppServices({ context: { navigator, messenger: new FakeMessenger() }, platform: 'other' });
-  render(<AppServicesContext.Provider value={services}>{page.createView()}</AppServicesContext.Provider>);
+  renderScreen(page, services);
 }
 
 function formState(home: SharedHomeState): SearchRoutesScreenState {
@@ -42,7 +46,9 @@ function formState(home: SharedHomeState): SearchRoutesScreenState {
     context: fakeContext(navigator, new FakeMessenger()),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
 }
 

@@ -1,4 +1,5 @@
 import { BothSettlementsClarifyMaps } from '../../../src/Model/BothSettlementsClarifyMaps';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
@@ -19,6 +20,7 @@ import {
   fakeContext,
   settle,
   fakeHome,
+  memoryRecentSearches,
 } from '../../support/fakes';
 
 const BASE = 'http://timetable.test';
@@ -48,8 +50,9 @@ function setUp() {
     context: fakeContext(navigator, messenger),
     ads,
     searchBusRoutes: search,
-    baseAddress: BASE,
+    site: new TimetableSite(BASE),
     keyboard,
+    recentSearches: memoryRecentSearches(),
   });
   state.initState();
   state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));

@@ -1,8 +1,8 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+
+import { renderScreen } from '../../support/renderScreen';
 import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { FakeMessenger, FakeNavigator, fakeAppServices, fakeHome } from '../../support/fakes';
@@ -17,11 +17,7 @@ function renderForm() {
   });
   const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] });
   const form = new SearchRoutesScreen(home);
-  render(
-    <AppServicesContext.Provider value={services}>
-      {form.createView() as React.ReactElement}
-    </AppServicesContext.Provider>,
-  );
+  renderScreen(form, services);
   return { navigator, messenger };
 }
 

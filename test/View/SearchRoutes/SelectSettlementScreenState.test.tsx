@@ -1,4 +1,5 @@
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
@@ -11,6 +12,8 @@ import {
   FakeRouteSearch,
   fakeContext,
   fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
 } from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
@@ -24,7 +27,9 @@ function setUp(key = 'editingControllerFrom', loaded = true) {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    baseAddress: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    keyboard: noKeyboard,
+    recentSearches: memoryRecentSearches(),
   });
   form.subscribe(() => log.add('form rebuilt'));
   const screen = new SelectSettlementScreen(home, form, key);

@@ -1,6 +1,6 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppServicesContext, type AppServices } from '../../../src/View/Common/AppServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AppServices } from '../../../src/View/Common/AppServices';
+import { renderScreen } from '../../support/renderScreen';
 import { RecentSearches } from '../../../src/State/RecentSearches';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { PinnedStations } from '../../../src/State/PinnedStations';
@@ -17,14 +17,9 @@ describe('the controls that keep what the user repeats', () => {
   it('the pin toggle: named for what it does, selected once pinned, and no board opened', async () => {
     const pinnedStations = new PinnedStations(new MemoryKeyValueStore(), new RecordingLog());
     const { context, services } = servicesWith({ pinnedStations });
-    render(
-      <AppServicesContext.Provider value={services}>
-        {
-          new StationBoardsScreen(
-            fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) }),
-          ).createView() as React.ReactElement
-        }
-      </AppServicesContext.Provider>,
+    renderScreen(
+      new StationBoardsScreen(fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) })),
+      services,
     );
     fireEvent.changeText(screen.getByLabelText('Пошук населеного пункту'), 'Жит');
     const pin = screen.getByRole('button', { name: 'Закріпити станцію' });
@@ -41,11 +36,7 @@ describe('the controls that keep what the user repeats', () => {
     const recentSearches = new RecentSearches(new MemoryKeyValueStore(), new RecordingLog());
     await recentSearches.remember({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
     const { services } = servicesWith({ recentSearches });
-    render(
-      <AppServicesContext.Provider value={services}>
-        {new SearchRoutesScreen(fakeHome()).createView() as React.ReactElement}
-      </AppServicesContext.Provider>,
-    );
+    renderScreen(new SearchRoutesScreen(fakeHome()), services);
     expect(screen.getByRole('header', { name: 'Нещодавні пошуки' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Київ - Львів' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Видалити з нещодавніх' })));

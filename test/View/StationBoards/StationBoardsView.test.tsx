@@ -1,8 +1,8 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+
+import { renderScreen } from '../../support/renderScreen';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
@@ -19,11 +19,7 @@ function renderBoards(stations: [string, string][]) {
     stationBoardMap: new Map(stations),
     backgroundColor: new HexColor('#f7f7f7'),
   });
-  render(
-    <AppServicesContext.Provider value={services}>
-      {new StationBoardsScreen(homePageState).createView() as React.ReactElement}
-    </AppServicesContext.Provider>,
-  );
+  renderScreen(new StationBoardsScreen(homePageState), services);
   return { context, homePageState };
 }
 

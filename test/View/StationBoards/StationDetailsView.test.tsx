@@ -1,11 +1,11 @@
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import React from 'react';
-import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import { HexColor } from '../../../src/Tools/HexColor';
-import { AppServicesContext } from '../../../src/View/Common/AppServices';
+
+import { renderScreen } from '../../support/renderScreen';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { fakeAds, fakeContext, fakeAppServices, fakeHome, RecordingLog } from '../../support/fakes';
 
@@ -38,11 +38,7 @@ function renderBoard(pageText: string) {
   });
   const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
-  render(
-    <AppServicesContext.Provider value={services}>
-      {page.createView() as React.ReactElement}
-    </AppServicesContext.Provider>,
-  );
+  renderScreen(page, services);
   return { context, ads, log };
 }
 

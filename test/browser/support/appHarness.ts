@@ -123,3 +123,25 @@ async function waitForSiteRequest(server: RunningAppServer, prefix: string, time
     await new Promise((done) => setTimeout(done, 50));
   }
 }
+
+/**
+ * The app of one `describe`: started (with `options`) before its specs and
+ * closed after them. The answer stands for the started app; reading it
+ * before the start fails.
+ */
+export function appForSuite(options: StartAppOptions = {}): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  beforeAll(async () => {
+    started = await startApp(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as AppUnderTest, {
+    get(_target, key: keyof AppUnderTest) {
+      if (!started) throw new Error(`app.${String(key)} read before the app started`);
+      const value = started[key];
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
+}

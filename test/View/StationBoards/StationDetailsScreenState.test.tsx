@@ -4,7 +4,7 @@ import {
   StationDetailsScreen,
   StationDetailsScreenState,
 } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome, DrivenAppActivity, ManualClock } from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
@@ -44,7 +44,13 @@ function makeScreen() {
   const ads = fakeAds();
   const board = deferredBoard();
   const screen = new StationDetailsScreen(homePageState, 'Житомир', BOARD_URL);
-  const state = new StationDetailsScreenState(screen, { context, ads, getSelectedStationBoard: board.source });
+  const state = new StationDetailsScreenState(screen, {
+    context,
+    ads,
+    getSelectedStationBoard: board.source,
+    // Time stands still: no later read comes unless a test asks for one.
+    refresh: { clock: new ManualClock(), activity: new DrivenAppActivity(), periodSeconds: 60 },
+  });
   state.initState();
   const rebuilds = countRebuilds(state);
   return { screen, state, context, ads, board, rebuilds };

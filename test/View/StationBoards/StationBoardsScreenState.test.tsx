@@ -1,3 +1,4 @@
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
@@ -6,7 +7,7 @@ import {
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome, memoryPinnedStations } from '../../support/fakes';
 
 const BASE_URL = 'http://127.0.0.1:9';
 
@@ -25,7 +26,12 @@ function makeScreen(stations: [string, string][] = STATIONS) {
   const context = fakeContext();
   const ads = fakeAds();
   const screen = new StationBoardsScreen(homePageState);
-  const state = new StationBoardsScreenState(screen, { context, ads, settings: { timetableBaseUrl: BASE_URL } });
+  const state = new StationBoardsScreenState(screen, {
+    context,
+    ads,
+    site: new TimetableSite(BASE_URL),
+    pinnedStations: memoryPinnedStations(),
+  });
   state.initState();
   const rebuilds = countRebuilds(state);
   return { homePageState, context, ads, state, rebuilds };

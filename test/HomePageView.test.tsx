@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TimetableSite } from '../src/Controller/TimetableSite';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Icon } from '../src/View/Common/Icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from '../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
-import { AppServicesContext } from '../src/View/Common/AppServices';
+
+import { renderScreen } from './support/renderScreen';
 import { DrivenConnectivity, fakeContext, RecordingLog, fakeAppServices } from './support/fakes';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
@@ -40,20 +42,21 @@ function renderHome() {
     context,
     connectivity,
     log,
-    timetableBaseUrl: 'http://timetable.test',
+    site: new TimetableSite('http://timetable.test'),
+    messageArea: { setHomeBarHeight: () => {} },
     createDatabaseOperations: () => ({ getSettlementListFromDb: () => pending<string[] | undefined>() }),
     createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
   });
-  const view = render(
+  const view = renderScreen(home, services, (page) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 860 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppServicesContext.Provider value={services}>{home.createView()}</AppServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
+      {page}
+    </SafeAreaProvider>
+  ));
   return { ads, connectivity, view };
 }
 
