@@ -1,11 +1,12 @@
 // The server of the web build: the exported app at "/", the stand-in
 // timetable site under "/cgi-bin/" and "/control/", and the relay through
 // which the web build reads a timetable site on another origin, all on one port.
-import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
 import { getSettings } from '../src/settings';
+import { createLimitedServer } from '../site/LimitedServer';
 import { createSiteHandler, isSitePath, type Fault } from '../site/SiteServer';
 import { RecentRequests } from './RecentRequests';
 import { createRelay } from './Relay';
@@ -32,6 +33,15 @@ export interface AppServerOptions {
   relayMaxResponseBytes?: number;
   /** Relayed requests one client address may have open at once. */
   relayPerClientConcurrency?: number;
+  /** Relayed requests open at once over all clients; the `relayMaxInFlight` setting by default. */
+  relayMaxInFlight?: number;
+  /** Bytes of relayed answers held at once over all clients; the `relayMaxBufferedBytes` setting by default. */
+  relayMaxBufferedBytes?: number;
+  /**
+   * The address of a reverse proxy in front of this server: the relay counts its
+   * requests by the client its X-Forwarded-For names. Unset: by the socket's peer.
+   */
+  trustedProxy?: string;
   /** Where failed reads and such are told; stderr by default. */
   log?: (line: string) => void;
 }
@@ -39,6 +49,11 @@ export interface AppServerOptions {
 export interface RunningAppServer {
   /** The server's own origin, e.g. http://127.0.0.1:PORT. */
   readonly baseUrl: string;
+  /**
+   * The address another device of the network can open, when the server
+   * listens on every interface and this machine has such an address.
+   */
+  readonly networkUrl: string | null;
   readonly port: number;
   /** The last requests the stand-in site answered (a bounded number), as path and query, in order. */
   readonly siteRequests: readonly string[];
@@ -64,9 +79,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     timeLimitMs: options.relayTimeLimitMs ?? DEFAULT_RELAY_TIME_LIMIT_MS,
     maxResponseBytes: options.relayMaxResponseBytes ?? getSettings().maxResponseBytes,
     perClientConcurrency: options.relayPerClientConcurrency ?? DEFAULT_RELAY_CONCURRENCY,
+    maxInFlight: options.relayMaxInFlight ?? getSettings().relayMaxInFlight,
+    maxBufferedBytes: options.relayMaxBufferedBytes ?? getSettings().relayMaxBufferedBytes,
+    trustedProxy: options.trustedProxy,
   });
 
-  const server = createServer((req, res) => {
+  const server = createLimitedServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
     if (isSitePath(pathname)) {
@@ -93,10 +111,13 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const everyInterface = host === '0.0.0.0' || host === '::';
+  const shownHost = everyInterface ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
+  const lan = everyInterface ? networkAddress() : undefined;
   return {
     baseUrl: ownOrigin,
+    networkUrl: lan ? `http://${lan}:${port}` : null,
     port,
     get siteRequests() {
       return siteRequests.list();
@@ -108,4 +129,13 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
         for (const socket of sockets) socket.destroy();
       }),
   };
+}
+
+/** This machine's first IPv4 address on a network other than loopback. */
+function networkAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((address) => address.family === 'IPv4' && !address.internal);
+    if (found) return found.address;
+  }
+  return undefined;
 }

@@ -1,11 +1,16 @@
 // The relay (see src/Platform/Http/RelayProtocol.ts): fetches one page of the
 // timetable site for the browser, within a size and a time limit, and hands it
-// back in a form that can never run as a page of the app's origin.
+// back in a form that can never run as a page of the app's origin. Answers
+// pass through as they arrive; only a short one is held whole, so that a
+// failure while it arrives is still told by the marker header.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FetchHttpClient, type FetchFunction } from '../src/Platform/Http/FetchHttpClient';
+import { isIP } from 'node:net';
+import { fetchFailure, type FetchFunction } from '../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../src/Platform/Http/HttpClient';
 import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/Http/RelayProtocol';
 import { nodeHttpFetch } from './nodeHttpFetch';
+import { RelayBudget, type RelayTicket } from './RelayBudget';
+import { INERT_HEADERS, sendPlain } from './SecurityHeaders';
 
 export interface RelayOptions {
   /** The one origin fetched from: the timetable site's. */
@@ -16,110 +21,224 @@ export interface RelayOptions {
   maxResponseBytes: number;
   /** Relayed requests one client address may have open at once. */
   perClientConcurrency: number;
+  /** Relayed requests open at once over all clients. */
+  maxInFlight: number;
+  /** Bytes of relayed answers held in memory at once over all clients. */
+  maxBufferedBytes: number;
+  /**
+   * The address of the reverse proxy in front of this server, whose
+   * X-Forwarded-For names the client; unset, the client is the socket's peer.
+   */
+  trustedProxy?: string;
   fetchFunction?: FetchFunction;
 }
 
-/** Headers that keep a relayed page inert: no script, no sniffing, never shown as a page. */
-const INERT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': 'sandbox',
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Disposition': 'attachment',
-  'Cache-Control': 'no-store',
-};
+/** Timetable pages are tens of kilobytes: an answer up to this size is held whole before it is sent on. */
+export const HELD_ANSWER_BYTES = 256 * 1024;
 
 export type RelayHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
 export function createRelay(options: RelayOptions): RelayHandler {
-  const openPerClient = new Map<string, number>();
+  const budget = new RelayBudget({
+    perClient: options.perClientConcurrency,
+    inFlight: options.maxInFlight,
+    bufferedBytes: options.maxBufferedBytes,
+  });
+  const trustedProxy = options.trustedProxy ? plainAddress(options.trustedProxy) : undefined;
   return (req, res) => {
-    const client = req.socket.remoteAddress ?? '';
-    const open = openPerClient.get(client) ?? 0;
+    const refuse = (status: number, kind: RelayFailure, text: string, headers: Record<string, string> = {}): void =>
+      sendPlain(res, status, text, { ...headers, [RELAY_FAILURE_HEADER]: kind });
     if (req.method !== 'GET') {
-      res.writeHead(405, {
-        Allow: 'GET',
-        'Content-Type': 'text/plain; charset=utf-8',
-        [RELAY_FAILURE_HEADER]: 'forbidden' satisfies RelayFailure,
-      });
-      res.end('The relay answers GET only\n');
+      refuse(405, 'forbidden', 'The relay answers GET only', { Allow: 'GET' });
       return;
     }
-    if (open >= options.perClientConcurrency) {
-      res.writeHead(429, {
+    const address = relayedAddress(req.url ?? '/');
+    if (address === null) {
+      refuse(400, 'forbidden', 'The relay needs an absolute address in "url"');
+      return;
+    }
+    if (address.username !== '' || address.password !== '') {
+      refuse(400, 'forbidden', 'The relay sends no credentials');
+      return;
+    }
+    const allowed = options.allowedOrigin();
+    if (
+      address.origin === options.ownOrigin() ||
+      address.pathname === RELAY_PATH ||
+      address.pathname.startsWith(`${RELAY_PATH}/`)
+    ) {
+      refuse(403, 'forbidden', 'The relay does not fetch this server or another relay');
+      return;
+    }
+    if (address.origin !== allowed) {
+      refuse(403, 'forbidden', `The relay fetches ${allowed} only`);
+      return;
+    }
+    const ticket = budget.admit(clientKey(req, trustedProxy), res);
+    if (ticket === 'client') {
+      refuse(429, 'network', `At most ${options.perClientConcurrency} relayed requests at once`, {
         'Retry-After': '1',
-        'Content-Type': 'text/plain; charset=utf-8',
-        [RELAY_FAILURE_HEADER]: 'network' satisfies RelayFailure,
       });
-      res.end(`At most ${options.perClientConcurrency} relayed requests at once\n`);
       return;
     }
-    openPerClient.set(client, open + 1);
-    const release = (): void => {
-      const left = (openPerClient.get(client) ?? 1) - 1;
-      if (left <= 0) openPerClient.delete(client);
-      else openPerClient.set(client, left);
-    };
-    void relay(req, res, options).finally(release);
+    if (ticket === 'server') {
+      refuse(503, 'network', 'The relay is busy', { 'Retry-After': '1' });
+      return;
+    }
+    // The place is given back when the relay is done or the browser leaves, whichever comes first.
+    res.on('close', ticket.release);
+    void relay(res, address, options, budget, ticket).finally(ticket.release);
   };
 }
 
-async function relay(req: IncomingMessage, res: ServerResponse, options: RelayOptions): Promise<void> {
-  const fail = (status: number, kind: RelayFailure, text: string): void => {
+function relayedAddress(requestUrl: string): URL | null {
+  const target = new URL(requestUrl, 'http://relay.invalid').searchParams.get('url');
+  try {
+    return new URL(target ?? '');
+  } catch {
+    return null;
+  }
+}
+
+/** IPv4 addresses as Node gives them on a dual-stack socket ("::ffff:1.2.3.4") and as written, alike. */
+function plainAddress(address: string): string {
+  return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+}
+
+/** Whom the per-client limit counts: the socket's peer, or the last client the trusted proxy names. */
+export function clientKey(req: IncomingMessage, trustedProxy: string | undefined): string {
+  const peer = plainAddress(req.socket.remoteAddress ?? '');
+  if (trustedProxy === undefined || peer !== trustedProxy) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const forwarded = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
+  // The proxy adds the address it saw at the end; what stands before it, a client could have written.
+  const last = plainAddress(forwarded[forwarded.length - 1].trim());
+  return isIP(last) ? last : peer;
+}
+
+async function relay(
+  res: ServerResponse,
+  address: URL,
+  options: RelayOptions,
+  budget: RelayBudget,
+  ticket: RelayTicket,
+): Promise<void> {
+  const stop = new AbortController();
+  // The browser gave up (its own time limit): stop fetching for it.
+  res.on('close', () => stop.abort());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit runs on a timer of its own, whatever the site does to the connection.
+  const timeLimit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      fail(new HttpFailure('timeout', `No complete response from ${address.href} within ${options.timeLimitMs} ms`));
+      stop.abort();
+    }, options.timeLimitMs);
+  });
+  const fetchFunction = options.fetchFunction ?? nodeHttpFetch;
+  const passing = pass(res, address, fetchFunction(address.href, { signal: stop.signal }), options, budget, ticket);
+  passing.catch(() => {});
+  try {
+    await Promise.race([passing, timeLimit]);
+  } catch (error) {
+    // Part of the answer is out: only a cut connection can tell the browser.
     if (res.headersSent) {
       res.destroy();
       return;
     }
-    res.writeHead(status, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-      [RELAY_FAILURE_HEADER]: kind,
-    });
-    res.end(text);
-  };
-  const target = new URL(req.url ?? '/', 'http://relay.invalid').searchParams.get('url');
-  let address: URL;
-  try {
-    address = new URL(target ?? '');
-  } catch {
-    fail(400, 'forbidden', 'The relay needs an absolute address in "url"');
-    return;
-  }
-  const allowed = options.allowedOrigin();
-  if (
-    address.origin === options.ownOrigin() ||
-    address.pathname === RELAY_PATH ||
-    address.pathname.startsWith(`${RELAY_PATH}/`)
-  ) {
-    fail(403, 'forbidden', 'The relay does not fetch this server or another relay');
-    return;
-  }
-  if (address.origin !== allowed) {
-    fail(403, 'forbidden', `The relay fetches ${allowed} only`);
-    return;
-  }
-  // The browser gave up (its own time limit): stop fetching for it.
-  const browserGone = new AbortController();
-  res.on('close', () => browserGone.abort());
-  const fetchFunction = options.fetchFunction ?? nodeHttpFetch;
-  let encoding: string | null = null;
-  const http = new FetchHttpClient(async (url, init) => {
-    const answer = await fetchFunction(url, { signal: AbortSignal.any([init.signal, browserGone.signal]) });
-    encoding = answer.headers.get('content-encoding');
-    return answer;
-  }, options.maxResponseBytes);
-  try {
-    const answer = await http.get(address.href, options.timeLimitMs);
-    const headers: Record<string, string> = { ...INERT_HEADERS, 'Content-Length': String(answer.body.length) };
-    if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
-    // Bytes the site packed in spite of the identity asked for go on packed: they were counted as received.
-    if (encoding !== null && encoding !== 'identity') headers['Content-Encoding'] = encoding;
-    res.writeHead(answer.status, headers);
-    res.end(Buffer.from(answer.body));
-  } catch (error) {
     // A failure to fetch is answered with status 200 and the marker header: a
     // browser writes every answer of 400 and above to its console as an error,
     // and a lost connection is a case the app handles, not an error of the page.
-    const failure = error instanceof HttpFailure ? error : new HttpFailure('network', String(error));
-    if (failure.kind === 'hostLookup') fail(200, 'host-lookup', `Failed host lookup: '${address.hostname}'`);
-    else fail(200, 'network', failure.message);
+    const failure = fetchFailure(error, address);
+    if (failure.kind === 'hostLookup') {
+      sendPlain(res, 200, `Failed host lookup: '${address.hostname}'`, { [RELAY_FAILURE_HEADER]: 'host-lookup' });
+    } else {
+      sendPlain(res, 200, failure.message, { [RELAY_FAILURE_HEADER]: 'network' });
+    }
+  } finally {
+    clearTimeout(timer);
+    stop.abort();
   }
+}
+
+/** Sends the site's answer on: held whole while it is short, streamed with its size counted past that. */
+async function pass(
+  res: ServerResponse,
+  address: URL,
+  fetching: ReturnType<FetchFunction>,
+  options: RelayOptions,
+  budget: RelayBudget,
+  ticket: RelayTicket,
+): Promise<void> {
+  const answer = await fetching;
+  const limit = options.maxResponseBytes;
+  const tooLarge = () => new HttpFailure('tooLarge', `The answer from ${address.href} is larger than ${limit} bytes`);
+  // Node's parser refuses a malformed length; two equal ones come joined, and are left unsent.
+  const declaredText = answer.headers.get('content-length');
+  const declared = declaredText !== null && /^\d+$/.test(declaredText) ? declaredText : null;
+  if (Number(declared) > limit) throw tooLarge();
+  const headers: Record<string, string> = { ...INERT_HEADERS, 'Content-Disposition': 'attachment' };
+  const contentType = answer.headers.get('content-type');
+  if (contentType !== null) headers['Content-Type'] = contentType;
+  // Bytes the site packed in spite of the identity asked for go on packed: they are counted as received.
+  const encoding = answer.headers.get('content-encoding');
+  if (encoding !== null && encoding !== 'identity') headers['Content-Encoding'] = encoding;
+
+  const reader = answer.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge();
+    res.writeHead(answer.status, { ...headers, 'Content-Length': String(bytes.length) });
+    res.end(bytes);
+    return;
+  }
+  const held: Uint8Array[] = [];
+  let heldBytes = 0;
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > limit) throw tooLarge();
+      if (!res.headersSent) {
+        held.push(value);
+        heldBytes += value.length;
+        ticket.hold(value.length);
+        if (heldBytes < HELD_ANSWER_BYTES) continue;
+        // Long: from here on it goes through as it comes, with the length the site declared, if any.
+        res.writeHead(answer.status, declared !== null ? { ...headers, 'Content-Length': declared } : headers);
+        for (const piece of held) res.write(piece);
+        held.length = 0;
+      } else {
+        res.write(value);
+      }
+      ticket.drop(heldBytes);
+      heldBytes = 0;
+      // The browser reads slower than the site sends, or the relay as a whole holds too much: wait for it.
+      if (res.writableLength > 0 && (res.writableNeedDrain || budget.overBudget())) await drained(res);
+      if (res.destroyed) throw new Error('The browser left');
+    }
+  } finally {
+    ticket.drop(heldBytes);
+    reader.cancel().catch(() => {});
+  }
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(answer.status, { ...headers, 'Content-Length': String(total) });
+  for (const piece of held) res.write(piece);
+  res.end();
+}
+
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const finish = (): void => {
+      res.off('drain', finish);
+      res.off('close', finish);
+      done();
+    };
+    res.on('drain', finish);
+    res.on('close', finish);
+  });
 }

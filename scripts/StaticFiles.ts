@@ -1,191 +1,218 @@
-// The exported web build as static files: validation and long-lived caching,
-// the compressed copies made at export time, and the security headers of the
-// app's pages. A failed read ends that one response, never the server.
-import { open, stat, type FileHandle } from 'node:fs/promises';
+// The exported web build as static files. `send` answers for a file
+// (validators and conditional requests, ranges, HEAD, the file closed when
+// the client leaves); this module picks the file: the compressed copy made at
+// export time, the index page for the app's own page addresses and 404 for
+// any other missing file, never a file outside the build folder. A failed read
+// ends that one response, never the server.
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import send from 'send';
 import { COMPRESSED_VARIANTS, isCompressible } from './precompress';
+import { APP_SECURITY_HEADERS, INERT_HEADERS, sendPlain } from './SecurityHeaders';
+
+export { APP_CONTENT_SECURITY_POLICY } from './SecurityHeaders';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
+  '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
-  '.db': 'application/octet-stream',
-};
-
-/**
- * What the web build needs and nothing more: its own scripts, WebAssembly
- * compiled from its own files (the web SQLite), the inline
- * styles that React Native Web writes, and fetches to its own origin (the
- * stand-in site and the relay). No page may frame it.
- */
-export const APP_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
+  '.woff2': 'font/woff2',
+  '.db': 'application/vnd.sqlite3',
 };
 
 /** Files whose name carries a content hash never change under that name. */
 const CONTENT_HASH = /[.-][0-9a-f]{16,}(?:@\d+x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The service worker and its library: a browser must see a new build's worker at once. */
+const SERVICE_WORKER = /^(?:sw|workbox-[\w-]+)\.js$/;
+/** The build's own folders: what is missing there is a missing file, never a page address. */
+const BUILD_FOLDERS = /^\/(?:_expo|assets)\//;
+/** A last path segment that names a file: a dot, then a letter and up to nine letters or digits. */
+const FILE_EXTENSION = /\.[a-z][a-z0-9]{0,9}$/i;
+
+/** Whether a missing `pathname` is one of the app's page addresses (no file extension), answered with the index page. */
+export function isPagePath(pathname: string): boolean {
+  return !BUILD_FOLDERS.test(pathname) && !FILE_EXTENSION.test(pathname.slice(pathname.lastIndexOf('/') + 1));
+}
 
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
 
-/** Serves `distDir`; any path that is no file of it gets the index page (one-page app). */
+interface Choice {
+  /** The real path of the file sent. */
+  file: string;
+  /** The file asked for (or the index page), relative to the build folder: what its headers follow. */
+  served: string;
+  encoding: string | null;
+}
+
+/**
+ * Which file answers which path is looked up again after this long: a rebuild
+ * under a running server is seen within it, and a busy server does not look
+ * up the same path on every request.
+ */
+const CHOICE_TTL_MS = 1_000;
+const CHOICE_CACHE_SIZE = 512;
+
+/** Serves `distDir`; a missing page address gets the index page (one-page app), any other missing file 404. */
 export function createStaticHandler(
   distDir: string,
   log: (line: string) => void = (line) => console.error(line),
 ): StaticHandler {
   const root = resolve(distDir);
+  const choices = new ChoiceCache();
   return (req, res, pathname) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Only GET and HEAD\n');
+      sendPlain(res, 405, 'Only GET and HEAD', { Allow: 'GET, HEAD' });
       return;
     }
-    serve(root, req, res, pathname, log).catch((error: unknown) => {
+    serve(req, res, pathname, { root, choices, log }).catch((error: unknown) => {
       log(`static: cannot answer ${pathname}: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal error\n');
-      else res.destroy();
+      fail(res, 500);
     });
   };
 }
 
-async function serve(
-  root: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-  log: (line: string) => void,
-): Promise<void> {
-  let file: string;
+interface Context {
+  root: string;
+  choices: ChoiceCache;
+  log: (line: string) => void;
+}
+
+async function serve(req: IncomingMessage, res: ServerResponse, pathname: string, context: Context): Promise<void> {
+  let decoded: string;
   try {
-    file = resolve(join(root, decodeURIComponent(pathname)));
+    decoded = decodeURIComponent(pathname);
   } catch {
-    res.writeHead(400).end();
+    fail(res, 400);
     return;
   }
-  // A path that climbs out of the build folder gets the index page, never the file.
-  const inside = file.startsWith(root + sep);
-  if (!inside || !(await isFile(file))) file = join(root, 'index.html');
-  const relative = file
-    .slice(root.length + 1)
-    .split(sep)
-    .join('/');
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-
-  const variant = await pickVariant(file, type, req.headers['accept-encoding']);
-  let handle: FileHandle;
-  try {
-    handle = await open(variant.path, 'r');
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOENT' && relative === 'index.html') {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('No web build here: run "npm run build:web" first.\n');
+  if (decoded.includes('\0')) {
+    fail(res, 400);
+    return;
+  }
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  const key = `${[...accepted].sort().join(',')} ${pathname}`;
+  let choice = context.choices.get(key);
+  if (choice === undefined) {
+    choice = await choose(context, decoded, pathname, accepted);
+    context.choices.set(key, choice);
+  }
+  if (choice === 'missing') {
+    // Browsers ask for the site icon by themselves, and log a 404 as an error
+    // of the page: a build without one says "no icon", not "missing file".
+    if (pathname === '/favicon.ico') {
+      res.writeHead(204, { ...INERT_HEADERS, 'Cache-Control': 'no-cache' }).end();
       return;
     }
-    if (code !== 'ENOENT') log(`static: cannot open ${relative}: ${String(error)}`);
-    res.writeHead(code === 'ENOENT' ? 404 : 500, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(code === 'ENOENT' ? 'Not found\n' : 'Internal error\n');
+    fail(res, 404);
     return;
   }
-  let info;
-  try {
-    info = await handle.stat();
-  } catch (error) {
-    await handle.close();
-    throw error;
+  if (choice === 'no build') {
+    sendPlain(res, 404, 'No web build here: run "npm run build:web" first.');
+    return;
   }
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${variant.encoding ? `-${variant.encoding}` : ''}"`;
-  const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
-  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+  const type = contentTypeOf(choice.served);
+  for (const [name, value] of Object.entries(APP_SECURITY_HEADERS)) res.setHeader(name, value);
   res.setHeader('Content-Type', type);
-  res.setHeader('Cache-Control', CONTENT_HASH.test(relative) ? IMMUTABLE : 'no-cache');
-  res.setHeader('ETag', etag);
-  res.setHeader('Last-Modified', lastModified);
+  res.setHeader('Cache-Control', cacheControlOf(choice.served));
   if (isCompressible(type)) res.setHeader('Vary', 'Accept-Encoding');
-  if (variant.encoding) res.setHeader('Content-Encoding', variant.encoding);
+  if (choice.encoding) res.setHeader('Content-Encoding', choice.encoding);
+  // A date in the future is no validator (RFC 9110, 13.1.3): the answer would be a 304 for ever.
+  const since = req.headers['if-modified-since'];
+  if (since !== undefined && !(Date.parse(since) <= Date.now())) delete req.headers['if-modified-since'];
 
-  if (isFresh(req, etag, info.mtimeMs)) {
-    await handle.close();
-    res.writeHead(304).end();
-    return;
-  }
-  res.setHeader('Content-Length', String(info.size));
-  if (req.method === 'HEAD') {
-    await handle.close();
-    res.writeHead(200).end();
-    return;
-  }
-  // The client left while the file was opened: its close event has passed.
-  if (res.destroyed) {
-    await handle.close();
-    return;
-  }
-  res.statusCode = 200;
-  const stream = handle.createReadStream();
-  stream.on('error', (error) => {
-    log(`static: read of ${relative} failed: ${String(error)}`);
-    // Nothing sent yet: the headers above are replaced by the error's own.
-    if (!res.headersSent) {
-      for (const name of res.getHeaderNames()) res.removeHeader(name);
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal error\n');
-    } else {
-      res.destroy();
-    }
+  const sending = send(req, encodeURI(choice.file), { index: false, dotfiles: 'allow' });
+  sending.on('error', (error: { status?: number; message?: string; headers?: Record<string, string> }) => {
+    const status = error.status ?? 500;
+    if (status >= 500)
+      context.log(`static: read of ${choice.served} failed: ${status} ${error.message ?? String(error)}`);
+    // The file may have gone since it was chosen: it is looked up again next time.
+    context.choices.clear();
+    fail(res, status, error.headers);
   });
-  // The client went away (or the answer ended): the file is closed at once.
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  sending.on('directory', () => {
+    context.choices.clear();
+    fail(res, 404);
+  });
+  sending.pipe(res);
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** The file for a path: the compressed copy the client takes, the path's own file, the index page, or none. */
+async function choose(
+  context: Context,
+  decoded: string,
+  pathname: string,
+  accepted: ReadonlySet<string>,
+): Promise<Choice | 'missing' | 'no build'> {
+  const realRoot = await realpath(context.root).catch(() => null);
+  if (realRoot === null) return 'no build';
+  const wanted = resolve(join(context.root, decoded));
+  let found = wanted.startsWith(context.root + sep) ? await fileInside(wanted, realRoot) : null;
+  if (!found) {
+    if (!isPagePath(pathname)) return 'missing';
+    found = await fileInside(join(context.root, 'index.html'), realRoot);
+    if (!found) return 'no build';
+  }
+  const served = found.real
+    .slice(realRoot.length + 1)
+    .split(sep)
+    .join('/');
+  if (isCompressible(contentTypeOf(served))) {
+    for (const { encoding, suffix } of COMPRESSED_VARIANTS) {
+      if (!accepted.has(encoding)) continue;
+      const copy = await fileInside(found.real + suffix, realRoot);
+      // A copy older than its file is left over from an earlier build.
+      if (copy && copy.mtimeMs >= found.mtimeMs) {
+        return { file: copy.real, served, encoding };
+      }
+    }
+  }
+  return { file: found.real, served, encoding: null };
+}
+
+/** The real path and time of a regular file whose every link resolves inside the build folder, else null. */
+async function fileInside(path: string, realRoot: string): Promise<{ real: string; mtimeMs: number } | null> {
   try {
-    return (await stat(path)).isFile();
+    const real = await realpath(path);
+    if (!real.startsWith(realRoot + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { real, mtimeMs: info.mtimeMs } : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** The precompressed copy the client accepts (brotli first), else the file itself. */
-async function pickVariant(
-  file: string,
-  type: string,
-  acceptEncoding: string | undefined,
-): Promise<{ path: string; encoding: string | null }> {
-  if (!isCompressible(type)) return { path: file, encoding: null };
-  const accepted = acceptedEncodings(acceptEncoding);
-  const original = await stat(file).catch(() => null);
-  for (const { encoding, suffix } of COMPRESSED_VARIANTS) {
-    if (!accepted.has(encoding)) continue;
-    // A copy older than its file is left over from an earlier build.
-    const copy = await stat(file + suffix).catch(() => null);
-    if (copy?.isFile() && original && copy.mtimeMs >= original.mtimeMs) return { path: file + suffix, encoding };
+function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function cacheControlOf(relative: string): string {
+  const name = relative.slice(relative.lastIndexOf('/') + 1);
+  if (SERVICE_WORKER.test(name)) return 'no-cache';
+  return CONTENT_HASH.test(relative) ? IMMUTABLE : 'no-cache';
+}
+
+/** An error answer in place of whatever was set for the file; a cut connection once part of the file is out. */
+function fail(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
   }
-  return { path: file, encoding: null };
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  const texts: Record<number, string> = { 400: 'Bad request', 404: 'Not found', 412: 'Precondition failed' };
+  sendPlain(res, status, texts[status] ?? (status >= 500 ? 'Internal error' : 'Refused'), headers);
 }
 
 function acceptedEncodings(header: string | undefined): Set<string> {
@@ -198,11 +225,24 @@ function acceptedEncodings(header: string | undefined): Set<string> {
   return accepted;
 }
 
-function isFresh(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
-  const ifNoneMatch = req.headers['if-none-match'];
-  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
-  const ifModifiedSince = req.headers['if-modified-since'];
-  if (ifModifiedSince === undefined) return false;
-  const since = Date.parse(ifModifiedSince);
-  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+/** The recent choices of file, each kept for `CHOICE_TTL_MS`, at most `CHOICE_CACHE_SIZE` of them. */
+class ChoiceCache {
+  private readonly entries = new Map<string, { until: number; choice: Choice | 'missing' | 'no build' }>();
+
+  get(key: string): Choice | 'missing' | 'no build' | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.until > Date.now()) return entry.choice;
+    this.entries.delete(key);
+    return undefined;
+  }
+
+  set(key: string, choice: Choice | 'missing' | 'no build'): void {
+    if (this.entries.size >= CHOICE_CACHE_SIZE) this.entries.clear();
+    this.entries.set(key, { until: Date.now() + CHOICE_TTL_MS, choice });
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }

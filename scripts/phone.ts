@@ -7,6 +7,7 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { spawn } from 'node:child_process';
 import { constants as osConstants, networkInterfaces } from 'node:os';
+import { portFrom } from '../site/ServerEnvironment';
 import { startSite } from '../site/SiteServer';
 
 function lanAddress(): string {
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   let baseUrl = process.env.TIMETABLE_BASE_URL;
   let stopSite: () => Promise<void> = async () => {};
   if (!baseUrl) {
-    const port = Number(process.env.SITE_PORT ?? 8080);
+    const port = portFrom(process.env, 'SITE_PORT', 8080);
     const site = await startSite({ port, host: '0.0.0.0' });
     stopSite = site.close;
     baseUrl = `http://${lanAddress()}:${site.port}`;

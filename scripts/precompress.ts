@@ -1,4 +1,4 @@
-// Compressed copies of the web build's text files, made once after the export
+// Compressed copies of the web build's text files (and its database), made once after the export
 // (`file.br`, `file.gz` beside each file) so that the server sends them as
 // they are, at the best compression, with no work per request.
 // `node build/server/scripts/precompress.js DIR` (default "dist").
@@ -12,11 +12,26 @@ export const COMPRESSED_VARIANTS: readonly { encoding: string; suffix: string }[
   { encoding: 'gzip', suffix: '.gz' },
 ];
 
-const TEXT_EXTENSIONS = new Set(['.html', '.js', '.json', '.css', '.svg', '.wasm', '.ttf', '.map', '.txt']);
+const TEXT_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.css',
+  '.svg',
+  '.ico',
+  '.wasm',
+  '.ttf',
+  '.map',
+  '.txt',
+  '.db',
+]);
 
-/** Content types that shrink when compressed (text, and the WebAssembly and font files). */
+/** Content types that shrink when compressed (text, and the WebAssembly, font, icon and database files). */
 export function isCompressible(contentType: string): boolean {
-  return /^(text\/|application\/(json|javascript|wasm)|image\/svg|font\/ttf)/.test(contentType);
+  return /^(text\/|application\/(json|manifest\+json|javascript|wasm|vnd\.sqlite3)|image\/(svg|x-icon)|font\/ttf)/.test(
+    contentType,
+  );
 }
 
 /** Writes the compressed copies of every text file under `dir`; returns how many files it compressed. */

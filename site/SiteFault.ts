@@ -21,6 +21,8 @@ export type Fault =
 /** A slow body takes this long unless told otherwise: longer than any reader waits. */
 export const DEFAULT_SLOW_BODY_MS = 60_000;
 export const DEFAULT_DELAY_MS = 15_000;
+/** The longest time a Node timer can wait: 2^31 - 1 ms, about 24.8 days. */
+export const MAX_FAULT_MS = 2 ** 31 - 1;
 
 const SCOPES: readonly string[] = ['poshuk', 'tablo', 'board', 'all'];
 const KINDS: readonly string[] = ['delay', 'slowBody', 'reset', 'status500', 'utf8Charset', 'garbage'];
@@ -40,6 +42,9 @@ export function faultFromParts(kind: string, scope: string | undefined, ms: stri
     const fallback = kind === 'delay' ? DEFAULT_DELAY_MS : DEFAULT_SLOW_BODY_MS;
     const millis = ms === undefined || ms === '' ? fallback : Number(ms);
     if (!Number.isInteger(millis) || millis < 0) throw new Error(`Bad fault duration "${ms}"`);
+    // Node runs a longer timer at once, as if it were 1 ms.
+    if (millis > MAX_FAULT_MS)
+      throw new Error(`Fault duration ${millis} ms is longer than the longest timer, ${MAX_FAULT_MS} ms`);
     return { kind, ms: millis, scope: faultScope };
   }
   return { kind: kind as 'reset' | 'status500' | 'utf8Charset' | 'garbage', scope: faultScope };

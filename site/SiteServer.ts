@@ -1,7 +1,8 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
+import { createLimitedServer } from './LimitedServer';
 import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
 import { SeededRandom } from './Seed';
@@ -34,6 +35,15 @@ export interface RunningSite {
   /** Stops listening and ends every open connection, slow bodies included. */
   close(): Promise<void>;
 }
+
+/**
+ * Sent with every answer: served beside the app on its origin, a page of the
+ * site must never run as one of the app's, be sniffed into a script, or be framed.
+ */
+const INERT_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
 
 const CONTROL_PATH = '/control/';
 const SLOW_BODY_PIECES = 40;
@@ -102,7 +112,7 @@ export function createSiteHandler(options: SiteOptions = {}): SiteHandler {
 /** Starts the site on `host` (default 127.0.0.1) and `port` (default 0: any free port). */
 export async function startSite(options: SiteOptions & { port?: number; host?: string } = {}): Promise<RunningSite> {
   const handler = createSiteHandler(options);
-  const server = createServer(handler);
+  const server = createLimitedServer(handler);
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -164,6 +174,7 @@ function send(res: ServerResponse, status: number, body: Buffer, fault: Fault | 
   if (fault?.kind === 'utf8Charset') contentType = 'text/html; charset=utf-8';
   if (fault?.kind === 'garbage') bytes = garbageBytes(rawUrl);
   const headers = {
+    ...INERT_HEADERS,
     'Content-Type': contentType,
     'Content-Length': String(bytes.length),
     Server: 'Apache/1.3.27 (Unix)',
@@ -218,6 +229,7 @@ function garbageBytes(seed: string): Buffer {
 function sendPlain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   const body = Buffer.from(`${text}\n`, 'utf8');
   res.writeHead(status, {
+    ...INERT_HEADERS,
     ...headers,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': String(body.length),
@@ -241,6 +253,9 @@ function controlRefusal(
   const remote = req.socket.remoteAddress ?? '';
   if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote))
     return { status: 403, text: 'The control path answers this machine only' };
+  // A reverse proxy on this machine connects from loopback for clients anywhere: what it forwards is refused.
+  if (['x-forwarded-for', 'forwarded', 'x-real-ip'].some((name) => req.headers[name] !== undefined))
+    return { status: 403, text: 'The control path answers this machine only, not a proxy' };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };
   const origin = req.headers.origin;

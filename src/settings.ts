@@ -38,6 +38,10 @@ export interface Settings {
   maxResponseBytes: number;
   /** How often an open station board is read again while the app is in the foreground, in seconds. */
   boardRefreshSeconds: number;
+  /** The web server's relay: requests it has open at once over all clients; more are answered 503. */
+  relayMaxInFlight: number;
+  /** The web server's relay: bytes of answers it holds in memory at once; past that, new requests get 503. */
+  relayMaxBufferedBytes: number;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -74,6 +78,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   // Far above any timetable page (tens of kilobytes), far below what stalls the page parsing.
   maxResponseBytes: 5 * 1024 * 1024,
   boardRefreshSeconds: 60,
+  relayMaxInFlight: 32,
+  relayMaxBufferedBytes: 64 * 1024 * 1024,
 });
 
 let current: Settings = { ...defaultSettings };
@@ -110,7 +116,8 @@ export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Ob
 /**
  * The overrides that environment variables give. The analytics options are
  * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS; the board
- * refresh period is the number of seconds in BOARD_REFRESH_SECONDS.
+ * refresh period is the number of seconds in BOARD_REFRESH_SECONDS; the relay's
+ * bounds are RELAY_MAX_IN_FLIGHT and RELAY_MAX_BUFFERED_BYTES.
  */
 export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<Settings> {
   const overrides: Record<string, unknown> = {};
@@ -122,9 +129,16 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
   if (android) overrides.firebaseAndroid = JSON.parse(android) as FirebasePlatformOptions;
   const ios = env.FIREBASE_IOS_OPTIONS;
   if (ios) overrides.firebaseIos = JSON.parse(ios) as FirebasePlatformOptions;
-  const refreshSeconds = Number(env.BOARD_REFRESH_SECONDS);
-  // Only a whole number of seconds above zero; anything else keeps the default.
-  if (Number.isInteger(refreshSeconds) && refreshSeconds > 0) overrides.boardRefreshSeconds = refreshSeconds;
+  // Counts are whole numbers above zero; anything else keeps the default.
+  const counts: Readonly<Record<string, keyof Settings>> = {
+    BOARD_REFRESH_SECONDS: 'boardRefreshSeconds',
+    RELAY_MAX_IN_FLIGHT: 'relayMaxInFlight',
+    RELAY_MAX_BUFFERED_BYTES: 'relayMaxBufferedBytes',
+  };
+  for (const [variable, key] of Object.entries(counts)) {
+    const count = Number(env[variable]);
+    if (Number.isInteger(count) && count > 0) overrides[key] = count;
+  }
   return overrides as Partial<Settings>;
 }
 

@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { createServer, request, STATUS_CODES, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -11,6 +11,7 @@ import { HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { decodePageText } from '../../src/Controller/PageText';
 import { RelayHttpClient } from '../../src/Platform/Http/RelayHttpClient';
 import { defaultSettings } from '../../src/settings';
+import { startHostileSite, type HostileSite } from '../support/hostileSite';
 
 const LIMIT_MS = 10_000;
 
@@ -48,6 +49,21 @@ function rawRequest(
 
 const rawGet = (origin: string, path: string) => rawRequest(origin, path);
 
+/** A GET whose answer may be cut: its status, the bytes that came and whether the connection broke. */
+function cutRequest(origin: string, path: string): Promise<{ status: number; bytes: number; cut: boolean }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const req = request({ host: hostname, port, path }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => done({ status: res.statusCode ?? 0, bytes, cut: false }));
+      res.on('error', () => done({ status: res.statusCode ?? 0, bytes, cut: true }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 /** An outside site on loopback that answers every path with `answer`. */
 async function startOutsideSite(
   answer: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void,
@@ -69,6 +85,14 @@ async function startOutsideSite(
   };
 }
 
+const EMPTY_DIR = mkdtempSync(join(tmpdir(), 'tarmovil-empty-'));
+afterAll(() => rmSync(EMPTY_DIR, { recursive: true, force: true }));
+
+/** A build folder with nothing in it. */
+function emptyDir(): string {
+  return EMPTY_DIR;
+}
+
 /** Descriptors this process holds open (Linux). */
 function openDescriptors(): number {
   return readdirSync('/proc/self/fd').length;
@@ -84,12 +108,17 @@ async function waitFor(check: () => boolean, timeoutMs: number): Promise<boolean
 }
 
 const HASH = '5d471a10ea04bb265bc4e02aba0b5acb';
+const LATER = new Date(Date.now() + 60_000).toUTCString();
+/** Stands in for the settlement database: its header, then pages that pack well. */
+const SETTLEMENTS_DB = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(64 * 1024, 'Київ;')]);
 const BUNDLE = `console.log(${JSON.stringify('Тармовіль '.repeat(2_000))});`;
 
 describe('the server of the web build', () => {
   let dist: string;
   let server: RunningAppServer;
   const logged: string[] = [];
+
+  const outsideDir = mkdtempSync(join(tmpdir(), 'tarmovil-outside-'));
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'tarmovil-dist-'));
@@ -99,27 +128,73 @@ describe('the server of the web build', () => {
     writeFileSync(join(dist, 'dotlottie-player.wasm'), Buffer.from([0, 97, 115, 109]));
     writeFileSync(join(dist, '_expo', `index-${HASH}.js`), BUNDLE);
     writeFileSync(join(dist, 'large.db'), Buffer.alloc(8 * 1024 * 1024, 1));
-    // A file that opens but cannot be read (EIO at offset 0).
+    writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Тармовіль"}');
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(dist, 'workbox-0123456789abcdef0123.js'), 'self.workbox = {}');
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', `settlements.${HASH}.db`), SETTLEMENTS_DB);
+    // Links that leave the build folder, to a file and to a folder, and one that stays inside it.
+    writeFileSync(join(outsideDir, 'secret.txt'), 'SECRET');
+    symlinkSync(join(outsideDir, 'secret.txt'), join(dist, 'secret.txt'));
+    symlinkSync(outsideDir, join(dist, 'outside'));
     symlinkSync('/proc/self/mem', join(dist, 'unreadable.js'));
+    symlinkSync(join(dist, '_expo', 'app.js'), join(dist, 'linked.js'));
     precompressDir(join(dist, '_expo'));
+    precompressDir(join(dist, 'assets'));
     server = await startAppServer({ port: 0, distDir: dist, log: (line) => logged.push(line) });
   });
 
   afterAll(async () => {
     await server.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(outsideDir, { recursive: true, force: true });
   });
 
+  const INDEX = '<!doctype html><title>app</title>';
+  const TEXT = 'text/plain; charset=utf-8';
   it.each([
-    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/', 200, 'text/html; charset=utf-8', INDEX],
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
-    ['/some/app/path', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/some/app/path', 200, 'text/html; charset=utf-8', INDEX],
+    [
+      '/tablo/%D0%9A%D0%B8%D1%97%D0%B2%20%D0%90%D0%A1%20%22%D0%A6%D0%B5%D0%BD%D1%82%D1%80%22',
+      200,
+      'text/html; charset=utf-8',
+      INDEX,
+    ],
+    ['/marshruty?z=%D0%9A%D0%B8%D1%97%D0%B2&do=%D0%9B%D1%8C%D0%B2%D1%96%D0%B2', 200, 'text/html; charset=utf-8', INDEX],
     ['/dotlottie-player.wasm', 200, 'application/wasm', '\u0000asm'],
-    ['/../package.json', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-    ['/%2e%2e/%2e%2e/package.json', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-  ])('answers %s with the build file (or the index page)', async (path, status, type, body) => {
-    const answer = await rawGet(server.baseUrl, path);
-    expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([status, type, body]);
+    ['/favicon.ico', 200, 'image/x-icon', '\u0000\u0000\u0001\u0000'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', '{"name":"Тармовіль"}'],
+    ['/linked.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404, TEXT, 'Not found\n'],
+    ['/_expo/static/js/web/chunk', 404, TEXT, 'Not found\n'],
+    ['/assets/missing', 404, TEXT, 'Not found\n'],
+    ['/missing.png', 404, TEXT, 'Not found\n'],
+    ['/nothing.ico', 404, TEXT, 'Not found\n'],
+    ['/../package.json', 404, TEXT, 'Not found\n'],
+    ['/%2e%2e/%2e%2e/package.json', 404, TEXT, 'Not found\n'],
+    ['/secret.txt', 404, TEXT, 'Not found\n'],
+    ['/outside/secret.txt', 404, TEXT, 'Not found\n'],
+    ['/unreadable.js', 404, TEXT, 'Not found\n'],
+  ])(
+    'answers %s with %i: the file, the index page for a page address, else nothing',
+    async (path, status, type, body) => {
+      const answer = await rawGet(server.baseUrl, path);
+      expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([status, type, body]);
+    },
+  );
+
+  it.each([
+    ['a missing file', '/missing.js', 'GET', 404],
+    ['a path that does not decode', '/%E0%A4%A', 'GET', 400],
+    ['a method the files do not take', '/', 'POST', 405],
+  ])('answers %s (%s %s) with %i and the security headers', async (_name, path, method, status) => {
+    const answer = await rawRequest(server.baseUrl, path, { method });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(answer.headers['content-security-policy'])).toMatch(/default-src 'none'.*frame-ancestors 'none'/);
   });
 
   it('serves the stand-in site on the same port and counts its requests', async () => {
@@ -133,10 +208,17 @@ describe('the server of the web build', () => {
   });
 
   it('ends a failed file read with a 500 and a log line, and keeps serving', async () => {
-    const failed = await rawGet(server.baseUrl, '/unreadable.js');
-    expect(failed.status).toBe(500);
-    expect(logged.join('\n')).toMatch(/unreadable\.js/);
-    expect((await rawGet(server.baseUrl, '/')).status).toBe(200);
+    // A build folder whose file "mem" opens but cannot be read (EIO at offset 0).
+    const lines: string[] = [];
+    const broken = await startAppServer({ port: 0, distDir: '/proc/self', log: (line) => lines.push(line) });
+    try {
+      const failed = await rawGet(broken.baseUrl, '/mem');
+      expect(failed.status).toBe(500);
+      expect(lines.join('\n')).toMatch(/read of mem failed/);
+      expect((await rawGet(server.baseUrl, '/')).status).toBe(200);
+    } finally {
+      await broken.close();
+    }
   });
 
   it('closes the file of every aborted download at once', async () => {
@@ -164,8 +246,11 @@ describe('the server of the web build', () => {
 
   it.each([
     [`/_expo/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/settlements.${HASH}.db`, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/_expo/app.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/workbox-0123456789abcdef0123.js', 'no-cache'],
   ])('sends %s with Cache-Control %s and validators', async (path, cacheControl) => {
     const answer = await rawGet(server.baseUrl, path);
     expect(answer.headers['cache-control']).toBe(cacheControl);
@@ -185,6 +270,20 @@ describe('the server of the web build', () => {
   });
 
   it.each([
+    ['the strong form of the tag', (tag: string) => ({ 'If-None-Match': tag.replace(/^W\//, '') }), 304],
+    ['the tag in a list', (tag: string) => ({ 'If-None-Match': `"a", ${tag}, "b"` }), 304],
+    ['any tag', () => ({ 'If-None-Match': '*' }), 304],
+    ['another tag and a later date', () => ({ 'If-None-Match': '"a"', 'If-Modified-Since': LATER }), 200],
+    ['a date in the future', () => ({ 'If-Modified-Since': new Date(Date.now() + 86_400_000).toUTCString() }), 200],
+    ['a date that is no date', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+  ])('compares a conditional request with %s as RFC 9110 says', async (_name, headers, status) => {
+    const first = await rawGet(server.baseUrl, '/');
+    const again = await rawRequest(server.baseUrl, '/', { headers: headers(String(first.headers.etag)) });
+    expect(again.status).toBe(status);
+    if (status === 304) expect(again.headers.etag).toBe(first.headers.etag);
+  });
+
+  it.each([
     ['br, gzip', 'br', (bytes: Buffer) => brotliDecompressSync(bytes)],
     ['gzip, deflate', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
     ['identity', undefined, (bytes: Buffer) => bytes],
@@ -198,12 +297,39 @@ describe('the server of the web build', () => {
     if (encoding) expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
   });
 
+  it.each([
+    ['br, gzip', 'br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['br;q=0, gzip;q=0', undefined, (bytes: Buffer) => bytes],
+  ])('sends the settlement database to a client that accepts %s packed as %p', async (accept, encoding, unpack) => {
+    const answer = await rawRequest(server.baseUrl, `/assets/settlements.${HASH}.db`, {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect([answer.headers['content-type'], answer.headers['content-encoding']]).toEqual([
+      'application/vnd.sqlite3',
+      encoding,
+    ]);
+    expect(unpack(answer.bytes).equals(SETTLEMENTS_DB)).toBe(true);
+  });
+
+  it('leaves a compressed copy older than its file unsent', async () => {
+    const file = join(dist, '_expo', 'stale.js');
+    writeFileSync(file, `console.log(${JSON.stringify('новий '.repeat(500))})`);
+    precompressDir(join(dist, '_expo'));
+    writeFileSync(file, 'console.log("rebuilt")');
+    utimesSync(join(dist, '_expo', 'stale.js.br'), new Date(0), new Date(0));
+    utimesSync(join(dist, '_expo', 'stale.js.gz'), new Date(0), new Date(0));
+    const answer = await rawRequest(server.baseUrl, '/_expo/stale.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect([answer.headers['content-encoding'], answer.body]).toEqual([undefined, 'console.log("rebuilt")']);
+  });
+
   it('sends the security headers with the app', async () => {
     const answer = await rawGet(server.baseUrl, '/');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
     const policy = String(answer.headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("worker-src 'self'");
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("connect-src 'self'");
   });
@@ -235,6 +361,57 @@ describe('the server of the web build', () => {
   });
 });
 
+/** The head of the answer to `text` sent as it is on a new connection. */
+function rawExchange(origin: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('error', fail);
+    socket.on('close', () => done(answer.split('\r\n\r\n')[0]));
+  });
+}
+
+describe('requests the server cannot read', () => {
+  let server: RunningAppServer;
+
+  beforeAll(async () => {
+    server = await startAppServer({ port: 0, distDir: emptyDir() });
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['a space in the path', 'GET /has space HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['headers over the size limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('answers %s with %i and the security headers', async (_name, text, status) => {
+    const head = await rawExchange(server.baseUrl, text);
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
+    expect(head).toMatch(/\r\nContent-Security-Policy: [^\r]*frame-ancestors 'none'/);
+  });
+});
+
+describe('a build without a site icon', () => {
+  it('answers the icon browsers ask for by themselves with 204, which they do not log as an error', async () => {
+    const server = await startAppServer({ port: 0, distDir: emptyDir() });
+    try {
+      const answer = await rawGet(server.baseUrl, '/favicon.ico');
+      expect([answer.status, answer.bytes.length, answer.headers['x-content-type-options']]).toEqual([
+        204,
+        0,
+        'nosniff',
+      ]);
+      expect((await rawGet(server.baseUrl, '/icon.ico')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the web HTTP port through the relay', () => {
   let site: RunningSite;
 
@@ -247,7 +424,7 @@ describe('the web HTTP port through the relay', () => {
   });
 
   it('hands back the outside site status, Content-Type and bytes unchanged', async () => {
-    const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: site.baseUrl });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: site.baseUrl });
     try {
       const relayed = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes).get(
         `${site.baseUrl}/cgi-bin/tablo.pl`,
@@ -270,7 +447,7 @@ describe('the web HTTP port through the relay', () => {
 
   it('turns a host that cannot be resolved into the host lookup failure', async () => {
     const unknownSite = 'http://tarmovil-relay-test.invalid';
-    const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: unknownSite });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: unknownSite });
     try {
       const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${unknownSite}/cgi-bin/tablo.pl`, LIMIT_MS)
@@ -287,7 +464,7 @@ describe('the web HTTP port through the relay', () => {
     const closed = await startSite({ port: 0 });
     const address = closed.baseUrl;
     await closed.close();
-    const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: address });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: address });
     try {
       const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${address}/cgi-bin/tablo.pl`, LIMIT_MS)
@@ -300,7 +477,7 @@ describe('the web HTTP port through the relay', () => {
 
   it('gives up at its time limit while the relayed site is slow', async () => {
     site.setFault({ kind: 'delay', ms: 5_000 });
-    const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: site.baseUrl });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: site.baseUrl });
     try {
       const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
         .get(`${site.baseUrl}/cgi-bin/tablo.pl`, 300)
@@ -317,14 +494,25 @@ describe('the relay within its limits', () => {
   const LIMIT = 5 * 1024 * 1024;
   // 64 MB of zeros, about 64 KB packed.
   const packed = gzipSync(Buffer.alloc(64 * 1024 * 1024), { level: 9 });
+  // Longer than an answer held whole, shorter than the limit.
+  const LONG = Buffer.from('Київ - Львів; '.repeat(100_000));
   let outside: Awaited<ReturnType<typeof startOutsideSite>>;
+  let hostile: HostileSite;
   let server: RunningAppServer;
+  let hostileRelay: RunningAppServer;
   const relayOf = (url: string) => `/relay?url=${encodeURIComponent(url)}`;
 
   beforeAll(async () => {
+    hostile = await startHostileSite();
     outside = await startOutsideSite((req, res) => {
       const path = req.url ?? '';
-      if (path === '/huge') {
+      if (path === '/huge-declared') {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': String(LIMIT + 1) });
+        res.end(Buffer.alloc(LIMIT + 1, 0x41));
+      } else if (path === '/long') {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': String(LONG.length) });
+        res.end(LONG);
+      } else if (path === '/huge') {
         // Larger than the limit, and it would go on for good.
         res.writeHead(200, { 'Content-Type': 'text/html' });
         const piece = Buffer.alloc(64 * 1024, 0x41);
@@ -351,8 +539,15 @@ describe('the relay within its limits', () => {
     });
     server = await startAppServer({
       port: 0,
-      distDir: tmpdir(),
+      distDir: emptyDir(),
       baseUrl: outside.origin,
+      relayTimeLimitMs: 1_000,
+      relayPerClientConcurrency: 2,
+    });
+    hostileRelay = await startAppServer({
+      port: 0,
+      distDir: emptyDir(),
+      baseUrl: hostile.origin,
       relayTimeLimitMs: 1_000,
       relayPerClientConcurrency: 2,
     });
@@ -360,22 +555,77 @@ describe('the relay within its limits', () => {
 
   afterAll(async () => {
     await server.close();
+    await hostileRelay.close();
     await outside.close();
+    await hostile.close();
   });
 
   it('sends a relayed page so that it can never run as a page of the app', async () => {
     const answer = await rawGet(server.baseUrl, relayOf(`${outside.origin}/page`));
     expect(answer.status).toBe(200);
-    expect(answer.headers['content-security-policy']).toBe('sandbox');
+    expect(String(answer.headers['content-security-policy'])).toMatch(/^sandbox;.*frame-ancestors 'none'/);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['content-disposition']).toBe('attachment');
     expect(answer.body).toContain('accept-encoding: identity');
   });
 
-  it('fails an answer over its size limit, counted as the bytes arrive', async () => {
-    const answer = await rawGet(server.baseUrl, relayOf(`${outside.origin}/huge`));
+  it('fails an answer declared over its size limit before sending any of it', async () => {
+    const answer = await rawGet(server.baseUrl, relayOf(`${outside.origin}/huge-declared`));
     expect([answer.status, answer.headers['x-relay-failure']]).toEqual([200, 'network']);
     expect(answer.body).toContain(`larger than ${LIMIT} bytes`);
+  });
+
+  it('cuts an answer that passes its size limit while it streams, counted as the bytes arrive', async () => {
+    const answer = await cutRequest(server.baseUrl, relayOf(`${outside.origin}/huge`));
+    expect([answer.status, answer.cut]).toEqual([200, true]);
+    expect(answer.bytes).toBeLessThanOrEqual(LIMIT);
+    const failure = await new RelayHttpClient(server.baseUrl, defaultSettings.maxResponseBytes)
+      .get(`${outside.origin}/huge`, LIMIT_MS)
+      .catch((error: unknown) => error);
+    expect((failure as HttpFailure).kind).toBe('network');
+  });
+
+  it('streams a long answer through whole', async () => {
+    const answer = await rawGet(server.baseUrl, relayOf(`${outside.origin}/long`));
+    expect([answer.status, answer.headers['content-length'], answer.bytes.equals(LONG)]).toEqual([
+      200,
+      String(LONG.length),
+      true,
+    ]);
+  });
+
+  it.each([
+    ['switches protocols', '/switch', /switched protocols/],
+    ['closes before an answer', '/close', /socket hang up|closed before an answer/],
+    ['sends an interim answer', '/interim', /interim status 102/],
+    ['sends headers and stalls', '/stall', /within 1000 ms/],
+  ])('fails, within its time limit, a site that %s, and frees the place', async (_name, path, message) => {
+    const relayed = (n: number) => rawGet(hostileRelay.baseUrl, relayOf(`${hostile.origin}${path}?${n}`));
+    // More than one client may have open: each must have given its place back.
+    for (const answer of [await relayed(1), await relayed(2), await relayed(3)]) {
+      expect([answer.status, answer.headers['x-relay-failure']]).toEqual([200, 'network']);
+      expect(answer.body).toMatch(message);
+    }
+    const next = await rawGet(hostileRelay.baseUrl, relayOf(`${hostile.origin}/page`));
+    expect([next.status, next.headers['x-relay-failure'], next.body]).toEqual([200, undefined, '<p>page</p>']);
+  });
+
+  it('refuses an address with credentials, which never reach the site', async () => {
+    const seen = outside.requests.length;
+    const withCredentials = `http://user:secret@${new URL(outside.origin).host}/page`;
+    const answer = await rawGet(server.baseUrl, relayOf(withCredentials));
+    expect([answer.status, answer.headers['x-relay-failure']]).toEqual([400, 'forbidden']);
+    expect(outside.requests.length).toBe(seen);
+  });
+
+  it.each([
+    ['a refused origin', () => relayOf('http://127.0.0.1:1/secret')],
+    ['a failed fetch', () => relayOf(`${outside.origin}/slow`)],
+  ])('sends the inert headers with its answer to %s', async (_name, path) => {
+    const answer = await rawGet(server.baseUrl, path());
+    expect(answer.headers['x-relay-failure']).toBeDefined();
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(answer.headers['content-security-policy'])).toMatch(/^sandbox;.*frame-ancestors 'none'/);
   });
 
   it('passes a packed answer on packed, and the app fails it once unpacked', async () => {
@@ -421,8 +671,8 @@ describe('the relay within its limits', () => {
 
 describe('a relay pointed at another server of the app', () => {
   it('cannot be made to nest relays', async () => {
-    const other = await startAppServer({ port: 0, distDir: tmpdir() });
-    const server = await startAppServer({ port: 0, distDir: tmpdir(), baseUrl: other.baseUrl });
+    const other = await startAppServer({ port: 0, distDir: emptyDir() });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: other.baseUrl });
     try {
       let target = `${other.baseUrl}/cgi-bin/tablo.pl`;
       for (let i = 0; i < 5; i++) target = `${other.baseUrl}/relay?url=${encodeURIComponent(target)}`;
@@ -440,7 +690,7 @@ describe('a relay pointed at another server of the app', () => {
 
 describe('where the server listens', () => {
   it('takes loopback unless told otherwise', async () => {
-    const server = await startAppServer({ port: 0, distDir: tmpdir() });
+    const server = await startAppServer({ port: 0, distDir: emptyDir() });
     try {
       expect(new URL(server.baseUrl).hostname).toBe('127.0.0.1');
     } finally {

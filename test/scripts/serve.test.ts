@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSite } from '../../site/SiteServer';
@@ -71,6 +72,90 @@ describe('the compiled server', () => {
     expect(await statusOf(hostname, port, '/cgi-bin/tablo.pl')).toBe(200);
     const lan = lanAddress();
     if (lan) expect(await statusOf(lan, port, '/')).toBe('ECONNREFUSED');
+  });
+});
+
+/**
+ * Runs the compiled server with `env` (and none of its other variables) until it ends
+ * or its output matches `until`; its exit code (null: still running) and output.
+ */
+function runServe(
+  env: Record<string, string>,
+  args: string[] = [],
+  until?: RegExp,
+): Promise<{ code: number | null; output: string; child: ChildProcess }> {
+  const base: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of ['PORT', 'HOST', 'TRUST_PROXY', 'TIMETABLE_BASE_URL']) delete base[name];
+  const child = spawn(process.execPath, ['build/server/scripts/serve.js', ...args], {
+    env: { ...base, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((done) => {
+    const take = (chunk: Buffer): void => {
+      output += chunk.toString('utf8');
+      if (until?.test(output)) done({ code: null, output, child });
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    child.on('exit', (code) => done({ code, output, child }));
+  });
+}
+
+describe('the variables of the compiled server', () => {
+  let dist: string;
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'tarmovil-serve-env-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  });
+
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['PORT', { PORT: 'abc' }, /PORT="abc" is no port/],
+    ['PORT', { PORT: '70000' }, /PORT="70000" is no port/],
+    ['HOST', { HOST: 'not a host!' }, /HOST="not a host!" is no address/],
+    ['TRUST_PROXY', { TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY="proxy.example" is no IP address/],
+  ])('refuses a bad %s, naming it', async (_name, env, message) => {
+    const run = await runServe({ ...env, APP_DIST_DIR: dist });
+    expect(run.code).toBe(1);
+    expect(run.output).toMatch(message);
+  });
+
+  it('finds a busy port before the build (--check) and at start, naming PORT', async () => {
+    const busy = createServer();
+    await new Promise<void>((done) => busy.listen(0, '127.0.0.1', done));
+    const port = String((busy.address() as AddressInfo).port);
+    try {
+      for (const args of [['--check'], []]) {
+        const run = await runServe({ PORT: port, APP_DIST_DIR: dist }, args);
+        expect([run.code, run.output]).toEqual([
+          1,
+          expect.stringMatching(new RegExp(`PORT=${port} on 127.0.0.1 is in use`)),
+        ]);
+      }
+    } finally {
+      busy.close();
+    }
+  });
+
+  it('passes the check on a free port and serves nothing', async () => {
+    const run = await runServe({ PORT: '0', APP_DIST_DIR: dist }, ['--check']);
+    expect([run.code, run.output]).toEqual([0, '']);
+  });
+
+  const lan = lanAddress();
+  (lan ? it : it.skip)('shows an address another device can open when it listens on every interface', async () => {
+    const run = await runServe({ PORT: '0', HOST: '0.0.0.0', APP_DIST_DIR: dist }, [], /http:\/\/\S+/);
+    try {
+      const shown = /http:\/\/[^\s/]+/.exec(run.output)?.[0] ?? '';
+      expect(new URL(shown).hostname).toBe(lan);
+      const { port } = new URL(shown);
+      expect(await statusOf(lan ?? '', port, '/')).toBe(200);
+    } finally {
+      run.child.kill();
+    }
   });
 });
 

@@ -120,14 +120,18 @@ describe('the control path', () => {
     expect((await fetchPage(stationList())).status).toBe(200);
   });
 
-  it.each([['kind=explode'], ['kind=reset&scope=everything'], ['kind=delay&ms=soon']])(
-    'refuses %s and keeps the fault in force',
-    async (query) => {
-      site.setFault({ kind: 'status500' });
-      expect((await control(query)).status).toBe(400);
-      expect((await fetchPage(search())).status).toBe(500);
-    },
-  );
+  it.each([
+    ['kind=explode'],
+    ['kind=reset&scope=everything'],
+    ['kind=delay&ms=soon'],
+    // Node would run a longer timer at once.
+    ['kind=delay&ms=2147483648'],
+    ['kind=slowBody&ms=99999999999'],
+  ])('refuses %s and keeps the fault in force', async (query) => {
+    site.setFault({ kind: 'status500' });
+    expect((await control(query)).status).toBe(400);
+    expect((await fetchPage(search())).status).toBe(500);
+  });
 });
 
 describe('who may use the control path', () => {
@@ -141,6 +145,8 @@ describe('who may use the control path', () => {
       { Host: 'evil.example:8080', Origin: 'http://evil.example:8080' },
       403,
     ],
+    ['a POST forwarded by a reverse proxy on this machine', 'POST', { 'X-Forwarded-For': '203.0.113.7' }, 403],
+    ['a POST forwarded in the standard form', 'POST', { Forwarded: 'for=203.0.113.7' }, 403],
   ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
     const { hostname, port } = new URL(site.baseUrl);
     const answer = await new Promise<number>((done, fail) => {
@@ -175,7 +181,7 @@ describe('fault settings at start', () => {
     expect(parseFaultSpec(spec)).toEqual(fault);
   });
 
-  it.each([['explode'], ['reset:nowhere'], ['delay:-5']])('SITE_FAULT=%j is refused', (spec) => {
+  it.each([['explode'], ['reset:nowhere'], ['delay:-5'], ['delay:2147483648']])('SITE_FAULT=%j is refused', (spec) => {
     expect(() => parseFaultSpec(spec)).toThrow();
   });
 });
@@ -194,5 +200,21 @@ describe('mounting under another server', () => {
 
   it('answers 404 for other paths', async () => {
     expect((await fetch(`${site.baseUrl}/index.html`)).status).toBe(404);
+  });
+});
+
+describe('the headers of every answer', () => {
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a page', () => fetch(stationList()), 200],
+    ['a missing page', () => fetch(`${site.baseUrl}/cgi-bin/nothing`), 404],
+    ['the control path', () => control('kind=none'), 200],
+    ['a refused control request', () => fetch(`${site.baseUrl}/control/fault?kind=none`), 405],
+    ['a bad fault', () => control('kind=explode'), 400],
+  ])('keep %s inert: no sniffing, no script, no framing', async (_name, answer, status) => {
+    const response = await answer();
+    await response.arrayBuffer();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'; frame-ancestors 'none'");
   });
 });

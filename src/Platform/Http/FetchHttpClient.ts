@@ -52,25 +52,42 @@ export class FetchHttpClient implements HttpClient {
       throw new HttpFailure('invalidUrl', `Invalid URL: ${url}`);
     }
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeLimitMs);
+    // The limit runs on a timer of its own: a fetch that never hears the abort
+    // (a connection switched to another protocol, a peer gone silent) still
+    // ends at the limit.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        fail(new HttpFailure('timeout', `No complete response from ${address.href} within ${timeLimitMs} ms`));
+        controller.abort();
+      }, timeLimitMs);
+    });
+    const exchange = this.exchange(address.href, controller.signal);
+    // Settling after the limit is nobody's concern.
+    exchange.catch(() => {});
     try {
-      const response = await this.fetchFunction(address.href, { signal: controller.signal });
-      // The time limit covers the body too: the abort also ends a body still arriving.
-      const body = await readLimited(response, this.maxResponseBytes, address.href);
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
+      return await Promise.race([exchange, timeLimit]);
     } catch (error) {
-      if (error instanceof HttpFailure) throw error;
-      if (controller.signal.aborted) {
-        throw new HttpFailure('timeout', `No complete response from ${address.href} within ${timeLimitMs} ms`);
-      }
-      if (isHostLookupFailure(error)) throw HttpFailure.hostLookup(address.hostname);
-      throw new HttpFailure('network', `Request to ${address.href} failed: ${describe(error)}`);
+      throw fetchFailure(error, address);
     } finally {
       clearTimeout(timer);
       // Ends a body left unread (an answer over the limit).
       controller.abort();
     }
   }
+
+  private async exchange(href: string, signal: AbortSignal): Promise<HttpResponse> {
+    const response = await this.fetchFunction(href, { signal });
+    const body = await readLimited(response, this.maxResponseBytes, href);
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+}
+
+/** A failed fetch of `address` as the port's failure: the host lookup told apart from the rest. */
+export function fetchFailure(error: unknown, address: URL): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (isHostLookupFailure(error)) return HttpFailure.hostLookup(address.hostname);
+  return new HttpFailure('network', `Request to ${address.href} failed: ${describe(error)}`);
 }
 
 /**

@@ -8,7 +8,9 @@
  * Content-Type and bytes unchanged. When the server could not fetch, its answer
  * carries the header below, naming why (with status 200 for a failed fetch, so
  * that the browser does not log it as a page error; 400 or 403 for a request
- * the relay refuses).
+ * the relay refuses; 429 or 503, with Retry-After, while it is busy). A long
+ * answer that fails once its first bytes are out is cut off instead: the
+ * browser sees the connection break.
  */
 export const RELAY_PATH = '/relay';
 export const RELAY_FAILURE_HEADER = 'X-Relay-Failure';

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
+import { HOSTILE_PATHS, startHostileSite, type HostileSite } from '../../support/hostileSite';
 
 // The whole-answer size limit, against a real server on loopback.
 
@@ -87,5 +88,49 @@ describe('the HTTP port with its size limit', () => {
     }, 1_000);
     const failure = await noStream.get(`${origin}/page`, LIMIT_MS).catch((error: unknown) => error);
     expect((failure as HttpFailure).kind).toBe('tooLarge');
+  });
+});
+
+describe('the HTTP port against a site that breaks HTTP itself', () => {
+  let hostile: HostileSite;
+
+  beforeAll(async () => {
+    hostile = await startHostileSite();
+  });
+
+  afterAll(() => hostile.close());
+
+  it.each(HOSTILE_PATHS)('settles a request of %s as a failure within its time limit', async (path) => {
+    const started = Date.now();
+    const failure = await new FetchHttpClient(globalFetch, LIMIT)
+      .get(`${hostile.origin}${path}`, 500)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(['network', 'timeout']).toContain((failure as HttpFailure).kind);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    const next = await new FetchHttpClient(globalFetch, LIMIT).get(`${hostile.origin}/page`, LIMIT_MS);
+    expect(next.status).toBe(200);
+  });
+
+  it('ends at its time limit a fetch that never settles, deaf to the abort', async () => {
+    const deaf = new FetchHttpClient(() => new Promise(() => {}), LIMIT);
+    const failure = await deaf.get(`${hostile.origin}/page`, 200).catch((error: unknown) => error);
+    expect([(failure as HttpFailure).kind, (failure as HttpFailure).message]).toEqual([
+      'timeout',
+      `No complete response from ${hostile.origin}/page within 200 ms`,
+    ]);
+  });
+
+  it('ends at its time limit a body that never ends, deaf to the abort', async () => {
+    const stalled = new FetchHttpClient(
+      async () => ({
+        status: 200,
+        headers: { get: () => null },
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      }),
+      LIMIT,
+    );
+    const failure = await stalled.get(`${hostile.origin}/page`, 200).catch((error: unknown) => error);
+    expect((failure as HttpFailure).kind).toBe('timeout');
   });
 });

@@ -1,0 +1,66 @@
+// The HTTP server of this repository's servers (the app server and the
+// stand-in site), with its limits on what a client may send set here rather
+// than left to Node's defaults, which change between versions.
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+/** The limits; each is for a client that sends a request, not for the answer, which may take as long as it needs. */
+export const SERVER_LIMITS = {
+  /** A request's headers must be in within this time (Node: 60 s), or the connection is closed with 408. */
+  headersTimeout: 20_000,
+  /** The whole request (these are GETs: headers and no body) within this time (Node: 300 s). */
+  requestTimeout: 30_000,
+  /** How long a kept-alive connection waits idle for its next request (Node: 5 s). */
+  keepAliveTimeout: 5_000,
+  /** How often the two time limits above are checked (Node: 30 s), which is how late they may strike. */
+  connectionsCheckingInterval: 1_000,
+  /** Headers of one request beyond this count are dropped (Node: 2,000); a browser sends about 20, Host first. */
+  maxHeadersCount: 100,
+  /** The bytes of a request's headers (Node: 16 KB); more is answered 431. */
+  maxHeaderSize: 16 * 1024,
+} as const;
+
+/** A Node HTTP server with `SERVER_LIMITS`. */
+export function createLimitedServer(handler: (req: IncomingMessage, res: ServerResponse) => void): Server {
+  const { maxHeadersCount, ...options } = SERVER_LIMITS;
+  // Node's own answer to a request with no Host is bare; this one has the headers of every other.
+  const server = createServer({ ...options, requireHostHeader: false }, (req, res) => {
+    if (req.headers.host === undefined && req.httpVersion !== '1.0') {
+      const body = 'A request needs a Host header\n';
+      res.writeHead(400, { ...INERT_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end(body);
+      return;
+    }
+    handler(req, res);
+  });
+  server.maxHeadersCount = maxHeadersCount;
+  server.on('clientError', answerClientError);
+  return server;
+}
+
+const INERT_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+};
+
+/** Node's own answer to a request it cannot read is bare; this one has the headers every other answer has. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || answering?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = `${STATUS_CODES[status]}\n`;
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Connection: close',
+      'Content-Type: text/plain; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      ...Object.entries(INERT_HEADERS).map(([name, value]) => `${name}: ${value}`),
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
