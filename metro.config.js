@@ -1,11 +1,103 @@
 // Metro, the bundler of the phone and web builds, with the asset kinds it does
 // not know by default: the settlement database (.db) and the WebAssembly
 // SQLite that expo-sqlite runs in the browser (.wasm).
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 for (const extension of ['db', 'wasm']) {
   if (!config.resolver.assetExts.includes(extension)) config.resolver.assetExts.push(extension);
 }
+
+// The app imports a few files of two packages by path, to leave out what it
+// never runs (src/View/Common/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
+// say why). Each such path resolves to its file, even where the package's
+// `exports` map names only its index; if a later version has moved the file,
+// to the package index instead, which names the same exports.
+const FILE_IMPORTS = {
+  'react-native-svg/src/elements/Svg': 'react-native-svg',
+  'react-native-svg/src/elements/Path': 'react-native-svg',
+  'react-native-google-mobile-ads/src/MobileAds': 'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/src/ads/BannerAd': 'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/src/BannerAdSize': 'react-native-google-mobile-ads',
+};
+const resolveBefore = config.resolver.resolveRequest;
+function resolveFileImports(context, moduleName, platform) {
+  const resolve = resolveBefore ?? context.resolveRequest;
+  const packageIndex = FILE_IMPORTS[moduleName];
+  if (packageIndex === undefined) return resolve(context, moduleName, platform);
+  try {
+    return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  } catch {
+    console.warn(`${moduleName} is gone: the bundle takes ${packageIndex} instead`);
+    return resolve(context, packageIndex, platform);
+  }
+}
+
+// The bench's baseline build (bench/webBuilds.ts) loads the web build's
+// split parts at start, as a build without them did.
+const PARTS_LOADER = path.join(__dirname, 'src', 'Platform', 'LazyParts', 'LazyParts.web.ts');
+const PARTS_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LazyParts.web.ts');
+const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveFileImports(context, moduleName, platform);
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
+    return { type: 'sourceFile', filePath: PARTS_AT_START };
+  }
+  return resolution;
+};
+
+// Inline requires on every platform: a module runs when its first export is
+// used, not when the file that imports it loads, so the first screen runs
+// little more than what it draws. The start-up calls keep their order (status
+// bar, ads, analytics, then the root): they are calls in `main`, not import
+// side effects; the browser journey `test/browser/startup.spec.ts` checks it.
+// Left out on the phones: the packages that the first screen runs through
+// anyway (React Native, whose index hands out each module through a getter
+// that requires it on first use; the navigation stack and its screens; Expo's
+// runtime), and the page reading, which reads the station list right after the
+// first screen. Inlining their internal requires would save nothing at start
+// and add about 40 KB of bytecode. The web build inlines them all: its script
+// comes out smaller so.
+const KEEP_REQUIRES = [
+  'react-native',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  '@react-navigation/core',
+  '@react-navigation/elements',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/routers',
+  'expo',
+  'expo-modules-core',
+  'parse5',
+  'entities',
+  'css-select',
+  'css-what',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'nth-check',
+  'boolbase',
+];
+const notInlined = {};
+for (const name of KEEP_REQUIRES) {
+  const root = path.join(__dirname, 'node_modules', name);
+  for (const entry of fs.readdirSync(root, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    // A package's own copies of other packages are theirs.
+    if (entry.isFile() && /\.m?js$/.test(entry.name) && !file.slice(root.length).includes('/node_modules/')) {
+      notInlined[file] = true;
+    }
+  }
+}
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'web' ? true : { blockList: notInlined },
+  },
+});
 
 module.exports = config;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import type { BenchReport } from './run';
+import { startScripts } from './startScripts';
 import { appAndroidBuild, appWebBuild, blankWebBuild } from './webBuilds';
 
 const KB = 1024;
@@ -51,11 +52,16 @@ function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Bytes of the web JavaScript by package, from the bundles' source maps: the largest `count`. */
-function largestPackages(folder: string, count: number): { name: string; bytes: number }[] {
+/** Bytes of the web JavaScript that `wanted` picks by package, from the bundles' source maps: the largest `count`. */
+function largestPackages(
+  folder: string,
+  count: number,
+  wanted: (path: string) => boolean = () => true,
+): { name: string; bytes: number }[] {
   const byPackage = new Map<string, number>();
   for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.js.map')) continue;
+    if (!wanted(join(entry.parentPath, entry.name).slice(folder.length + 1, -'.map'.length))) continue;
     const map = JSON.parse(readFileSync(join(entry.parentPath, entry.name), 'utf8')) as RawSourceMap;
     const code = readFileSync(join(entry.parentPath, entry.name.slice(0, -'.map'.length)), 'utf8').split('\n');
     const consumer = new SourceMapConsumer(map);
@@ -86,9 +92,32 @@ function largestPackages(folder: string, count: number): { name: string; bytes: 
 }
 
 export default async function bundleSizes(report: BenchReport): Promise<void> {
+  const atStart = new Set(startScripts(appWebBuild()));
+  const start = sizes(appWebBuild(), (path) => atStart.has(path));
+  report.line(
+    `web JavaScript loaded before the first screen (the scripts index.html loads): ${mb(start.bytes)} in ${start.files} files ` +
+      `(goal <= 0.9 MB: ${verdict(start.bytes, 0.9 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 250 KB: ${verdict(start.gzipBytes, 250 * KB)})`,
+  );
+  const chunks = readdirSync(join(appWebBuild(), '_expo'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name).slice(appWebBuild().length + 1))
+    .filter((path) => !atStart.has(path))
+    .sort()
+    .map((path) => {
+      const chunk = sizes(appWebBuild(), (candidate) => candidate === path);
+      // The bundler names a chunk for its entry module and adds a content hash.
+      const name = path.slice(path.lastIndexOf('/') + 1).replace(/-[0-9a-f]{16,}[.]js$/, '');
+      return `${name} ${kb(chunk.bytes)} (gzip ${kb(chunk.gzipBytes)})`;
+    });
+  report.line(
+    `  largest parts of it: ${largestPackages(appWebBuild(), 8, (path) => atStart.has(path))
+      .map((part) => `${part.name} ${kb(part.bytes)}`)
+      .join(', ')}`,
+  );
+  report.line(`  loaded later, each on first use: ${chunks.join(', ') || 'none'}`);
   const web = sizes(appWebBuild(), isJavaScript);
   report.line(
-    `web JavaScript: ${mb(web.bytes)} in ${web.files} files (goal <= 1.6 MB: ${verdict(web.bytes, 1.6 * MB)}), ` +
+    `web JavaScript in all: ${mb(web.bytes)} in ${web.files} files (goal <= 1.6 MB: ${verdict(web.bytes, 1.6 * MB)}), ` +
       `gzip ${kb(web.gzipBytes)} (goal <= 450 KB: ${verdict(web.gzipBytes, 450 * KB)})`,
   );
   report.line(
@@ -97,12 +126,12 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
       .join(', ')}`,
   );
   const blank = sizes(blankWebBuild(), isJavaScript);
-  report.line(`  for scale: the blank Expo app's web JavaScript ${kb(blank.bytes)}, gzip ${kb(blank.gzipBytes)}`);
+  report.line(`  for scale: the blank Expo app's web JavaScript ${mb(blank.bytes)}, gzip ${kb(blank.gzipBytes)}`);
   const webAssets = sizes(appWebBuild(), isAsset);
   report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
   const android = sizes(appAndroidBuild(), isBytecode);
   report.line(
-    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 3.1 MB: ${verdict(android.bytes, 3.1 * MB)}), gzip ${kb(android.gzipBytes)}`,
+    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 3.0 MB: ${verdict(android.bytes, 3.0 * MB)}), gzip ${kb(android.gzipBytes)}`,
   );
   const androidAssets = sizes(appAndroidBuild(), isAsset);
   report.line(

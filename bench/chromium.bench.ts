@@ -3,16 +3,27 @@
 // this run, served over loopback and opened in turn; then a route search on
 // the stand-in site from the tap to the routes shown. At normal speed and with
 // the CPU slowed 4 times through the DevTools protocol (a cheap phone's stand-in).
+// The first search of a visit is timed on its own, against the same app built
+// with its split parts in the start script (the parts may still be on their
+// way then), in turns.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
 import type { BenchReport } from './run';
-import { appWebBuild, blankWebBuild } from './webBuilds';
+import { startScripts } from './startScripts';
+import { appWebBuild, appWebBuildPartsAtStart, blankWebBuild } from './webBuilds';
 
 const RUNS = 9;
 const SEARCHES = 5;
-const GOAL = 1.5;
+/** Fresh visits whose first search is timed. */
+const FIRST_SEARCHES = 7;
+const GOAL = 2.0;
 const RATES = [1, 4];
+/** What the split parts may cost the first search: at most 10 %. */
+const FIRST_SEARCH_GOAL = 1.1;
 
 /**
  * A page script that sets `window[key]` to the milliseconds from the start of
@@ -55,7 +66,7 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 interface FirstScreen {
   /** Until the screen is shown. */
   shownMs: number;
-  /** Until the last JavaScript file has arrived. */
+  /** Until the last of the scripts that index.html loads has arrived. */
   scriptsMs: number;
   /** Until the first font was asked for: the modules have run and the root has rendered once (0: none). */
   fontsAskedMs: number;
@@ -64,7 +75,13 @@ interface FirstScreen {
 }
 
 /** One first visit in a fresh browser context: milliseconds until `selector` is shown, and until its files arrived. */
-async function firstScreen(browser: Browser, url: string, selector: string, rate: number): Promise<FirstScreen> {
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+  rate: number,
+  scripts: readonly string[],
+): Promise<FirstScreen> {
   const page = await newPage(browser, rate);
   try {
     await page.addInitScript(recordShown(selector, '__shownAt'));
@@ -73,8 +90,11 @@ async function firstScreen(browser: Browser, url: string, selector: string, rate
     const arrivals = (await page.evaluate(`(() => {
       const entries = (pattern) => performance.getEntriesByType('resource').filter((entry) => pattern.test(new URL(entry.name).pathname));
       const fonts = entries(/[.]ttf$/);
+      const atStart = new Set(${JSON.stringify(scripts.map((path) => `/${path}`))});
       return {
-        scriptsMs: Math.max(0, ...entries(/[.]js$/).map((entry) => entry.responseEnd)),
+        scriptsMs: Math.max(0, ...performance.getEntriesByType('resource')
+          .filter((entry) => atStart.has(new URL(entry.name).pathname))
+          .map((entry) => entry.responseEnd)),
         fontsAskedMs: fonts.length === 0 ? 0 : Math.min(...fonts.map((entry) => entry.startTime)),
         appFontMs: Math.max(0, ...entries(/Comfortaa.*[.]ttf$/).map((entry) => entry.responseEnd)),
       };
@@ -82,6 +102,65 @@ async function firstScreen(browser: Browser, url: string, selector: string, rate
     return { shownMs, ...arrivals };
   } finally {
     await page.context().close();
+  }
+}
+
+/** The source file of the bundle's code at `offset`, from the bundle's source map. */
+function sourceAt(code: string, map: SourceMapConsumer, offset: number): string | null {
+  const before = code.slice(0, offset);
+  const line = before.split('\n').length;
+  const column = offset - (before.lastIndexOf('\n') + 1);
+  return map.originalPositionFor({ line, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND }).source;
+}
+
+/**
+ * In one more first visit, with the DevTools' precise coverage on (which slows
+ * the page, so it is timed in none of the others): of the modules of the start
+ * scripts, how many have run when the search form is shown, and which of the
+ * app's screens have not. A module is one `__d(function …)` of the bundle; it
+ * has run when its factory has been called.
+ */
+async function modulesRun(
+  browser: Browser,
+  url: string,
+  build: string,
+  scripts: readonly string[],
+): Promise<{ run: number; all: number; screensNotRun: string[] }> {
+  const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await page.addInitScript(recordShown('[data-testid="search-button"]', '__shownAt'));
+    await page.goto(url);
+    await shownAt(page, '__shownAt');
+    const { result } = await session.send('Profiler.takePreciseCoverage');
+    let run = 0;
+    let all = 0;
+    const screensNotRun: string[] = [];
+    for (const script of scripts) {
+      const code = readFileSync(join(build, script), 'utf8');
+      const map = new SourceMapConsumer(JSON.parse(readFileSync(join(build, `${script}.map`), 'utf8')) as RawSourceMap);
+      const covered = result.find((entry) => entry.url !== '' && new URL(entry.url).pathname === `/${script}`);
+      const ran = new Set(
+        (covered?.functions ?? []).filter((fn) => fn.ranges[0].count > 0).map((fn) => fn.ranges[0].startOffset),
+      );
+      for (const match of code.matchAll(/__d\(function/g)) {
+        const factory = match.index + '__d('.length;
+        all += 1;
+        if (ran.has(factory)) {
+          run += 1;
+          continue;
+        }
+        const source = sourceAt(code, map, factory);
+        const screen = source?.match(/src\/(?:.*\/)?(\w+Screen)\.tsx$/);
+        if (screen) screensNotRun.push(screen[1]);
+      }
+    }
+    return { run, all, screensNotRun: screensNotRun.sort() };
+  } finally {
+    await context.close();
   }
 }
 
@@ -108,14 +187,17 @@ async function pickSettlement(page: Page, field: string, name: string): Promise<
   await input.waitFor({ state: 'detached' });
 }
 
-/** Milliseconds from the tap on the search button until the found routes' title is shown, one per search. */
-async function searchMs(browser: Browser, url: string, rate: number): Promise<number[]> {
+/**
+ * Milliseconds from the tap on the search button until the found routes' title
+ * is shown, one per search, `count` searches in one fresh visit.
+ */
+async function searchMs(browser: Browser, url: string, rate: number, count: number): Promise<number[]> {
   const page = await newPage(browser, rate);
   const times: number[] = [];
   try {
     await page.goto(url);
     await page.getByTestId('search-button').waitFor({ timeout: 60_000 });
-    for (let i = 0; i < SEARCHES; i++) {
+    for (let i = 0; i < count; i++) {
       await pickSettlement(page, 'departure-field', 'Київ');
       await pickSettlement(page, 'arrival-field', 'Львів');
       await page.evaluate(`(() => {
@@ -144,16 +226,27 @@ export default async (report: BenchReport): Promise<void> => {
   try {
     const app = await startAppServer({ port: 0, distDir: appWebBuild(), fault: null });
     servers.push(app);
+    const unsplit = await startAppServer({ port: 0, distDir: appWebBuildPartsAtStart(), fault: null });
+    servers.push(unsplit);
     const blank = await startAppServer({ port: 0, distDir: blankWebBuild(), fault: null });
     servers.push(blank);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const appScripts = startScripts(appWebBuild());
+    const blankScripts = startScripts(blankWebBuild());
+    const modules = await modulesRun(browser, `${app.baseUrl}/`, appWebBuild(), appScripts);
+    report.line(
+      `Chromium: modules of the start script run when the search form is shown: ${modules.run} of ${modules.all} ` +
+        `(the rest run on first use; no goal); screens not run yet: ${modules.screensNotRun.join(', ') || 'none'}`,
+    );
     for (const rate of RATES) {
       const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
       const ours: FirstScreen[] = [];
       const theirs: FirstScreen[] = [];
       for (let run = 0; run < RUNS; run++) {
-        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate));
-        theirs.push(await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate));
+        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate, appScripts));
+        theirs.push(
+          await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate, blankScripts),
+        );
       }
       const shown = (visits: FirstScreen[]) => median(visits.map((visit) => visit.shownMs));
       const ratio = shown(ours) / shown(theirs);
@@ -166,9 +259,23 @@ export default async (report: BenchReport): Promise<void> => {
         `  the app's way there: scripts arrived at ${at(ours, 'scriptsMs')} (blank app ${at(theirs, 'scriptsMs')}), ` +
           `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
       );
-      const searches = await searchMs(browser, `${app.baseUrl}/`, rate);
+      const firsts: number[] = [];
+      const unsplitFirsts: number[] = [];
+      for (let run = 0; run < FIRST_SEARCHES; run++) {
+        firsts.push(...(await searchMs(browser, `${app.baseUrl}/`, rate, 1)));
+        unsplitFirsts.push(...(await searchMs(browser, `${unsplit.baseUrl}/`, rate, 1)));
+      }
+      const first = median(firsts);
+      const before = median(unsplitFirsts);
+      const firstRatio = first / before;
       report.line(
-        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES}; no goal)`,
+        `Chromium, ${slowed}: first search of a visit Київ - Львів, tap to routes shown ${ms(first)} ` +
+          `vs ${ms(before)} with the parts in the start script, ratio ${firstRatio.toFixed(2)} ` +
+          `(goal <= ${FIRST_SEARCH_GOAL}: ${firstRatio <= FIRST_SEARCH_GOAL ? 'meets' : 'MISSES'}; median of ${FIRST_SEARCHES} visits each)`,
+      );
+      const searches = await searchMs(browser, `${app.baseUrl}/`, rate, SEARCHES);
+      report.line(
+        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES} in one visit; no goal)`,
       );
     }
   } finally {

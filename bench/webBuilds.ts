@@ -12,11 +12,16 @@ const BLANK_APP = join(__dirname, 'blank');
 let folder: string | null = null;
 const made = new Map<string, string>();
 
-function exportBuild(project: string, platform: 'web' | 'android', output: string): void {
+function exportBuild(
+  project: string,
+  platform: 'web' | 'android',
+  output: string,
+  extraEnv: Record<string, string> = {},
+): void {
   // Web: external source maps, so that the bundle bench can tell which packages
   // the bytes come from; the bundles gain only a one-line map comment. Not for
   // Android, where they would change the bytecode (it drops its debug data).
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   // The web build then takes the serving page's origin as the timetable site.
   delete env.TIMETABLE_BASE_URL;
   // --clear: the bundler's cache would keep an earlier build's app config.
@@ -41,7 +46,12 @@ function exportBuild(project: string, platform: 'web' | 'android', output: strin
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 
-function build(key: string, project: string, platform: 'web' | 'android'): string {
+function build(
+  key: string,
+  project: string,
+  platform: 'web' | 'android',
+  extraEnv: Record<string, string> = {},
+): string {
   const known = made.get(key);
   if (known) return known;
   if (folder === null) {
@@ -50,13 +60,20 @@ function build(key: string, project: string, platform: 'web' | 'android'): strin
     process.on('exit', () => rmSync(created, { recursive: true, force: true }));
   }
   const output = join(folder, key);
-  exportBuild(project, platform, output);
+  exportBuild(project, platform, output, extraEnv);
   made.set(key, output);
   return output;
 }
 
 /** The folder of the app's web build. */
 export const appWebBuild = (): string => build('app-web', REPOSITORY, 'web');
+/**
+ * The folder of the app's web build with its split parts (page reading, web
+ * SQLite, animation player) in the start script, loaded at start as a build
+ * without them did (metro.config.js): the baseline of the first search.
+ */
+export const appWebBuildPartsAtStart = (): string =>
+  build('app-web-parts-at-start', REPOSITORY, 'web', { TARMOVIL_BENCH_PARTS_AT_START: '1' });
 /** The folder of the app's Android build (Hermes bytecode). */
 export const appAndroidBuild = (): string => build('app-android', REPOSITORY, 'android');
 /** The folder of the blank Expo app's web build. */

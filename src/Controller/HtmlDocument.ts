@@ -1,5 +1,5 @@
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
-import { selectAll, selectOne } from 'css-select';
+import type { DefaultTreeAdapterTypes } from 'parse5';
+import { pageReading } from '../Platform/LazyParts/LazyParts';
 import { attributeValue, nodeText, parse5Adapter } from './Parse5Adapter';
 
 export type Document = DefaultTreeAdapterTypes.Document;
@@ -10,21 +10,24 @@ export type Node = DefaultTreeAdapterTypes.Node;
  * HTML reading shared by the site services: an HTML5 parse (implied elements
  * such as `tbody` included, broken markup repaired the way browsers repair it)
  * and the few queries the services make of it, on parse5's own tree.
+ * The web build loads the parser and the selectors apart from the first
+ * screen: a page is read once `loadPageReading` has completed, which
+ * `fetchSitePageText` awaits alongside the request.
  */
 export function parseHtml(text: string): Document {
-  return parse(text);
+  return pageReading().parse(text);
 }
 
 const SELECTING = { adapter: parse5Adapter };
 
 /** Every element under `root` (at any depth, document order) that `selector` matches. */
 export function querySelectorAll(root: Node | Node[], selector: string): Element[] {
-  return selectAll(selector, root, SELECTING);
+  return pageReading().selectAll(selector, root, SELECTING);
 }
 
 /** The first element under `root`, in document order, that `selector` matches. */
 export function querySelector(root: Node | Node[], selector: string): Element | null {
-  return selectOne(selector, root, SELECTING);
+  return pageReading().selectOne(selector, root, SELECTING);
 }
 
 /**
@@ -34,9 +37,9 @@ export function querySelector(root: Node | Node[], selector: string): Element | 
 export function elementsByClass(root: Node | Node[], className: string): Element[] {
   // The selector splits `class` at any white space, a no-break space included;
   // HTML splits it at ASCII white space only, so its matches are checked again.
-  return selectAll(`.${cssEscape(className)}`, root, SELECTING).filter((element) =>
-    (attributeValue(element, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(className),
-  );
+  return pageReading()
+    .selectAll(`.${cssEscape(className)}`, root, SELECTING)
+    .filter((element) => (attributeValue(element, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(className));
 }
 
 /**

@@ -1,12 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import lottie from 'lottie-web/build/player/lottie_light';
+import { loadAnimationPlayer } from '../Platform/LazyParts/LazyParts';
 
-// The light SVG player is plain JavaScript bundled with the app, and the
-// animation is bundled data: nothing is fetched when the first search shows
-// the panel, and no file can fail to load.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const busAnimation = require('../../assets/img/bus.json') as object;
+// The light SVG player and the animation data come in one chunk of this
+// origin, fetched ahead once the first screen is shown, and run when a panel
+// first plays: nothing else is fetched, and the panel's box is drawn at once.
 
 /** The loading panel's bus, played in a loop as SVG, scaled to fit its box. */
 export function BusAnimation({ style }: { style: StyleProp<ViewStyle> }): React.ReactElement {
@@ -14,16 +12,28 @@ export function BusAnimation({ style }: { style: StyleProp<ViewStyle> }): React.
   useEffect(() => {
     const container = box.current;
     if (container === null) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      // The player completes the data it is given in place: each panel gets its own copy.
-      animationData: structuredClone(busAnimation),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => animation.destroy();
+    let live = true;
+    let animation: { destroy(): void } | undefined;
+    loadAnimationPlayer().then(
+      ({ lottie, busAnimation }) => {
+        if (!live) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player completes the data it is given in place: each panel gets its own copy.
+          animationData: structuredClone(busAnimation),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      },
+      // Without its player the panel keeps its words and its empty box.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
   }, []);
   return (
     <View style={style}>

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { BannerAd, BannerAdListener, BannerAds } from './BannerAds';
 import { failureText, type DiagnosticLog } from '../Log/DiagnosticLog';
+import { loadMobileAdsParts, type MobileAdsParts } from './MobileAdsParts';
 import { NoBannerAds } from './NoBannerAds';
 
-type MobileAdsModule = typeof import('react-native-google-mobile-ads');
+type MobileAdsModule = MobileAdsParts;
 
 /**
  * One banner of Google Mobile Ads. The library loads a banner when its view
@@ -69,7 +70,7 @@ export class MobileAdsBannerAds implements BannerAds {
   async initialize(): Promise<void> {
     const module = this.load();
     if (!module) return this.fallback.initialize();
-    await module.default().initialize();
+    await module.MobileAds().initialize();
   }
 
   createBanner(adUnitId: string, _size: { width: number; height: number }, listener: BannerAdListener): BannerAd {
@@ -81,8 +82,7 @@ export class MobileAdsBannerAds implements BannerAds {
   private load(): MobileAdsModule | null {
     if (this.module !== undefined) return this.module;
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      this.module = require('react-native-google-mobile-ads') as MobileAdsModule;
+      this.module = loadMobileAdsParts();
     } catch (error) {
       this.log.console(`Google Mobile Ads unavailable: ${failureText(error)}`);
       this.module = null;

@@ -1,6 +1,6 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
-import type { SQLiteDatabase } from 'expo-sqlite';
-import type { QueryResult, SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
+import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
 
 /** SQLite on the phones, through expo-sqlite. Paths are plain file paths. */
 export class ExpoSqliteAccess implements SqliteAccess {
@@ -17,25 +17,5 @@ export class ExpoSqliteAccess implements SqliteAccess {
     // A connection of its own: the file may have been replaced since any earlier open.
     const db = await openDatabaseAsync(path.slice(cut + 1), { useNewConnection: true }, path.slice(0, cut));
     return new ExpoSqliteDatabase(db);
-  }
-}
-
-/** An expo-sqlite database behind the port (the web build uses it too). */
-export class ExpoSqliteDatabase implements SqliteDatabase {
-  constructor(private readonly _db: SQLiteDatabase) {}
-
-  async query(sql: string): Promise<QueryResult> {
-    const statement = await this._db.prepareAsync(sql);
-    try {
-      const result = await statement.executeForRawResultAsync();
-      const rows = await result.getAllAsync();
-      return { columns: await statement.getColumnNamesAsync(), rows };
-    } finally {
-      await statement.finalizeAsync();
-    }
-  }
-
-  close(): void {
-    this._db.closeAsync().catch(() => undefined);
   }
 }

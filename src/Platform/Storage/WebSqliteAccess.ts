@@ -1,6 +1,6 @@
-import { deserializeDatabaseAsync } from 'expo-sqlite';
 import type { BrowserFileStore } from '../Files/BrowserFileStore';
-import { ExpoSqliteDatabase } from './ExpoSqliteAccess';
+import { loadWebSqlite } from '../LazyParts/LazyParts';
+import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
 import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
 
 /** The web build's databases folder, a path inside the browser's file store. */
@@ -8,7 +8,8 @@ export const BROWSER_DATABASES_FOLDER = '/SQLite';
 
 /**
  * SQLite in the web build: the database file is read from the browser's file
- * store and opened in memory by expo-sqlite's WebAssembly SQLite.
+ * store and opened in memory by expo-sqlite's WebAssembly SQLite, which is
+ * loaded on the first open.
  */
 export class WebSqliteAccess implements SqliteAccess {
   constructor(private readonly _store: BrowserFileStore) {}
@@ -20,6 +21,7 @@ export class WebSqliteAccess implements SqliteAccess {
   async open(path: string): Promise<SqliteDatabase> {
     const content = await this._store.get(path);
     if (!(content instanceof Uint8Array)) throw new Error(`no database file at ${path}`);
+    const { deserializeDatabaseAsync } = await loadWebSqlite();
     return new ExpoSqliteDatabase(await deserializeDatabaseAsync(content));
   }
 }

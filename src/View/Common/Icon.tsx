@@ -1,7 +1,7 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 import type { IconName } from './IconList';
 import { ICON_PATHS } from './IconPaths';
+import { vectorShapes } from './VectorShapes';
 
 export type { IconName } from './IconList';
 
@@ -26,6 +26,7 @@ export function Icon(props: {
   testID?: string;
 }): React.ReactElement {
   const { name, size, color, label, testID } = props;
+  const { Svg, Path } = vectorShapes;
   const access = label === undefined ? DECORATIVE : { accessible: true, role: 'img' as const, 'aria-label': label };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={testID} {...access}>

@@ -9,6 +9,7 @@ import { AppServicesProvider, type AppServices } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import { PageRoute } from './PageRoute';
+import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 
@@ -57,6 +58,8 @@ export function MyApp({
             onReady={() => {
               stack.attach(driver);
               stack.start();
+              // The first screen is up: what it does not draw is fetched while the page is idle.
+              prefetchLazyParts();
             }}
           >
             <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>

@@ -1,0 +1,105 @@
+// The start of the web build as a first visit sees it: what runs before the
+// root is drawn and in which order, which scripts the page loads before the
+// first screen, and what it fetches after it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Request } from 'playwright-core';
+import { distDir, startApp, type AppUnderTest } from './support/appHarness';
+import { fillAndSearch, loadingPanel } from './support/searchSteps';
+
+jest.setTimeout(90_000);
+
+/** The scripts index.html names, as paths from the server's root. */
+function startScripts(): string[] {
+  const html = readFileSync(join(distDir(), 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (match) => new URL(match[1], 'http://build.invalid/').pathname,
+  );
+}
+
+/** A page script that logs "root drawn" once the home screen's title is in the page. */
+const LOG_ROOT_DRAWN = `(() => {
+  let logged = false;
+  const check = () => {
+    if (logged || !document.querySelector('[role="heading"]')) return;
+    logged = true;
+    console.log('root drawn');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+})()`;
+
+describe('the start of the web build', () => {
+  let app: AppUnderTest;
+  /** Every script the page asked for, in order, with whether the root had been drawn by then. */
+  const scripts: { url: URL; afterRoot: boolean }[] = [];
+  const otherOrigins: string[] = [];
+
+  beforeAll(async () => {
+    app = await startApp({ open: false });
+    const origin = new URL(app.url).origin;
+    let rootDrawn = false;
+    app.page.on('console', (message) => {
+      if (message.text() === 'root drawn') rootDrawn = true;
+    });
+    app.page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (url.origin !== origin && url.protocol !== 'data:' && url.protocol !== 'blob:') otherOrigins.push(url.href);
+      if (request.resourceType() === 'script') scripts.push({ url, afterRoot: rootDrawn });
+    });
+    await app.page.addInitScript(LOG_ROOT_DRAWN);
+    await app.page.goto(app.url);
+    await app.page.getByRole('heading', { name: 'Тармовіль' }).waitFor({ timeout: 30_000 });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('starts the ad service, then analytics, and draws the root once analytics has started', async () => {
+    // The web build has neither: each start leaves its log line (analytics
+    // finds no options for the web and says it did not start).
+    const steps = [
+      /^log: Banner ads off/,
+      /^log: (Analytics off|The analytics service did not start)/,
+      /^log: root drawn$/,
+    ];
+    const seen = app.consoleLines.filter((line) => steps.some((step) => step.test(line)));
+    expect(seen.map((line) => steps.findIndex((step) => step.test(line)))).toEqual([0, 1, 2]);
+  });
+
+  it("loads before the first screen only the scripts index.html names, and the parts it doesn't draw after it", async () => {
+    const atStart = startScripts();
+    expect(atStart.length).toBeGreaterThan(0);
+    // The page reading, the web SQLite and the animation player are fetched once the screen is up.
+    const parts = ['PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
+    await app.page.waitForFunction(
+      (names) =>
+        names.every((name) =>
+          performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.includes(name)),
+        ),
+      parts,
+      { timeout: 20_000 },
+    );
+    const beforeRoot = scripts.filter((script) => !script.afterRoot).map((script) => script.url.pathname);
+    expect(beforeRoot.sort()).toEqual([...atStart].sort());
+    for (const part of parts) {
+      const fetched = scripts.filter((script) => script.url.pathname.includes(part));
+      expect([part, fetched.length > 0, fetched.every((script) => script.afterRoot)]).toEqual([part, true, true]);
+      expect(atStart.some((path) => path.includes(part))).toBe(false);
+    }
+  });
+
+  it('then searches with the parts it fetched: the loading bus plays and the routes are read', async () => {
+    // A slow answer keeps the loading panel on screen long enough to be seen.
+    app.setFault({ kind: 'delay', ms: 1500, scope: 'poshuk' });
+    await fillAndSearch(app.page, 'Київ', 'Львів');
+    await loadingPanel(app.page).locator('svg path').first().waitFor();
+    await app.page.getByTestId('routes-title').waitFor();
+    app.setFault(null);
+  });
+
+  it('asks no other origin for anything and logs no error', () => {
+    expect(otherOrigins).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
