@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createConnection, createServer } from 'node:net';
 
-jest.setTimeout(90_000);
+jest.setTimeout(150_000);
 
 async function freePort(): Promise<number> {
   const server = createServer().listen(0, '127.0.0.1');
@@ -23,6 +23,29 @@ async function answers(port: number): Promise<boolean> {
     return false;
   } finally {
     socket.destroy();
+  }
+}
+
+/** Whether nothing answers at `port` any more within `ms`. */
+async function closesWithin(port: number, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (await answers(port)) {
+    if (Date.now() > deadline) return false;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return true;
+}
+
+/** `promise`, or a failure saying `failure` after `ms`. */
+async function within<T>(ms: number, promise: Promise<T>, failure: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(failure)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -59,9 +82,10 @@ describe('npm run phone', () => {
       await expect(answers(sitePort)).resolves.toBe(true);
 
       phone.kill(signal);
-      await exited;
-      await expect(answers(metroPort)).resolves.toBe(false);
-      await expect(answers(sitePort)).resolves.toBe(false);
+      await within(20_000, exited, `npm run phone still runs 20 s after ${signal}`);
+      // npm may be gone a moment before the servers under it have closed their ports.
+      await expect(closesWithin(metroPort, 20_000)).resolves.toBe(true);
+      await expect(closesWithin(sitePort, 20_000)).resolves.toBe(true);
     },
   );
 });
