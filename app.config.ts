@@ -2,6 +2,9 @@
 // variable at build time, with the default given here or in src/settings.ts;
 // the app reads them from `extra.settingsEnvironment` (see src/main.tsx).
 //
+// The app icon is rendered from its SVG drawing (scripts/AppIcon.ts) into
+// build/app-icon/ by `npm run build:icons`, which a prebuild needs first.
+//
 // Build-only values (read here, not by the app):
 // | Variable | Default |
 // |---|---|
@@ -28,6 +31,12 @@ export const SETTING_VARIABLES = [
   'FIREBASE_IOS_OPTIONS',
   'BOARD_REFRESH_SECONDS',
 ];
+/** The app icon's files (scripts/phone-icons.ts writes them) and the adaptive icon's background, the main green. */
+export const APP_ICON = {
+  icon: './build/app-icon/icon.png',
+  adaptiveForeground: './build/app-icon/adaptive-icon.png',
+  adaptiveBackground: '#73D700',
+};
 export const BUILD_DEFAULTS = {
   timetableBaseUrl: 'http://localhost:8080',
   androidPackageId: 'ua.tarmovil.app.dev',
@@ -57,8 +66,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: APP_ICON.icon,
   android: {
     package: androidPackage,
+    adaptiveIcon: { foregroundImage: APP_ICON.adaptiveForeground, backgroundColor: APP_ICON.adaptiveBackground },
     versionCode: Number(buildNumber),
     googleServicesFile: pick('GOOGLE_SERVICES_JSON', './config/firebase/google-services.json'),
   },

@@ -44,6 +44,14 @@ function exportBuild(
     },
   );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
+  // The app's web build as it is served: installable, with its service worker.
+  if (project === REPOSITORY && platform === 'web') {
+    const webApp = spawnSync('npx', ['tsx', join(REPOSITORY, 'scripts', 'web-app.ts'), output], {
+      stdio: 'ignore',
+      env,
+    });
+    if (webApp.status !== 0) throw new Error(`scripts/web-app.ts failed on ${output}`);
+  }
 }
 
 function build(

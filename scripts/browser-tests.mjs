@@ -1,5 +1,6 @@
 // The browser tests: checks for Chromium, exports the web build (with its
-// compressed copies, as `npm start` serves it), then runs the jest project
+// manifest, icons, service worker and compressed copies, as `npm start`
+// serves it), then runs the jest project
 // `browser` (test/browser/*.spec.ts), which serves that build with the
 // stand-in site and drives it in Chromium. Paths given select specs; other
 // arguments go to jest as well.
@@ -47,6 +48,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       },
     );
     run('server build', 'npx', ['tsc', '-p', 'tsconfig.server.json']);
+    run('installable offline app', 'node', ['build/server/scripts/web-app.js', BROWSER_TEST_DIST]);
+    run('installable offline app', 'node', ['build/server/scripts/web-app.js', BROWSER_TEST_REFRESH_DIST]);
     run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_DIST]);
     run('compressed copies', 'node', ['build/server/scripts/precompress.js', BROWSER_TEST_REFRESH_DIST]);
   }

@@ -1,7 +1,9 @@
 // `npm run prebuild`: the native projects (android/, ios/) for a development
 // build, from the bare template of this SDK. The CLI cannot look a template up
 // offline, and the one inside the expo package is a later SDK's, so the pinned
-// template is packed into .tmp/ first (once), then handed to `expo prebuild`.
+// template is packed into .tmp/ first (once); the app icons are rendered
+// (`npm run build:icons`, into build/app-icon/, where app.config.ts takes
+// them); then `expo prebuild` runs with the template.
 // Arguments go on to `expo prebuild` (`npm run prebuild -- --platform android`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -14,7 +16,7 @@ const ARCHIVE_NAME = 'expo-template-bare-minimum-56.0.37.tgz';
 
 /**
  * Runs the steps in `root`: makes the folder, packs the template unless it is
- * there, prebuilds. `run(command, args)` runs one command and gives its exit
+ * there, renders the icons, prebuilds. `run(command, args)` runs one command and gives its exit
  * status. Returns null when every step worked, else what went wrong, naming
  * the step.
  */
@@ -32,6 +34,9 @@ export function prebuild(root, prebuildArgs, run) {
       return `Cannot pack the template ${TEMPLATE}: npm pack exited with ${status} (see its output above).`;
     if (!existsSync(archive)) return `npm pack of ${TEMPLATE} wrote no ${relative(root, archive)}.`;
   }
+  const icons = run('npm', ['run', 'build:icons']);
+  if (icons !== 0)
+    return `Cannot render the app icons: npm run build:icons exited with ${icons} (see its output above).`;
   const status = run('npx', ['expo', 'prebuild', '--no-install', '--template', archive, ...prebuildArgs]);
   if (status !== 0) return `expo prebuild exited with ${status} (see its output above).`;
   return null;

@@ -106,7 +106,12 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   stationBoardMap: Map<string, string> = new Map();
   /** Whether a station map load is running. */
   private stationBoardMapLoading = false;
+  /** Some station map load has ended, with stations or without. */
+  private stationBoardMapEnded = false;
+  /** The settlement list load has not ended yet (it starts in `initState`). */
+  private settlementListPending = true;
   private readonly settlementListListeners = new Set<(list: readonly string[]) => void>();
+  private readonly stationBoardMapListeners = new Set<() => void>();
   /** Ends the connectivity subscription; set in `initState`. */
   connectionSubscription: (() => void) | undefined = undefined;
 
@@ -169,9 +174,18 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   async initSettlementList(): Promise<void> {
-    this.settlementList = await this.settlementListFuture;
-    const list = this.settlementList;
-    if (list !== undefined) for (const listener of [...this.settlementListListeners]) listener(list);
+    try {
+      this.settlementList = await this.settlementListFuture;
+    } finally {
+      this.settlementListPending = false;
+    }
+    // A failed load is heard too, as an empty list: whoever waits for it stops waiting.
+    const list = this.settlementList ?? [];
+    for (const listener of [...this.settlementListListeners]) listener(list);
+  }
+
+  get isSettlementListLoading(): boolean {
+    return this.settlementListPending;
   }
 
   onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void {
@@ -190,6 +204,19 @@ export class HomePageState extends ScreenState implements SharedHomeState {
     } finally {
       if (this.stationBoardMapFuture === future) this.stationBoardMapLoading = false;
     }
+    this.stationBoardMapEnded = true;
+    for (const listener of [...this.stationBoardMapListeners]) listener();
+  }
+
+  get awaitsFirstStationBoardMap(): boolean {
+    return !this.stationBoardMapEnded;
+  }
+
+  onStationBoardMapLoaded(listener: () => void): () => void {
+    this.stationBoardMapListeners.add(listener);
+    return () => {
+      this.stationBoardMapListeners.delete(listener);
+    };
   }
 
   reloadStationBoardMap(): void {
@@ -238,12 +265,14 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <View
+        testID="home-title-bar"
         style={[styles.titleBar, { backgroundColor: green.css, paddingTop: insets.top }]}
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
           <AppText
             role="heading"
+            aria-level={1}
             style={styles.title}
             color={Palette.white}
             weight={400}
@@ -273,6 +302,7 @@ function bottomNav(
   const items = state.getNavItems();
   return (
     <View
+      testID="home-bottom-bar"
       style={[styles.bottomBar, { paddingBottom: bottomInset }]}
       role="tablist"
       onLayout={(event) => messageArea.setHomeBarHeight(event.nativeEvent.layout.height)}

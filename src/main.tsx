@@ -25,6 +25,7 @@ import { MessageArea } from './View/Shell/MessageArea';
 import { MyApp } from './View/Shell/MyApp';
 import { RecentSearches } from './State/RecentSearches';
 import { PinnedStations } from './State/PinnedStations';
+import type { OfflineShell } from './Platform/OfflineShell/OfflineShell';
 
 export { MyApp };
 
@@ -35,6 +36,8 @@ interface AppParts {
   readonly messages: MessageQueue;
   readonly messageArea: MessageArea;
   readonly services: AppServices;
+  /** Keeps what the app needs to open with no network; started once the first screen is shown. */
+  readonly offlineShell: OfflineShell;
   /** Completes when the analytics service has started (or failed to). */
   readonly analyticsReady: Promise<void>;
 }
@@ -104,7 +107,7 @@ export function main(): AppParts {
     clock: ports.clock,
     dialogs: backTakers,
   };
-  return { home, stack, messages, messageArea, services, analyticsReady };
+  return { home, stack, messages, messageArea, services, offlineShell: ports.offlineShell, analyticsReady };
 }
 
 let parts: AppParts | undefined;
@@ -134,6 +137,7 @@ export function App(): React.ReactElement | null {
       messages={app.messages}
       messageArea={app.messageArea}
       services={app.services}
+      onFirstScreenShown={() => app.offlineShell.start()}
     />
   );
 }

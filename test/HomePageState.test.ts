@@ -164,6 +164,42 @@ describe('HomePageState settlement list listeners', () => {
   });
 });
 
+describe('HomePageState load ends, as the screens wait for them', () => {
+  it('awaits the first station map until a load ends, then tells each end to its listeners', async () => {
+    const t = makeHome();
+    let ends = 0;
+    const stop = t.home.onStationBoardMapLoaded(() => ends++);
+    t.home.initState();
+    expect(t.home.awaitsFirstStationBoardMap).toBe(true);
+    t.stationLoads[0].resolve(new Map());
+    await settle();
+    expect(t.home.awaitsFirstStationBoardMap).toBe(false);
+    expect(ends).toBe(1);
+    t.home.reloadStationBoardMap();
+    stop();
+    t.stationLoads[1].resolve(STATIONS);
+    await settle();
+    expect(ends).toBe(1);
+    expect(t.home.awaitsFirstStationBoardMap).toBe(false);
+  });
+
+  it.each([
+    ['with the list', ['Київ'], ['Київ']],
+    ['that failed, as an empty list', undefined, []],
+  ])('tells a settlement list load %s, and is no longer loading', async (_title, delivered, heard) => {
+    const t = makeHome();
+    const lists: (readonly string[])[] = [];
+    t.home.onSettlementListLoaded((list) => lists.push(list));
+    t.home.initState();
+    expect(t.home.isSettlementListLoading).toBe(true);
+    t.settlementLoads[0].resolve(delivered);
+    await settle();
+    expect(t.home.isSettlementListLoading).toBe(false);
+    expect(lists).toEqual([heard]);
+    expect(t.home.settlementList).toEqual(delivered);
+  });
+});
+
 describe('HomePageState connectivity handler', () => {
   it.each<[string, 'wifi' | 'cellular' | 'ethernet' | 'other' | 'none', boolean, number, string[]]>([
     ['a connection while the map is empty reloads it', 'wifi', false, 1, []],

@@ -1,4 +1,5 @@
 import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
+import { MAX_NAME_LENGTH, isWithinNameLength, nameForLog } from '../Model/NameLength';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { ResponseToTheView } from '../Model/ResponseToTheView';
 import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse';
@@ -108,11 +109,14 @@ export class SearchBusRoutes {
     }
   }
 
-  /** Option text → option `value` of one select list; the first option of a repeated text wins. */
+  /**
+   * Option text → option `value` of one select list; the first option of a
+   * repeated text wins. Throws for a text longer than a name can be.
+   */
   getOptionsMap(selectElement: Element): Map<string, string> {
     const options = new Map<string, string>();
     for (const option of querySelectorAll(selectElement, 'option')) {
-      const key = textContent(option);
+      const key = boundedName(textContent(option));
       if (!options.has(key)) options.set(key, attribute(option, 'value'));
     }
     return options;
@@ -120,14 +124,15 @@ export class SearchBusRoutes {
 
   /**
    * The settlement that needs no choice: the first `input` of the form area's
-   * `value` → the second one's. Throws when the form area has fewer than two.
+   * `value` → the second one's. Throws when the form area has fewer than two,
+   * or when the name is longer than a name can be.
    */
   getResponseMapWithoutOptionsForUser(formArea: Element): Map<string, string> {
     const inputs = querySelectorAll(formArea, 'input');
     if (inputs.length < 2) {
       throw new Error(`The clarification form has ${inputs.length} input element(s), two are needed`);
     }
-    return new Map([[attribute(inputs[0], 'value'), attribute(inputs[1], 'value')]]);
+    return new Map([[boundedName(attribute(inputs[0], 'value')), attribute(inputs[1], 'value')]]);
   }
 
   /** Reads a decoded search page as a timetable. */
@@ -177,6 +182,16 @@ export class SearchBusRoutes {
     }
     return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
   }
+}
+
+/** A settlement name of the clarification form, refused when it is too long to be one. */
+function boundedName(name: string): string {
+  if (!isWithinNameLength(name)) {
+    throw new Error(
+      `The clarification form names a settlement longer than ${MAX_NAME_LENGTH} characters: ${nameForLog(name)}`,
+    );
+  }
+  return name;
 }
 
 const HEX_ESCAPES: readonly string[] = Array.from(

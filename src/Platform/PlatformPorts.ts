@@ -8,6 +8,7 @@ import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { KeyValueStore } from './KeyValue/KeyValueStore';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
 import type { DiagnosticLog } from './Log/DiagnosticLog';
+import type { OfflineShell } from './OfflineShell/OfflineShell';
 import type { SettlementStorage } from './Storage/SettlementStorage';
 import type { Settings } from '../settings';
 
@@ -28,6 +29,8 @@ export interface PlatformPorts {
   readonly clock: Clock;
   /** The platform pieces of the settlement database. */
   readonly settlementStorage: SettlementStorage;
+  /** Keeps what the app needs to open with no network; started once the first screen is shown. */
+  readonly offlineShell: OfflineShell;
 }
 
 /** The values the platform services are made with; the composition root reads them from the settings. */

@@ -12,6 +12,7 @@ import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { createSettlementStorage } from './Storage/createSettlementStorage';
+import { PackagedShell } from './OfflineShell/PackagedShell';
 
 /** The phones' platform services. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -33,6 +34,7 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
     settlementStorage: createSettlementStorage({ log, settings: options.settings }),
+    offlineShell: new PackagedShell(),
   };
 }
 

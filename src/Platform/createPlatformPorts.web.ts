@@ -10,6 +10,7 @@ import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { createSettlementStorage } from './Storage/createSettlementStorage';
+import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -28,6 +29,7 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
     settlementStorage: createSettlementStorage({ log, settings: options.settings }),
+    offlineShell: new ServiceWorkerShell(log),
   };
 }
 

@@ -2,6 +2,7 @@ import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import { StoredList } from './StoredList';
 import { StoredEntries } from './StoredEntries';
+import { isWithinNameLength } from '../Model/NameLength';
 
 /** A station the user pinned: its name and the full address of its board when it was pinned. */
 export interface PinnedStation {
@@ -17,20 +18,19 @@ function isPinnedStation(value: unknown): value is PinnedStation {
     typeof record === 'object' &&
     record !== null &&
     typeof record.name === 'string' &&
-    typeof record.boardUrl === 'string'
+    typeof record.boardUrl === 'string' &&
+    isWithinNameLength(record.name)
   );
 }
 
-/** The pinned stations, in the order they were pinned, one per name, kept on the device. Made once for the run. */
+/**
+ * The pinned stations, in the order they were pinned, one per name (the first
+ * kept), kept on the device; a name longer than a name can be is not kept.
+ * Made once for the run.
+ */
 export class PinnedStations extends StoredEntries<PinnedStation> {
   constructor(store: KeyValueStore, log: DiagnosticLog) {
-    super(new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log));
-  }
-
-  /** One pin per name, the first kept. */
-  protected keep(entries: readonly PinnedStation[]): readonly PinnedStation[] {
-    const seen = new Set<string>();
-    return entries.filter((entry) => !seen.has(entry.name) && seen.add(entry.name));
+    super(new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log), { keyOf: (station) => station.name });
   }
 
   isPinned(name: string): boolean {

@@ -2,6 +2,7 @@ import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import { StoredList } from './StoredList';
 import { StoredEntries } from './StoredEntries';
+import { isWithinNameLength } from '../Model/NameLength';
 
 /** One search that found routes, as the form can run it again. */
 export interface RecentSearch {
@@ -27,7 +28,9 @@ function isRecentSearch(value: unknown): value is RecentSearch {
     record !== null &&
     typeof record.departureName === 'string' &&
     typeof record.arrivalName === 'string' &&
-    typeof record.requestAddress === 'string'
+    typeof record.requestAddress === 'string' &&
+    isWithinNameLength(record.departureName) &&
+    isWithinNameLength(record.arrivalName)
   );
 }
 
@@ -36,16 +39,16 @@ const samePair = (a: RecentSearch, b: RecentSearch) =>
 
 /**
  * The last searches that found routes, newest first, at most five, one per
- * pair of names, kept on the device. Made once for the whole run; the form
- * lists them and records each search that finds routes.
+ * pair of names, kept on the device; a name longer than a name can be is not
+ * kept. Made once for the whole run; the form lists them and records each
+ * search that finds routes.
  */
 export class RecentSearches extends StoredEntries<RecentSearch> {
   constructor(store: KeyValueStore, log: DiagnosticLog) {
-    super(new StoredList(store, RECENT_SEARCHES_KEY, isRecentSearch, log));
-  }
-
-  protected keep(entries: readonly RecentSearch[]): readonly RecentSearch[] {
-    return entries.slice(0, RECENT_SEARCHES_LIMIT);
+    super(new StoredList(store, RECENT_SEARCHES_KEY, isRecentSearch, log), {
+      keyOf: (search) => JSON.stringify([search.departureName, search.arrivalName]),
+      limit: RECENT_SEARCHES_LIMIT,
+    });
   }
 
   /** A search found routes: it goes to the top, replacing an earlier search of the same pair. */

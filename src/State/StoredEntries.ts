@@ -1,17 +1,28 @@
 import type { StoredList } from './StoredList';
 import { ChangeNotifier } from './ChangeNotifier';
 
+/** Which entries of a stored or changed list the list holds. */
+export interface StoredEntryRules<T> {
+  /** Entries of one key are one entry: the first of them is kept. */
+  keyOf(entry: T): string;
+  /** The most entries the list holds, the first ones kept; no limit when left out. */
+  readonly limit?: number;
+}
+
 /**
  * A list kept on the device that views follow: read once from its stored
  * list, every change shown at once and written back. A change made before
- * the stored list has arrived wins over it. `keep` says which entries of a
- * stored or changed list the list holds (its limit, one entry per key).
+ * the stored list has arrived wins over it. Whether read or changed, the list
+ * holds only records its stored list takes, one per key, within its limit.
  */
 export abstract class StoredEntries<T> extends ChangeNotifier {
   private _entries: readonly T[] = [];
   private loaded: Promise<void> | null = null;
 
-  constructor(private readonly stored: StoredList<T>) {
+  constructor(
+    private readonly stored: StoredList<T>,
+    private readonly rules: StoredEntryRules<T>,
+  ) {
     super();
   }
 
@@ -29,7 +40,15 @@ export abstract class StoredEntries<T> extends ChangeNotifier {
     return this.loaded;
   }
 
-  protected abstract keep(entries: readonly T[]): readonly T[];
+  private keep(entries: readonly T[]): readonly T[] {
+    const seen = new Set<string>();
+    const kept = entries.filter((entry) => {
+      if (!this.stored.isRecord(entry)) return false;
+      const key = this.rules.keyOf(entry);
+      return !seen.has(key) && seen.add(key);
+    });
+    return this.rules.limit === undefined ? kept : kept.slice(0, this.rules.limit);
+  }
 
   protected change(entries: readonly T[]): Promise<void> {
     this._entries = this.keep(entries);

@@ -1,5 +1,6 @@
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import { failureText } from '../Platform/Log/DiagnosticLog';
+import type { AssetLoadOptions } from '../Platform/Assets/AssetSource';
 import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
 import type { QueryResult } from '../Platform/Storage/SqliteAccess';
 
@@ -11,7 +12,8 @@ export interface SettlementListHost {
 const ASSET_FOLDER = 'assets/db';
 const DB_NAME = 'data.db';
 const MARKER_SUFFIX = '/zelm_codeVersion.txt';
-const EMPTY_LIST_MESSAGE = 'Проблема ініціалізації програми';
+/** Shown when the settlement list is empty or cannot be had. */
+const INITIALISATION_PROBLEM_MESSAGE = 'Проблема ініціалізації програми';
 
 /**
  * The settlement database service. It keeps a working copy of the shipped
@@ -22,9 +24,15 @@ const EMPTY_LIST_MESSAGE = 'Проблема ініціалізації прог
  * The asset is only ever read and the working copy is replaced whole, never
  * changed in place: the new copy is written next to the old one and moved over
  * it, so an interrupted copy never passes for the current database.
+ *
+ * A copy takes the working file's place only once its names have been read,
+ * and a working copy that cannot be read is deleted; then, as when the asset
+ * could not be copied, the asset is fetched once more, past any cache. The marker names a
+ * build only after that build's copy has been read, so a failed replacement
+ * is tried again at the next start.
  */
 export class DatabaseOperations {
-  /** The home state; used only to place the user message of `readDbToList`. */
+  /** The home state; used only to place the initialisation message. */
   myHomePageState: SettlementListHost;
   /** Full path of the working database file; set by `initDB`. */
   dBPath: string | undefined = undefined;
@@ -34,6 +42,12 @@ export class DatabaseOperations {
   currentCodeVersionFile: string | undefined = undefined;
 
   private readonly _storage: SettlementStorage;
+  /** Set by `isNeededToReplaceDb`: the installed build, recorded in the marker once its copy has been read. */
+  private _buildToRecord: number | undefined = undefined;
+  /** Set once `initDB` has settled whether to copy: from then on a failure is mended by copying afresh. */
+  private _copyDecided = false;
+  /** The names of the copy that `copyDatabase` has just put in place, read before it took that place. */
+  private _namesOfCopy: string[] | undefined = undefined;
 
   constructor(myHomePageState: SettlementListHost, storage: SettlementStorage) {
     this.myHomePageState = myHomePageState;
@@ -42,19 +56,33 @@ export class DatabaseOperations {
 
   /**
    * Makes sure the working copy exists and is current, then reads the list.
-   * Never rejects: when the load cannot complete (the asset or the working
-   * copy cannot be read or written, a `Name` that is not text, a build number
-   * that is not a decimal integer) it writes a console line and delivers
-   * `undefined`, so the caller simply keeps having no list.
+   * Never rejects. When the working copy cannot be read, or the asset could
+   * not be copied, it copies the asset once more, fetched past any cache.
+   * When no list can be had (that copy fails too, the build number is not a
+   * decimal integer) it writes a console line, shows the user the
+   * initialisation message and delivers `undefined`, so the caller simply
+   * keeps having no list.
    */
   async getSettlementListFromDb(): Promise<string[] | undefined> {
-    try {
-      await this.initDB();
-      return await this.readDbToList();
-    } catch (error) {
-      this._storage.log.console(`settlement list not loaded: ${failureText(error)}`);
+    let list = await this._attempt(
+      () => this.initDB(),
+      () => this._copyDecided,
+    );
+    if (list === undefined && this._copyDecided) {
+      list = await this._attempt(() => this._copyAfresh());
+      if (list === undefined && (await this._workingCopyPresent())) {
+        // Neither fetch gave a copy, but the one there was never found unreadable: it serves, and
+        // the marker keeps naming its build, so that the next start tries the replacement again.
+        this._buildToRecord = undefined;
+        list = await this._attempt(() => Promise.resolve());
+      }
+    }
+    if (list === undefined) {
+      this.myHomePageState.context.messenger.showPlainMessage(INITIALISATION_PROBLEM_MESSAGE);
       return undefined;
     }
+    await this._recordBuild();
+    return list;
   }
 
   async initDB(): Promise<void> {
@@ -63,20 +91,28 @@ export class DatabaseOperations {
     this.dBPath = joinPath(await sqlite.defaultDatabasesFolder(), this.dbName);
     this.currentCodeVersionFile = (await files.documentsFolder()) + MARKER_SUFFIX;
     if (await files.exists(this.dBPath)) {
-      if (await this.isNeededToReplaceDb()) await this._replaceDatabase();
+      const replace = await this.isNeededToReplaceDb();
+      this._copyDecided = true;
+      if (replace) await this.copyDatabase();
     } else {
+      this._copyDecided = true;
       await this.createEmptyDb();
       await this.copyDatabase();
     }
   }
 
+  /**
+   * Whether the installed build is newer than the one that made the working
+   * copy. The marker is not written here: `getSettlementListFromDb` records the
+   * installed build once the new copy has been read.
+   */
   async isNeededToReplaceDb(): Promise<boolean> {
     const text = await this._storage.packageInfo.buildNumber();
     const installed = parseDecimalInteger(text);
     if (installed === undefined) throw new Error(`build number is not a decimal integer: "${text}"`);
     const saved = await this.getSavedBuildNumberFromFile();
     if (installed > saved) {
-      await this.updateCurrentCodeVersionFile(installed);
+      this._buildToRecord = installed;
       return true;
     }
     return false;
@@ -116,14 +152,23 @@ export class DatabaseOperations {
     }
   }
 
-  async copyDatabase(): Promise<void> {
+  /**
+   * Copies the asset over the working file; `cache: 'reload'` fetches it past
+   * any cache. The copy replaces the working file only once its names have
+   * been read; a copy that cannot be read rejects and leaves the working file
+   * as it was.
+   */
+  async copyDatabase(options: AssetLoadOptions = {}): Promise<void> {
     const { assets, files } = this._storage;
     const path = this._dbPath();
-    const bytes = await assets.load(`${ASSET_FOLDER}/${DB_NAME}`);
+    const bytes = await assets.load(`${ASSET_FOLDER}/${DB_NAME}`, options);
     const partial = `${path}.part`;
+    this._namesOfCopy = undefined;
     try {
       await files.writeBytes(partial, bytes);
+      const names = await this._readNames(partial);
       await files.rename(partial, path);
+      this._namesOfCopy = names;
     } catch (error) {
       await files.remove(partial).catch(() => undefined);
       throw error;
@@ -131,14 +176,22 @@ export class DatabaseOperations {
   }
 
   async readDbToList(): Promise<string[]> {
-    const { sqlite, files, log } = this._storage;
+    const { files, log } = this._storage;
     const path = this._dbPath();
-    const list: string[] = [];
     if (!(await files.exists(path))) {
       log.console('Cannot read DB');
-      return list;
+      return [];
     }
-    const db = await sqlite.open(path);
+    // A copy made by this start was read before it took the working file's place: the same bytes.
+    const list = this._namesOfCopy ?? (await this._readNames(path));
+    this._namesOfCopy = undefined;
+    if (list.length === 0) this.myHomePageState.context.messenger.showPlainMessage(INITIALISATION_PROBLEM_MESSAGE);
+    return list;
+  }
+
+  /** Every `Name` of the database file at `path`, in query order; rejects when one is not text. */
+  private async _readNames(path: string): Promise<string[]> {
+    const db = await this._storage.sqlite.open(path);
     let result: QueryResult;
     try {
       result = await db.query('SELECT * FROM settlements');
@@ -146,26 +199,61 @@ export class DatabaseOperations {
       db.close();
     }
     const column = result.columns.indexOf('Name');
+    const names: string[] = [];
     for (const row of result.rows) {
       const name = column < 0 ? undefined : row[column];
       if (typeof name !== 'string') throw new Error(`settlement name is not text: ${String(name)}`);
-      list.push(name);
+      names.push(name);
     }
-    if (list.length === 0) this.myHomePageState.context.messenger.showPlainMessage(EMPTY_LIST_MESSAGE);
-    return list;
+    return names;
   }
 
   /**
-   * A replacement whose copy fails must not stay recorded as done: the marker
-   * already names the installed build, so it is removed and the next start
-   * tries again (no marker counts as 0).
+   * Prepares the working copy with `prepare`, then reads it; `undefined`, with
+   * a console line, on any failure (`retried`: whether another copy follows
+   * it). A copy that cannot be read is not kept.
    */
-  private async _replaceDatabase(): Promise<void> {
+  private async _attempt(prepare: () => Promise<void>, retried = () => false): Promise<string[] | undefined> {
+    const failed = (error: unknown) =>
+      this._storage.log.console(
+        `${retried() ? 'settlement database not usable, copied again' : 'settlement list not loaded'}: ${failureText(error)}`,
+      );
     try {
-      await this.copyDatabase();
+      await prepare();
     } catch (error) {
-      await this._storage.files.remove(this._markerPath()).catch(() => undefined);
-      throw error;
+      failed(error);
+      return undefined;
+    }
+    try {
+      return await this.readDbToList();
+    } catch (error) {
+      failed(error);
+      await this._storage.files.remove(this._dbPath()).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  /**
+   * Copies the asset again, fetched from its source rather than from a cache
+   * that may hold a damaged copy; the copy replaces the working file only once
+   * it is whole.
+   */
+  private async _copyAfresh(): Promise<void> {
+    await this.createEmptyDb();
+    await this.copyDatabase({ cache: 'reload' });
+  }
+
+  private async _workingCopyPresent(): Promise<boolean> {
+    return this._storage.files.exists(this._dbPath()).catch(() => false);
+  }
+
+  /** The copy has been read: the marker may now name the build that made it. A failed write is only logged. */
+  private async _recordBuild(): Promise<void> {
+    if (this._buildToRecord === undefined) return;
+    try {
+      await this.updateCurrentCodeVersionFile(this._buildToRecord);
+    } catch (error) {
+      this._storage.log.console(`cannot write version file: ${failureText(error)}`);
     }
   }
 

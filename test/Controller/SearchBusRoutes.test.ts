@@ -53,6 +53,9 @@ const pavlivka: [string, string][] = [
 ];
 const mykolaivka: [string, string][] = [['Миколаївка (Полтавська обл.)', '21']];
 const lviv: Entries = [['ЛЬВІВ', '4610100000']];
+/** A settlement name of `length` letters. */
+const longName = (length: number) => 'Я'.repeat(length);
+const inputLongName = `<input type=hidden name=ts value="${longName(201)}"><input type=hidden name=tp value=4610100000>`;
 
 describe('getDataFromBusPage reads a page that is no timetable as the clarification form', () => {
   it.each<[string, string, [ResponseStatus, Entries?, Entries?], boolean]>([
@@ -165,12 +168,45 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
       [BUSES_NOT_FOUND],
       false,
     ],
+    [
+      'an option text of 200 characters, the longest name taken',
+      area(select('fp', [longName(200), '11']) + inputs),
+      [CLARIFY_SETTLEMENT_FROM, [[longName(200), '11']], lviv],
+      false,
+    ],
+    [
+      'an option text of 201 characters',
+      area(select('fp', ...pavlivka, [longName(201), '13']) + inputs),
+      [SEARCH_ERROR],
+      true,
+    ],
+    ['a settled name of 201 characters', area(select('tp', ...mykolaivka) + inputLongName), [SEARCH_ERROR], true],
+    [
+      'a long option text in the second of two selects',
+      area(select('fp', ...pavlivka) + select('tp', [longName(300_000), '21'])),
+      [SEARCH_ERROR],
+      true,
+    ],
+    [
+      'a long option text repeated after a short one of another text',
+      area(select('fp', ['Павлівка', '11'], [` ${longName(250)}`, '12']) + inputs),
+      [SEARCH_ERROR],
+      true,
+    ],
     ['neither timetable nor form', '<html><body>Помилка 404</body></html>', [SEARCH_ERROR], false],
     ['garbage text', '\u0000\u0001<<<>>>&&&;\u00a0ё»</select><option>', [SEARCH_ERROR], false],
   ])('%s', async (_name, page, expected, logged) => {
     const { response, log } = await classify(page);
     expect(summary(response)).toEqual(expected);
     expect(log.developerLines.length > 0).toBe(logged);
+  });
+
+  it('logs a 300,000-letter name by its beginning and length, never whole', async () => {
+    const { response, log } = await classify(area(select('fp', ...pavlivka, [longName(300_000), '13']) + inputs));
+
+    expect(summary(response)).toEqual([SEARCH_ERROR]);
+    expect(log.developerLines).toEqual([expect.stringContaining('(300000 characters)')]);
+    expect(log.developerLines[0].length).toBeLessThan(300);
   });
 
   it('drops the routes read before the timetable parser failed', async () => {

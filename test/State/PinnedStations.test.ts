@@ -91,4 +91,29 @@ describe('pinned stations', () => {
     expect(pins.entries).toEqual([]);
     expect(log.consoleLines).toHaveLength(1);
   });
+
+  it('drops a malformed or overlong stored pin alone and merges repeats into the first', async () => {
+    const lviv = { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=5` };
+    const longest = { name: 'Я'.repeat(200), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=6` };
+    const stored = [
+      lviv,
+      { name: 'Житомир' },
+      { name: 'Я'.repeat(201), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=7` },
+      { ...lviv, boardUrl: `${BASE_URL}/cgi-bin/old` },
+      longest,
+      7,
+    ];
+    const log = new RecordingLog();
+    const pins = new PinnedStations(new MemoryKeyValueStore({ [PINNED_STATIONS_KEY]: JSON.stringify(stored) }), log);
+    await pins.load();
+    expect(pins.entries).toEqual([lviv, longest]);
+    expect(log.consoleLines).toEqual([`Cannot read 3 of the 6 entries of ${PINNED_STATIONS_KEY}: they are dropped`]);
+  });
+
+  it('does not pin a station whose name is longer than 200 characters', async () => {
+    const { pins, store } = await makeScreen();
+    await pins.toggle({ name: 'Я'.repeat(300_000), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=9` });
+    expect(pins.entries).toEqual([]);
+    expect(await store.getItem(PINNED_STATIONS_KEY)).toBe('[]');
+  });
 });

@@ -91,15 +91,63 @@ describe('recent searches', () => {
   it.each([
     ['a text that is not JSON', '{not json'],
     ['JSON that is not a list', '{"departureName":"A"}'],
-    [
-      'a list with a record of the wrong shape',
-      '[{"departureName":"A","arrivalName":"B","requestAddress":""},{"departureName":1}]',
-    ],
+    ['JSON text of a list', '"[]"'],
   ])('reads %s as an empty list with a console line', async (_title, text) => {
     const { recent, log } = setUp({ [RECENT_SEARCHES_KEY]: text });
     await recent.load();
     expect(recent.entries).toEqual([]);
     expect(log.consoleLines).toEqual([`Cannot read ${RECENT_SEARCHES_KEY}: the stored text is not a list of records`]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record with a number for a name', { departureName: 1, arrivalName: 'B', requestAddress: '' }],
+    ['a record without its address', { departureName: 'A', arrivalName: 'B' }],
+    ['null', null],
+    ['a text', 'Київ - Львів'],
+    ['a list', ['Київ', 'Львів', '']],
+    ['a departure name of 201 characters', byNames('Я'.repeat(201), 'Львів')],
+    ['an arrival name of 300,000 characters', byNames('Київ', 'Я'.repeat(300_000))],
+  ])('drops %s alone, with a console line, and keeps the entries around it', async (_title, bad) => {
+    const good = [byNames('Київ', 'Львів'), byNames('Я'.repeat(200), 'Одеса')];
+    const { recent, log } = setUp({ [RECENT_SEARCHES_KEY]: JSON.stringify([good[0], bad, good[1]]) });
+    await recent.load();
+    expect(recent.entries).toEqual(good);
+    expect(log.consoleLines).toEqual([`Cannot read 1 of the 3 entries of ${RECENT_SEARCHES_KEY}: they are dropped`]);
+  });
+
+  it('merges stored repeats of a pair into its newest entry, then keeps five', async () => {
+    const stored = [
+      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=1&tp=2&Go=3` },
+      byNames('Київ', 'Львів'),
+      byNames('Павлівка', 'ЛЬВІВ'),
+      byNames('Київ', 'Львів'),
+      byNames('Львів', 'Київ'),
+      byNames('A', 'B'),
+      byNames('C', 'D'),
+      byNames('E', 'F'),
+    ];
+    const { recent, log, store } = setUp({ [RECENT_SEARCHES_KEY]: JSON.stringify(stored) });
+    await recent.load();
+    expect(recent.entries).toEqual([stored[0], stored[1], stored[4], stored[5], stored[6]]);
+    expect(log.consoleLines).toEqual([]);
+    // The merged list is what the next change writes back.
+    await recent.remove(byNames('A', 'B'));
+    expect(JSON.parse((await store.getItem(RECENT_SEARCHES_KEY)) ?? '')).toEqual([
+      stored[0],
+      stored[1],
+      stored[4],
+      stored[6],
+    ]);
+  });
+
+  it('never keeps a search whose name is longer than 200 characters', async () => {
+    const { recent, store } = setUp();
+    await recent.load();
+    await recent.remember(byNames('Київ', 'Львів'));
+    await recent.remember(byNames('Я'.repeat(300_000), 'Львів'));
+    await recent.remember(byNames('Київ', 'Я'.repeat(201)));
+    expect(pairs(recent)).toEqual(['Київ - Львів']);
+    expect(await store.getItem(RECENT_SEARCHES_KEY)).toBe(JSON.stringify([byNames('Київ', 'Львів')]));
   });
 
   it('starts empty on a store that cannot be read, and a failed save keeps the list in memory', async () => {

@@ -7,9 +7,11 @@ import { FixedPackageInfo } from '../../src/Platform/PackageInfo/PackageInfo';
 import type { SettlementStorage } from '../../src/Platform/Storage/SettlementStorage';
 import { NodeSqliteAccess } from '../../src/Platform/Storage/NodeSqliteAccess';
 import { DatabaseOperations, parseDecimalInteger } from '../../src/Tools/DatabaseOperations';
+import { seededRandom } from '../support/seededRandom';
 import {
   BytesAsset,
   RecordingFiles,
+  ScriptedAsset,
   RecordingLog,
   dbWithoutSettlements,
   namesIn,
@@ -224,40 +226,142 @@ describe('DatabaseOperations: the working copy across starts', () => {
   });
 });
 
-describe('DatabaseOperations: loads that cannot complete deliver no list and leave no partial copy', () => {
-  const notLoaded = expect.stringMatching(/^settlement list not loaded: /);
+const notLoaded = expect.stringMatching(/^settlement list not loaded: /);
+const copiedAgain = expect.stringMatching(/^settlement database not usable, copied again: /);
+const encode = (text: string) => new TextEncoder().encode(text);
 
-  it.each([
-    { situation: 'the asset is missing', asset: () => new NodeAssetSource(join(__dirname, 'no-such-folder')) },
-    { situation: 'a Name is not text (NULL)', asset: async () => new BytesAsset(await settlementsDb(['Київ', null])) },
-    {
-      situation: 'a Name is not text (a number)',
-      asset: async () => new BytesAsset(await settlementsDb(['Київ', 42], 'Name INTEGER')),
+/** Asset answers that are no settlement database, as a broken deploy or a damaged cache gives them. */
+const BROKEN_ASSETS: ReadonlyArray<{ situation: string; answer: () => Promise<Uint8Array | Error> }> = [
+  { situation: 'missing (404)', answer: async () => new Error('asset assets/db/data.db: status 404') },
+  { situation: 'cut short', answer: async () => realAssetBytes.subarray(0, realAssetBytes.length >> 1) },
+  { situation: 'cut after its header page', answer: async () => realAssetBytes.subarray(0, 4096) },
+  {
+    situation: 'the app page instead',
+    answer: async () => encode('<!DOCTYPE html><html lang="uk"><body></body></html>'),
+  },
+  { situation: 'text', answer: async () => encode('not a database at all, just text') },
+  {
+    situation: 'garbage after an SQLite header',
+    answer: async () => {
+      const random = seededRandom(22);
+      const bytes = Uint8Array.from({ length: 8192 }, () => Math.floor(random() * 256));
+      bytes.set(encode('SQLite format 3\0'));
+      return bytes;
     },
-    {
-      situation: 'the database has no settlements table',
-      asset: async () => new BytesAsset(await dbWithoutSettlements()),
-    },
-    {
-      situation: 'the asset is not a database',
-      asset: () => new BytesAsset(new TextEncoder().encode('not a database at all, just text')),
-    },
-  ])('fresh install, $situation', async ({ asset }) => {
-    const app = install({ asset: await asset() });
+  },
+  { situation: 'empty', answer: async () => new Uint8Array(0) },
+  { situation: 'a Name is not text (NULL)', answer: () => settlementsDb(['Київ', null]) },
+  { situation: 'a Name is not text (a number)', answer: () => settlementsDb(['Київ', 42], 'Name INTEGER') },
+  { situation: 'no settlements table', answer: () => dbWithoutSettlements() },
+];
 
-    expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual([notLoaded]);
+describe('DatabaseOperations: a broken asset or working copy is fetched once more, past any cache', () => {
+  it.each(BROKEN_ASSETS)(
+    'fresh install, the asset $situation twice: no list, the message, nothing kept',
+    async ({ answer }) => {
+      const asset = new ScriptedAsset([await answer()]);
+      const app = install({ asset });
+
+      expect(await app.start()).toBeUndefined();
+      expect(asset.loads).toEqual([{}, { cache: 'reload' }]);
+      expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
+      expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
+      expect(existsSync(app.dbPath)).toBe(false);
+      expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+      expect(existsSync(app.markerPath)).toBe(false);
+    },
+  );
+
+  it.each(BROKEN_ASSETS)('fresh install, the asset $situation, then whole when fetched again', async ({ answer }) => {
+    const asset = new ScriptedAsset([await answer(), realAssetBytes]);
+    const app = install({ asset });
+
+    expect(await app.start()).toEqual(realAssetNames);
+    expect(asset.loads).toEqual([{}, { cache: 'reload' }]);
+    expect(app.log.consoleLines).toEqual([copiedAgain]);
     expect(app.host.plainMessages).toEqual([]);
-    expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+    expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(realAssetBytes))).toBe(0);
   });
 
-  it('the databases folder cannot be made: "error creating path", the copy fails, nothing is left', async () => {
+  it.each(BROKEN_ASSETS)(
+    'the asset $situation at two starts in a row, then back: the third start copies it and later starts keep it',
+    async ({ answer }) => {
+      const broken = await answer();
+      const app = install({ asset: new ScriptedAsset([broken, broken, broken, broken, realAssetBytes]) });
+      await prepare(app, false, null);
+
+      expect(await app.start()).toBeUndefined();
+      expect(await app.start()).toBeUndefined();
+      expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE, EMPTY_LIST_MESSAGE]);
+
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(app.host.plainMessages).toHaveLength(2);
+      expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(realAssetBytes))).toBe(0);
+    },
+  );
+
+  it.each([
+    { situation: 'not a database', content: () => encode('garbage') },
+    { situation: 'cut short', content: () => realAssetBytes.subarray(0, 100_000) },
+    { situation: 'without the settlements table', content: () => dbWithoutSettlements() },
+  ])(
+    'a current working copy $situation (left by an earlier start) goes, and the asset is fetched anew',
+    async ({ content }) => {
+      const asset = new ScriptedAsset([realAssetBytes]);
+      const app = install({ asset });
+      await prepare(app, true, '7');
+      await writeFile(app.dbPath, await content());
+
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(asset.loads).toEqual([{ cache: 'reload' }]);
+      expect(app.log.consoleLines).toEqual([copiedAgain]);
+      expect(await markerText(app.markerPath)).toBe('7');
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(asset.loads).toHaveLength(1);
+    },
+  );
+
+  it('a current working copy that cannot be read, with the asset missing too: no list, the message, no copy left', async () => {
+    const app = install({ asset: new ScriptedAsset([new Error('asset assets/db/data.db: status 404')]) });
+    await prepare(app, true, '7');
+    await writeFile(app.dbPath, 'garbage');
+
+    expect(await app.start()).toBeUndefined();
+    expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
+    expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
+    expect(existsSync(app.dbPath)).toBe(false);
+  });
+
+  it.each(BROKEN_ASSETS)(
+    'a newer build whose asset is $situation: the previous copy serves, the marker stays, the next start replaces',
+    async ({ answer }) => {
+      const broken = await answer();
+      const asset = new ScriptedAsset([broken, broken, realAssetBytes]);
+      const app = install({ asset });
+      await prepare(app, true, '3');
+
+      expect(await app.start()).toEqual(['Старе Село з попередньої збірки']);
+      expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
+      expect(app.host.plainMessages).toEqual([]);
+      expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
+      expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+      expect(await markerText(app.markerPath)).toBe('3');
+
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(await markerText(app.markerPath)).toBe('7');
+      expect(asset.loads).toEqual([{}, { cache: 'reload' }, {}]);
+    },
+  );
+
+  it('the databases folder cannot be made: "error creating path", the copy fails twice, nothing is left', async () => {
     const app = install();
     // A plain file where the folder's parent should be.
     await writeFile(join(folder.path, 'app'), 'in the way');
 
     expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual(['error creating path', notLoaded]);
+    expect(app.log.consoleLines).toEqual(['error creating path', copiedAgain, 'error creating path', notLoaded]);
+    expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
   });
 
   it('a write cut short on a fresh install leaves no working file, and the next start copies', async () => {
@@ -272,16 +376,17 @@ describe('DatabaseOperations: loads that cannot complete deliver no list and lea
     expect(await app.start()).toEqual(realAssetNames);
   });
 
-  it('a replacement cut short keeps the previous copy whole and is tried again at the next start', async () => {
+  it('a replacement cut short keeps the previous copy whole and in use, and is tried again at the next start', async () => {
     const app = install();
     await prepare(app, true, '3');
     app.files.failBytesWrites = true;
 
-    expect(await app.start()).toBeUndefined();
+    expect(await app.start()).toEqual(['Старе Село з попередньої збірки']);
+    expect(app.files.byteWrites).toBe(2);
     expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
     expect(existsSync(`${app.dbPath}.part`)).toBe(false);
     // The marker must not claim a copy that did not happen.
-    expect(existsSync(app.markerPath)).toBe(false);
+    expect(await markerText(app.markerPath)).toBe('3');
 
     app.files.failBytesWrites = false;
     expect(await app.start()).toEqual(realAssetNames);
@@ -289,26 +394,18 @@ describe('DatabaseOperations: loads that cannot complete deliver no list and lea
   });
 
   it.each(['', 'abc', '7b', '1.5', '99999999999999999999'])(
-    'an installed build number "%s" with a copy present: no list, copy and marker untouched',
+    'an installed build number "%s" with a copy present: no list, the message, copy and marker untouched',
     async (buildNumber) => {
       const app = install({ buildNumber });
       await prepare(app, true, '3');
 
       expect(await app.start()).toBeUndefined();
       expect(app.log.consoleLines).toEqual([notLoaded]);
+      expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
       expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
       expect(await markerText(app.markerPath)).toBe('3');
     },
   );
-
-  it('a working file that is not a database: no list', async () => {
-    const app = install();
-    await prepare(app, true, '7');
-    await writeFile(app.dbPath, 'garbage');
-
-    expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual([notLoaded]);
-  });
 });
 
 describe('parseDecimalInteger', () => {

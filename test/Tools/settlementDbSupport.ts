@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AssetSource } from '../../src/Platform/Assets/AssetSource';
+import type { AssetLoadOptions, AssetSource } from '../../src/Platform/Assets/AssetSource';
 import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import { NodeFileAccess } from '../../src/Platform/Files/NodeFileAccess';
 import { sqlJsEngine } from '../../src/Platform/Storage/NodeSqliteAccess';
@@ -46,6 +46,21 @@ export class BytesAsset implements AssetSource {
   load(name: string): Promise<Uint8Array> {
     this.loaded.push(name);
     return Promise.resolve(this._bytes);
+  }
+}
+
+/**
+ * An asset that answers its loads in turn with `answers` (bytes, or a failure
+ * to reject with), the last one again once they run out; it records how each
+ * load asked for it.
+ */
+export class ScriptedAsset implements AssetSource {
+  readonly loads: AssetLoadOptions[] = [];
+  constructor(private readonly _answers: ReadonlyArray<Uint8Array | Error>) {}
+  load(_name: string, options: AssetLoadOptions = {}): Promise<Uint8Array> {
+    this.loads.push(options);
+    const answer = this._answers[Math.min(this.loads.length, this._answers.length) - 1];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
 

@@ -146,10 +146,10 @@ describe('accessibility in a browser', () => {
 
     await page.getByRole('heading', { name: 'Київ - Львів' }).waitFor({ timeout: 15_000 });
     expect(await violations(page)).toEqual([]);
-    // The card is named by its lines as they stand: route, times, places, duration, reliability.
-    await tabTo(page, /\d\d:\d\d \d\d:\d\d .+ Тривалість поїздки /);
+    // The card is named by its lines as they stand: route, each time with its place, duration, reliability.
+    await tabTo(page, /\d\d:\d\d .+ \d\d:\d\d .+ Тривалість поїздки /);
     const cardName = await focusedName(page);
-    expect(cardName).toMatch(/^\S.* \d\d:\d\d \d\d:\d\d .+ Тривалість поїздки .+ Надійність рейсу .+$/);
+    expect(cardName).toMatch(/^\S.* \d\d:\d\d .+ \d\d:\d\d .+ Тривалість поїздки .+ Надійність рейсу .+$/);
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: /^Деталі рейсу / });
     await dialog.waitFor();
@@ -229,10 +229,10 @@ describe('accessibility in a browser', () => {
     await page.getByRole('heading', { name: station }).waitFor();
     await page.getByTestId('board-departure-card').first().waitFor({ timeout: 15_000 });
     expect(await violations(page)).toEqual([]);
-    // The card is named by its lines as they stand: date, times, route ends, the status icon in words, the status.
-    await tabTo(page, /^\d\d\.\d\d\.\d{4} \d\d:\d\d \d\d:\d\d /);
+    // The card is named by its lines as they stand: date, each time with its route end, the status icon in words, the status.
+    await tabTo(page, /^\d\d\.\d\d\.\d{4} \d\d:\d\d .+ \d\d:\d\d /);
     const cardName = await focusedName(page);
-    expect(cardName).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d \d\d:\d\d .+ Рейс (активний|неактивний)( .+)?$/);
+    expect(cardName).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d .+ \d\d:\d\d .+ Рейс (активний|неактивний)( .+)?$/);
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: /^Деталі рейсу / });
     await dialog.waitFor();

@@ -23,7 +23,7 @@ function pinOf(page: Page, name: string) {
     .getByTestId('station-card')
     .filter({ hasText: name })
     .locator('xpath=..')
-    .getByRole('button', { name: /станцію$/ });
+    .getByRole('button', { name: /^(Закріпити|Відкріпити) станцію / });
 }
 
 async function openBoardsTab(page: Page): Promise<void> {
@@ -69,9 +69,9 @@ describe('what the web build keeps between visits', () => {
     await field.click();
     await field.pressSequentially(station.query);
     const pin = pinOf(page, station.name);
-    await expect(pin.getAttribute('aria-label')).resolves.toBe('Закріпити станцію');
+    await expect(pin.getAttribute('aria-label')).resolves.toBe(`Закріпити станцію ${station.name}`);
     await pin.click();
-    await expect(pin.getAttribute('aria-label')).resolves.toBe('Відкріпити станцію');
+    await expect(pin.getAttribute('aria-label')).resolves.toBe(`Відкріпити станцію ${station.name}`);
     // Pinning is not a tap on the card: no board opened.
     await expect(page.getByText(LIST_TITLE).count()).resolves.toBe(1);
 
@@ -83,7 +83,9 @@ describe('what the web build keeps between visits', () => {
     await expect(
       cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label'))),
     ).resolves.toEqual([station.name]);
-    await expect(pinOf(page, station.name).getAttribute('aria-label')).resolves.toBe('Відкріпити станцію');
+    await expect(pinOf(page, station.name).getAttribute('aria-label')).resolves.toBe(
+      `Відкріпити станцію ${station.name}`,
+    );
     await cards.first().click();
     await page.getByRole('heading', { name: station.name }).waitFor();
     await page.getByTestId('board-departure-card').first().waitFor();

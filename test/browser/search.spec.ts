@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/AppServer';
+import { makeWebApp } from '../../scripts/web-app';
 import { findChromium } from './support/chromium';
 import { appForSuite, openApp, type AppUnderTest } from './support/appHarness';
 import { loadingPanel, pickSettlement } from './support/searchSteps';
@@ -258,6 +259,7 @@ describe('route search in a browser without a reachable timetable site', () => {
       encoding: 'utf8',
     });
     if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
+    await makeWebApp(dist);
     const server = await startAppServer({ port: 0, distDir: dist, baseUrl });
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
     close = async () => {

@@ -6,7 +6,7 @@ import { prebuild, TEMPLATE } from '../../scripts/prebuild.mjs';
 const ARCHIVE = 'expo-template-bare-minimum-56.0.37.tgz';
 
 /** A command runner that records each command and plays npm pack writing its archive, as npm does. */
-function recordingRunner(statuses: { pack?: number; prebuild?: number; packWrites?: boolean } = {}) {
+function recordingRunner(statuses: { pack?: number; icons?: number; prebuild?: number; packWrites?: boolean } = {}) {
   const commands: string[][] = [];
   const run = (command: string, args: string[]): number => {
     commands.push([command, ...args]);
@@ -17,19 +17,21 @@ function recordingRunner(statuses: { pack?: number; prebuild?: number; packWrite
       if (statuses.packWrites !== false) writeFileSync(join(destination, ARCHIVE), 'archive');
       return statuses.pack ?? 0;
     }
+    if (args[0] === 'run') return statuses.icons ?? 0;
     return statuses.prebuild ?? 0;
   };
   return { commands, run };
 }
 
 describe('the native prebuild', () => {
-  it('on a fresh clone makes its folder, packs the pinned template into it and prebuilds from that archive', () => {
+  it('on a fresh clone makes its folder, packs the pinned template into it, renders the icons and prebuilds from that archive', () => {
     const root = mkdtempSync(join(tmpdir(), 'prebuild-'));
     const { commands, run } = recordingRunner();
     expect(prebuild(root, ['--platform', 'android'], run)).toBeNull();
     const archive = join(root, '.tmp', ARCHIVE);
     expect(commands).toEqual([
       ['npm', 'pack', TEMPLATE, '--pack-destination', join(root, '.tmp'), '--silent'],
+      ['npm', 'run', 'build:icons'],
       ['npx', 'expo', 'prebuild', '--no-install', '--template', archive, '--platform', 'android'],
     ]);
     expect(TEMPLATE).toBe('expo-template-bare-minimum@56.0.37');
@@ -40,13 +42,17 @@ describe('the native prebuild', () => {
     prebuild(root, [], recordingRunner().run);
     const again = recordingRunner();
     expect(prebuild(root, [], again.run)).toBeNull();
-    expect(again.commands.map((command) => command.slice(0, 3))).toEqual([['npx', 'expo', 'prebuild']]);
+    expect(again.commands.map((command) => command.slice(0, 3))).toEqual([
+      ['npm', 'run', 'build:icons'],
+      ['npx', 'expo', 'prebuild'],
+    ]);
   });
 
   it.each([
     ['npm pack fails', { pack: 1 }, `Cannot pack the template ${TEMPLATE}: npm pack exited with 1`, 1],
     ['npm pack writes no archive', { packWrites: false }, `npm pack of ${TEMPLATE} wrote no .tmp/${ARCHIVE}`, 1],
-    ['expo prebuild fails', { prebuild: 2 }, 'expo prebuild exited with 2', 2],
+    ['the icons cannot be rendered', { icons: 3 }, 'Cannot render the app icons: npm run build:icons exited with 3', 2],
+    ['expo prebuild fails', { prebuild: 2 }, 'expo prebuild exited with 2', 3],
   ])('when %s, says which step failed and runs no later step', (_case, statuses, message, commandsRun) => {
     const root = mkdtempSync(join(tmpdir(), 'prebuild-'));
     const { commands, run } = recordingRunner(statuses);

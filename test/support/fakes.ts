@@ -379,18 +379,36 @@ export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState
   stationMapReloads: number;
   /** Completes the settlement list load with `list`, as the home state does. */
   deliverSettlementList(list: string[]): void;
+  /** Ends a station map load with `map`, as the home state does (an empty map for a failed one). */
+  deliverStationBoardMap(map: Map<string, string>): void;
 };
 
 export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
   const listeners = new Set<(list: readonly string[]) => void>();
+  const mapListeners = new Set<() => void>();
   const home: FakeHome = {
     backgroundColor: new HexColor('#f7f7f7'),
     settlementList: undefined,
+    // Loading until a list is given.
+    isSettlementListLoading: values.settlementList === undefined,
     stationBoardMap: new Map(),
+    // As if the first load had ended; a test of the first load's wait says otherwise.
+    awaitsFirstStationBoardMap: false,
     context: fakeContext(),
     stationMapReloads: 0,
     reloadStationBoardMap: () => {
       home.stationMapReloads++;
+    },
+    onStationBoardMapLoaded: (listener) => {
+      mapListeners.add(listener);
+      return () => {
+        mapListeners.delete(listener);
+      };
+    },
+    deliverStationBoardMap: (map) => {
+      home.stationBoardMap = map;
+      home.awaitsFirstStationBoardMap = false;
+      for (const listener of [...mapListeners]) listener();
     },
     onSettlementListLoaded: (listener) => {
       listeners.add(listener);
@@ -400,6 +418,7 @@ export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
     },
     deliverSettlementList: (list) => {
       home.settlementList = list;
+      home.isSettlementListLoading = false;
       for (const listener of [...listeners]) listener(list);
     },
     ...values,

@@ -9,6 +9,7 @@ export const REPOSITORY_FOLDER = join(__dirname, '..', '..', '..');
 export class NodeAssetSource implements AssetSource {
   constructor(private readonly _folder: string = REPOSITORY_FOLDER) {}
 
+  // A file of the folder: no cache stands between, so `cache` changes nothing.
   async load(name: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(join(this._folder, name)));
   }

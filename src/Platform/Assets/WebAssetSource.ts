@@ -1,13 +1,20 @@
 import type { HttpClient } from '../Http/HttpClient';
-import type { AssetSource } from './AssetSource';
+import type { AssetLoadOptions, AssetSource } from './AssetSource';
 
 /** The shipped database is about half a megabyte: this leaves a slow line room without waiting for ever. */
 export const ASSET_TIME_LIMIT_MS = 30_000;
+
+/** The first 16 bytes of every SQLite database file. */
+export const SQLITE_HEADER = 'SQLite format 3\0';
 
 /**
  * The app's bundled assets in the web build: files served beside the bundle,
  * fetched from the app's own origin through the HTTP port, so that the
  * port's size and time limits hold for them too.
+ *
+ * Only a 200 answer is the asset, and a database only when it starts with the
+ * SQLite header: a server that answers a missing file with its page (or an
+ * error page, or a cut-short file) must not pass for the database.
  */
 export class WebAssetSource implements AssetSource {
   constructor(
@@ -18,11 +25,24 @@ export class WebAssetSource implements AssetSource {
     private readonly http: HttpClient,
   ) {}
 
-  async load(name: string): Promise<Uint8Array> {
+  async load(name: string, options: AssetLoadOptions = {}): Promise<Uint8Array> {
     const address = new URL(this.assetUri(name), this.origin);
     if (address.origin !== this.origin) throw new Error(`asset ${name}: ${address.origin} is not the app's own origin`);
-    const response = await this.http.get(address.href, ASSET_TIME_LIMIT_MS);
-    if (response.status < 200 || response.status > 299) throw new Error(`asset ${name}: status ${response.status}`);
+    const response = await this.http.get(address.href, ASSET_TIME_LIMIT_MS, options.cache ? { cache: options.cache } : {});
+    if (response.status !== 200) throw new Error(`asset ${name}: status ${response.status}`);
+    if (name.endsWith('.db') && !startsWithSqliteHeader(response.body)) {
+      throw new Error(
+        `asset ${name}: not an SQLite database (${response.body.length} bytes, Content-Type ${response.contentType ?? 'none'})`,
+      );
+    }
     return response.body;
   }
+}
+
+function startsWithSqliteHeader(bytes: Uint8Array): boolean {
+  if (bytes.length < SQLITE_HEADER.length) return false;
+  for (let index = 0; index < SQLITE_HEADER.length; index++) {
+    if (bytes[index] !== SQLITE_HEADER.charCodeAt(index)) return false;
+  }
+  return true;
 }

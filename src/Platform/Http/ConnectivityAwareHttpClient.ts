@@ -1,5 +1,5 @@
 import type { Connectivity } from '../Connectivity/Connectivity';
-import { HttpFailure, type HttpClient, type HttpResponse } from './HttpClient';
+import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from './HttpClient';
 
 /**
  * The HTTP port as the app uses it: a request that fails while the device
@@ -14,9 +14,9 @@ export class ConnectivityAwareHttpClient implements HttpClient {
     private readonly connectivity: Pick<Connectivity, 'currentConnection'>,
   ) {}
 
-  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+  async get(url: string, timeLimitMs: number, options?: HttpRequestOptions): Promise<HttpResponse> {
     try {
-      return await this.http.get(url, timeLimitMs);
+      return await this.http.get(url, timeLimitMs, options);
     } catch (error) {
       if (error instanceof HttpFailure && error.kind !== 'hostLookup' && error.kind !== 'invalidUrl') {
         if ((await this.currentConnectionOrNothing()) === 'none') throw HttpFailure.hostLookup(hostOf(url));

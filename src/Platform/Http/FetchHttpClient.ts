@@ -1,9 +1,9 @@
-import { HttpClient, HttpFailure, HttpResponse } from './HttpClient';
+import { HttpClient, HttpFailure, HttpRequestOptions, HttpResponse } from './HttpClient';
 
 /** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
 export type FetchFunction = (
   url: string,
-  init: { signal: AbortSignal },
+  init: { signal: AbortSignal; cache?: 'reload' },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
@@ -44,7 +44,7 @@ export class FetchHttpClient implements HttpClient {
     private readonly maxResponseBytes: number,
   ) {}
 
-  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+  async get(url: string, timeLimitMs: number, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     let address: URL;
     try {
       address = new URL(url);
@@ -62,7 +62,7 @@ export class FetchHttpClient implements HttpClient {
         controller.abort();
       }, timeLimitMs);
     });
-    const exchange = this.exchange(address.href, controller.signal);
+    const exchange = this.exchange(address.href, controller.signal, options.cache);
     // Settling after the limit is nobody's concern.
     exchange.catch(() => {});
     try {
@@ -76,8 +76,8 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private async exchange(href: string, signal: AbortSignal): Promise<HttpResponse> {
-    const response = await this.fetchFunction(href, { signal });
+  private async exchange(href: string, signal: AbortSignal, cache: HttpRequestOptions['cache']): Promise<HttpResponse> {
+    const response = await this.fetchFunction(href, cache ? { signal, cache } : { signal });
     const body = await readLimited(response, this.maxResponseBytes, href);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   }

@@ -12,7 +12,17 @@ export interface HttpResponse {
  * rejected as an `HttpFailure`.
  */
 export interface HttpClient {
-  get(url: string, timeLimitMs: number): Promise<HttpResponse>;
+  get(url: string, timeLimitMs: number, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** How one request may differ from the plain GET. */
+export interface HttpRequestOptions {
+  /**
+   * 'reload': the answer comes from the server, never from a cache, and
+   * replaces what a cache holds (a file damaged in a browser's cache is
+   * fetched again). Left out: the platform's usual caching.
+   */
+  readonly cache?: 'reload';
 }
 
 export type HttpFailureKind = 'hostLookup' | 'timeout' | 'invalidUrl' | 'network' | 'tooLarge';

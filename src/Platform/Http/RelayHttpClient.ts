@@ -1,5 +1,5 @@
 import { FetchHttpClient, globalFetch, type FetchFunction } from './FetchHttpClient';
-import { HttpFailure, type HttpClient, type HttpResponse } from './HttpClient';
+import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from './HttpClient';
 import { RELAY_FAILURE_HEADER, relayAddress } from './RelayProtocol';
 
 /**
@@ -17,7 +17,7 @@ export class RelayHttpClient implements HttpClient {
     private readonly fetchFunction: FetchFunction = globalFetch,
   ) {}
 
-  async get(url: string, timeLimitMs: number): Promise<HttpResponse> {
+  async get(url: string, timeLimitMs: number, options?: HttpRequestOptions): Promise<HttpResponse> {
     let target: URL;
     try {
       target = new URL(url);
@@ -25,7 +25,7 @@ export class RelayHttpClient implements HttpClient {
       throw new HttpFailure('invalidUrl', `Invalid URL: ${url}`);
     }
     if (target.origin === this.serverOrigin) {
-      return new FetchHttpClient(this.fetchFunction, this.maxResponseBytes).get(target.href, timeLimitMs);
+      return new FetchHttpClient(this.fetchFunction, this.maxResponseBytes).get(target.href, timeLimitMs, options);
     }
     let failure: string | null = null;
     const relayed = new FetchHttpClient(async (address, init) => {
@@ -33,7 +33,7 @@ export class RelayHttpClient implements HttpClient {
       failure = response.headers.get(RELAY_FAILURE_HEADER);
       return response;
     }, this.maxResponseBytes);
-    const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs);
+    const response = await relayed.get(relayAddress(this.serverOrigin, target.href), timeLimitMs, options);
     if (failure === 'host-lookup') throw HttpFailure.hostLookup(target.hostname);
     if (failure !== null) {
       throw new HttpFailure(

@@ -3,15 +3,10 @@ import { Platform } from 'react-native';
 import { usePageServices } from './AppServices';
 
 /**
- * What makes a modal an announced dialog. The web build's modal already has
- * the dialog role, takes the focus, keeps it inside, gives it back and hears
- * Escape: it needs the name. On the phones the modal is a window of its own;
- * the box is marked modal, so that VoiceOver stays inside it.
+ * What the box of a dialog needs on the phones: the modal is a window of its
+ * own, and the box is marked modal, so that VoiceOver stays inside it. The
+ * web build's dialog layer (`DialogFrame.web.tsx`) is the named dialog there.
  */
-export function dialogModalProps(name: string): object {
-  return Platform.OS === 'web' ? { 'aria-label': name } : {};
-}
-
 export const dialogBoxProps: object = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
 
 /**

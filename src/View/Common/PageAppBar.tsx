@@ -7,15 +7,22 @@ import { Icon } from './Icon';
 import { ThemeColors } from '../../Tools/Theme';
 
 /**
- * The green title bar of the route search pages: the back arrow at its start,
- * then the title; the status bar above shows the same green, with light icons.
+ * The green title bar of the pushed pages: the back arrow at its start, then
+ * the title, then the page's action buttons, if any; the status bar above
+ * shows the same green, with light icons. The bar grows with a title that
+ * takes two lines.
  */
-export function PageAppBar(props: { onBack: () => void; children: React.ReactNode }): React.ReactElement {
+export function PageAppBar(props: {
+  onBack: () => void;
+  children: React.ReactNode;
+  /** Buttons at the bar's end (each 48 wide). */
+  actions?: React.ReactNode;
+}): React.ReactElement {
   const green = mainGreenColor().css;
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
+    <View testID="page-app-bar" style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
       <StatusBar style="light" />
       <Pressable
         testID="app-bar-back"
@@ -28,6 +35,7 @@ export function PageAppBar(props: { onBack: () => void; children: React.ReactNod
         <Icon name="arrow_back" size={24} color={ThemeColors.onGreen.css} />
       </Pressable>
       <View style={styles.title}>{props.children}</View>
+      {props.actions !== undefined && <View style={styles.actions}>{props.actions}</View>}
     </View>
   );
 }
@@ -35,5 +43,6 @@ export function PageAppBar(props: { onBack: () => void; children: React.ReactNod
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, justifyContent: 'center' },
+  title: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

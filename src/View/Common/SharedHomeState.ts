@@ -15,8 +15,17 @@ export interface SharedHomeState {
   readonly stationBoardMap: ReadonlyMap<string, string>;
   /** The navigation stack and the message host. */
   readonly context: BuildContext;
+  /** No station map load has ended yet: the first one is still on its way. */
+  readonly awaitsFirstStationBoardMap: boolean;
+  /** Whether the settlement list load has not ended yet. */
+  readonly isSettlementListLoading: boolean;
   /** Starts a new load of the station map, unless a load is running already. */
   reloadStationBoardMap(): void;
-  /** Hears the settlement list when its load completes; returns the function that stops hearing. */
+  /**
+   * Hears the settlement list when its load ends (a failed load as an empty
+   * list); returns the function that stops hearing.
+   */
   onSettlementListLoaded(listener: (list: readonly string[]) => void): () => void;
+  /** Hears the end of each station map load, whatever it brought; returns the function that stops hearing. */
+  onStationBoardMapLoaded(listener: () => void): () => void;
 }

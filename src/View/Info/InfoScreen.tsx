@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -15,7 +15,9 @@ import { toLink } from './LinkText';
 import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { CardButton } from '../Common/CardButton';
 import { AppText } from '../../Tools/AppText';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -156,7 +158,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
     () => new InfoScreenState(screen, { ads, launcher, platform, settings: about, reportError: reportUncaughtError }),
   );
   return (
-    <View style={styles.screen}>
+    <ScrollView testID="tab-scroll" style={contentColumn.scrollArea} contentContainerStyle={contentColumn.scrollColumn}>
       <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
       <InfoRow onPress={() => state.onWriteToAuthorTap()}>
         {getLineWidget('rate_review_outlined', 'Написати автору')}
@@ -174,7 +176,7 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
           onOk={() => state.closeDisclaimerDialog()}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -214,7 +216,7 @@ function DisclaimerDialog({
   const android = dialogStyle === 'android';
   useSystemBackCloses(true, onOk);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onOk} {...dialogModalProps('Дисклеймер')}>
+    <DialogFrame name="Дисклеймер" onRequestClose={onOk}>
       <View style={styles.barrier} testID="disclaimer-barrier">
         <View
           style={android ? styles.materialDialog : styles.iosDialog}
@@ -230,15 +232,18 @@ function DisclaimerDialog({
           >
             Дисклеймер
           </AppText>
-          <AppText
-            style={android ? styles.materialContent : styles.iosContent}
-            color={Palette.black87}
-            weight={400}
-            height={1.4}
-            size={android ? 16 : 13}
-          >
-            {text}
-          </AppText>
+          {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
+          <ScrollView style={styles.dialogBody} testID="disclaimer-body">
+            <AppText
+              style={android ? styles.materialContent : styles.iosContent}
+              color={Palette.black87}
+              weight={400}
+              height={1.4}
+              size={android ? 16 : 13}
+            >
+              {text}
+            </AppText>
+          </ScrollView>
           {android ? (
             <View style={styles.materialActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
@@ -258,12 +263,11 @@ function DisclaimerDialog({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
   card: {
     ...CardStyles.raised,
     marginHorizontal: 8,
@@ -278,7 +282,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.black54.css,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
   materialDialog: {
     backgroundColor: Palette.white.css,
@@ -286,15 +290,24 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
-    maxWidth: 560,
+    maxWidth: DIALOG_MAX_WIDTH,
     width: '100%',
+    maxHeight: '100%',
     elevation: 24,
   },
+  dialogBody: { flexShrink: 1 },
   materialTitle: { marginBottom: 16 },
   materialContent: {},
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   materialButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  iosDialog: { backgroundColor: ThemeColors.iosAlert.css, borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosDialog: {
+    backgroundColor: ThemeColors.iosAlert.css,
+    borderRadius: 14,
+    width: 270,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    overflow: 'hidden',
+  },
   iosTitle: { textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
   iosContent: { textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
   iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ThemeColors.iosSeparator.css },

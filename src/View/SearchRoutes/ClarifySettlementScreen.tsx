@@ -6,6 +6,7 @@ import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
+import { contentColumn } from '../Common/ContentColumn';
 import type { SearchForm } from './SearchForm';
 import { AppText } from '../../Tools/AppText';
 import { ThemeColors } from '../../Tools/Theme';
@@ -99,6 +100,7 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
       {screen.settlementNames.length > 0 ? (
         <FlatList
           style={styles.list}
+          contentContainerStyle={contentColumn.column}
           data={screen.settlementNames}
           keyExtractor={(_name, index) => String(index)}
           renderItem={({ item }) => (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Easing, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
@@ -26,7 +26,10 @@ import type { SearchForm } from './SearchForm';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
+import { PageTitle } from '../Common/PageTitle';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
@@ -235,23 +238,13 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()}>
-        <AppText
-          testID="routes-title"
-          role="heading"
-          numberOfLines={1}
-          style={styles.title}
-          color={Palette.white}
-          weight={700}
-          height={2}
-          contextFontSize={TITLE_FONT_SIZE}
-        >
-          {state.title}
-        </AppText>
+        <PageTitle testID="routes-title" text={state.title} lineHeight={2} />
       </PageAppBar>
       {routes.length > 0 ? (
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
           <FlatList
             style={styles.list}
+            contentContainerStyle={contentColumn.column}
             data={routes}
             keyExtractor={(_route, index) => String(index)}
             renderItem={({ item, index }) => <RouteCard state={state} route={item} position={index} />}
@@ -265,8 +258,6 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   );
 }
 
-/** The title bar's text size, as on the other pages' bars; the title style takes it from there. */
-const TITLE_FONT_SIZE = 20;
 const green = () => mainGreenColor().css;
 const appText16 = (weight: 400 | 700, color = Palette.black): AppTextLook => ({ color, weight, height: 1, size: 16 });
 
@@ -310,7 +301,11 @@ function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.
   );
 }
 
-/** Departure time above arrival time, and beside them departure place above arrival place. */
+/**
+ * Departure time and place above arrival time and place. Each end is one row
+ * of a time column and a place column, so a time stays on the first line of
+ * its place however that place wraps.
+ */
 function getRowsTimeAndName(props: {
   state: FoundedRoutesScreenState;
   departureTime: string;
@@ -320,15 +315,22 @@ function getRowsTimeAndName(props: {
 }): React.ReactElement {
   const { state } = props;
   return (
-    <View style={[styles.row, styles.timesRow]}>
-      <View>
-        <AppText {...appText16(700)}>{props.departureTime}</AppText>
-        <AppText {...appText16(700)}>{props.arrivalTime}</AppText>
-      </View>
-      <View style={styles.places}>
-        <AppText {...appText16(400)}>{state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT)}</AppText>
-        <AppText {...appText16(400)}>{state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT)}</AppText>
-      </View>
+    <View style={styles.timesRow}>
+      {timeAndPlace(props.departureTime, state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT))}
+      {timeAndPlace(props.arrivalTime, state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT))}
+    </View>
+  );
+}
+
+function timeAndPlace(time: string, place: string): React.ReactElement {
+  return (
+    <View style={styles.timeAndPlace} testID="time-and-place">
+      <AppText style={styles.time} {...appText16(700)}>
+        {time}
+      </AppText>
+      <AppText style={styles.place} {...appText16(400)}>
+        {place}
+      </AppText>
     </View>
   );
 }
@@ -352,13 +354,12 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
 function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.ReactElement | null {
   const route = state.shownRoute;
   useSystemBackCloses(route !== null, () => state.closeCard());
+  if (!route) return null;
   return (
-    <Modal
-      transparent
-      visible={route !== null}
+    <DialogFrame
+      name={`Деталі рейсу ${route._routeName}`}
       animationType="none"
       onRequestClose={() => state.closeCard()}
-      {...dialogModalProps(route ? `Деталі рейсу ${route._routeName}` : '')}
     >
       <View style={styles.backdrop}>
         <View
@@ -366,15 +367,16 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
           style={StyleSheet.absoluteFill}
           {...backdropTapProps(() => state.onBackdropTapped())}
         />
-        {route ? (
-          <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
-            {/* A tap inside the box does nothing; only the backdrop closes the card. */}
-            <View
-              testID="route-detail-card"
-              style={styles.dialogBox}
-              onStartShouldSetResponder={() => true}
-              {...dialogBoxProps}
-            >
+        <Animated.View style={[styles.dialog, { transform: [{ scale: state.scaleAnimation ?? 1 }] }]}>
+          {/* A tap inside the box does nothing; only the backdrop closes the card. */}
+          <View
+            testID="route-detail-card"
+            style={styles.dialogBox}
+            onStartShouldSetResponder={() => true}
+            {...dialogBoxProps}
+          >
+            {/* A card taller than the screen scrolls inside its box. */}
+            <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent}>
               <AppText style={styles.cardName} color={Palette.black} weight={700} height={1.4} size={16}>
                 {route._routeName}
               </AppText>
@@ -405,11 +407,11 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
               })}
               {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
               {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
-            </View>
-          </Animated.View>
-        ) : null}
+            </ScrollView>
+          </View>
+        </Animated.View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -453,7 +455,6 @@ function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): R
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   list: { flex: 1 },
   thickDivider: { height: 3, backgroundColor: ThemeColors.divider.css },
@@ -464,8 +465,11 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  timesRow: { alignItems: 'flex-start' },
-  places: { flex: 1, alignItems: 'flex-start', marginLeft: 12 },
+  timesRow: { paddingVertical: 3 },
+  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
+  time: { minWidth: 48 },
+  place: { flex: 1, marginLeft: 12 },
   afterIcon: { marginLeft: 6 },
   fill: { flex: 1 },
   backdrop: {
@@ -473,10 +477,12 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.backdrop.css,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
-  dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: 560 },
-  dialogBox: { backgroundColor: ThemeColors.card.css, borderRadius: 12, padding: 16, cursor: 'auto' } as object,
+  dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%' },
+  dialogBox: { backgroundColor: ThemeColors.card.css, borderRadius: 12, flexShrink: 1, cursor: 'auto' } as object,
+  dialogScroll: { flexShrink: 1 },
+  dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start' },
   cardValue: { flex: 1, flexWrap: 'wrap' },

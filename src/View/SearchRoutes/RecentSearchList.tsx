@@ -1,27 +1,53 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../Common/Icon';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { recentSearchText, type RecentSearch, type RecentSearches } from '../../State/RecentSearches';
+import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
 import { AppText } from '../../Tools/AppText';
 import { ThemeColors } from '../../Tools/Theme';
 
 export const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 export const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';
 
-/** The recent searches under their heading, newest first; nothing while there are none. */
+/** A remove button's spoken name: the action and the search it removes, so that no two sound alike. */
+export function removeRecentName(search: RecentSearch): string {
+  return `${REMOVE_RECENT_LABEL}: ${recentSearchText(search)}`;
+}
+
+/**
+ * The recent searches under their heading, newest first; nothing while there
+ * are none. Once a search is removed the focus goes to the row that took its
+ * place (the one above when it was the last), or to the screen's title when
+ * none is left, rather than falling to the page's start.
+ */
 export function RecentSearchList(props: {
   searches: RecentSearches;
   onRepeat: (search: RecentSearch) => void;
 }): React.ReactElement | null {
   const { entries } = useChangeNotifier(props.searches);
+  const rows = useRef(new Map<string, unknown>());
+  const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const index = removedAt.current;
+    if (index === null) return;
+    removedAt.current = null;
+    const next = entries[Math.min(index, entries.length - 1)];
+    if (next === undefined) focusScreenHeading();
+    else moveFocusTo(rows.current.get(recentSearchText(next)));
+  }, [entries]);
+  const remove = (search: RecentSearch, index: number) => {
+    removedAt.current = index;
+    void props.searches.remove(search);
+  };
   if (entries.length === 0) return null;
   return (
     <View style={styles.section} testID="recent-searches">
       <AppText
         accessibilityRole="header"
+        aria-level={2}
         style={styles.title}
         color={Palette.black87}
         weight={700}
@@ -30,11 +56,15 @@ export function RecentSearchList(props: {
       >
         {RECENT_SEARCHES_TITLE}
       </AppText>
-      {entries.map((search) => {
+      {entries.map((search, index) => {
         const text = recentSearchText(search);
         return (
           <View key={text} style={styles.row}>
             <Pressable
+              ref={(element) => {
+                if (element) rows.current.set(text, element);
+                else rows.current.delete(text);
+              }}
               onPress={() => props.onRepeat(search)}
               accessibilityRole="button"
               accessibilityLabel={text}
@@ -55,9 +85,9 @@ export function RecentSearchList(props: {
               </AppText>
             </Pressable>
             <Pressable
-              onPress={() => void props.searches.remove(search)}
+              onPress={() => remove(search, index)}
               accessibilityRole="button"
-              accessibilityLabel={REMOVE_RECENT_LABEL}
+              accessibilityLabel={removeRecentName(search)}
               testID="remove-recent-search"
               hitSlop={6}
               style={styles.remove}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -23,6 +23,7 @@ import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { settlementFieldName } from './SpokenTexts';
 import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { RecentSearchList } from './RecentSearchList';
+import { contentColumn } from '../Common/ContentColumn';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
 import { AppText } from '../../Tools/AppText';
@@ -316,7 +317,13 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       }),
   );
   return (
-    <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+    // One scrolling column between the title bar and the bottom bar: the form, then the recent searches.
+    <ScrollView
+      testID="tab-scroll"
+      style={[contentColumn.scrollArea, { backgroundColor: screen.homePageState.backgroundColor.css }]}
+      contentContainerStyle={contentColumn.scrollColumn}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.panel}>
         <SettlementField
           testID="departure-field"
@@ -350,7 +357,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
       <View style={styles.fill} />
       {getAdWidget(state.bannerAd)}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -398,7 +405,6 @@ function SettlementField(props: {
 const SEARCH_LETTER_SPACING = 4.1;
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   panel: {
     margin: 10,
     padding: 10,

@@ -7,6 +7,7 @@ import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
+import { contentColumn } from '../Common/ContentColumn';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { filterNamesContaining } from '../NameFilter';
@@ -17,6 +18,9 @@ import { FocusNode } from '../Common/TextFieldControl';
 import { Icon } from '../Common/Icon';
 import { AppText } from '../../Tools/AppText';
 import { ThemeColors } from '../../Tools/Theme';
+
+/** Shown under the field while a query waits for the settlement list to arrive. */
+export const SETTLEMENT_LIST_LOADING_HINT = 'Завантаження списку населених пунктів…';
 
 /** A query this short (in UTF-16 units) lists nothing new: it only rebuilds the page. */
 const MIN_QUERY_LENGTH = 3;
@@ -74,6 +78,11 @@ export class SelectSettlementScreenState extends ScreenState {
     return this._showsClearButton;
   }
 
+  /** A query is typed but the settlement list is still on its way: the page says so instead of an empty list. */
+  get isWaitingForSettlementList(): boolean {
+    return this.editingController.text !== '' && this.screen.homePageState.isSettlementListLoading;
+  }
+
   private get form(): SearchForm {
     return this.screen.searchRoutesScreenState;
   }
@@ -90,9 +99,11 @@ export class SelectSettlementScreenState extends ScreenState {
     // The keyboard comes up as soon as the page opens.
     this.focusNode.requestFocus();
     // A query typed before the settlement list arrived is filtered once it does.
-    this.stopHearingSettlementList = this.screen.homePageState.onSettlementListLoaded(() =>
-      this.filterSearchResults(this.editingController.text),
-    );
+    this.stopHearingSettlementList = this.screen.homePageState.onSettlementListLoaded(() => {
+      const query = this.editingController.text;
+      // The hint goes: a query too short to list anything still rebuilds the page.
+      if (query.length > 0) this.filterSearchResults(query);
+    });
   }
 
   override dispose(): void {
@@ -201,9 +212,23 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
           ) : null}
         </View>
       </PageAppBar>
+      {state.isWaitingForSettlementList ? (
+        <AppText
+          testID="picker-loading-hint"
+          role="status"
+          style={styles.hint}
+          color={Palette.black54}
+          weight={400}
+          height={1.4}
+          size={16}
+        >
+          {SETTLEMENT_LIST_LOADING_HINT}
+        </AppText>
+      ) : null}
       {state.items.length > 0 ? (
         <FlatList
           style={styles.list}
+          contentContainerStyle={contentColumn.column}
           data={state.items}
           keyExtractor={(_name, index) => String(index)}
           keyboardShouldPersistTaps="handled"
@@ -270,5 +295,6 @@ const styles = StyleSheet.create({
   input: { paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
+  hint: { paddingHorizontal: 16, paddingVertical: 14 },
   divider: { height: 1, backgroundColor: ThemeColors.divider.css },
 });

@@ -30,6 +30,7 @@ export function MyApp({
   messages,
   messageArea,
   services,
+  onFirstScreenShown,
 }: {
   /** The first page of the stack; the root only draws it. */
   home: { createView(): React.ReactElement };
@@ -37,6 +38,8 @@ export function MyApp({
   messages: MessageQueue;
   messageArea?: MessageArea;
   services: AppServices;
+  /** Called once, when the first screen is up. */
+  onFirstScreenShown?: () => void;
 }): React.ReactElement {
   const navigation = useNavigationContainerRef<Routes>();
   const driver = useMemo<StackDriver>(
@@ -60,6 +63,7 @@ export function MyApp({
               stack.start();
               // The first screen is up: what it does not draw is fetched while the page is idle.
               prefetchLazyParts();
+              onFirstScreenShown?.();
             }}
           >
             <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>

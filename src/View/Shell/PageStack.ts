@@ -1,4 +1,6 @@
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import type { FocusMemory } from './FocusMemory';
+import { platformFocusMemory } from './PlatformFocusMemory';
 
 /** The name of the home page, the navigation stack's first page. Pushed pages have none. */
 export const HOME_PAGE_NAME = '/';
@@ -20,13 +22,16 @@ interface Entry {
   readonly key: string;
   readonly page: PageDescription;
   readonly resolve: (result: unknown) => void;
+  /** Gives the focus back to the control that had it when the page was pushed. */
+  readonly returnFocus: () => void;
 }
 
 /**
  * The root navigation stack (`Navigator`): the home page at the bottom, pushed
  * pages over it. `push` completes with the value given to `pop`, or with
  * nothing when the user left the page by the system back action; the page
- * then hears `onSystemBack`. Observers hear each change of the current page.
+ * then hears `onSystemBack`. Observers hear each change of the current page;
+ * the focus goes back to where it was when the page was pushed.
  */
 export class PageStack implements Navigator {
   private readonly entries: Entry[] = [];
@@ -35,7 +40,10 @@ export class PageStack implements Navigator {
   private pending: string[] = [];
   private nextKey = 1;
 
-  constructor(private readonly observers: readonly PageObserver[] = []) {}
+  constructor(
+    private readonly observers: readonly PageObserver[] = [],
+    private readonly focus: FocusMemory = platformFocusMemory(),
+  ) {}
 
   /** The home page is shown: the stack's first page becomes current. */
   start(): void {
@@ -53,7 +61,8 @@ export class PageStack implements Navigator {
   push<T = unknown>(page: PageDescription): Promise<T | undefined> {
     const key = `page-${this.nextKey++}`;
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({ key, page, resolve: resolve as (result: unknown) => void });
+      const returnFocus = this.focus.remember();
+      this.entries.push({ key, page, resolve: resolve as (result: unknown) => void, returnFocus });
       if (this.driver) this.driver.showPage(key);
       else this.pending.push(key);
       this.notify(null);
@@ -67,6 +76,7 @@ export class PageStack implements Navigator {
     this.driver?.closeTopPage();
     top.resolve(result);
     this.notify(this.currentName);
+    top.returnFocus();
   }
 
   /**
@@ -83,6 +93,8 @@ export class PageStack implements Navigator {
       entry.resolve(undefined);
     }
     this.notify(this.currentName);
+    // The lowest page removed gives the focus back last: to where the user was under all of them.
+    for (const entry of removed) entry.returnFocus();
   }
 
   /**

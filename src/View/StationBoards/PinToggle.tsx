@@ -6,17 +6,22 @@ import { mainGreenColor } from '../../Tools/AppColors';
 export const PIN_LABEL = 'Закріпити станцію';
 export const UNPIN_LABEL = 'Відкріпити станцію';
 
+/** The star's spoken name: the action and the station it acts on, so that no two stars sound alike. */
+export function pinToggleName(stationName: string, pinned: boolean): string {
+  return `${pinned ? UNPIN_LABEL : PIN_LABEL} ${stationName}`;
+}
+
 /**
  * The star on a station card: an outline while the station is not pinned, a
  * filled star once it is. Its name and selected state tell the same to
  * assistive technology.
  */
-export function PinToggle(props: { pinned: boolean; onToggle: () => void }): React.ReactElement {
+export function PinToggle(props: { stationName: string; pinned: boolean; onToggle: () => void }): React.ReactElement {
   return (
     <Pressable
       onPress={props.onToggle}
       accessibilityRole="button"
-      accessibilityLabel={props.pinned ? UNPIN_LABEL : PIN_LABEL}
+      accessibilityLabel={pinToggleName(props.stationName, props.pinned)}
       accessibilityState={{ selected: props.pinned }}
       testID={props.pinned ? 'unpin-station' : 'pin-station'}
       hitSlop={6}

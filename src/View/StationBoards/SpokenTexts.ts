@@ -9,18 +9,19 @@ export function statusInWords(busCurrentStatus: string): string {
 
 /**
  * What a screen reader hears for a departure card: what the card shows, in the
- * order it shows it (the date, both times, the route's ends as cut on the
- * card, the status icon in words and the site's status), so that the spoken
+ * order it shows it (the date, each time with its end of the route as cut
+ * on the card, the status icon in words and the site's status), so that the spoken
  * name holds every visible word. Empty parts are left out.
  */
 export function departureCardName(row: SelectedStationBoardRoute): string {
   const parts = [
     getLimitedTextToChars(row.departureDate),
-    [row.departureTime, row.arrivalTime].filter((time) => time.trim() !== '').join(', '),
-    routeEndLines(row.routeFrom, row.routeTo)
-      .map((end) => end.trim())
-      .filter((end) => end !== '')
-      .join(' – '),
+    ...routeEndLines(row.routeFrom, row.routeTo).map((end, index) =>
+      [index === 0 ? row.departureTime : row.arrivalTime, end]
+        .map((part) => part.trim())
+        .filter((part) => part !== '')
+        .join(' '),
+    ),
     statusInWords(row.busCurrentStatus),
     row.busCurrentStatus,
   ];

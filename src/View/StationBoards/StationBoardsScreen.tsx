@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -24,11 +24,15 @@ import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { PinToggle } from './PinToggle';
 import { stationListEntries, type PinnedStations, type StationListEntry } from '../../State/PinnedStations';
 import { CardButton } from '../Common/CardButton';
+import { contentColumn } from '../Common/ContentColumn';
 import { AppText } from '../../Tools/AppText';
 import { CardStyles } from '../../Tools/Theme';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+
+/** The shortest query that lists stations. */
+const MIN_QUERY_LENGTH = 3;
 
 /** The search field's label while it is empty, and while it holds text. */
 export const EMPTY_FIELD_LABEL = 'Пошук населеного пункту';
@@ -72,6 +76,9 @@ export class StationBoardsScreenState extends ScreenState {
   private readonly ads: BannerAdSource;
   private readonly filter = new StationNameFilter();
   private readonly pinnedStations: PinnedStations;
+  private stopHearingStationMap: (() => void) | null = null;
+  /** A tap on the field came while the first station map load was on its way. */
+  private tapAwaitsStationMap = false;
 
   constructor(
     readonly screen: StationBoardsScreen,
@@ -113,16 +120,40 @@ export class StationBoardsScreenState extends ScreenState {
 
   override initState(): void {
     requestBanner(this, this.ads);
+    this.stopHearingStationMap = this.homePageState.onStationBoardMapLoaded(() => this.onStationBoardMapLoaded());
   }
 
   override dispose(): void {
+    this.stopHearingStationMap?.();
+    this.stopHearingStationMap = null;
     releaseBanner(this);
     super.dispose();
+  }
+
+  /**
+   * A station map load ended: a search typed while it was on its way is made
+   * now, and a tap that waited for the first load hears whether it failed.
+   */
+  private onStationBoardMapLoaded(): void {
+    if (this.disposed) return;
+    if (this.tapAwaitsStationMap) {
+      this.tapAwaitsStationMap = false;
+      if (this.homePageState.stationBoardMap.size === 0) {
+        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+      }
+    }
+    const text = this.editingController.text;
+    if (text.length >= MIN_QUERY_LENGTH) this.filterSearchResults(text);
   }
 
   /** An edit by the user: the field's new text, then the search over it. */
   onSearchTextChanged(text: string): void {
     this.editingController.text = text;
+    // No list (a failed load): a search asks for it again; the home state never runs two loads at once.
+    const home = this.homePageState;
+    if (text.length >= MIN_QUERY_LENGTH && home.stationBoardMap.size === 0 && !home.awaitsFirstStationBoardMap) {
+      home.reloadStationBoardMap();
+    }
     this.filterSearchResults(text);
   }
 
@@ -134,7 +165,7 @@ export class StationBoardsScreenState extends ScreenState {
   filterSearchResults(query: string): void {
     const stationBoardMap = this.homePageState.stationBoardMap;
     if (query.length === 0) return;
-    if (query.length <= 2) {
+    if (query.length < MIN_QUERY_LENGTH) {
       this.setState();
       return;
     }
@@ -145,14 +176,21 @@ export class StationBoardsScreenState extends ScreenState {
   }
 
   /**
-   * A tap on the search field: tells the user when there is no station list,
-   * then clears the text (without a search) and keeps the stations listed.
+   * A tap on the search field: tells the user when there is no station list
+   * (once the first load has ended), then clears the text (without a search)
+   * and keeps the stations listed.
    */
   onSearchFieldTap(): void {
-    if (this.homePageState.stationBoardMap.size === 0) {
-      UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
-      // The list failed or is still on its way: one new load, never a second beside it.
-      this.homePageState.reloadStationBoardMap();
+    const home = this.homePageState;
+    if (home.stationBoardMap.size === 0) {
+      if (home.awaitsFirstStationBoardMap) {
+        // The list is still on its way: no message yet; the end of that load tells.
+        this.tapAwaitsStationMap = true;
+      } else {
+        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        // The list failed: one new load, never a second beside it.
+        home.reloadStationBoardMap();
+      }
     }
     this.setState(() => this.editingController.clear());
   }
@@ -187,30 +225,42 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
   const { site, pinnedStations } = useBoardServices();
   const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, site, pinnedStations }));
   useChangeNotifier(pinnedStations);
+  // One scrolling column between the title bar and the bottom bar: the title, the field, the stations, the banner.
   return (
-    <View style={[styles.screen, { backgroundColor: state.homePageState.backgroundColor.css }]}>
-      <AppText role="heading" style={styles.title} color={Palette.black} weight={700} height={1.2} size={18}>
-        Онлайн табло автостанції
-      </AppText>
-      <SearchField state={state} label={state.searchFieldLabel} />
-      <View style={styles.half}>
-        <FlatList
-          data={state.listedStations}
-          keyExtractor={(entry) => entry.name}
-          renderItem={({ item }) => (
-            <StationCard
-              name={item.name}
-              onPress={() => state.onStationTap(item.name)}
-              offered={item.offered}
-              pin={<PinToggle pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
-            />
-          )}
-          keyboardShouldPersistTaps="handled"
+    <FlatList
+      testID="tab-scroll"
+      style={[contentColumn.scrollArea, { backgroundColor: state.homePageState.backgroundColor.css }]}
+      contentContainerStyle={contentColumn.scrollColumn}
+      ListHeaderComponent={
+        <>
+          <AppText
+            role="heading"
+            aria-level={2}
+            style={styles.title}
+            color={Palette.black}
+            weight={700}
+            height={1.2}
+            size={18}
+          >
+            Онлайн табло автостанції
+          </AppText>
+          <SearchField state={state} label={state.searchFieldLabel} />
+        </>
+      }
+      data={state.listedStations}
+      keyExtractor={(entry) => entry.name}
+      renderItem={({ item }) => (
+        <StationCard
+          name={item.name}
+          onPress={() => state.onStationTap(item.name)}
+          offered={item.offered}
+          pin={<PinToggle stationName={item.name} pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
         />
-      </View>
-      <View style={styles.half} />
-      {getAdWidget(state.bannerAd)}
-    </View>
+      )}
+      ListFooterComponent={getAdWidget(state.bannerAd)}
+      ListFooterComponentStyle={styles.footer}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
@@ -262,6 +312,9 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
   );
 }
 
+/** Below this width a station card shows its name and star only. */
+const NARROW_SCREEN_WIDTH = 280;
+
 /** Under the name of a pinned station that the station list no longer offers. */
 export const NOT_OFFERED_NOTE = 'Зараз немає у списку автостанцій';
 
@@ -277,6 +330,8 @@ function StationCard({
   offered?: boolean;
 }): React.ReactElement {
   // The star lies over the card rather than in it: a control inside a button would be lost to assistive technology.
+  // On a very narrow screen (a small phone at 200 % zoom) the name keeps room to be read: the card's own icons go.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN_WIDTH;
   return (
     <View>
       <CardButton
@@ -285,7 +340,7 @@ function StationCard({
         testID="station-card"
         style={styles.card}
       >
-        <Icon name="house" size={24} color={mainGreenColor().css} />
+        {!narrow && <Icon name="house" size={24} color={mainGreenColor().css} />}
         <AppText
           style={styles.cardText}
           color={offered ? Palette.black87 : Palette.grey}
@@ -297,10 +352,10 @@ function StationCard({
           {!offered && `\n${NOT_OFFERED_NOTE}`}
         </AppText>
         {pin !== undefined && <View style={styles.pinSpace} />}
-        <Icon name="arrow_forward" size={24} color={Palette.black54.css} />
+        {!narrow && <Icon name="arrow_forward" size={24} color={Palette.black54.css} />}
       </CardButton>
       {pin !== undefined && (
-        <View style={styles.pinSlot} pointerEvents="box-none">
+        <View style={[styles.pinSlot, narrow && styles.pinSlotWithoutArrow]} pointerEvents="box-none">
           {pin}
         </View>
       )}
@@ -309,7 +364,8 @@ function StationCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
+  // Below a short list it takes the rest of the height, so that the banner stands at the bottom.
+  footer: { flexGrow: 1, justifyContent: 'flex-end' },
   title: { textAlign: 'center', marginTop: 16, marginBottom: 12, marginHorizontal: 16 },
   field: {
     marginHorizontal: 16,
@@ -325,7 +381,6 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 12, height: 56, ...noFocusRing },
   restingLabel: { position: 'absolute', left: 12, top: 18 },
   floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4 },
-  half: { flex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -339,4 +394,6 @@ const styles = StyleSheet.create({
   // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.
   pinSpace: { width: 44 },
   pinSlot: { position: 'absolute', top: 4, bottom: 4, right: 48, justifyContent: 'center' },
+  // The card's margin and padding from the right.
+  pinSlotWithoutArrow: { right: 24 },
 });

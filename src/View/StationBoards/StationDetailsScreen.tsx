@@ -1,7 +1,5 @@
-import React, { useContext } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
@@ -17,7 +15,11 @@ import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, dialogModalProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
+import { PageAppBar } from '../Common/PageAppBar';
+import { PageTitle } from '../Common/PageTitle';
 import { cardLabelProps } from '../Common/CardLabel';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
@@ -241,44 +243,19 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
       }),
   );
-  // The page is drawn under the status bar: the app bar's green reaches up behind it.
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <View style={[styles.appBar, { paddingTop: topInset, height: 56 + topInset }]}>
-        <Pressable
-          onPress={() => state.closeScreen()}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <Icon name="arrow_back" size={24} color={Palette.white.css} />
-        </Pressable>
-        <AppText
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={styles.appBarTitle}
-          color={Palette.white}
-          weight={700}
-          height={1.2}
-          size={20}
-        >
-          {screen.stationName}
-        </AppText>
-      </View>
+      <PageAppBar onBack={() => state.closeScreen()}>
+        <PageTitle testID="board-title" text={screen.stationName} />
+      </PageAppBar>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
       </View>
       {state.popupRow && (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
+        <DialogFrame
+          name={`Деталі рейсу ${state.popupRow.routeName}`}
           onRequestClose={() => state.closeCardWithFullInfo()}
-          {...dialogModalProps(`Деталі рейсу ${state.popupRow.routeName}`)}
         >
           <View style={styles.backdrop}>
             <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onPopupTapped())} />
@@ -290,10 +267,13 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
               testID="board-popup-card"
               {...dialogBoxProps}
             >
-              {getPopupInfoCard(state.popupRow)}
+              {/* A card taller than the screen scrolls inside its box. */}
+              <ScrollView style={styles.popupScroll} contentContainerStyle={styles.popupContent}>
+                {getPopupInfoCard(state.popupRow)}
+              </ScrollView>
             </Pressable>
           </View>
-        </Modal>
+        </DialogFrame>
       )}
     </View>
   );
@@ -301,8 +281,9 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
 
 function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
   const address = state.stationAddress;
-  return (
-    <View style={styles.board}>
+  // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
+  const header = (
+    <>
       {address !== '' && getHeaderWidget(address)}
       {state.updatedAtText !== '' && (
         <AppText
@@ -316,8 +297,14 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           {state.updatedAtText}
         </AppText>
       )}
+    </>
+  );
+  return (
+    <View style={styles.board}>
       <FlatList
         style={styles.departures}
+        contentContainerStyle={contentColumn.column}
+        ListHeaderComponent={header}
         data={state.stationBoardRoutes}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
@@ -375,18 +362,24 @@ function getRowTimeAndRouteName(
   routeTo: string,
 ): React.ReactElement {
   const [from, to] = routeEndLines(routeFrom, routeTo);
-  const time: AppTextLook = { color: Palette.black87, weight: 700, height: 1.4, size: 16 };
-  const place: AppTextLook = { color: Palette.black87, weight: 400, height: 1.4, size: 16 };
   return (
     <View style={styles.timeAndRoute}>
-      <View style={styles.times}>
-        <AppText {...time}>{departureTime}</AppText>
-        <AppText {...time}>{arrivalTime}</AppText>
-      </View>
-      <View style={styles.places}>
-        <AppText {...place}>{from}</AppText>
-        <AppText {...place}>{to}</AppText>
-      </View>
+      {timeAndPlace(departureTime, from)}
+      {timeAndPlace(arrivalTime, to)}
+    </View>
+  );
+}
+
+/** One end of the route: its time in a column of its own, so that it stays on the first line of its place. */
+function timeAndPlace(time: string, place: string): React.ReactElement {
+  return (
+    <View style={styles.timeAndPlace} testID="time-and-place">
+      <AppText style={styles.time} color={Palette.black87} weight={700} height={1.4} size={16}>
+        {time}
+      </AppText>
+      <AppText style={styles.place} color={Palette.black87} weight={400} height={1.4} size={16}>
+        {place}
+      </AppText>
     </View>
   );
 }
@@ -438,16 +431,6 @@ function getRowIconAndDoubleText(icon: IconName, label: string, value: string): 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: mainGreenColor().css,
-    paddingHorizontal: 4,
-    elevation: 4,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, marginLeft: 16, marginRight: 16 },
   body: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center' },
   board: { flex: 1 },
@@ -468,15 +451,31 @@ const styles = StyleSheet.create({
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   firstRowText: { marginLeft: 6 },
-  timeAndRoute: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  times: { marginRight: 16 },
-  places: { flex: 1, alignItems: 'flex-start' },
+  timeAndRoute: { marginBottom: 6 },
+  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
+  time: { minWidth: 48, marginRight: 16 },
+  place: { flex: 1 },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },
-  backdrop: { flex: 1, backgroundColor: Palette.black54.css, justifyContent: 'center', padding: 24 },
-  popupCard: { backgroundColor: Palette.white.css, borderRadius: 12, padding: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Palette.black54.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  popupCard: {
+    backgroundColor: Palette.white.css,
+    borderRadius: 12,
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    maxHeight: '100%',
+  },
+  popupScroll: { flexShrink: 1 },
+  popupContent: { padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   detailText: { flex: 1, marginLeft: 8 },
 });

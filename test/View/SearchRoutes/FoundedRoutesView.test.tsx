@@ -90,8 +90,8 @@ describe('the found routes page on screen', () => {
     expect(texts).toEqual([
       'Київ - Львів через Житомир і Рівне',
       '22:40',
-      '06:10',
       'АС Київ',
+      '06:10',
       'АС Львів',
       'Тривалість поїздки: ',
       '07:30 год',
@@ -108,7 +108,7 @@ describe('the found routes page on screen', () => {
   it("reads a route card as it shows it: the cut route name, times, places, duration and reliability with their icons' words", () => {
     renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
     expect(screen.getByTestId('route-card').props.accessibilityLabel).toBe(
-      'Київ - Львів через Ж.... 22:40, 06:10. АС Київ, АС Львів. Тривалість поїздки 07:30 год. Надійність рейсу 97%',
+      'Київ - Львів через Ж.... 22:40 АС Київ. 06:10 АС Львів. Тривалість поїздки 07:30 год. Надійність рейсу 97%',
     );
   });
 });

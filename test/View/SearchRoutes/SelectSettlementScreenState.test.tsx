@@ -4,6 +4,7 @@ import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+
 import {
   EventLog,
   FakeAds,
@@ -170,6 +171,30 @@ describe('a settlement list that arrives while the picker is open', () => {
     const { state, home } = setUp('editingControllerFrom', false);
     type(state, 'ки');
     home.deliverSettlementList(SETTLEMENTS);
+    expect(state.items).toEqual([]);
+  });
+
+  it.each([
+    ['a query of three letters', 'київ'],
+    ['a query of one letter', 'к'],
+  ])('says it is loading while %s waits for it, and not once it has come', (_title, query) => {
+    const { state, home, rebuilds } = setUp('editingControllerFrom', false);
+    expect(state.isWaitingForSettlementList).toBe(false);
+    type(state, query);
+    expect(state.isWaitingForSettlementList).toBe(true);
+    const before = rebuilds();
+    home.deliverSettlementList(SETTLEMENTS);
+    expect(state.isWaitingForSettlementList).toBe(false);
+    expect(rebuilds()).toBe(before + 1);
+  });
+
+  it('stops saying it is loading when the load fails', () => {
+    const { state, home } = setUp('editingControllerFrom', false);
+    type(state, 'київ');
+    home.isSettlementListLoading = false;
+    home.deliverSettlementList([]);
+    home.settlementList = undefined;
+    expect(state.isWaitingForSettlementList).toBe(false);
     expect(state.items).toEqual([]);
   });
 

@@ -168,3 +168,46 @@ describe('PageStack: a system back action from outside the drawing side', () => 
     expect(analytics.reports).toEqual(['/', '/']);
   });
 });
+
+describe('PageStack and the focus', () => {
+  /** A focus memory that records each page's opener as the number of the push, and each return. */
+  function recordingFocus() {
+    const returned: number[] = [];
+    let pushes = 0;
+    return {
+      returned,
+      memory: {
+        remember: () => {
+          const opener = ++pushes;
+          return () => returned.push(opener);
+        },
+      },
+    };
+  }
+  const page = (): PageDescription => ({ createView: () => null as never });
+
+  it('gives the focus back to the opener of each page that closes, by pop or by the system back action', () => {
+    const focus = recordingFocus();
+    const stack = new PageStack([], focus.memory);
+    const driver = new RecordingDriver(stack);
+    stack.attach(driver);
+    void stack.push(page());
+    void stack.push(page());
+    stack.pop();
+    expect(focus.returned).toEqual([2]);
+    stack.closeTopBySystem();
+    expect(focus.returned).toEqual([2, 1]);
+  });
+
+  it('when pages go together, the lowest one gives the focus back last', () => {
+    const focus = recordingFocus();
+    const stack = new PageStack([], focus.memory);
+    const driver = new RecordingDriver(stack);
+    stack.attach(driver);
+    void stack.push(page());
+    void stack.push(page());
+    void stack.push(page());
+    stack.pageRemovedBySystem(driver.shown[1]);
+    expect(focus.returned).toEqual([3, 2]);
+  });
+});

@@ -14,7 +14,7 @@ function servicesWith(values: Partial<AppServices>) {
 }
 
 describe('the controls that keep what the user repeats', () => {
-  it('the pin toggle: named for what it does, selected once pinned, and no board opened', async () => {
+  it('the pin toggle: named for what it does and to which station, selected once pinned, and no board opened', async () => {
     const pinnedStations = new PinnedStations(new MemoryKeyValueStore(), new RecordingLog());
     const { context, services } = servicesWith({ pinnedStations });
     renderScreen(
@@ -22,24 +22,24 @@ describe('the controls that keep what the user repeats', () => {
       services,
     );
     fireEvent.changeText(screen.getByLabelText('Пошук населеного пункту'), 'Жит');
-    const pin = screen.getByRole('button', { name: 'Закріпити станцію' });
+    const pin = screen.getByRole('button', { name: 'Закріпити станцію Житомир' });
     expect(pin.props.accessibilityState).toEqual({ selected: false });
     expect(screen.getByTestId('pin-station')).toBeTruthy();
     await act(async () => fireEvent.press(pin));
-    const unpin = screen.getByRole('button', { name: 'Відкріпити станцію' });
+    const unpin = screen.getByRole('button', { name: 'Відкріпити станцію Житомир' });
     expect(unpin.props.accessibilityState).toEqual({ selected: true });
     expect(pinnedStations.entries.map((entry) => entry.name)).toEqual(['Житомир']);
     expect(context.navigator.pushed).toEqual([]);
   });
 
-  it('the recent searches: a heading, one button per search, and a remove button that takes it away', async () => {
+  it('the recent searches: a heading, one button per search, and a remove button named for its search that takes it away', async () => {
     const recentSearches = new RecentSearches(new MemoryKeyValueStore(), new RecordingLog());
     await recentSearches.remember({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
     const { services } = servicesWith({ recentSearches });
     renderScreen(new SearchRoutesScreen(fakeHome()), services);
     expect(screen.getByRole('header', { name: 'Нещодавні пошуки' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Київ - Львів' })).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Видалити з нещодавніх' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Видалити з нещодавніх: Київ - Львів' })));
     expect(screen.queryByText('Нещодавні пошуки')).toBeNull();
     expect(recentSearches.entries).toEqual([]);
   });

@@ -163,6 +163,66 @@ describe('StationBoardsScreenState: a tap on the field', () => {
   });
 });
 
+describe('StationBoardsScreenState: while the station list is on its way or has failed', () => {
+  function waitingScreen() {
+    const made = makeScreen([]);
+    made.homePageState.awaitsFirstStationBoardMap = true;
+    return made;
+  }
+
+  it('a tap during the first load shows nothing and asks for no second load; the typed search lists when it arrives', () => {
+    const { state, context, homePageState } = waitingScreen();
+    state.onSearchFieldTap();
+    type(state, 'київ');
+    expect(context.messages).toEqual([]);
+    expect(homePageState.stationMapReloads).toBe(0);
+    expect(state.items).toEqual([]);
+    homePageState.deliverStationBoardMap(new Map(STATIONS));
+    expect(context.messages).toEqual([]);
+    expect(state.items).toEqual(['Київ (АС "Центральна")', 'Київ АС "Видубичі"', 'Новий Київ ']);
+  });
+
+  it('a tap during the first load hears its failure once it ends: the message then, once', () => {
+    const { state, context, homePageState } = waitingScreen();
+    state.onSearchFieldTap();
+    state.onSearchFieldTap();
+    expect(context.messages).toEqual([]);
+    homePageState.deliverStationBoardMap(new Map());
+    expect(context.messages).toEqual([NO_STATION_LIST_MESSAGE]);
+  });
+
+  it('after a failed load, typing three letters asks for a new load; fewer do not', () => {
+    const { state, homePageState } = makeScreen([]);
+    state.onSearchTextChanged('Ки');
+    expect(homePageState.stationMapReloads).toBe(0);
+    state.onSearchTextChanged('Киї');
+    expect(homePageState.stationMapReloads).toBe(1);
+    homePageState.deliverStationBoardMap(new Map(STATIONS));
+    expect(state.items).toEqual(['Київ (АС "Центральна")', 'Київ АС "Видубичі"', 'Новий Київ ']);
+    state.onSearchTextChanged('Київ');
+    expect(homePageState.stationMapReloads).toBe(1);
+  });
+
+  it('a load that ends empty while a search is typed asks for nothing more by itself', () => {
+    const { state, homePageState } = makeScreen([]);
+    type(state, 'Киї');
+    homePageState.deliverStationBoardMap(new Map());
+    homePageState.deliverStationBoardMap(new Map());
+    expect(homePageState.stationMapReloads).toBe(1);
+    expect(state.items).toEqual([]);
+  });
+
+  it('after dispose, a load that ends changes nothing', () => {
+    const { state, homePageState, rebuilds } = makeScreen([]);
+    type(state, 'Киї');
+    state.dispose();
+    const before = rebuilds.count;
+    homePageState.deliverStationBoardMap(new Map(STATIONS));
+    expect(rebuilds.count).toBe(before);
+    expect(state.items).toEqual([]);
+  });
+});
+
 describe('StationBoardsScreenState: opening a station', () => {
   it('removes the focus, clears the text, keeps the list and pushes the board of its link', () => {
     const { state, context, homePageState } = makeScreen();

@@ -108,9 +108,9 @@ describe('the station board page', () => {
   });
 
   it.each([
-    ['Посадка', '19.12.2026. 07:15, 09:40. Житомир – Київ. Рейс активний. Посадка'],
-    ['Вiдправлено', '19.12.2026. 07:15, 09:40. Житомир – Київ. Рейс неактивний. Вiдправлено'],
-    ['', '19.12.2026. 07:15, 09:40. Житомир – Київ. Рейс активний'],
+    ['Посадка', '19.12.2026. 07:15 Житомир. 09:40 Київ. Рейс активний. Посадка'],
+    ['Вiдправлено', '19.12.2026. 07:15 Житомир. 09:40 Київ. Рейс неактивний. Вiдправлено'],
+    ['', '19.12.2026. 07:15 Житомир. 09:40 Київ. Рейс активний'],
   ])('reads a departure card with the status %s in words', async (status, name) => {
     renderBoard(boardPage('ул.Київська,93', [departureRow('07:15', 'Житомир - Київ', status)]));
     const card = await screen.findByTestId('board-departure-card');
@@ -122,7 +122,7 @@ describe('the station board page', () => {
     const card = await screen.findByTestId('board-departure-card');
     expect(screen.getByText('Івано-Франківськ')).toBeTruthy();
     expect(card.props.accessibilityLabel).toBe(
-      '19.12.2026. 07:15, 09:40. Івано-Франківськ – Київ. Рейс активний. Посадка',
+      '19.12.2026. 07:15 Івано-Франківськ. 09:40 Київ. Рейс активний. Посадка',
     );
   });
 });

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import {
+  DEPARTURE_FIELD_KEY,
+  SearchRoutesScreen,
+  SearchRoutesScreenState,
+} from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import {
+  SETTLEMENT_LIST_LOADING_HINT,
+  SelectSettlementScreen,
+} from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import {
+  FakeAds,
+  FakeRouteSearch,
+  fakeAppServices,
+  fakeHome,
+  memoryRecentSearches,
+  noKeyboard,
+} from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
+
+describe('the settlement picker on screen, before its list has come', () => {
+  it('says the list is loading once a query is typed, and lists the names when it comes', () => {
+    const home = fakeHome();
+    const services = fakeAppServices();
+    const form = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
+      context: services.context,
+      ads: new FakeAds(),
+      searchBusRoutes: new FakeRouteSearch(),
+      site: new TimetableSite('http://timetable.test'),
+      keyboard: noKeyboard,
+      recentSearches: memoryRecentSearches(),
+    });
+    renderScreen(new SelectSettlementScreen(home, form, DEPARTURE_FIELD_KEY), services);
+    expect(screen.queryByText(SETTLEMENT_LIST_LOADING_HINT)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('picker-input'), 'Льв');
+    expect(screen.getByRole('status').props.children).toBe(SETTLEMENT_LIST_LOADING_HINT);
+    act(() => home.deliverSettlementList(['Київ', 'Львів']));
+    expect(screen.queryByText(SETTLEMENT_LIST_LOADING_HINT)).toBeNull();
+    expect(screen.getAllByTestId('picker-item')).toHaveLength(1);
+    expect(screen.getByText('Львів')).toBeTruthy();
+  });
+});
