@@ -43,8 +43,8 @@ function writeExport(files: Record<string, string | Buffer> = EXPORT_FILES): voi
 /** The files the written service worker keeps, with their revisions. */
 function keptFiles(): Map<string, string | null> {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
-  return new Map(entries.map(([, url, revision]) => [url, revision === 'null' ? null : revision.slice(1, -1)]));
+  const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)];
+  return new Map(entries.map(([, revision, url]) => [url, revision === 'null' ? null : revision.slice(1, -1)]));
 }
 
 beforeEach(() => {
