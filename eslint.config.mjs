@@ -4,6 +4,7 @@
 // that they run unchanged in plain Node. (One rule per file: a later block's
 // `no-restricted-imports` replaces an earlier one, so each block lists all.)
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const uiToolkit = [
@@ -24,6 +25,23 @@ const tests = { group: ['**/test/**'], message: 'App code never imports tests.' 
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
 const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard|TimetableSite)$/';
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// One theme: colours are named by their role in src/Tools/Theme.ts (or are the
+// Material values of src/Tools/Palette.ts), and texts draw through AppText.
+const themeSyntax = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/i]',
+    message: 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.',
+  },
+  {
+    selector: "NewExpression[callee.name='HexColor'] > Literal",
+    message: 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.',
+  },
+  {
+    selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+    message: 'Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.',
+  },
+];
+const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/AppText.tsx'];
 
 export default tseslint.config(
   {
@@ -43,6 +61,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -51,6 +70,7 @@ export default tseslint.config(
   // The plain Node scripts (.mjs) run outside TypeScript: give them Node's globals.
   { files: ['**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
   { files: ['src/**'], rules: restrict(tests) },
+  { files: ['src/**'], ignores: themeFiles, rules: { 'no-restricted-syntax': ['error', ...themeSyntax] } },
   { files: ['src/Platform/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
   {
     files: ['src/Controller/**'],
@@ -72,6 +92,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...themeSyntax,
         {
           selector: `NewExpression[callee.name=${siteServices}]`,
           message: 'Views receive the site services ready from the composition root (src/main.tsx).',

@@ -6,7 +6,7 @@
 // under /control/ still answers this machine only.
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
+import { constants as osConstants, networkInterfaces } from 'node:os';
 import { portFrom } from '../site/ServerEnvironment';
 import { startSite } from '../site/SiteServer';
 
@@ -29,12 +29,15 @@ async function main(): Promise<void> {
     baseUrl = `http://${lanAddress()}:${site.port}`;
     console.log(`Stand-in timetable site for the phone: ${new TimetableSite(baseUrl).stationListUrl}`);
   }
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  // The CLI in this process's own Node, not through npx: a stop signal sent to
+  // this process is passed on to it and reaches Metro, which runs inside it.
+  const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, TIMETABLE_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
   });
-  expo.on('exit', (code) => {
-    void stopSite().then(() => process.exit(code ?? 0));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => expo.kill(signal));
+  expo.on('exit', (code, signal) => {
+    void stopSite().then(() => process.exit(code ?? (signal ? 128 + osConstants.signals[signal] : 0)));
   });
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
@@ -9,7 +9,6 @@ import type { TimetableSite } from './Controller/TimetableSite';
 import { mainGreenColor } from './Tools/AppColors';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
-import { UITools } from './Tools/UITools';
 import { ScreenState } from './View/Common/ScreenState';
 import type { SharedHomeState } from './View/Common/SharedHomeState';
 import { useScreenState } from './View/Common/useScreenState';
@@ -22,6 +21,9 @@ import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen'
 import type { PageAddress } from './View/Common/PageAddress';
 import type { OpenedSearch } from './View/Common/SharedHomeState';
 import { InfoScreen } from './View/Info/InfoScreen';
+import { AppText, type AppTextLook } from './Tools/AppText';
+import { UITools } from './Tools/UITools';
+import { Shadows, ThemeColors, BODY_BACKGROUND_TEXT } from './Tools/Theme';
 
 /** The settlement database service, as the home state uses it. */
 export interface SettlementListSource {
@@ -136,7 +138,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   /** The board page to open once the station map is in place (opened by a page address). */
   private openedBoard: string | null = null;
   private started = false;
-  readonly backgroundColor = new HexColor('#f7f7f7');
+  readonly backgroundColor = new HexColor(BODY_BACKGROUND_TEXT);
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
   private _infoScreen?: InfoScreen;
@@ -418,13 +420,17 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
-          <Text
+          <AppText
             role="heading"
             aria-level={1}
-            style={[styles.title, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.0, TITLE_FONT_SIZE)]}
+            style={styles.title}
+            color={Palette.white}
+            weight={400}
+            height={1.0}
+            contextFontSize={TITLE_FONT_SIZE}
           >
             Тармовіль
-          </Text>
+          </AppText>
         </View>
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
@@ -454,9 +460,9 @@ function bottomNav(
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
-        const labelStyle = selected
-          ? UITools.getTextWithAppDefaultFontWithSize(green, 700, 1.0, SELECTED_LABEL_SIZE)
-          : UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.0, UNSELECTED_LABEL_SIZE);
+        const look: AppTextLook = selected
+          ? { color: green, weight: 700, height: 1.0, size: SELECTED_LABEL_SIZE }
+          : { color: Palette.grey, weight: 400, height: 1.0, size: UNSELECTED_LABEL_SIZE };
         return (
           <Pressable
             key={item.label}
@@ -468,7 +474,7 @@ function bottomNav(
             {...webTabKeys(state, index, items.length, selected)}
           >
             <Icon name={item.icon} size={NAV_ICON_SIZE} color={color.css} />
-            <Text style={labelStyle}>{item.label}</Text>
+            <AppText {...look}>{item.label}</AppText>
           </Pressable>
         );
       })}
@@ -496,19 +502,15 @@ function webTabKeys(state: HomePageState, index: number, count: number, selected
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
   titleRow: { height: 56, justifyContent: 'center' },
   title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
+    backgroundColor: ThemeColors.card.css,
+    ...Shadows.bottomBar,
   },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
 });

@@ -1,16 +1,15 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { HexColor } from './HexColor';
 import { Palette } from './Palette';
-import { APP_FONT_FACES, type AppFontWeight } from './AppFont';
+import type { AppFontWeight } from './AppFont';
+import { AppText } from './AppText';
+import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from './AppTextStyle';
 import { BusAnimation } from './BusAnimation';
+import { Shadows, ThemeColors } from './Theme';
 
-/**
- * The font size assumed by `getTextWithAppDefaultFont` when the caller does not
- * say which size the text has: React Native's default text size.
- */
-export const DEFAULT_CONTEXT_FONT_SIZE = 14;
+export { DEFAULT_CONTEXT_FONT_SIZE };
 
 /**
  * The screens' shared tools: the user message, the app's text styles and the
@@ -36,11 +35,7 @@ export class UITools {
     height: number,
     contextFontSize: number = DEFAULT_CONTEXT_FONT_SIZE,
   ): TextStyle {
-    return {
-      ...appFont(fontWeight),
-      color: color.css,
-      lineHeight: height * contextFontSize,
-    };
+    return appTextStyle(color, fontWeight, height, undefined, contextFontSize);
   }
 
   /** The same at `fontSize` logical pixels. */
@@ -50,12 +45,7 @@ export class UITools {
     height: number,
     fontSize: number,
   ): TextStyle {
-    return {
-      ...appFont(fontWeight),
-      color: color.css,
-      fontSize,
-      lineHeight: height * fontSize,
-    };
+    return appTextStyle(color, fontWeight, height, fontSize);
   }
 
   /** The loading panel: a dialog-style card with the bus animation and "Завантаження...", placed inline. */
@@ -65,39 +55,23 @@ export class UITools {
         <View style={styles.animation}>
           <BusAnimation style={styles.animation} />
         </View>
-        <Text style={[styles.text, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.5, 16)]}>
+        <AppText style={styles.text} color={Palette.black54} weight={400} height={1.5} size={16}>
           Завантаження...
-        </Text>
+        </AppText>
       </View>
     );
   }
-}
-
-/**
- * The family of the face of that weight. On the web the browser picks faces by
- * weight, so the weight is given as well; on the phones it is left out, since
- * a weight on a face that already has it would be synthesised a second time.
- */
-function appFont(fontWeight: AppFontWeight): TextStyle {
-  const fontFamily = APP_FONT_FACES[fontWeight];
-  return Platform.OS === 'web'
-    ? { fontFamily, fontWeight: String(fontWeight) as TextStyle['fontWeight'] }
-    : { fontFamily };
 }
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.card.css,
     borderRadius: 12,
     padding: 16,
     margin: 16,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
+    ...Shadows.dialog,
   },
   animation: { width: 75, height: 75 },
   text: { flex: 1, flexShrink: 1, marginLeft: 12 },

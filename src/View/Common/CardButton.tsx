@@ -1,9 +1,10 @@
 import React from 'react';
 import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from '../../Tools/Palette';
+import { ThemeColors } from '../../Tools/Theme';
 
 /** The pressed look of a card where the platform draws no ripple of its own. */
-const PRESSED_BACKGROUND = '#EEEEEE';
+const PRESSED_BACKGROUND = ThemeColors.pressed.css;
 
 /**
  * A tappable card: a button with the grey ripple on Android and a light grey

@@ -31,6 +31,9 @@ export function backdropTapProps(onTap: () => void): object {
 export function useSystemBackCloses(open: boolean, close: () => void): void {
   const { dialogs } = usePageServices();
   const latestClose = useRef(close);
-  latestClose.current = close;
+  // Kept up to date after each render, not during it: a render may be thrown away.
+  useEffect(() => {
+    latestClose.current = close;
+  });
   useEffect(() => (open ? dialogs.opened(() => latestClose.current()) : undefined), [open, dialogs]);
 }

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Icon } from './Icon';
+import { ThemeColors } from '../../Tools/Theme';
 
 /**
  * The green title bar of the pushed pages: the back arrow at its start, then
@@ -31,7 +32,7 @@ export function PageAppBar(props: {
         onPress={props.onBack}
         style={styles.back}
       >
-        <Icon name="arrow_back" size={24} color="#FFFFFF" />
+        <Icon name="arrow_back" size={24} color={ThemeColors.onGreen.css} />
       </Pressable>
       <View style={styles.title}>{props.children}</View>
       {props.actions !== undefined && <View style={styles.actions}>{props.actions}</View>}

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import type { AppFontWeight } from '../../Tools/AppFont';
+import { AppText } from '../../Tools/AppText';
 
 /** The title bar's text size, and the smallest it goes down to before the title takes two lines. */
 export const TITLE_FONT_SIZE = 20;
@@ -42,18 +42,19 @@ export function PageTitle(props: {
   const fit = titleFit(props.text, width);
   const height = fit.oneLine ? (props.lineHeight ?? 1.4) : 1.25;
   return (
-    <Text
+    <AppText
       testID={props.testID}
       role="heading"
       aria-level={1}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      style={[
-        styles.title,
-        UITools.getTextWithAppDefaultFontWithSize(Palette.white, props.fontWeight ?? 700, height, fit.fontSize),
-      ]}
+      style={styles.title}
+      color={Palette.white}
+      weight={props.fontWeight ?? 700}
+      height={height}
+      size={fit.fontSize}
     >
       {props.text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
@@ -7,7 +7,6 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import { useInfoServices, usePageServices, type AboutTheApp } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -20,6 +19,8 @@ import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { CardButton } from '../Common/CardButton';
+import { AppText } from '../../Tools/AppText';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {
@@ -191,9 +192,9 @@ function getLineWidget(icon: IconName, text: string): React.ReactElement {
   return (
     <View style={styles.line}>
       <Icon name={icon} size={20} color={mainGreenColor().css} />
-      <Text style={[styles.lineText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.0, 16)]}>
+      <AppText style={styles.lineText} color={Palette.black87} weight={400} height={1.0} size={16}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -222,35 +223,41 @@ function DisclaimerDialog({
           testID={android ? 'disclaimer-dialog-material' : 'disclaimer-dialog-ios'}
           {...dialogBoxProps}
         >
-          <Text
-            style={[
-              android ? styles.materialTitle : styles.iosTitle,
-              UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, android ? 20 : 17),
-            ]}
+          <AppText
+            style={android ? styles.materialTitle : styles.iosTitle}
+            color={Palette.black87}
+            weight={700}
+            height={1.3}
+            size={android ? 20 : 17}
           >
             Дисклеймер
-          </Text>
+          </AppText>
           {/* A box taller than the screen scrolls its text; the title and "OK" stay in view. */}
           <ScrollView style={styles.dialogBody} testID="disclaimer-body">
-            <Text
-              style={[
-                android ? styles.materialContent : styles.iosContent,
-                UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, android ? 16 : 13),
-              ]}
+            <AppText
+              style={android ? styles.materialContent : styles.iosContent}
+              color={Palette.black87}
+              weight={400}
+              height={1.4}
+              size={android ? 16 : 13}
             >
               {text}
-            </Text>
+            </AppText>
           </ScrollView>
           {android ? (
             <View style={styles.materialActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
-                <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 14)}>OK</Text>
+                <AppText color={Palette.black} weight={700} height={1.2} size={14}>
+                  OK
+                </AppText>
               </Pressable>
             </View>
           ) : (
             <View style={styles.iosActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.iosButton}>
-                <Text style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.2, 17)}>OK</Text>
+                <AppText color={Palette.black} weight={400} height={1.2} size={17}>
+                  OK
+                </AppText>
               </Pressable>
             </View>
           )}
@@ -262,16 +269,10 @@ function DisclaimerDialog({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.white.css,
-    borderRadius: 4,
+    ...CardStyles.raised,
     marginHorizontal: 8,
     marginTop: 8,
     padding: 16,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 12 },
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   materialButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   iosDialog: {
-    backgroundColor: '#F2F2F2F2',
+    backgroundColor: ThemeColors.iosAlert.css,
     borderRadius: 14,
     width: 270,
     maxWidth: '100%',
@@ -309,6 +310,6 @@ const styles = StyleSheet.create({
   },
   iosTitle: { textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
   iosContent: { textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
-  iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3C3C434A' },
+  iosActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ThemeColors.iosSeparator.css },
   iosButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,15 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { PageAppBar } from '../Common/PageAppBar';
 import { contentColumn } from '../Common/ContentColumn';
 import type { SearchForm } from './SearchForm';
+import { AppText } from '../../Tools/AppText';
+import { ThemeColors } from '../../Tools/Theme';
 
 /**
  * The page on which the user chooses one of the site's candidates for an
@@ -88,14 +89,17 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()}>
-        <Text
+        <AppText
           testID="clarify-title"
           role="heading"
           numberOfLines={1}
-          style={UITools.getTextWithAppDefaultFontWithSize(Palette.white, 400, 1.4, 20)}
+          color={Palette.white}
+          weight={400}
+          height={1.4}
+          size={20}
         >
           {screen.title}
-        </Text>
+        </AppText>
       </PageAppBar>
       {screen.settlementNames.length > 0 ? (
         <FlatList
@@ -105,9 +109,9 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
           keyExtractor={(_name, index) => String(index)}
           renderItem={({ item }) => (
             <Pressable testID="clarify-item" accessibilityRole="button" onPress={() => state.select(item)}>
-              <Text style={[styles.row, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.5, 16)]}>
+              <AppText style={styles.row} color={Palette.black} weight={400} height={1.5} size={16}>
                 {item}
-              </Text>
+              </AppText>
               <View style={styles.divider} />
             </Pressable>
           )}
@@ -118,8 +122,8 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColors.page.css },
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: ThemeColors.divider.css },
 });

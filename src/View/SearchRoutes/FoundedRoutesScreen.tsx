@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
@@ -7,9 +7,7 @@ import type { Navigator, PageDescription } from '../../Platform/Navigation/Navig
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
-import { HexColor } from '../../Tools/HexColor';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import { usePageServices } from '../Common/AppServices';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
@@ -40,6 +38,8 @@ import { keptRoutesText } from '../Common/KyivTime';
 import { routesPagePath } from '../Common/PageAddress';
 import type { PageSharing } from '../Common/PageSharing';
 import { ShareButton } from '../Common/ShareButton';
+import { AppText, PlatformText, type AppTextLook } from '../../Tools/AppText';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;
@@ -277,13 +277,17 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
           {state.keptRoutesText !== '' && (
             <View style={contentColumn.column}>
-              <Text
+              <AppText
                 testID="routes-kept-at"
                 role="status"
-                style={[styles.keptAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 14)]}
+                style={styles.keptAt}
+                color={Palette.black87}
+                weight={700}
+                height={1.2}
+                size={14}
               >
                 {state.keptRoutesText}
-              </Text>
+              </AppText>
             </View>
           )}
           <FlatList
@@ -303,12 +307,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
 }
 
 const green = () => mainGreenColor().css;
-/** The card's labels and values. */
-const DARK_GREY = new HexColor('FF616161');
-/** The toolkit's default button colour (its theme's primary colour). */
-const BUTTON_COLOR = new HexColor('FF6750A4');
-const appText16 = (weight: 400 | 700, color = Palette.black) =>
-  UITools.getTextWithAppDefaultFontWithSize(color, weight, 1, 16);
+const appText16 = (weight: 400 | 700, color = Palette.black): AppTextLook => ({ color, weight, height: 1, size: 16 });
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -321,7 +320,7 @@ function RouteCard(props: {
     <CardButton
       testID="route-card"
       {...cardLabelProps(routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime)))}
-      rippleColor="rgba(158,158,158,0.4)"
+      rippleColor={ThemeColors.ripple.css}
       pressedBackgroundOnAndroid={false}
       style={styles.card}
       onPress={() => state.showCardWithFullInfo(route)}
@@ -343,7 +342,9 @@ function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.
   return (
     <View style={styles.row}>
       <Icon name="directions_bus_outlined" size={20} color={green()} />
-      <Text style={[styles.afterIcon, appText16(700)]}>{state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}</Text>
+      <AppText style={styles.afterIcon} {...appText16(700)}>
+        {state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}
+      </AppText>
     </View>
   );
 }
@@ -372,8 +373,12 @@ function getRowsTimeAndName(props: {
 function timeAndPlace(time: string, place: string): React.ReactElement {
   return (
     <View style={styles.timeAndPlace} testID="time-and-place">
-      <Text style={[styles.time, appText16(700)]}>{time}</Text>
-      <Text style={[styles.place, appText16(400)]}>{place}</Text>
+      <AppText style={styles.time} {...appText16(700)}>
+        {time}
+      </AppText>
+      <AppText style={styles.place} {...appText16(400)}>
+        {place}
+      </AppText>
     </View>
   );
 }
@@ -383,12 +388,12 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
   return (
     <View style={styles.row}>
       <Icon name="timelapse" size={20} color={Palette.grey.css} label={DURATION_ICON_LABEL} />
-      <Text testID="route-duration" style={styles.afterIcon}>
+      <PlatformText testID="route-duration" style={styles.afterIcon}>
         {state.getRouteTime(route._departureTime, route._arrivalTime)}
-      </Text>
+      </PlatformText>
       <View style={styles.fill} />
       <Icon name="assignment_turned_in_outlined" size={20} color={Palette.grey.css} label={RELIABILITY_ICON_LABEL} />
-      <Text style={styles.afterIcon}>{route._reliability}</Text>
+      <PlatformText style={styles.afterIcon}>{route._reliability}</PlatformText>
     </View>
   );
 }
@@ -420,9 +425,9 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
           >
             {/* A card taller than the screen scrolls inside its box. */}
             <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent}>
-              <Text style={[styles.cardName, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.4, 16)]}>
+              <AppText style={styles.cardName} color={Palette.black} weight={700} height={1.4} size={16}>
                 {route._routeName}
-              </Text>
+              </AppText>
               {getRowsTimeAndName({
                 state,
                 departureTime: route._departureTime,
@@ -464,12 +469,16 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const style = UITools.getTextWithAppDefaultFontWithSize(DARK_GREY, 400, 1, 16);
+  const look: AppTextLook = { color: ThemeColors.detailText, weight: 400, height: 1, size: 16 };
   return (
     <View style={[styles.row, styles.cardRow]}>
       <Icon name={props.icon} size={20} color={green()} />
-      <Text style={[styles.afterIcon, style]}>{props.label}</Text>
-      <Text style={[styles.cardValue, style]}>{props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}</Text>
+      <AppText style={styles.afterIcon} {...look}>
+        {props.label}
+      </AppText>
+      <AppText style={styles.cardValue} {...look}>
+        {props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}
+      </AppText>
     </View>
   );
 }
@@ -484,7 +493,9 @@ function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): R
         style={styles.detailsButton}
         onPress={() => state.openRouteDetails(link)}
       >
-        <Text style={UITools.getTextWithAppDefaultFontWithSize(BUTTON_COLOR, 400, 1.2, 16)}>Деталі маршруту</Text>
+        <AppText color={ThemeColors.textButton} weight={400} height={1.2} size={16}>
+          Деталі маршруту
+        </AppText>
       </Pressable>
     </View>
   );
@@ -495,18 +506,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   keptAt: { marginHorizontal: 12, marginTop: 8, marginBottom: 2 },
   list: { flex: 1 },
-  thickDivider: { height: 3, backgroundColor: '#E0E0E0' },
+  thickDivider: { height: 3, backgroundColor: ThemeColors.divider.css },
   card: {
-    backgroundColor: '#FFFFFF',
+    ...CardStyles.faint,
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 10,
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { paddingVertical: 3 },
@@ -518,13 +523,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: ThemeColors.backdrop.css,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
   dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%' },
-  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 12, flexShrink: 1, cursor: 'auto' } as object,
+  dialogBox: { backgroundColor: ThemeColors.card.css, borderRadius: 12, flexShrink: 1, cursor: 'auto' } as object,
   dialogScroll: { flexShrink: 1 },
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
@@ -532,7 +537,7 @@ const styles = StyleSheet.create({
   cardValue: { flex: 1, flexWrap: 'wrap' },
   detailsButton: {
     marginLeft: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.card.css,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,

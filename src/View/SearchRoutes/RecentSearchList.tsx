@@ -1,12 +1,13 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../Common/Icon';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { recentSearchText, type RecentSearch, type RecentSearches } from '../../State/RecentSearches';
 import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
+import { AppText } from '../../Tools/AppText';
+import { ThemeColors } from '../../Tools/Theme';
 
 export const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 export const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';
@@ -44,13 +45,17 @@ export function RecentSearchList(props: {
   if (entries.length === 0) return null;
   return (
     <View style={styles.section} testID="recent-searches">
-      <Text
+      <AppText
         accessibilityRole="header"
         aria-level={2}
-        style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 16)]}
+        style={styles.title}
+        color={Palette.black87}
+        weight={700}
+        height={1.2}
+        size={16}
       >
         {RECENT_SEARCHES_TITLE}
-      </Text>
+      </AppText>
       {entries.map((search, index) => {
         const text = recentSearchText(search);
         return (
@@ -68,12 +73,16 @@ export function RecentSearchList(props: {
               style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
             >
               <HistoryGlyph />
-              <Text
+              <AppText
                 numberOfLines={2}
-                style={[styles.text, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 15)]}
+                style={styles.text}
+                color={Palette.black87}
+                weight={400}
+                height={1.3}
+                size={15}
               >
                 {text}
-              </Text>
+              </AppText>
             </Pressable>
             <Pressable
               onPress={() => remove(search, index)}
@@ -108,13 +117,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white.css,
-    borderColor: '#E0E0E0',
+    borderColor: ThemeColors.divider.css,
     borderWidth: 1,
     borderRadius: 5,
     marginBottom: 6,
   },
   repeat: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10 },
-  pressed: { backgroundColor: '#EEEEEE' },
+  pressed: { backgroundColor: ThemeColors.pressed.css },
   text: { flex: 1, marginLeft: 10 },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

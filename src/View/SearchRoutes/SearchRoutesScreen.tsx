@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -27,6 +27,8 @@ import type { KeptAnswers } from '../../State/KeptAnswers';
 import { contentColumn } from '../Common/ContentColumn';
 
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
+import { AppText } from '../../Tools/AppText';
+import { ThemeColors } from '../../Tools/Theme';
 
 export { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY };
 
@@ -385,9 +387,9 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
           style={styles.searchButton}
           onPress={() => state.onSearchPressed()}
         >
-          <Text style={[styles.searchButtonText, UITools.getTextWithAppDefaultFont(Palette.white, 700, 1.2)]}>
+          <AppText style={styles.searchButtonText} color={Palette.white} weight={700} height={1.2}>
             ПОШУК
-          </Text>
+          </AppText>
         </Pressable>
       </View>
       {state.isSearching ? new UITools().getLoadingWidget() : null}
@@ -422,17 +424,17 @@ function SettlementField(props: {
     >
       {filled ? (
         <>
-          <Text style={[styles.floatingLabel, UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1, 12)]}>
+          <AppText style={styles.floatingLabel} color={ThemeColors.hint} weight={400} height={1} size={12}>
             {props.filledLabel}
-          </Text>
-          <Text numberOfLines={1} style={UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.4, 16)}>
+          </AppText>
+          <AppText numberOfLines={1} color={Palette.black} weight={400} height={1.4} size={16}>
             {props.value}
-          </Text>
+          </AppText>
         </>
       ) : (
-        <Text numberOfLines={1} style={UITools.getTextWithAppDefaultFontWithSize(Palette.grey, 400, 1.4, 16)}>
+        <AppText numberOfLines={1} color={ThemeColors.hint} weight={400} height={1.4} size={16}>
           {props.emptyLabel}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
@@ -445,8 +447,8 @@ const styles = StyleSheet.create({
   panel: {
     margin: 10,
     padding: 10,
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E0E0E0',
+    backgroundColor: ThemeColors.card.css,
+    borderColor: ThemeColors.divider.css,
     borderWidth: 1,
     borderRadius: 5,
   },
@@ -458,7 +460,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  floatingLabel: { position: 'absolute', top: -7, left: 8, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  floatingLabel: {
+    position: 'absolute',
+    top: -7,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: ThemeColors.card.css,
+  },
   searchButton: {
     height: 40,
     borderRadius: 8,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { Palette } from '../../Tools/Palette';
 import { UITools } from '../../Tools/UITools';
@@ -16,6 +16,8 @@ import { TextEditingController } from '../Common/TextEditingController';
 import { useControllerText } from '../Common/useControllerText';
 import { FocusNode } from '../Common/TextFieldControl';
 import { Icon } from '../Common/Icon';
+import { AppText } from '../../Tools/AppText';
+import { ThemeColors } from '../../Tools/Theme';
 
 /** Shown under the field while a query waits for the settlement list to arrive. */
 export const SETTLEMENT_LIST_LOADING_HINT = 'Завантаження списку населених пунктів…';
@@ -190,9 +192,16 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <View style={styles.titleRow}>
           <View style={styles.fieldColumn}>
-            <Text role="heading" style={[styles.label, UITools.getTextWithAppDefaultFont(Palette.white, 400, 1, 12)]}>
+            <AppText
+              role="heading"
+              style={styles.label}
+              color={Palette.white}
+              weight={400}
+              height={1}
+              contextFontSize={12}
+            >
               Пункт відправлення
-            </Text>
+            </AppText>
             <SearchTextField state={state} />
           </View>
           {state.showsClearButton ? (
@@ -203,19 +212,23 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
               hitSlop={10}
               onPress={() => state.onClearPressed()}
             >
-              <Icon name="close" size={20} color="rgba(255,255,255,0.7)" />
+              <Icon name="close" size={20} color={ThemeColors.onGreenFaint.css} />
             </Pressable>
           ) : null}
         </View>
       </PageAppBar>
       {state.isWaitingForSettlementList ? (
-        <Text
+        <AppText
           testID="picker-loading-hint"
           role="status"
-          style={[styles.hint, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.4, 16)]}
+          style={styles.hint}
+          color={Palette.black54}
+          weight={400}
+          height={1.4}
+          size={16}
         >
           {SETTLEMENT_LIST_LOADING_HINT}
-        </Text>
+        </AppText>
       ) : null}
       {state.items.length > 0 ? (
         <FlatList
@@ -227,9 +240,9 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
           initialNumToRender={20}
           renderItem={({ item }) => (
             <Pressable testID="picker-item" accessibilityRole="button" onPress={() => state.pick(item)}>
-              <Text style={[styles.item, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1, 16)]}>
+              <AppText style={styles.item} color={Palette.black} weight={400} height={1} size={16}>
                 {item}
-              </Text>
+              </AppText>
               <View style={styles.divider} />
             </Pressable>
           )}
@@ -271,8 +284,8 @@ function SearchTextField({ state }: { state: SelectSettlementScreenState }): Rea
       onBlur={() => state.focusNode.focusChanged(false)}
       autoFocus
       autoCorrect={false}
-      cursorColor="#FFFFFF"
-      selectionColor="rgba(255,255,255,0.5)"
+      cursorColor={ThemeColors.onGreen.css}
+      selectionColor={ThemeColors.onGreenSelection.css}
       style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 2, 16)]}
       {...tap}
     />
@@ -280,7 +293,7 @@ function SearchTextField({ state }: { state: SelectSettlementScreenState }): Rea
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   fieldColumn: { flex: 1 },
   label: { marginTop: 6, fontSize: 12 },
@@ -288,5 +301,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   hint: { paddingHorizontal: 16, paddingVertical: 14 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: ThemeColors.divider.css },
 });

@@ -1,11 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAnnouncement } from './useAnnouncement';
 import type { MessageQueue } from './MessageQueue';
 import type { MessageArea } from './MessageArea';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Palette } from '../../Tools/Palette';
-import { UITools } from '../../Tools/UITools';
+import { AppText, PlatformText } from '../../Tools/AppText';
+import { Shadows, ThemeColors } from '../../Tools/Theme';
 
 const MESSAGE_FONT_SIZE = 14;
 
@@ -37,21 +38,26 @@ export function MessageHost({ queue, area }: { queue: MessageQueue; area?: Messa
         accessibilityLiveRegion="polite"
         style={[styles.message, { backgroundColor: info ? mainGreenColor().css : PLAIN_BACKGROUND }]}
       >
-        <Text
-          style={[
-            styles.text,
-            info ? UITools.getTextWithAppDefaultFont(Palette.white, 400, 1.5, MESSAGE_FONT_SIZE) : styles.plainText,
-          ]}
-        >
-          {message.text}
-        </Text>
+        {info ? (
+          <AppText
+            style={styles.text}
+            color={Palette.white}
+            weight={400}
+            height={1.5}
+            contextFontSize={MESSAGE_FONT_SIZE}
+          >
+            {message.text}
+          </AppText>
+        ) : (
+          <PlatformText style={[styles.text, styles.plainText]}>{message.text}</PlatformText>
+        )}
       </View>
     </View>
   );
 }
 
 /** Material's default pop-up surface (the plain message). */
-const PLAIN_BACKGROUND = '#323232';
+const PLAIN_BACKGROUND = ThemeColors.plainMessage.css;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
@@ -63,12 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...Shadows.message,
   },
   text: { fontSize: MESSAGE_FONT_SIZE },
-  plainText: { color: '#FFFFFF' },
+  plainText: { color: ThemeColors.onPlainMessage.css },
 });

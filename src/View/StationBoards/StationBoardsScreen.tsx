@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -25,6 +25,8 @@ import { PinToggle } from './PinToggle';
 import { stationListEntries, type PinnedStations, type StationListEntry } from '../../State/PinnedStations';
 import { CardButton } from '../Common/CardButton';
 import { contentColumn } from '../Common/ContentColumn';
+import { AppText } from '../../Tools/AppText';
+import { CardStyles } from '../../Tools/Theme';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -231,13 +233,17 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
       contentContainerStyle={contentColumn.scrollColumn}
       ListHeaderComponent={
         <>
-          <Text
+          <AppText
             role="heading"
             aria-level={2}
-            style={[styles.title, UITools.getTextWithAppDefaultFontWithSize(Palette.black, 700, 1.2, 18)]}
+            style={styles.title}
+            color={Palette.black}
+            weight={700}
+            height={1.2}
+            size={18}
           >
             Онлайн табло автостанції
-          </Text>
+          </AppText>
           <SearchField state={state} label={state.searchFieldLabel} />
         </>
       }
@@ -289,16 +295,19 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
         autoCorrect={false}
         style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 16)]}
       />
-      <Text
+      <AppText
         pointerEvents="none"
         style={[
           floating ? styles.floatingLabel : styles.restingLabel,
-          UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, floating ? 12 : 16),
-          floating && { color: mainGreenColor().css, backgroundColor: state.homePageState.backgroundColor.css },
+          floating && { backgroundColor: state.homePageState.backgroundColor.css },
         ]}
+        color={floating ? mainGreenColor() : Palette.black54}
+        weight={400}
+        height={1.2}
+        size={floating ? 12 : 16}
       >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -332,15 +341,16 @@ function StationCard({
         style={styles.card}
       >
         {!narrow && <Icon name="house" size={24} color={mainGreenColor().css} />}
-        <Text
-          style={[
-            styles.cardText,
-            UITools.getTextWithAppDefaultFontWithSize(offered ? Palette.black87 : Palette.grey, 400, 1.2, 15),
-          ]}
+        <AppText
+          style={styles.cardText}
+          color={offered ? Palette.black87 : Palette.grey}
+          weight={400}
+          height={1.2}
+          size={15}
         >
           {name}
           {!offered && `\n${NOT_OFFERED_NOTE}`}
-        </Text>
+        </AppText>
         {pin !== undefined && <View style={styles.pinSpace} />}
         {!narrow && <Icon name="arrow_forward" size={24} color={Palette.black54.css} />}
       </CardButton>
@@ -374,17 +384,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white.css,
-    borderRadius: 4,
+    ...CardStyles.raised,
     marginHorizontal: 12,
     marginVertical: 4,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   cardText: { flex: 1, marginHorizontal: 12 },
   // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
@@ -31,6 +31,8 @@ import type { PageSharing } from '../Common/PageSharing';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { CardButton } from '../Common/CardButton';
+import { AppText, type AppTextLook } from '../../Tools/AppText';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** Shown when the board could not be read; the page then closes itself. */
 export const BOARD_UNAVAILABLE_MESSAGE =
@@ -357,21 +359,29 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
     <>
       {address !== '' && getHeaderWidget(address)}
       {state.keptBoardText !== '' ? (
-        <Text
+        <AppText
           testID="board-kept-at"
           role="status"
-          style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.2, 14)]}
+          style={styles.updatedAt}
+          color={Palette.black87}
+          weight={700}
+          height={1.2}
+          size={14}
         >
           {state.keptBoardText}
-        </Text>
+        </AppText>
       ) : (
         state.updatedAtText !== '' && (
-          <Text
+          <AppText
             testID="board-updated-at"
-            style={[styles.updatedAt, UITools.getTextWithAppDefaultFontWithSize(Palette.black54, 400, 1.2, 12)]}
+            style={styles.updatedAt}
+            color={Palette.black54}
+            weight={400}
+            height={1.2}
+            size={12}
           >
             {state.updatedAtText}
-          </Text>
+          </AppText>
         )
       )}
     </>
@@ -416,9 +426,7 @@ function getLoadOrEmptyWidget(state: StationDetailsScreenState): React.ReactElem
 function getHeaderWidget(address: string): React.ReactElement {
   return (
     <View style={styles.headerCard}>
-      <Text
-        style={UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)}
-      >{`Адреса: ${address}`}</Text>
+      <AppText color={Palette.black87} weight={700} height={1.3} size={16}>{`Адреса: ${address}`}</AppText>
     </View>
   );
 }
@@ -427,9 +435,9 @@ function getFirstRow(departureDate: string): React.ReactElement {
   return (
     <View style={styles.firstRow}>
       <Icon name="date_range" size={18} color={mainGreenColor().css} />
-      <Text style={[styles.firstRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+      <AppText style={styles.firstRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
         {getLimitedTextToChars(departureDate)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -453,12 +461,12 @@ function getRowTimeAndRouteName(
 function timeAndPlace(time: string, place: string): React.ReactElement {
   return (
     <View style={styles.timeAndPlace} testID="time-and-place">
-      <Text style={[styles.time, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.4, 16)]}>
+      <AppText style={styles.time} color={Palette.black87} weight={700} height={1.4} size={16}>
         {time}
-      </Text>
-      <Text style={[styles.place, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.4, 16)]}>
+      </AppText>
+      <AppText style={styles.place} color={Palette.black87} weight={400} height={1.4} size={16}>
         {place}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -474,9 +482,9 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
         label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
-      <Text style={[styles.lastRowText, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 700, 1.3, 16)]}>
+      <AppText style={styles.lastRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
         {busCurrentStatus}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -496,14 +504,14 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text = UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.3, 16);
+  const text: AppTextLook = { color: Palette.black87, weight: 400, height: 1.3, size: 16 };
   return (
     <View style={styles.detailRow}>
       <Icon name={icon} size={20} color={mainGreenColor().css} />
-      <Text style={[styles.detailText, text]}>
+      <AppText style={styles.detailText} {...text}>
         {label}
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -514,10 +522,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
   board: { flex: 1 },
   headerCard: {
-    backgroundColor: Palette.white.css,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 4,
+    ...CardStyles.outlined,
     marginHorizontal: 8,
     marginTop: 8,
     marginBottom: 4,
@@ -526,16 +531,10 @@ const styles = StyleSheet.create({
   departures: { flex: 1 },
   updatedAt: { marginHorizontal: 12, marginBottom: 2 },
   card: {
-    backgroundColor: Palette.white.css,
-    borderRadius: 4,
+    ...CardStyles.raised,
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   firstRowText: { marginLeft: 6 },
@@ -547,7 +546,7 @@ const styles = StyleSheet.create({
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },
   backdrop: {
     flex: 1,
     backgroundColor: Palette.black54.css,

@@ -7,7 +7,7 @@ import { HexColor } from '../../../src/Tools/HexColor';
 
 import { renderScreen } from '../../support/renderScreen';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
+import { fakeAds, fakeContext, fakeAppServices, fakeHome, RecordingLog } from '../../support/fakes';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -30,11 +30,16 @@ function renderBoard(pageText: string) {
   };
   const context = fakeContext();
   const ads = fakeAds();
-  const services = fakeAppServices({ context, ads, getSelectedStationBoard: new GetSelectedStationBoard({ http }) });
+  const log = new RecordingLog();
+  const services = fakeAppServices({
+    context,
+    ads,
+    getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
+  });
   const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
   renderScreen(page, services);
-  return { context, ads };
+  return { context, ads, log };
 }
 
 describe('the station board page', () => {
@@ -90,10 +95,14 @@ describe('the station board page', () => {
   });
 
   it('shows the loading panel, then on a page without a board the message, and closes itself', async () => {
-    const { context } = renderBoard('<html><body>Сервіс недоступний</body></html>');
+    const { context, log } = renderBoard('<html><body>Сервіс недоступний</body></html>');
     expect(screen.getByText('Завантаження...')).toBeTruthy();
     await waitFor(() => expect(context.navigator.pops).toBe(1));
     expect(context.messages).toEqual([BOARD_UNAVAILABLE_MESSAGE]);
+    expect(log.developerLines).toEqual([
+      'Error: The board page has fewer than two font elements',
+      'Error: The board page has no departures table',
+    ]);
     expect(screen.queryByText('Завантаження...')).toBeNull();
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });

@@ -1,0 +1,82 @@
+import type { ViewStyle } from 'react-native';
+import { HexColor } from './HexColor';
+import { Palette } from './Palette';
+
+/** The texts of the app's own two colours, from which the home state makes them. */
+export const MAIN_GREEN_TEXT = '73d700';
+export const BODY_BACKGROUND_TEXT = '#f7f7f7';
+
+/**
+ * The screens' colours by the role they play (ARGB, like `Palette`); the
+ * Material palette values themselves are in `Palette`.
+ */
+export const ThemeColors = {
+  /** A full page's background. */
+  page: new HexColor('FFFFFFFF'),
+  /** A card's, a dialog's, a field's and a bar's surface. */
+  card: new HexColor('FFFFFFFF'),
+  /** Dividers between rows, and the outlines of fields and flat cards. */
+  divider: new HexColor('FFE0E0E0'),
+  /** A field's hint: its words while empty, its label once filled. */
+  hint: Palette.grey,
+  /** The hairline between the departures of a board. */
+  hairline: new HexColor('FFBDBDBD'),
+  /** A held card where the platform draws no ripple. */
+  pressed: new HexColor('FFEEEEEE'),
+  /** The ripple of a route card: grey at 40 %. */
+  ripple: new HexColor('669E9E9E'),
+  /** Every shadow. */
+  shadow: new HexColor('FF000000'),
+  /** The dimmed page behind a dialog. */
+  backdrop: new HexColor('8A000000'),
+  /** Icons and the cursor on the main green. */
+  onGreen: new HexColor('FFFFFFFF'),
+  /** A secondary icon on the main green (the clear button). */
+  onGreenFaint: new HexColor('B3FFFFFF'),
+  /** Selected text in a field on the main green. */
+  onGreenSelection: new HexColor('80FFFFFF'),
+  /** The plain message's surface (Material's default pop-up). */
+  plainMessage: new HexColor('FF323232'),
+  /** The plain message's text. */
+  onPlainMessage: new HexColor('FFFFFFFF'),
+  /** The dark grey texts of the route detail card. */
+  detailText: new HexColor('FF616161'),
+  /** A Material text button's label. */
+  textButton: new HexColor('FF6750A4'),
+  /** The iOS alert's translucent surface. */
+  iosAlert: new HexColor('F2F2F2F2'),
+  /** The line above the iOS alert's button. */
+  iosSeparator: new HexColor('4A3C3C43'),
+} as const;
+
+const shadowColor = ThemeColors.shadow.css;
+
+/** The shadows, by what casts them (`elevation` draws it on Android, the rest on iOS and the web). */
+export const Shadows = {
+  card: { elevation: 1, shadowColor, shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  /** The found routes' cards, a shade lighter than the others. */
+  faintCard: { elevation: 1, shadowColor, shadowOpacity: 0.12, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  /** The home page's bottom bar, cast upwards. */
+  bottomBar: {
+    elevation: 8,
+    shadowColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  message: { elevation: 6, shadowColor, shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } },
+  dialog: { elevation: 24, shadowColor, shadowOpacity: 0.25, shadowRadius: 12, shadowOffset: { width: 0, height: 6 } },
+} as const satisfies Record<string, ViewStyle>;
+
+/** The cards' shared surface; each screen adds its own margins and padding. */
+export const CardStyles = {
+  raised: { backgroundColor: ThemeColors.card.css, borderRadius: 4, ...Shadows.card },
+  faint: { backgroundColor: ThemeColors.card.css, borderRadius: 4, ...Shadows.faintCard },
+  /** A flat card with a thin outline and no shadow. */
+  outlined: {
+    backgroundColor: ThemeColors.card.css,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: ThemeColors.divider.css,
+  },
+} as const satisfies Record<string, ViewStyle>;
