@@ -5,6 +5,7 @@
 // `no-restricted-imports` replaces an earlier one, so each block lists all.)
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 const uiToolkit = [
@@ -44,6 +45,8 @@ const themeSyntax = [
 const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/AppText.tsx'];
 
 export default tseslint.config(
+  // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).
+  { plugins: { 'simple-import-sort': simpleImportSort }, rules: { 'simple-import-sort/imports': 'error' } },
   {
     ignores: [
       'node_modules/',
