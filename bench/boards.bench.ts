@@ -1,10 +1,11 @@
 // The board page reading against a bare parse5 parse of the same page: the
 // reading should cost little beyond the parse it needs.
 import { parse } from 'parse5';
+
 import { GetSelectedStationBoard } from '../src/Controller/GetSelectedStationBoard';
-import type { BenchReport } from './run';
 import { compare, formatComparison } from './measure';
 import { BOARD_DEPARTURES, boardPage } from './pages';
+import type { BenchReport } from './run';
 
 export default async function boardsBench(report: BenchReport): Promise<void> {
   const text = boardPage(BOARD_DEPARTURES);

@@ -4,7 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+import { type RawSourceMap, SourceMapConsumer } from 'source-map';
+
 import type { BenchReport } from './run';
 import { startScripts } from './startScripts';
 import { appAndroidBuild, appWebBuild, blankWebBuild } from './webBuilds';

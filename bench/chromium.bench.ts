@@ -8,9 +8,11 @@
 // way then), in turns.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
-import { startAppServer, type RunningAppServer } from '../scripts/AppServer';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { type RawSourceMap, SourceMapConsumer } from 'source-map';
+
+import { type RunningAppServer, startAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
 import type { BenchReport } from './run';
 import { startScripts } from './startScripts';

@@ -6,8 +6,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
+
 import type { BenchReport } from './run';
 import { settlementNames } from './settlementNames';
 

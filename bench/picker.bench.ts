@@ -2,9 +2,9 @@
 // against the name-by-name form that lower-cases every name on every
 // keystroke. Results must be identical.
 import { filterNamesContaining } from '../src/View/NameFilter';
+import { FILTER_QUERIES, naiveFilter } from './filterQueries';
 import { compare, formatComparison } from './measure';
 import type { BenchReport } from './run';
-import { FILTER_QUERIES, naiveFilter } from './filterQueries';
 import { settlementNames } from './settlementNames';
 
 const GOAL = 0.5;

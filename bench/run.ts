@@ -2,6 +2,7 @@
 // a baseline side by side in this one run and prints their ratio.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { selectBenches } from './selection';
 
 export interface BenchReport {

@@ -1,11 +1,13 @@
 // Route search reading: the timetable parser against a bare parse5 parse of
 // the same page, and the page decoding against Node's own Windows-1251 decoder.
 import { TextDecoder } from 'node:util';
-import { TimetableSite } from '../src/Controller/TimetableSite';
+
 import { parse } from 'parse5';
-import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
-import { ResponseStatus } from '../src/Model/ResponseStatus';
+
 import { decodePageText } from '../src/Controller/PageText';
+import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
+import { TimetableSite } from '../src/Controller/TimetableSite';
+import { ResponseStatus } from '../src/Model/ResponseStatus';
 import { compare, formatComparison } from './measure';
 import { megabytePage, TIMETABLE_ROWS, timetablePage } from './pages';
 import type { BenchReport } from './run';

@@ -10,12 +10,13 @@
 //   each over about a second), each client
 //   trying again after a refusal as its Retry-After says (goal: the server's
 //   memory under 300 MB).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { precompressDir } from '../scripts/precompress';
 import { startSite } from '../site/SiteServer';
 import type { BenchReport } from './run';

@@ -2,6 +2,7 @@
 // of the codifier copy when the database has not been built.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import initSqlJs from 'sql.js';
 
 const ROOT = join(__dirname, '..');

@@ -7,12 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { BuildContext } from '../src/Platform/Navigation/BuildContext';
-import type { DiagnosticLog } from '../src/Platform/Log/DiagnosticLog';
+
 import { REPOSITORY_FOLDER } from '../src/Platform/Assets/NodeAssetSource';
-import type { SettlementStorage } from '../src/Platform/Storage/SettlementStorage';
-import { sqlJsEngine } from '../src/Platform/Storage/NodeSqliteAccess';
+import type { DiagnosticLog } from '../src/Platform/Log/DiagnosticLog';
+import type { BuildContext } from '../src/Platform/Navigation/BuildContext';
 import { createNodeSettlementStorage } from '../src/Platform/Storage/NodeSettlementStorage';
+import { sqlJsEngine } from '../src/Platform/Storage/NodeSqliteAccess';
+import type { SettlementStorage } from '../src/Platform/Storage/SettlementStorage';
 import { getSettings } from '../src/settings';
 import { DatabaseOperations } from '../src/Tools/DatabaseOperations';
 import { compareAsync, formatComparison } from './measure';

@@ -3,6 +3,7 @@
 // PNGs and favicon, the phones' app icon and the Android adaptive icon's
 // foreground.
 import { readFileSync } from 'node:fs';
+
 import { Resvg } from '@resvg/resvg-js';
 
 /** The app's main green, the icon's background (the theme colour of the web app). */

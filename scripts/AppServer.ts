@@ -4,10 +4,11 @@
 import type { Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+
+import { createLimitedServer } from '../site/LimitedServer';
+import { createSiteHandler, type Fault, isSitePath } from '../site/SiteServer';
 import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
 import { getSettings } from '../src/settings';
-import { createLimitedServer } from '../site/LimitedServer';
-import { createSiteHandler, isSitePath, type Fault } from '../site/SiteServer';
 import { RecentRequests } from './RecentRequests';
 import { createRelay } from './Relay';
 import { createStaticHandler } from './StaticFiles';

@@ -5,6 +5,7 @@
 // failure while it arrives is still told by the marker header.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
+
 import { fetchFailure, type FetchFunction } from '../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../src/Platform/Http/HttpClient';
 import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/Http/RelayProtocol';

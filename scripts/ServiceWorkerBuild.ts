@@ -6,8 +6,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
+
 import { NETWORK_ONLY_PATHS } from './service-worker/networkOnlyPaths';
 
 export { NETWORK_ONLY_PATHS };

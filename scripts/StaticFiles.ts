@@ -7,7 +7,9 @@
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+
 import send from 'send';
+
 import { COMPRESSED_VARIANTS, isCompressible } from './precompress';
 import { APP_SECURITY_HEADERS, INERT_HEADERS, sendPlain } from './SecurityHeaders';
 

@@ -6,6 +6,7 @@
 // arguments go to jest as well.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+
 import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
 export const BROWSER_TEST_DIST = 'dist-browser';

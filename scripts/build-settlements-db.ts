@@ -7,8 +7,9 @@
 // by rank (a name that is a city of special status anywhere, then a city, then
 // a селище, then a village), each rank in Ukrainian alphabetical order: the
 // picker lists matches in row order, so "льв" shows Львів before the villages.
-import { readFileSync, writeFileSync, renameSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import initSqlJs from 'sql.js';
 
 const root = join(__dirname, '..');

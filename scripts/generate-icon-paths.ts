@@ -5,6 +5,7 @@
 //     npx tsx scripts/generate-icon-paths.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { ICON_LIST } from '../src/View/Common/IconList';
 
 const SVG_FOLDER = join(__dirname, '..', 'node_modules', '@material-design-icons', 'svg');

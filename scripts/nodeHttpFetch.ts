@@ -3,6 +3,7 @@
 // small packed answer could grow without bound before any limit saw it.
 import { request } from 'node:http';
 import { Readable } from 'node:stream';
+
 import type { FetchFunction } from '../src/Platform/Http/FetchHttpClient';
 
 /** How an exchange went wrong before any answer came: each has its own code. */

@@ -3,6 +3,7 @@
 // before a prebuild: `npm run build:icons`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { ADAPTIVE_FOREGROUND, appIconSvg, FULL_ICON, renderPng } from './AppIcon';
 
 export const PHONE_ICON_DIR = 'build/app-icon';

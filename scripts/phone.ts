@@ -4,11 +4,12 @@
 // given in TIMETABLE_BASE_URL is used as it is, and no site is started.
 // The site listens on every interface (the phones need it); its fault switch
 // under /control/ still answers this machine only.
-import { TimetableSite } from '../src/Controller/TimetableSite';
 import { spawn } from 'node:child_process';
 import { constants as osConstants, networkInterfaces } from 'node:os';
+
 import { portFrom } from '../site/ServerEnvironment';
 import { startSite } from '../site/SiteServer';
+import { TimetableSite } from '../src/Controller/TimetableSite';
 
 function lanAddress(): string {
   for (const addresses of Object.values(networkInterfaces())) {

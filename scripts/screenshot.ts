@@ -3,9 +3,11 @@
 // the system's Chromium: the routes found from Київ to Львів on the stand-in
 // site, at a small phone's size.
 import { resolve } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
-import { locateChromium, missingChromiumMessage } from './chromium.mjs';
+
 import { startAppServer } from './AppServer';
+import { locateChromium, missingChromiumMessage } from './chromium.mjs';
 
 const OUTPUT = 'docs/screenshot.png';
 

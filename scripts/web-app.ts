@@ -5,8 +5,9 @@
 // `node build/server/scripts/web-app.js DIR` (default "dist").
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import { appIconSvg, FULL_ICON, icoFile, renderPng } from './AppIcon';
-import { writeServiceWorker, type ServiceWorkerBuild } from './ServiceWorkerBuild';
+import { type ServiceWorkerBuild, writeServiceWorker } from './ServiceWorkerBuild';
 import {
   FAVICON_FILE,
   FAVICON_SIZES,

@@ -1,7 +1,7 @@
 // The HTTP server of this repository's servers (the app server and the
 // stand-in site), with its limits on what a client may send set here rather
 // than left to Node's defaults, which change between versions.
-import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 /** The limits; each is for a client that sends a request, not for the answer, which may take as long as it needs. */

@@ -1,7 +1,7 @@
-import { isBigCity, regionCentreName, roadDistanceKm, REGION_NUMBERS } from './Geography';
+import { isBigCity, REGION_NUMBERS, regionCentreName, roadDistanceKm } from './Geography';
 import { SeededRandom } from './Seed';
 import { isCity, type Settlement, type SettlementDirectory } from './SettlementDirectory';
-import { busModel, formatDate, formatTime, type BusModel } from './SiteText';
+import { type BusModel, busModel, formatDate, formatTime } from './SiteText';
 
 /** One stop of a route: the place and the minute of the day (past midnight runs on beyond 1440). */
 export interface RouteStop {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
 import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
 import { createLimitedServer } from './LimitedServer';
@@ -7,7 +8,7 @@ import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
 import { SeededRandom } from './Seed';
 import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './SettlementDirectory';
-import { describeFault, faultApplies, faultFromParts, parseFaultSpec, type Fault, type PageScope } from './SiteFault';
+import { describeFault, type Fault, faultApplies, faultFromParts, type PageScope, parseFaultSpec } from './SiteFault';
 import { StationPages } from './StationPages';
 
 export type { Fault, FaultScope } from './SiteFault';

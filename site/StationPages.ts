@@ -1,9 +1,9 @@
-import { isBigCity, regionCentreName, roadDistanceKm, REGION_NUMBERS } from './Geography';
+import { isBigCity, REGION_NUMBERS, regionCentreName, roadDistanceKm } from './Geography';
+import { kyivNow } from './KyivClock';
 import { escapeHtml, legacyPage, SITE_HEADER } from './LegacyHtml';
 import { SeededRandom } from './Seed';
 import type { Settlement, SettlementDirectory } from './SettlementDirectory';
 import { busModel, formatDate, formatTime } from './SiteText';
-import { kyivNow } from './KyivClock';
 
 /** A bus station with an online board. */
 interface Station {

@@ -1,29 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { BuildContext } from './Platform/Navigation/BuildContext';
+
+import type { TimetableSite } from './Controller/TimetableSite';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
-import type { TimetableSite } from './Controller/TimetableSite';
+import type { BuildContext } from './Platform/Navigation/BuildContext';
 import { mainGreenColor } from './Tools/AppColors';
+import { AppText, type AppTextLook } from './Tools/AppText';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
+import { BODY_BACKGROUND_TEXT, Shadows, ThemeColors } from './Tools/Theme';
+import { UITools } from './Tools/UITools';
+import { Icon, type IconName } from './View/Common/Icon';
+import { landmarkProps } from './View/Common/Landmarks';
+import type { PageAddress } from './View/Common/PageAddress';
 import { ScreenState } from './View/Common/ScreenState';
 import type { SharedHomeState } from './View/Common/SharedHomeState';
-import { useScreenState } from './View/Common/useScreenState';
-import { Icon, type IconName } from './View/Common/Icon';
+import type { OpenedSearch } from './View/Common/SharedHomeState';
 import { tabForKey } from './View/Common/TabListKeys';
-import { landmarkProps } from './View/Common/Landmarks';
+import { useScreenState } from './View/Common/useScreenState';
+import { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
-import type { PageAddress } from './View/Common/PageAddress';
-import type { OpenedSearch } from './View/Common/SharedHomeState';
-import { InfoScreen } from './View/Info/InfoScreen';
-import { AppText, type AppTextLook } from './Tools/AppText';
-import { UITools } from './Tools/UITools';
-import { Shadows, ThemeColors, BODY_BACKGROUND_TEXT } from './Tools/Theme';
 
 /** The settlement database service, as the home state uses it. */
 export interface SettlementListSource {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { getSettings, type FirebasePlatformOptions } from './settings';
+
+import { type FirebasePlatformOptions, getSettings } from './settings';
 import { UnsupportedOperationError } from './Tools/UnsupportedOperationError';
 
 /** The analytics options of each platform, from the settings. */

@@ -1,4 +1,4 @@
-import { configureSettings, settingsFromEnvironment, type Settings } from './settings';
+import { configureSettings, type Settings, settingsFromEnvironment } from './settings';
 
 /**
  * Puts in force the settings of this build: the environment values that

@@ -1,17 +1,17 @@
-import { HomePage, HomePageState, STATION_NOT_FOUND_MESSAGE, type HomePageCollaborators } from '../src/HomePage';
-import { KeptAnswers } from '../src/State/KeptAnswers';
 import { TimetableSite } from '../src/Controller/TimetableSite';
+import { HomePage, type HomePageCollaborators, HomePageState, STATION_NOT_FOUND_MESSAGE } from '../src/HomePage';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
+import { KeptAnswers } from '../src/State/KeptAnswers';
 import { readPageAddress } from '../src/View/Common/PageAddress';
 import { NO_STATION_LIST_MESSAGE } from '../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreen';
 import {
   DrivenConnectivity,
+  fakeContext,
   ManualClock,
   MemoryKeyValueStore,
   RecordingLog,
-  fakeContext,
   settle,
 } from './support/fakes';
 

@@ -1,16 +1,16 @@
-import { HomePageState, type HomePageCollaborators } from '../src/HomePage';
 import { TimetableSite } from '../src/Controller/TimetableSite';
+import { type HomePageCollaborators, HomePageState } from '../src/HomePage';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
 import {
+  type Deferred,
   deferred,
   DrivenConnectivity,
   fakeContext,
+  nothingKept,
   RecordingLog,
   settle,
-  type Deferred,
-  nothingKept,
 } from './support/fakes';
 
 const BASE = 'http://timetable.test';

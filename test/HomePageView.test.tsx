@@ -1,15 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { TimetableSite } from '../src/Controller/TimetableSite';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Icon } from '../src/View/Common/Icon';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TimetableSite } from '../src/Controller/TimetableSite';
 import { HomePage } from '../src/HomePage';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
-
+import { Icon } from '../src/View/Common/Icon';
+import { DrivenConnectivity, fakeAppServices, fakeContext, nothingKept, RecordingLog } from './support/fakes';
 import { renderScreen } from './support/renderScreen';
-import { DrivenConnectivity, fakeContext, RecordingLog, fakeAppServices, nothingKept } from './support/fakes';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
 class RecordingAds implements BannerAds {

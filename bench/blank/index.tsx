@@ -1,8 +1,8 @@
 // The blank Expo app that the web build's start is measured against: one
 // screen of text, built the same way and in the same run as the app.
+import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { registerRootComponent } from 'expo';
 
 function Blank(): React.ReactElement {
   return (

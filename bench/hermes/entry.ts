@@ -2,18 +2,19 @@
 // each subject and its baseline side by side, in rounds, timed by Date.now
 // (the old VM has no finer clock), each round long enough for its resolution.
 // Prints one JSON line per comparison.
-import { parse } from 'parse5';
-import { TimetableSite } from '../../src/Controller/TimetableSite';
-import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
-import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
-import { ResponseStatus } from '../../src/Model/ResponseStatus';
-import { decodePageText } from '../../src/Controller/PageText';
-import { filterNamesContaining } from '../../src/View/NameFilter';
-import { StationNameFilter } from '../../src/View/StationBoards/StationNameFilter';
-import { BOARD_DEPARTURES, boardPage, megabytePage, TIMETABLE_ROWS, timetablePage } from '../pages';
-import { FILTER_QUERIES, naiveFilter } from '../filterQueries';
 // Made by the bench from the settlement list: { names, rounds }.
 import { names, rounds } from 'bench:input';
+import { parse } from 'parse5';
+
+import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
+import { decodePageText } from '../../src/Controller/PageText';
+import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { filterNamesContaining } from '../../src/View/NameFilter';
+import { StationNameFilter } from '../../src/View/StationBoards/StationNameFilter';
+import { FILTER_QUERIES, naiveFilter } from '../filterQueries';
+import { BOARD_DEPARTURES, boardPage, megabytePage, TIMETABLE_ROWS, timetablePage } from '../pages';
 
 declare const print: (text: string) => void;
 

@@ -3,9 +3,9 @@
 // in the start script and run once the first screen is up, as in a build
 // without split parts. The first search of the app is measured against it.
 import * as animationPlayerPart from '../../src/Platform/LazyParts/AnimationPlayerPart';
+import type { AnimationPlayer, PageReading, WebSqlite } from '../../src/Platform/LazyParts/LazyPartTypes';
 import * as pageReadingPart from '../../src/Platform/LazyParts/PageReadingPart';
 import * as webSqlitePart from '../../src/Platform/LazyParts/WebSqlitePart';
-import type { AnimationPlayer, PageReading, WebSqlite } from '../../src/Platform/LazyParts/LazyPartTypes';
 
 // Named at the top, so that the bundler's inline requires run them with this module.
 const parts = { pageReadingPart, webSqlitePart, animationPlayerPart };

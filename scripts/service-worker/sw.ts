@@ -2,7 +2,7 @@
 // scripts/ServiceWorkerBuild.ts. Workbox keeps the app shell and answers from
 // it; the timetable site, the relay and the fault switch are never its
 // business (no route takes them, so they go to the network as they are).
-import { clientsClaim, cacheNames } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -12,6 +12,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+
 import { NETWORK_ONLY_PATHS } from './networkOnlyPaths';
 
 /** The worker's global; Workbox fills in the file list at build time. */

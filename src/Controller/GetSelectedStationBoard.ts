@@ -1,12 +1,12 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
-import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
 import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
-import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
-import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
-import type { Document, Element } from './HtmlDocument';
-import { fetchSitePageText } from './SitePage';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { readRouteEnds } from './BoardRouteEnds';
+import type { Document, Element } from './HtmlDocument';
+import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
+import { fetchSitePageText } from './SitePage';
+import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 
 /** Collaborators of the board retrieval; every one has a default. */
 export interface GetSelectedStationBoardCollaborators {

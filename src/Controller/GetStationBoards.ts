@@ -1,9 +1,9 @@
-import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import type { HttpClient } from '../Platform/Http/HttpClient';
 import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
-import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
+import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 
 /** A station is listed only when its board's availability is above this percentage. */
 const LISTED_ABOVE_PERCENT = 40;

@@ -1,4 +1,5 @@
 import type { DefaultTreeAdapterTypes } from 'parse5';
+
 import { pageReading } from '../Platform/LazyParts/LazyParts';
 import { attributeValue, nodeText, parse5Adapter } from './Parse5Adapter';
 

@@ -1,5 +1,5 @@
-import type { DefaultTreeAdapterTypes } from 'parse5';
 import type { Options } from 'css-select';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;

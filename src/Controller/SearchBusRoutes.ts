@@ -1,17 +1,17 @@
 import { BothSettlementsClarifyMaps } from '../Model/BothSettlementsClarifyMaps';
-import { MAX_NAME_LENGTH, isWithinNameLength, nameForLog } from '../Model/NameLength';
+import { isWithinNameLength, MAX_NAME_LENGTH, nameForLog } from '../Model/NameLength';
 import { ResponseStatus } from '../Model/ResponseStatus';
 import { ResponseToTheView } from '../Model/ResponseToTheView';
 import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
-import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { HOST_LOOKUP_FAILURE_TEXT, type HttpClient } from '../Platform/Http/HttpClient';
 import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
-import { SEARCH_TIME_LIMIT_MS, type TimetableSite } from './TimetableSite';
+import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
+import { attribute, type Element, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
 import { encodeWindows1251 } from './PageText';
-import { attribute, elementsByClass, parseHtml, querySelectorAll, textContent, type Element } from './HtmlDocument';
 import { fetchSitePageText } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
+import { SEARCH_TIME_LIMIT_MS, type TimetableSite } from './TimetableSite';
 
 /** Collaborators of the route search; all but the site have a default. */
 export interface SearchBusRoutesCollaborators {

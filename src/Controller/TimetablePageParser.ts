@@ -2,7 +2,7 @@ import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, elementsByClass, elementsByTag, parseHtml, textContent, type Element } from './HtmlDocument';
+import { attribute, type Element, elementsByClass, elementsByTag, parseHtml, textContent } from './HtmlDocument';
 
 /**
  * Reads one decoded page of the site's route search: a timetable (with or

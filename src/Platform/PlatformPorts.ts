@@ -1,18 +1,18 @@
+import type { Settings } from '../settings';
+import type { BannerAds } from './Ads/BannerAds';
 import type { Analytics } from './Analytics/Analytics';
 import type { AppActivity } from './AppActivity/AppActivity';
-import type { BannerAds } from './Ads/BannerAds';
 import type { Clock } from './Clock/Clock';
 import type { Connectivity } from './Connectivity/Connectivity';
 import type { HttpClient } from './Http/HttpClient';
 import type { PlatformIdentity } from './Identity/PlatformIdentity';
 import type { KeyValueStore } from './KeyValue/KeyValueStore';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
+import type { AppLinks } from './Links/AppLinks';
 import type { DiagnosticLog } from './Log/DiagnosticLog';
 import type { OfflineShell } from './OfflineShell/OfflineShell';
-import type { SettlementStorage } from './Storage/SettlementStorage';
-import type { Settings } from '../settings';
-import type { AppLinks } from './Links/AppLinks';
 import type { SharePort } from './Share/SharePort';
+import type { SettlementStorage } from './Storage/SettlementStorage';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {

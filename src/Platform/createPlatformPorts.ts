@@ -1,20 +1,21 @@
 import { Platform } from 'react-native';
-import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
-import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
-import { FetchHttpClient, globalFetch } from './Http/FetchHttpClient';
-import { FirebaseAnalyticsService } from './Analytics/FirebaseAnalyticsService';
+
 import { MobileAdsBannerAds } from './Ads/MobileAdsBannerAds';
-import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
-import type { PlatformIdentity } from './Identity/PlatformIdentity';
-import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
-import { consoleDiagnosticLog } from './Log/DiagnosticLog';
-import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { FirebaseAnalyticsService } from './Analytics/FirebaseAnalyticsService';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
-import { createSettlementStorage } from './Storage/createSettlementStorage';
-import { PackagedShell } from './OfflineShell/PackagedShell';
+import { NetInfoConnectivity } from './Connectivity/NetInfoConnectivity';
+import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
+import { FetchHttpClient, globalFetch } from './Http/FetchHttpClient';
+import type { PlatformIdentity } from './Identity/PlatformIdentity';
+import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
 import { NativeAppLinks } from './Links/NativeAppLinks';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
+import { PackagedShell } from './OfflineShell/PackagedShell';
+import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { NativeShare } from './Share/NativeShare';
+import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The phones' platform services. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {

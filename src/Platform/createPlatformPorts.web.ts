@@ -1,18 +1,18 @@
-import { BrowserConnectivity } from './Connectivity/BrowserConnectivity';
-import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
-import { NoAnalytics } from './Analytics/NoAnalytics';
 import { NoBannerAds } from './Ads/NoBannerAds';
-import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
-import { consoleDiagnosticLog } from './Log/DiagnosticLog';
-import { RelayHttpClient } from './Http/RelayHttpClient';
-import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
-import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { NoAnalytics } from './Analytics/NoAnalytics';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
-import { createSettlementStorage } from './Storage/createSettlementStorage';
-import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
+import { BrowserConnectivity } from './Connectivity/BrowserConnectivity';
+import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
+import { RelayHttpClient } from './Http/RelayHttpClient';
+import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
+import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 import { WindowAppLinks } from './Links/WindowAppLinks';
+import { consoleDiagnosticLog } from './Log/DiagnosticLog';
+import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
+import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { BrowserShare } from './Share/BrowserShare';
+import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {

@@ -1,10 +1,10 @@
+import { searchSiteCodes } from '../Controller/SiteCodes';
 import { RouteObject } from '../Model/RouteObject';
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import type { Clock } from '../Platform/Clock/Clock';
-import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
+import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import { KeptList } from './KeptList';
-import { searchSiteCodes } from '../Controller/SiteCodes';
 
 /** An answer of the site as it was last read, and when (milliseconds since the epoch). */
 export interface Kept<T> {

@@ -1,6 +1,6 @@
+import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import { failureText } from '../Platform/Log/DiagnosticLog';
-import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 
 /**
  * The format mark of every kept list. A stored text without it (an older or

@@ -1,8 +1,8 @@
-import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
-import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
-import { StoredList } from './StoredList';
-import { StoredEntries } from './StoredEntries';
 import { isWithinNameLength } from '../Model/NameLength';
+import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
+import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
+import { StoredEntries } from './StoredEntries';
+import { StoredList } from './StoredList';
 
 /** One search that found routes, as the form can run it again. */
 export interface RecentSearch {

@@ -1,5 +1,5 @@
-import type { StoredList } from './StoredList';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { StoredList } from './StoredList';
 
 /** Which entries of a stored or changed list the list holds. */
 export interface StoredEntryRules<T> {

@@ -1,6 +1,6 @@
+import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import { failureText } from '../Platform/Log/DiagnosticLog';
-import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 
 /**
  * A list of records kept as JSON under one key. Reading never fails: a store

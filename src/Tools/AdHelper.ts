@@ -1,8 +1,8 @@
 import type { BannerAd, BannerAdListener, BannerAds, BannerAdSource } from '../Platform/Ads/BannerAds';
-import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
-import type { PlatformIdentity } from '../Platform/Identity/PlatformIdentity';
-import type { Settings } from '../settings';
 import { InertBannerAd } from '../Platform/Ads/InertBannerAd';
+import type { PlatformIdentity } from '../Platform/Identity/PlatformIdentity';
+import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
+import type { Settings } from '../settings';
 import { UnsupportedOperationError } from './UnsupportedOperationError';
 
 /** The standard banner size, in logical pixels. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { BannerAd } from '../Platform/Ads/BannerAds';
 import { BANNER_SIZE } from './AdHelper';
 

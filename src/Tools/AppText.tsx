@@ -1,9 +1,10 @@
 import React from 'react';
 // The one place that draws a raw text (the lint rule against it leaves this file out).
 import { Text, type TextProps } from 'react-native';
-import type { HexColor } from './HexColor';
+
 import type { AppFontWeight } from './AppFont';
 import { appTextStyle } from './AppTextStyle';
+import type { HexColor } from './HexColor';
 
 /** How an `AppText` draws: the app font's weight, the colour, the line height and the size. */
 export type AppTextLook = {

@@ -1,6 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
-import type { HexColor } from './HexColor';
+
 import { APP_FONT_FACES, type AppFontWeight } from './AppFont';
+import type { HexColor } from './HexColor';
 
 /**
  * The font size assumed for a text style that does not set one when the

@@ -1,6 +1,6 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const busAnimation = require('../../assets/img/bus.json') as AnimationObject;

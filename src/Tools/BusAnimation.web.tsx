@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { loadAnimationPlayer } from '../Platform/LazyParts/LazyParts';
 
 // The light SVG player and the animation data come in one chunk of this

@@ -1,8 +1,8 @@
-import type { BuildContext } from '../Platform/Navigation/BuildContext';
-import { failureText } from '../Platform/Log/DiagnosticLog';
 import type { AssetLoadOptions } from '../Platform/Assets/AssetSource';
+import { failureText } from '../Platform/Log/DiagnosticLog';
+import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
-import { SqliteUnavailable, type QueryResult } from '../Platform/Storage/SqliteAccess';
+import { type QueryResult, SqliteUnavailable } from '../Platform/Storage/SqliteAccess';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+
 import { HexColor } from './HexColor';
 import { Palette } from './Palette';
 

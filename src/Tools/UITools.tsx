@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
-import type { HexColor } from './HexColor';
-import { Palette } from './Palette';
 import type { AppFontWeight } from './AppFont';
 import { AppText } from './AppText';
 import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from './AppTextStyle';
 import { BusAnimation } from './BusAnimation';
+import type { HexColor } from './HexColor';
+import { Palette } from './Palette';
 import { Shadows, ThemeColors } from './Theme';
 
 export { DEFAULT_CONTEXT_FONT_SIZE };

@@ -1,6 +1,6 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
-import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
+import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import { BoardPagesServer, fixtureBytes, recordingLog, startBoardPagesServer } from './boardPagesServer';
 import { FixedAnswerHttp } from './searchTestSupport';
 

@@ -1,13 +1,15 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+
 import { decode as decodeByCodec } from 'windows-1251';
+
 import {
+  type BytesDecoderFactory,
   chooseWindows1251Decoder,
   decodePageText,
   decodeWindows1251Bytes,
   encodeWindows1251,
   PageDecodingFailure,
   platformWindows1251Decoder,
-  type BytesDecoderFactory,
 } from '../../src/Controller/PageText';
 
 const KYIV_1251 = Uint8Array.from([0xca, 0xe8, 0xbf, 0xe2]); // "Київ" in Windows-1251

@@ -5,8 +5,8 @@ import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
-import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
 import { seededRandom } from '../support/seededRandom';
+import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
 
 const SPLICES = [
   '<td>',

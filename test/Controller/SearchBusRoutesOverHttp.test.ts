@@ -2,10 +2,11 @@
 // test per outcome the search form must tell apart.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { startSite } from '../../site/SiteServer';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
-import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { fixtureBytes, RecordingLog } from './searchTestSupport';
 
 type Site = Awaited<ReturnType<typeof startSite>>;

@@ -1,5 +1,5 @@
 import { fetchSitePageText } from '../../src/Controller/SitePage';
-import { HttpFailure, type HttpClient } from '../../src/Platform/Http/HttpClient';
+import { type HttpClient, HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { loadPageReading } from '../../src/Platform/LazyParts/LazyParts';
 
 jest.mock('../../src/Platform/LazyParts/LazyParts', () => ({

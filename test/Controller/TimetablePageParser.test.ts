@@ -1,6 +1,6 @@
-import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { decodePageText } from '../../src/Controller/PageText';
 import { TimetablePageParser } from '../../src/Controller/TimetablePageParser';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { fixtureBytes, RecordingLog, routeFields } from './searchTestSupport';
 
 const row = (...cells: string[]) => `<tr>${cells.map((cell) => `<td>${cell}</td>`).join('')}</tr>`;

@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { encodeWindows1251 } from '../../src/Controller/PageText';
 
 /** What one path of the test server answers. */

@@ -1,10 +1,10 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
-import type { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { decodePageText } from '../../src/Controller/PageText';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
-import { fixtureBytes } from './boardPagesServer';
+import type { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { seededRandom } from '../support/seededRandom';
+import { fixtureBytes } from './boardPagesServer';
 
 const PIECES = [
   '<',

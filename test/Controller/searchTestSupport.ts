@@ -2,9 +2,10 @@
 // port that answers fixed bytes, and the nine fields of a route as a list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { encodeWindows1251 } from '../../src/Controller/PageText';
 import { RouteObject } from '../../src/Model/RouteObject';
 import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
-import { encodeWindows1251 } from '../../src/Controller/PageText';
 
 export { RecordingLog } from '../support/RecordingLog';
 

@@ -1,6 +1,6 @@
+import { type Fault, type RunningSite, startSite } from '../../site/SiteServer';
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
-import { startSite, type Fault, type RunningSite } from '../../site/SiteServer';
 import { recordingLog } from './boardPagesServer';
 
 /** Noon in Kyiv: the boards hold departed, boarding and later buses alike. */

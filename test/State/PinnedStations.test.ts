@@ -1,8 +1,8 @@
-import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
+import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
 import { StationBoardsScreen, StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
-import { MemoryKeyValueStore, RecordingLog, fakeAds, fakeContext, fakeHome } from '../support/fakes';
+import { fakeAds, fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
 
 const BASE_URL = 'http://127.0.0.1:9';
 const STATIONS: [string, string][] = [

@@ -1,31 +1,31 @@
-import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
+import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../src/Model/SettlementsClarifyResponse';
+import {
+  RECENT_SEARCHES_KEY,
+  type RecentSearch,
+  RecentSearches,
+  recentSearchText,
+} from '../../src/State/RecentSearches';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
 } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
-import {
-  RECENT_SEARCHES_KEY,
-  RecentSearches,
-  recentSearchText,
-  type RecentSearch,
-} from '../../src/State/RecentSearches';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   FakeAds,
-  FakeNavigator,
-  FakeRouteSearch,
-  MemoryKeyValueStore,
-  RecordingLog,
   fakeContext,
   fakeHome,
-  settle,
-  noKeyboard,
+  FakeNavigator,
+  FakeRouteSearch,
   memoryKeptAnswers,
+  MemoryKeyValueStore,
+  noKeyboard,
+  RecordingLog,
+  settle,
 } from '../support/fakes';
 
 const BASE = 'http://timetable.test';

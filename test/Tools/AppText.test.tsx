@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { AppText, PlatformText } from '../../src/Tools/AppText';
 import { Palette } from '../../src/Tools/Palette';
 import { ThemeColors } from '../../src/Tools/Theme';

@@ -1,22 +1,23 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { AssetSource } from '../../src/Platform/Assets/AssetSource';
 import { NodeAssetSource } from '../../src/Platform/Assets/NodeAssetSource';
 import { FixedPackageInfo } from '../../src/Platform/PackageInfo/PackageInfo';
-import type { SettlementStorage } from '../../src/Platform/Storage/SettlementStorage';
 import { NodeSqliteAccess } from '../../src/Platform/Storage/NodeSqliteAccess';
+import type { SettlementStorage } from '../../src/Platform/Storage/SettlementStorage';
 import { SqliteUnavailable } from '../../src/Platform/Storage/SqliteAccess';
 import { DatabaseOperations, parseDecimalInteger } from '../../src/Tools/DatabaseOperations';
 import { seededRandom } from '../support/seededRandom';
 import {
   BytesAsset,
-  RecordingFiles,
-  ScriptedAsset,
-  RecordingLog,
   dbWithoutSettlements,
   namesIn,
+  RecordingFiles,
   recordingHost,
+  RecordingLog,
+  ScriptedAsset,
   settlementsDb,
   tempFolder,
 } from './settlementDbSupport';

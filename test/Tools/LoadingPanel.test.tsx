@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
+import { StyleSheet } from 'react-native';
+
 import { UITools } from '../../src/Tools/UITools';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

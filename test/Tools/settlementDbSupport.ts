@@ -2,9 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { AssetLoadOptions, AssetSource } from '../../src/Platform/Assets/AssetSource';
-import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import { NodeFileAccess } from '../../src/Platform/Files/NodeFileAccess';
+import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import { sqlJsEngine } from '../../src/Platform/Storage/NodeSqliteAccess';
 
 /** A database file's bytes with one `settlements` table holding `names` (a name may be any SQL value). */

@@ -1,6 +1,7 @@
 // The shipped settlement database against the codifier copy it is built from.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { NodeAssetSource } from '../../src/Platform/Assets/NodeAssetSource';
 import { sqlJsEngine } from '../../src/Platform/Storage/NodeSqliteAccess';
 

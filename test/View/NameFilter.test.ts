@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { filterNamesContaining } from '../../src/View/NameFilter';
 
 /** The filter's rule, name by name: lower case, and every apostrophe form as one. */

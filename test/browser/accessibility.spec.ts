@@ -1,7 +1,9 @@
 // What screen readers and keyboards get in the web build: axe-core's checks
 // on every screen and state, and journeys made with the keyboard alone.
 import { readFileSync } from 'node:fs';
+
 import type { CDPSession, Page } from 'playwright-core';
+
 import { appForSuite, openApp, openTab } from './support/appHarness';
 
 jest.setTimeout(180_000);

@@ -2,8 +2,9 @@
 // opens its page over the home screen with its tab selected, Back goes home,
 // the window's title follows the page, and the share action copies the address.
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { boardPagePath, routesPagePath } from '../../src/View/Common/PageAddress';
-import { appForSuite, tab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, type AppUnderTest, tab } from './support/appHarness';
 import { fillAndSearch } from './support/searchSteps';
 
 jest.setTimeout(120_000);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+
 import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
 import { appForSuite, openTab } from './support/appHarness';
-import { siteStationMap, siteStations, type SiteStation } from './support/siteStations';
+import { type SiteStation, siteStationMap, siteStations } from './support/siteStations';
 
 jest.setTimeout(120_000);
 

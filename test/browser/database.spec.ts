@@ -5,10 +5,12 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startAppServer, type RunningAppServer } from '../../scripts/AppServer';
-import { findChromium } from './support/chromium';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { distDir } from './support/appHarness';
+import { findChromium } from './support/chromium';
 import { waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(180_000);

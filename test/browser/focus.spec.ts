@@ -3,7 +3,8 @@
 // goes back to what opened a page or a dialog once it closes, and after a
 // recent search is removed it goes to the next row.
 import type { Page } from 'playwright-core';
-import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+
+import { type AppUnderTest, openApp, openTab, startApp } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(180_000);

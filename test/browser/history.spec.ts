@@ -2,9 +2,10 @@
 // pushed over the home page and each dialog: the top dialog, or else the top
 // page, closes as by the phone's back action and the app stays open.
 import type { Page } from 'playwright-core';
+
+import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 import { appForSuite, openApp, openTab, tab } from './support/appHarness';
 import { fillAndSearch, loadingPanel, waitForSettlementList } from './support/searchSteps';
-import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
 
 jest.setTimeout(120_000);
 

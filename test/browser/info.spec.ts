@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { defaultSettings, settingsFromEnvironment } from '../../src/settings';
 import { appForSuite, openTab } from './support/appHarness';
 

@@ -5,7 +5,8 @@
 // each time stands beside its place, titles show both ends, wide screens get
 // a centred column.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, openTab, startApp, type AppUnderTest } from './support/appHarness';
+
+import { type AppUnderTest, openApp, openTab, startApp } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(300_000);

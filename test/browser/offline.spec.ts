@@ -3,9 +3,11 @@
 // and the browser offline, and a new build taking over at the next start.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
-import { startAppServer, type RunningAppServer } from '../../scripts/AppServer';
-import { appForSuite, distDir, refreshDistDir, startApp, type AppUnderTest } from './support/appHarness';
+
+import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
+import { appForSuite, type AppUnderTest, distDir, refreshDistDir, startApp } from './support/appHarness';
 import { fillAndSearch, pickSettlement, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);

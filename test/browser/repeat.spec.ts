@@ -1,6 +1,7 @@
 // The web build keeps what a traveller repeats: recent searches and pinned
 // stations survive a reload of the page, and an open board reads itself again.
 import type { Page } from 'playwright-core';
+
 import { kyivTime } from '../../src/View/StationBoards/BoardRefresh';
 import { appForSuite, openApp, openTab, refreshDistDir } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';

@@ -5,11 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
+
 import { startAppServer } from '../../scripts/AppServer';
 import { makeWebApp } from '../../scripts/web-app';
+import { appForSuite, type AppUnderTest, openApp } from './support/appHarness';
 import { findChromium } from './support/chromium';
-import { appForSuite, openApp, type AppUnderTest } from './support/appHarness';
 import { loadingPanel, pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);

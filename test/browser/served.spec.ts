@@ -1,6 +1,6 @@
 // The web build as the server sends it, seen from the browser: the settlement
 // database goes packed, and the browser unpacks it before the app reads it.
-import { openApp, startApp, type AppUnderTest } from './support/appHarness';
+import { type AppUnderTest, openApp, startApp } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);

@@ -3,8 +3,10 @@
 // first screen, and what it fetches after it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Request } from 'playwright-core';
-import { distDir, startApp, type AppUnderTest } from './support/appHarness';
+
+import { type AppUnderTest, distDir, startApp } from './support/appHarness';
 import { fillAndSearch, loadingPanel } from './support/searchSteps';
 
 jest.setTimeout(90_000);

@@ -2,7 +2,7 @@
 // field waits for the first load instead of saying there is no list, a search
 // typed meanwhile lists its stations once the list comes, and after a failed
 // load typing three letters reloads the list once.
-import { appForSuite, openTab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, type AppUnderTest, openTab } from './support/appHarness';
 
 jest.setTimeout(120_000);
 

@@ -1,7 +1,7 @@
 // Taps that come too early or twice: a double tap that opens a page or a card
 // acts only once, the form's fields wait for a running search, the picker's
 // field keeps the focus, and the station list recovers from a failed load.
-import { appForSuite, openApp, openTab, type AppUnderTest } from './support/appHarness';
+import { appForSuite, type AppUnderTest, openApp, openTab } from './support/appHarness';
 import { doubleTap, fillAndSearch, loadingPanel, pickSettlement, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(120_000);

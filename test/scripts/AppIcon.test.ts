@@ -1,20 +1,22 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
+
 import { APP_ICON } from '../../app.config';
-import { mainGreenColor } from '../../src/Tools/AppColors';
 import {
   ADAPTIVE_FOREGROUND,
+  type AppIconShape,
   appIconSvg,
   busPathData,
   FULL_ICON,
-  ICON_GREEN,
   icoFile,
+  ICON_GREEN,
   renderPng,
-  type AppIconShape,
 } from '../../scripts/AppIcon';
 import { PHONE_ICON_DIR, writePhoneIcons } from '../../scripts/phone-icons';
+import { mainGreenColor } from '../../src/Tools/AppColors';
 
 const SIDE = 256;
 

@@ -1,17 +1,18 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
-import { createServer, request, STATUS_CODES, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { createServer, request, type Server, STATUS_CODES } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { startAppServer, type RunningAppServer } from '../../scripts/AppServer';
+
+import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { precompressDir } from '../../scripts/precompress';
-import { startSite, type RunningSite } from '../../site/SiteServer';
-import { HttpFailure } from '../../src/Platform/Http/HttpClient';
+import { type RunningSite, startSite } from '../../site/SiteServer';
 import { decodePageText } from '../../src/Controller/PageText';
+import { HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { RelayHttpClient } from '../../src/Platform/Http/RelayHttpClient';
 import { defaultSettings } from '../../src/settings';
-import { startHostileSite, type HostileSite } from '../support/hostileSite';
+import { type HostileSite, startHostileSite } from '../support/hostileSite';
 
 const LIMIT_MS = 10_000;
 

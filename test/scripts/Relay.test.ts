@@ -1,5 +1,6 @@
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, request, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+
 import { clientKey, createRelay, type RelayOptions } from '../../scripts/Relay';
 import type { FetchFunction } from '../../src/Platform/Http/FetchHttpClient';
 

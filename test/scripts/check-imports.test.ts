@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { cycles, importGraph, upwardImports } from '../../scripts/check-imports.mjs';
 
 /** Writes `files` (path → text) under a fresh folder; returns the full paths. */

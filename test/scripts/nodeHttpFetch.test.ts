@@ -2,7 +2,7 @@ import { nodeHttpFetch } from '../../scripts/nodeHttpFetch';
 import { FetchHttpClient } from '../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../src/settings';
-import { startHostileSite, type HostileSite } from '../support/hostileSite';
+import { type HostileSite, startHostileSite } from '../support/hostileSite';
 
 // The relay's own fetch settles whatever the site does, each way of breaking told apart.
 

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { prebuild, TEMPLATE } from '../../scripts/prebuild.mjs';
 
 const ARCHIVE = 'expo-template-bare-minimum-56.0.37.tgz';

@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { makeWebApp } from '../../scripts/web-app';
+
 import { NETWORK_ONLY_PATHS, writeServiceWorker } from '../../scripts/ServiceWorkerBuild';
+import { makeWebApp } from '../../scripts/web-app';
 import { linkWebApp, MANIFEST_FILE, webAppManifest } from '../../scripts/WebAppManifest';
 
 const PAGE = `<!DOCTYPE html>

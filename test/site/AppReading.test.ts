@@ -1,10 +1,10 @@
+import { type RunningSite, startSite } from '../../site/SiteServer';
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
-import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
-import { startSite, type RunningSite } from '../../site/SiteServer';
 
 // The stand-in site through the app's own site services: every page kind
 // gives the outcome it stands for.

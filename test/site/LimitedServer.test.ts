@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { createLimitedServer, SERVER_LIMITS } from '../../site/LimitedServer';
 
 // What a client may send to the repository's servers, set rather than left to Node's defaults.

@@ -1,12 +1,12 @@
+import { type RunningSite, startSite } from '../../site/SiteServer';
 import {
   attribute,
+  type Document,
+  type Element,
   elementsByClass,
   querySelectorAll,
   textContent,
-  type Document,
-  type Element,
 } from '../../src/Controller/HtmlDocument';
-import { startSite, type RunningSite } from '../../site/SiteServer';
 import { fetchPage, searchByCodes, searchByNames } from './siteClient';
 
 // The route search pages, read the way the app reads them: first as a

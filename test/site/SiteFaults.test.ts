@@ -1,6 +1,7 @@
 import { request } from 'node:http';
+
+import { type Fault, isSitePath, parseFaultSpec, type RunningSite, startSite } from '../../site/SiteServer';
 import { elementsByClass } from '../../src/Controller/HtmlDocument';
-import { isSitePath, parseFaultSpec, startSite, type Fault, type RunningSite } from '../../site/SiteServer';
 import { fetchPage, searchByNames } from './siteClient';
 
 // The fault switches, as the site's readers meet them over real HTTP.

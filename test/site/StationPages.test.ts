@@ -1,11 +1,11 @@
+import { type RunningSite, startSite } from '../../site/SiteServer';
 import {
   attribute,
+  type Document,
   querySelector,
   querySelectorAll,
   textContent,
-  type Document,
 } from '../../src/Controller/HtmlDocument';
-import { startSite, type RunningSite } from '../../site/SiteServer';
 import { fetchPage } from './siteClient';
 
 // The station list and the boards, read the way the app reads them: the

@@ -1,4 +1,4 @@
-import { parseHtml, type Document } from '../../src/Controller/HtmlDocument';
+import { type Document, parseHtml } from '../../src/Controller/HtmlDocument';
 import { decodePageText, encodeWindows1251 } from '../../src/Controller/PageText';
 
 /** A page of the stand-in site as the app meets it: status, Content-Type, bytes, text and document. */

@@ -1,22 +1,22 @@
 // The fakes of the tests, in one place: ports that record what the app asks of
 // them (navigation, messages, banners, connectivity, the route search) and
 // small helpers for promises and rebuilds.
+import { TimetableSite } from '../../src/Controller/TimetableSite';
 import type { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import type { BannerAd, BannerAdSource } from '../../src/Platform/Ads/BannerAds';
+import type { AppActivity } from '../../src/Platform/AppActivity/AppActivity';
+import type { Clock } from '../../src/Platform/Clock/Clock';
 import type { ConnectionKind, Connectivity } from '../../src/Platform/Connectivity/Connectivity';
+import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import type { Messenger } from '../../src/Platform/Messages/Messenger';
 import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import type { Navigator, PageDescription } from '../../src/Platform/Navigation/Navigator';
-import type { AppActivity } from '../../src/Platform/AppActivity/AppActivity';
-import type { Clock } from '../../src/Platform/Clock/Clock';
-import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import { defaultSettings } from '../../src/settings';
+import { KeptAnswers } from '../../src/State/KeptAnswers';
+import { PinnedStations } from '../../src/State/PinnedStations';
+import { RecentSearches } from '../../src/State/RecentSearches';
 import { HexColor } from '../../src/Tools/HexColor';
 import type { AppServices } from '../../src/View/Common/AppServices';
-import { TimetableSite } from '../../src/Controller/TimetableSite';
-import { RecentSearches } from '../../src/State/RecentSearches';
-import { PinnedStations } from '../../src/State/PinnedStations';
-import { KeptAnswers } from '../../src/State/KeptAnswers';
 import { PageSharing } from '../../src/View/Common/PageSharing';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
 

@@ -1,6 +1,7 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
-import { AppServicesProvider, type AppServices } from '../../src/View/Common/AppServices';
+import React from 'react';
+
+import { type AppServices, AppServicesProvider } from '../../src/View/Common/AppServices';
 import { fakeAppServices } from './fakes';
 
 /**

@@ -1,4 +1,5 @@
 import './rnSkipAutoCleanup';
+
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 // `findBy*` waits up to 5 s (not 1 s) for what appears later: on a loaded

@@ -1,6 +1,7 @@
 import React from 'react';
+
+import { type DiagnosticLog, failureText } from '../Log/DiagnosticLog';
 import type { BannerAd, BannerAdListener, BannerAds } from './BannerAds';
-import { failureText, type DiagnosticLog } from '../Log/DiagnosticLog';
 import { loadMobileAdsParts, type MobileAdsParts } from './MobileAdsParts';
 import { NoBannerAds } from './NoBannerAds';
 

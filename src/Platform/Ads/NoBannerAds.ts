@@ -1,5 +1,5 @@
-import type { BannerAd, BannerAds } from './BannerAds';
 import type { DiagnosticLog } from '../Log/DiagnosticLog';
+import type { BannerAd, BannerAds } from './BannerAds';
 import { InertBannerAd } from './InertBannerAd';
 
 /** The ad service where none runs (the web build, a phone build without it): no ad, one log line. */

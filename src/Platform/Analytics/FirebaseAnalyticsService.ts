@@ -1,6 +1,6 @@
-import type { Analytics } from './Analytics';
-import { failureText, type DiagnosticLog } from '../Log/DiagnosticLog';
 import type { FirebasePlatformOptions } from '../../settings';
+import { type DiagnosticLog, failureText } from '../Log/DiagnosticLog';
+import type { Analytics } from './Analytics';
 
 type FirebaseAppModule = typeof import('@react-native-firebase/app');
 type FirebaseAnalyticsModule = typeof import('@react-native-firebase/analytics');

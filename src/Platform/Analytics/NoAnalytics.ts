@@ -1,5 +1,5 @@
-import type { Analytics } from './Analytics';
 import type { DiagnosticLog } from '../Log/DiagnosticLog';
+import type { Analytics } from './Analytics';
 
 /** Analytics where no analytics service runs (the web build, a phone build without it): sends nothing. */
 export class NoAnalytics implements Analytics {

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+
 import type { AppActivity } from './AppActivity';
 
 /** The phones: the app is in the foreground while its state is "active". */

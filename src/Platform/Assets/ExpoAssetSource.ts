@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+
 import type { AssetSource } from './AssetSource';
 import { bundledAssetModule } from './BundledAssets';
 

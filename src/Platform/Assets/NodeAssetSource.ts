@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { AssetSource } from './AssetSource';
 
 /** The repository's own folder: assets are named relative to it. */

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+
 import { ConnectionChanges, connectionKindOf } from './ConnectionChanges';
 import type { ConnectionKind, Connectivity } from './Connectivity';
 

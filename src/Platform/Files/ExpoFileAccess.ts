@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+
 import type { FileAccess } from './FileAccess';
 
 /** expo-file-system takes URIs; the SQLite layer gives plain paths. */

@@ -1,4 +1,5 @@
 import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+
 import type { FileAccess } from './FileAccess';
 
 /** Real files through Node: the documents folder is a given folder. */

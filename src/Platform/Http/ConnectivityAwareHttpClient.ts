@@ -1,5 +1,5 @@
 import type { Connectivity } from '../Connectivity/Connectivity';
-import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from './HttpClient';
+import { type HttpClient, HttpFailure, type HttpRequestOptions, type HttpResponse } from './HttpClient';
 
 /**
  * The HTTP port as the app uses it: a request that fails while the device

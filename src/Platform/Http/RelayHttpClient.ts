@@ -1,5 +1,5 @@
-import { FetchHttpClient, globalFetch, type FetchFunction } from './FetchHttpClient';
-import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from './HttpClient';
+import { type FetchFunction, FetchHttpClient, globalFetch } from './FetchHttpClient';
+import { type HttpClient, HttpFailure, type HttpRequestOptions, type HttpResponse } from './HttpClient';
 import { RELAY_FAILURE_HEADER, relayAddress } from './RelayProtocol';
 
 /**

@@ -1,4 +1,5 @@
 import Storage from 'expo-sqlite/kv-store';
+
 import type { KeyValueStore } from './KeyValueStore';
 
 /** The phones' store: the SQLite key-value store that expo-sqlite ships. */

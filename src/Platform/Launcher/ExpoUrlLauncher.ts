@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { UrlLauncher } from './UrlLauncher';
 
 /** Opens links on the phones: the default handler, or an outside application. */

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { AppLinks } from './AppLinks';
 
 /** The phones: deep links, the one that started the app and those that come while it runs. */

@@ -1,4 +1,4 @@
-import { failureText, type DiagnosticLog } from '../Log/DiagnosticLog';
+import { type DiagnosticLog, failureText } from '../Log/DiagnosticLog';
 import type { OfflineShell } from './OfflineShell';
 
 /** The service worker that the web export writes at its root (scripts/ServiceWorkerBuild.ts). */

@@ -1,4 +1,5 @@
 import { nativeBuildVersion } from 'expo-application';
+
 import type { PackageInfo } from './PackageInfo';
 
 /** The installed build number on the phones (Android versionCode, iOS CFBundleVersion). */

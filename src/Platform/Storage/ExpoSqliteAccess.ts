@@ -1,4 +1,5 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+
 import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
 import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
 

@@ -1,4 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
+
 import type { QueryResult, SqliteDatabase } from './SqliteAccess';
 
 // Types only from expo-sqlite here: the web build loads its SQLite on first use.

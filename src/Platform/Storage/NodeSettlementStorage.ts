@@ -1,11 +1,12 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { NodeAssetSource } from '../Assets/NodeAssetSource';
 import { NodeFileAccess } from '../Files/NodeFileAccess';
 import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
-import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
 import { NodeSqliteAccess } from './NodeSqliteAccess';
+import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
 
 /**
  * The settlement database's platform pieces in plain Node: real files under

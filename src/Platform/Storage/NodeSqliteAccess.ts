@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import initSqlJs from 'sql.js';
+
 import type { SqlJsStatic } from 'sql.js';
+import initSqlJs from 'sql.js';
+
 import type { QueryResult, SqliteAccess, SqliteDatabase } from './SqliteAccess';
 
 let engine: Promise<SqlJsStatic> | undefined;

@@ -1,9 +1,9 @@
+import type { Settings } from '../../settings';
 import type { AssetSource } from '../Assets/AssetSource';
-import type { DiagnosticLog } from '../Log/DiagnosticLog';
 import type { FileAccess } from '../Files/FileAccess';
+import type { DiagnosticLog } from '../Log/DiagnosticLog';
 import type { PackageInfo } from '../PackageInfo/PackageInfo';
 import type { SqliteAccess } from './SqliteAccess';
-import type { Settings } from '../../settings';
 
 /** The platform pieces that the settlement database service works through. */
 export interface SettlementStorage {

@@ -1,8 +1,8 @@
 import type { BrowserFileStore } from '../Files/BrowserFileStore';
 import { loadWebSqlite } from '../LazyParts/LazyParts';
-import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
-import { SqliteUnavailable, type SqliteAccess, type SqliteDatabase } from './SqliteAccess';
 import { failureText } from '../Log/DiagnosticLog';
+import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
+import { type SqliteAccess, type SqliteDatabase, SqliteUnavailable } from './SqliteAccess';
 
 /** The web build's databases folder, a path inside the browser's file store. */
 export const BROWSER_DATABASES_FOLDER = '/SQLite';

@@ -1,11 +1,12 @@
 import { Asset } from 'expo-asset';
+
 import { bundledAssetModule } from '../Assets/BundledAssets';
+import { WebAssetSource } from '../Assets/WebAssetSource';
 import { BrowserFileAccess } from '../Files/BrowserFileAccess';
 import { BrowserFileStore } from '../Files/BrowserFileStore';
 import { FetchHttpClient, globalFetch } from '../Http/FetchHttpClient';
 import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
 import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
-import { WebAssetSource } from '../Assets/WebAssetSource';
 import { WebSqliteAccess } from './WebSqliteAccess';
 
 /**

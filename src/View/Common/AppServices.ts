@@ -1,12 +1,13 @@
 import {
+  type Context,
   createContext,
   createElement,
-  useContext,
-  useMemo,
-  type Context,
   type ReactElement,
   type ReactNode,
+  useContext,
+  useMemo,
 } from 'react';
+
 import type { GetSelectedStationBoard } from '../../Controller/GetSelectedStationBoard';
 import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
 import type { TimetableSite } from '../../Controller/TimetableSite';
@@ -18,11 +19,11 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { Settings } from '../../settings';
-import type { PinnedStations } from '../../State/PinnedStations';
 import type { KeptAnswers } from '../../State/KeptAnswers';
-import type { PageSharing } from './PageSharing';
+import type { PinnedStations } from '../../State/PinnedStations';
 import type { RecentSearches } from '../../State/RecentSearches';
 import type { OpenDialogs } from './OpenDialogs';
+import type { PageSharing } from './PageSharing';
 
 /** What every page may use: navigation and messages, dialogs, the log, banners, links. */
 export interface PageServices {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
 import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
 

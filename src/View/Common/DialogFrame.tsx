@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal } from 'react-native';
+
 import type { DialogFrameProps } from './DialogFrameProps';
 
 /**

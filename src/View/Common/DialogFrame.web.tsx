@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+
 import type { DialogFrameProps } from './DialogFrameProps';
 
 /** What a keyboard can stop on inside a dialog. */

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import type { IconName } from './IconList';
 import { ICON_PATHS } from './IconPaths';
 import { vectorShapes } from './VectorShapes';

@@ -1,10 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { mainGreenColor } from '../../Tools/AppColors';
-import { Icon } from './Icon';
 import { ThemeColors } from '../../Tools/Theme';
+import { Icon } from './Icon';
 
 /**
  * The green title bar of the pushed pages: the back arrow at its start, then

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Palette } from '../../Tools/Palette';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+
 import type { AppFontWeight } from '../../Tools/AppFont';
 import { AppText } from '../../Tools/AppText';
+import { Palette } from '../../Tools/Palette';
 
 /** The title bar's text size, and the smallest it goes down to before the title takes two lines. */
 export const TITLE_FONT_SIZE = 20;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
 import { Palette } from '../../Tools/Palette';
 import { Icon } from './Icon';
 

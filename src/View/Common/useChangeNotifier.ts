@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from '../../State/ChangeNotifier';
 
 /** Re-renders the view on each change of `notifier`. */

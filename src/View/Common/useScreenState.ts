@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import type { ScreenState } from './ScreenState';
 import { useChangeNotifier } from './useChangeNotifier';
 

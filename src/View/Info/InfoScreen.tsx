@@ -1,26 +1,27 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { useInfoServices, usePageServices, type AboutTheApp } from '../Common/AppServices';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { type AboutTheApp, useInfoServices, usePageServices } from '../Common/AppServices';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { CardButton } from '../Common/CardButton';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
+import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { Icon, type IconName } from '../Common/Icon';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
 import { toLink } from './LinkText';
-import { reportUncaughtError, type ErrorReport } from './UncaughtErrorReport';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { Icon, type IconName } from '../Common/Icon';
-import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
-import { DialogFrame } from '../Common/DialogFrame';
-import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
-import { CardButton } from '../Common/CardButton';
-import { AppText } from '../../Tools/AppText';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { type ErrorReport, reportUncaughtError } from './UncaughtErrorReport';
 
 /** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
 export class InfoScreen implements PageDescription {

@@ -1,15 +1,16 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
+import { ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
+import { contentColumn } from '../Common/ContentColumn';
+import { PageAppBar } from '../Common/PageAppBar';
 import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
-import { PageAppBar } from '../Common/PageAppBar';
-import { contentColumn } from '../Common/ContentColumn';
 import type { SearchForm } from './SearchForm';
-import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/Theme';
 
 /**
  * The page on which the user chooses one of the site's candidates for an

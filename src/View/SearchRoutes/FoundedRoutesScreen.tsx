@@ -1,17 +1,34 @@
 import React from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
+import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
-import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
+import { AppText, type AppTextLook, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
-import { ScreenState } from '../Common/ScreenState';
-import { useScreenState } from '../Common/useScreenState';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { CardButton } from '../Common/CardButton';
+import { cardLabelProps } from '../Common/CardLabel';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
+import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
+import { DialogFrame } from '../Common/DialogFrame';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
+import { Icon, type IconName } from '../Common/Icon';
+import { keptRoutesText } from '../Common/KyivTime';
+import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
+import type { PageSharing } from '../Common/PageSharing';
+import { PageTitle } from '../Common/PageTitle';
+import { ScreenState } from '../Common/ScreenState';
+import { ShareButton } from '../Common/ShareButton';
+import type { SharedHomeState } from '../Common/SharedHomeState';
+import { useScreenState } from '../Common/useScreenState';
 import {
   CARD_VALUE_LIMIT,
   deviceLocalInstant,
@@ -23,23 +40,7 @@ import {
   routeDurationText,
 } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
-import type { SharedHomeState } from '../Common/SharedHomeState';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { Icon, type IconName } from '../Common/Icon';
-import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
-import { DialogFrame } from '../Common/DialogFrame';
-import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
-import { PageTitle } from '../Common/PageTitle';
-import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { cardLabelProps } from '../Common/CardLabel';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
-import { CardButton } from '../Common/CardButton';
-import { keptRoutesText } from '../Common/KyivTime';
-import { routesPagePath } from '../Common/PageAddress';
-import type { PageSharing } from '../Common/PageSharing';
-import { ShareButton } from '../Common/ShareButton';
-import { AppText, PlatformText, type AppTextLook } from '../../Tools/AppText';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
 
 /** The scale animation of the page, which the detail card is shown through. */
 const ANIMATION_MS = 500;

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../Common/Icon';
+
+import { type RecentSearch, type RecentSearches, recentSearchText } from '../../State/RecentSearches';
 import { mainGreenColor } from '../../Tools/AppColors';
-import { Palette } from '../../Tools/Palette';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
-import { recentSearchText, type RecentSearch, type RecentSearches } from '../../State/RecentSearches';
-import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
 import { AppText } from '../../Tools/AppText';
+import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
+import { Icon } from '../Common/Icon';
+import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
+import { useChangeNotifier } from '../Common/useChangeNotifier';
 
 export const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 export const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';

@@ -1,34 +1,34 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
+import type { KeptAnswers } from '../../State/KeptAnswers';
+import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
+import { ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
 import { usePageServices, useSearchServices } from '../Common/AppServices';
-import type { TimetableSite } from '../../Controller/TimetableSite';
-import type { SharedHomeState } from '../Common/SharedHomeState';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { contentColumn } from '../Common/ContentColumn';
 import { ScreenState } from '../Common/ScreenState';
+import type { SharedHomeState } from '../Common/SharedHomeState';
+import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { useScreenState } from '../Common/useScreenState';
 import { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { FoundedRoutesScreen } from './FoundedRoutesScreen';
-import { SelectSettlementScreen } from './SelectSettlementScreen';
-import type { KeyboardFocus } from '../Common/TextFieldControl';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { settlementFieldName } from './SpokenTexts';
-import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { RecentSearchList } from './RecentSearchList';
-import type { KeptAnswers } from '../../State/KeptAnswers';
-import { contentColumn } from '../Common/ContentColumn';
-
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
-import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/Theme';
+import { SelectSettlementScreen } from './SelectSettlementScreen';
+import { settlementFieldName } from './SpokenTexts';
 
 export { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY };
 

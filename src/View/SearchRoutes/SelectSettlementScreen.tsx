@@ -1,23 +1,24 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
+import { ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
 import { usePageServices } from '../Common/AppServices';
-import { ScreenState } from '../Common/ScreenState';
-import { useScreenState } from '../Common/useScreenState';
-import { PageAppBar } from '../Common/PageAppBar';
 import { contentColumn } from '../Common/ContentColumn';
-import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
-import type { SharedHomeState } from '../Common/SharedHomeState';
-import { filterNamesContaining } from '../NameFilter';
-import { noFocusRing } from '../Common/noFocusRing';
-import { TextEditingController } from '../Common/TextEditingController';
-import { useControllerText } from '../Common/useControllerText';
-import { FocusNode } from '../Common/TextFieldControl';
 import { Icon } from '../Common/Icon';
-import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/Theme';
+import { noFocusRing } from '../Common/noFocusRing';
+import { PageAppBar } from '../Common/PageAppBar';
+import { ScreenState } from '../Common/ScreenState';
+import type { SharedHomeState } from '../Common/SharedHomeState';
+import { TextEditingController } from '../Common/TextEditingController';
+import { FocusNode } from '../Common/TextFieldControl';
+import { useControllerText } from '../Common/useControllerText';
+import { useScreenState } from '../Common/useScreenState';
+import { filterNamesContaining } from '../NameFilter';
+import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
 
 /** Shown under the field while a query waits for the settlement list to arrive. */
 export const SETTLEMENT_LIST_LOADING_HINT = 'Завантаження списку населених пунктів…';

@@ -1,12 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnnouncement } from './useAnnouncement';
-import type { MessageQueue } from './MessageQueue';
-import type { MessageArea } from './MessageArea';
+
 import { mainGreenColor } from '../../Tools/AppColors';
-import { Palette } from '../../Tools/Palette';
 import { AppText, PlatformText } from '../../Tools/AppText';
+import { Palette } from '../../Tools/Palette';
 import { Shadows, ThemeColors } from '../../Tools/Theme';
+import type { MessageArea } from './MessageArea';
+import type { MessageQueue } from './MessageQueue';
+import { useAnnouncement } from './useAnnouncement';
 
 const MESSAGE_FONT_SIZE = 14;
 

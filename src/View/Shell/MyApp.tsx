@@ -1,15 +1,16 @@
-import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { MessageQueue } from './MessageQueue';
-import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
-import { AppServicesProvider, type AppServices } from '../Common/AppServices';
+
+import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
+import { type AppServices, AppServicesProvider } from '../Common/AppServices';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
+import type { MessageQueue } from './MessageQueue';
 import { PageRoute } from './PageRoute';
-import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
+import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PageStack } from './PageStack';
+
 import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
 import { landmarkProps } from '../Common/Landmarks';
+import type { PageStack } from './PageStack';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
 interface RouteNavigation {

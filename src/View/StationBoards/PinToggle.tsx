@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from '../Common/Icon';
+
 import { mainGreenColor } from '../../Tools/AppColors';
+import { Icon } from '../Common/Icon';
 
 export const PIN_LABEL = 'Закріпити станцію';
 export const UNPIN_LABEL = 'Відкріпити станцію';

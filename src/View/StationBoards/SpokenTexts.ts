@@ -1,5 +1,5 @@
-import { spokenParts } from '../Common/CardLabel';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
+import { spokenParts } from '../Common/CardLabel';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */

@@ -1,9 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { WebAssetSource } from '../../../src/Platform/Assets/WebAssetSource';
 import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
-import { WebAssetSource } from '../../../src/Platform/Assets/WebAssetSource';
 
 const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
 const DATABASE = Uint8Array.from({ length: 4096 }, (_, index) => index % 251);

@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { ConnectionKind } from '../../../src/Platform/Connectivity/Connectivity';
 import { ConnectivityAwareHttpClient } from '../../../src/Platform/Http/ConnectivityAwareHttpClient';
-import { FetchHttpClient, globalFetch, type FetchFunction } from '../../../src/Platform/Http/FetchHttpClient';
+import { type FetchFunction, FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure, type HttpFailureKind } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
 import { DrivenConnectivity } from '../../support/fakes';

@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+
 import { FetchHttpClient, globalFetch } from '../../../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../../src/settings';
-import { HOSTILE_PATHS, startHostileSite, type HostileSite } from '../../support/hostileSite';
+import { HOSTILE_PATHS, type HostileSite, startHostileSite } from '../../support/hostileSite';
 
 // The whole-answer size limit, against a real server on loopback.
 

@@ -1,7 +1,7 @@
 import { FetchHttpClient } from '../../../src/Platform/Http/FetchHttpClient';
-import { RelayHttpClient } from '../../../src/Platform/Http/RelayHttpClient';
 import { serviceDefaults as nativeDefaults } from '../../../src/Platform/Http/PlatformServiceDefaults';
 import { serviceDefaults as webDefaults } from '../../../src/Platform/Http/PlatformServiceDefaults.web';
+import { RelayHttpClient } from '../../../src/Platform/Http/RelayHttpClient';
 
 describe('the services’ defaults', () => {
   it('go through the relay in the web build and straight to the site elsewhere', () => {

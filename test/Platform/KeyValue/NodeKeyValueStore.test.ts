@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { NodeKeyValueStore } from '../../../src/Platform/KeyValue/NodeKeyValueStore';
 import { StoredList } from '../../../src/State/StoredList';
 import { RecordingLog } from '../../support/RecordingLog';

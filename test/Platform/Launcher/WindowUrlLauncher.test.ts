@@ -1,4 +1,4 @@
-import { WindowUrlLauncher, type LauncherWindow } from '../../../src/Platform/Launcher/WindowUrlLauncher';
+import { type LauncherWindow, WindowUrlLauncher } from '../../../src/Platform/Launcher/WindowUrlLauncher';
 
 /** A browser window that records where it was sent. */
 function fakeWindow(): LauncherWindow & { opened: string[] } {

@@ -1,7 +1,7 @@
 import {
   SERVICE_WORKER_URL,
-  ServiceWorkerShell,
   type ServiceWorkerEnvironment,
+  ServiceWorkerShell,
 } from '../../../src/Platform/OfflineShell/ServiceWorkerShell';
 import { RecordingLog } from '../../support/RecordingLog';
 

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { createNodeSettlementStorage } from '../../../src/Platform/Storage/NodeSettlementStorage';
 import { defaultSettings } from '../../../src/settings';
 import { DatabaseOperations } from '../../../src/Tools/DatabaseOperations';
-import { RecordingLog, recordingHost, tempFolder } from '../../Tools/settlementDbSupport';
+import { recordingHost, RecordingLog, tempFolder } from '../../Tools/settlementDbSupport';
 
 describe('createNodeSettlementStorage', () => {
   it('runs the whole load on real files under the given folder, with the build number of the settings', async () => {

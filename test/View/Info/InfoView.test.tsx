@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import { defaultSettings } from '../../../src/settings';
-
-import { renderScreen } from '../../support/renderScreen';
 import { InfoScreen } from '../../../src/View/Info/InfoScreen';
 import { fakeAppServices } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 function renderInfo(platform: PlatformIdentity) {
   const opened: string[] = [];

@@ -7,15 +7,15 @@ import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/S
 import {
   EventLog,
   FakeAds,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  fakeContext,
-  settle,
-  fakeHome,
+  memoryKeptAnswers,
   memoryRecentSearches,
   noKeyboard,
-  memoryKeptAnswers,
+  settle,
 } from '../../support/fakes';
 
 function setUp() {

@@ -1,7 +1,7 @@
-import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import {
   bounceInOut,
   FoundedRoutesScreen,
@@ -12,16 +12,16 @@ import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/S
 import {
   EventLog,
   FakeAds,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  fakeContext,
-  settle,
-  fakeHome,
+  memoryKeptAnswers,
   memoryRecentSearches,
   noKeyboard,
-  memoryKeptAnswers,
   noSharing,
+  settle,
 } from '../../support/fakes';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>

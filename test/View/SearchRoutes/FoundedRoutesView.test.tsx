@@ -1,27 +1,27 @@
-import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { HexColor } from '../../../src/Tools/HexColor';
-
-import { renderScreen } from '../../support/renderScreen';
+import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   FakeAds,
+  fakeAppServices,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  fakeContext,
-  fakeAppServices,
-  fakeHome,
+  memoryKeptAnswers,
   memoryRecentSearches,
   noKeyboard,
-  memoryKeptAnswers,
 } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 const route = new RouteObject(
   '97%',

@@ -1,10 +1,12 @@
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
-import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import { defaultSettings } from '../../../src/settings';
+import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import type { OpenedSearch } from '../../../src/View/Common/SharedHomeState';
 import { FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import {
   NO_CONNECTION_MESSAGE,
   SEARCH_ERROR_MESSAGE,
@@ -14,21 +16,19 @@ import {
 import {
   EventLog,
   FakeAds,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
   ManualClock,
   MemoryKeyValueStore,
-  RecordingLog,
-  fakeContext,
-  fakeHome,
   memoryRecentSearches,
   noKeyboard,
-  settle,
   noSharing,
+  RecordingLog,
+  settle,
 } from '../../support/fakes';
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
-import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>

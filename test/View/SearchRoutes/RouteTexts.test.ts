@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
 import {
   CARD_VALUE_LIMIT,
   getLimitedTextToChars,

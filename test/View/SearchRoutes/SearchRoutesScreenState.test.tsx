@@ -1,5 +1,5 @@
-import { BothSettlementsClarifyMaps } from '../../../src/Model/BothSettlementsClarifyMaps';
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import { BothSettlementsClarifyMaps } from '../../../src/Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
@@ -14,14 +14,14 @@ import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSet
 import {
   EventLog,
   FakeAds,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  fakeContext,
-  settle,
-  fakeHome,
-  memoryRecentSearches,
   memoryKeptAnswers,
+  memoryRecentSearches,
+  settle,
 } from '../../support/fakes';
 
 const BASE = 'http://timetable.test';

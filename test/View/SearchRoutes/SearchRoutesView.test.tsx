@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { HexColor } from '../../../src/Tools/HexColor';
+import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../support/renderScreen';
+import { HexColor } from '../../../src/Tools/HexColor';
 import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import { FakeMessenger, FakeNavigator, fakeAppServices, fakeHome } from '../../support/fakes';
+import { fakeAppServices, fakeHome, FakeMessenger, FakeNavigator } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 function renderForm() {
   const navigator = new FakeNavigator();

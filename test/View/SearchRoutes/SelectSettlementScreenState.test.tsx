@@ -1,21 +1,20 @@
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   SelectSettlementScreen,
   SelectSettlementScreenState,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-
 import {
   EventLog,
   FakeAds,
+  fakeContext,
+  fakeHome,
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  fakeContext,
-  fakeHome,
+  memoryKeptAnswers,
   memoryRecentSearches,
   noKeyboard,
-  memoryKeptAnswers,
 } from '../../support/fakes';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   DEPARTURE_FIELD_KEY,
@@ -6,17 +7,17 @@ import {
   SearchRoutesScreenState,
 } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
-  SETTLEMENT_LIST_LOADING_HINT,
   SelectSettlementScreen,
+  SETTLEMENT_LIST_LOADING_HINT,
 } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   FakeAds,
-  FakeRouteSearch,
   fakeAppServices,
   fakeHome,
+  FakeRouteSearch,
+  memoryKeptAnswers,
   memoryRecentSearches,
   noKeyboard,
-  memoryKeptAnswers,
 } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 

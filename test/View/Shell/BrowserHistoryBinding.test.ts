@@ -1,5 +1,5 @@
-import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Shell/BrowserHistoryBinding';
 import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
+import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Shell/BrowserHistoryBinding';
 import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
 import { SystemBackTakers } from '../../../src/View/Shell/SystemBackTakers';
 

@@ -1,9 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { MessageQueue } from '../../../src/View/Shell/MessageQueue';
-import { HOME_PAGE_NAME } from '../../../src/View/Shell/PageStack';
+import { StyleSheet } from 'react-native';
+
 import { MessageArea } from '../../../src/View/Shell/MessageArea';
 import { MessageHost } from '../../../src/View/Shell/MessageHost';
+import { MessageQueue } from '../../../src/View/Shell/MessageQueue';
+import { HOME_PAGE_NAME } from '../../../src/View/Shell/PageStack';
 
 describe('the message host', () => {
   it('draws the message shown, green with white app-font text 10/0/10/80 from the edges, then the next one', () => {

@@ -1,5 +1,6 @@
-import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
 import { ENTRANCE_TAP_GUARD_MS, EntranceTapGuard } from '../../../src/View/Common/EntranceTapGuard';
 import { PageRoute } from '../../../src/View/Shell/PageRoute';
 import { PageStack } from '../../../src/View/Shell/PageStack';

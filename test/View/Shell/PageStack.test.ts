@@ -1,6 +1,6 @@
-import { AnalyticsObserver } from '../../../src/View/Shell/AnalyticsObserver';
 import type { Analytics } from '../../../src/Platform/Analytics/Analytics';
 import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
+import { AnalyticsObserver } from '../../../src/View/Shell/AnalyticsObserver';
 import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
 import { settle } from '../../support/fakes';
 

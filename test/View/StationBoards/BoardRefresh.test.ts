@@ -3,13 +3,13 @@ import { kyivTime } from '../../../src/View/StationBoards/BoardRefresh';
 import { StationDetailsScreen, StationDetailsScreenState } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   DrivenAppActivity,
-  ManualClock,
   fakeAds,
   fakeContext,
   fakeHome,
-  settleMicrotasks,
+  ManualClock,
   memoryKeptAnswers,
   noSharing,
+  settleMicrotasks,
 } from '../../support/fakes';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';

@@ -1,6 +1,6 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
-import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import { defaultSettings } from '../../../src/settings';
+import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import {
   BOARD_UNAVAILABLE_MESSAGE,
   StationDetailsScreen,
@@ -8,14 +8,14 @@ import {
 } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   DrivenAppActivity,
-  ManualClock,
-  MemoryKeyValueStore,
-  RecordingLog,
   fakeAds,
   fakeContext,
   fakeHome,
-  settle,
+  ManualClock,
+  MemoryKeyValueStore,
   noSharing,
+  RecordingLog,
+  settle,
 } from '../../support/fakes';
 
 const STATION = 'Житомир АС';

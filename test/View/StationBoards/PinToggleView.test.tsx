@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AppServices } from '../../../src/View/Common/AppServices';
-import { renderScreen } from '../../support/renderScreen';
-import { RecentSearches } from '../../../src/State/RecentSearches';
-import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+
 import { PinnedStations } from '../../../src/State/PinnedStations';
+import { RecentSearches } from '../../../src/State/RecentSearches';
+import type { AppServices } from '../../../src/View/Common/AppServices';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
-import { MemoryKeyValueStore, RecordingLog, fakeContext, fakeHome, fakeAppServices } from '../../support/fakes';
+import { fakeAppServices, fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 function servicesWith(values: Partial<AppServices>) {
   const context = fakeContext();

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { defaultSettings } from '../../../src/settings';
 import { HexColor } from '../../../src/Tools/HexColor';
-
-import { renderScreen } from '../../support/renderScreen';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
@@ -10,7 +9,8 @@ import {
   StationBoardsScreen,
 } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeContext, fakeAppServices, fakeHome } from '../../support/fakes';
+import { fakeAppServices, fakeContext, fakeHome } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 function renderBoards(stations: [string, string][]) {
   const context = fakeContext();

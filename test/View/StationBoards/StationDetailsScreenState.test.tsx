@@ -6,10 +6,10 @@ import {
 } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   countRebuilds,
+  DrivenAppActivity,
   fakeAds,
   fakeContext,
   fakeHome,
-  DrivenAppActivity,
   ManualClock,
   memoryKeptAnswers,
   noSharing,

@@ -1,13 +1,13 @@
-import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import { screen, waitFor, fireEvent } from '@testing-library/react-native';
-import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
-import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
-import { encodeWindows1251 } from '../../../src/Controller/PageText';
-import { HexColor } from '../../../src/Tools/HexColor';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../support/renderScreen';
+import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
+import { encodeWindows1251 } from '../../../src/Controller/PageText';
+import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
+import { HexColor } from '../../../src/Tools/HexColor';
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, fakeAppServices, fakeHome, RecordingLog } from '../../support/fakes';
+import { fakeAds, fakeAppServices, fakeContext, fakeHome, RecordingLog } from '../../support/fakes';
+import { renderScreen } from '../../support/renderScreen';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { startAppServer, type RunningAppServer } from '../../../scripts/AppServer';
+
+import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { type RunningAppServer, startAppServer } from '../../../scripts/AppServer';
 import type { Fault } from '../../../site/SiteServer';
 import { findChromium } from './chromium';
 
