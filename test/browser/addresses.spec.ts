@@ -121,4 +121,15 @@ describe('page addresses in a browser', () => {
     await page.goto(copied);
     await expect(page.getByTestId('routes-title').textContent({ timeout: 20_000 })).resolves.toBe('Київ - Львів');
   });
+
+  it("a board's share action copies its address", async () => {
+    const path = boardPagePath(STATION);
+    let page: Page;
+    ({ context, page } = await openAt(app, path, errors));
+    await page.getByTestId('board-departure-card').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Поділитися' }).click();
+    await page.getByText('Посилання скопійовано', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(copied).pathname).toBe(new URL(app.server.baseUrl + path).pathname);
+  });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
@@ -29,6 +29,7 @@ import { PageAppBar } from '../Common/PageAppBar';
 import type { PageSharing } from '../Common/PageSharing';
 import { PageTitle } from '../Common/PageTitle';
 import { ScreenState } from '../Common/ScreenState';
+import { ShareButton } from '../Common/ShareButton';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import { useScreenState } from '../Common/useScreenState';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
@@ -303,6 +304,9 @@ export class StationDetailsScreenState extends ScreenState {
   }
 }
 
+/** The narrowest window whose board title bar holds the share action. */
+const SHARE_ACTION_MIN_WIDTH = 280;
+
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
   const { context, ads, pageSharing } = usePageServices();
   const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers } = useBoardServices();
@@ -318,9 +322,14 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
       }),
   );
   useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
+  // Below this width a station's name beside the back arrow and the share action would get a few letters a line.
+  const roomForShare = useWindowDimensions().width >= SHARE_ACTION_MIN_WIDTH;
   return (
     <View style={styles.page}>
-      <PageAppBar onBack={() => state.closeScreen()}>
+      <PageAppBar
+        onBack={() => state.closeScreen()}
+        actions={roomForShare ? <ShareButton onPress={() => void state.sharePage()} /> : undefined}
+      >
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
       <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
