@@ -20,6 +20,7 @@ import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common
 import { DialogFrame } from '../Common/DialogFrame';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { Icon, type IconName } from '../Common/Icon';
+import { KeptAtLine } from '../Common/KeptAtLine';
 import { keptRoutesText } from '../Common/KyivTime';
 import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -278,17 +279,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
           {state.keptRoutesText !== '' && (
             <View style={contentColumn.column}>
-              <AppText
-                testID="routes-kept-at"
-                role="status"
-                style={styles.keptAt}
-                color={Palette.black87}
-                weight={700}
-                height={1.2}
-                size={14}
-              >
-                {state.keptRoutesText}
-              </AppText>
+              <KeptAtLine testID="routes-kept-at" text={state.keptRoutesText} style={styles.keptAt} />
             </View>
           )}
           <FlatList

@@ -23,6 +23,7 @@ import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common
 import { DialogFrame } from '../Common/DialogFrame';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { Icon, type IconName } from '../Common/Icon';
+import { KeptAtLine } from '../Common/KeptAtLine';
 import { keptBoardText } from '../Common/KyivTime';
 import { boardPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
@@ -369,17 +370,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
     <>
       {address !== '' && getHeaderWidget(address)}
       {state.keptBoardText !== '' ? (
-        <AppText
-          testID="board-kept-at"
-          role="status"
-          style={styles.updatedAt}
-          color={Palette.black87}
-          weight={700}
-          height={1.2}
-          size={14}
-        >
-          {state.keptBoardText}
-        </AppText>
+        <KeptAtLine testID="board-kept-at" text={state.keptBoardText} style={styles.updatedAt} />
       ) : (
         state.updatedAtText !== '' && (
           <AppText
