@@ -30,3 +30,18 @@ export class RouteObject {
     );
   }
 }
+
+/** A route's fields in the constructor's order: the form a route is kept in, and read back through the constructor. */
+export function routeFields(route: RouteObject): string[] {
+  return [
+    route._reliability,
+    route._routeName,
+    route._routeStopsUrl,
+    route._departureLocation,
+    route._departureTime,
+    route._arrivalLocation,
+    route._arrivalTime,
+    route._busName,
+    route._dataActualizedAt,
+  ];
+}

@@ -1,5 +1,5 @@
 import { searchSiteCodes } from '../Controller/SiteCodes';
-import { RouteObject } from '../Model/RouteObject';
+import { routeFields, RouteObject } from '../Model/RouteObject';
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import type { Clock } from '../Platform/Clock/Clock';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
@@ -240,17 +240,7 @@ function storedRoutesEntry(entry: RoutesEntry): unknown {
     arrivalName: entry.arrivalName,
     requestAddress: entry.requestAddress,
     readAt: entry.readAt,
-    routes: entry.routes.map((route) => [
-      route._reliability,
-      route._routeName,
-      route._routeStopsUrl,
-      route._departureLocation,
-      route._departureTime,
-      route._arrivalLocation,
-      route._arrivalTime,
-      route._busName,
-      route._dataActualizedAt,
-    ]),
+    routes: entry.routes.map(routeFields),
   };
 }
 

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodeWindows1251 } from '../../src/Controller/PageText';
-import { RouteObject } from '../../src/Model/RouteObject';
 import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 
 export { RecordingLog } from '../support/RecordingLog';
@@ -34,16 +33,4 @@ export function fixtureBytes(name: string): Uint8Array {
   return new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
 }
 
-export function routeFields(route: RouteObject): string[] {
-  return [
-    route._reliability,
-    route._routeName,
-    route._routeStopsUrl,
-    route._departureLocation,
-    route._departureTime,
-    route._arrivalLocation,
-    route._arrivalTime,
-    route._busName,
-    route._dataActualizedAt,
-  ];
-}
+export { routeFields } from '../../src/Model/RouteObject';
