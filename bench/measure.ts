@@ -2,7 +2,7 @@
 // interleaved, in rounds, so that a busy machine slows both alike.
 
 /** Median milliseconds of `fn` per call, after a warm-up. */
-export function medianMs(fn: () => unknown, rounds = 15, perRound = 1): number {
+function medianMs(fn: () => unknown, rounds = 15, perRound = 1): number {
   for (let i = 0; i < 3; i++) fn();
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {

@@ -1,5 +1,5 @@
 /** The name a bench file goes by: `boards` for `boards.bench.ts`. */
-export function benchName(file: string): string {
+function benchName(file: string): string {
   return file.replace(/\.bench\.ts$/, '');
 }
 

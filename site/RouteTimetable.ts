@@ -4,7 +4,7 @@ import { isCity, type Settlement, type SettlementDirectory } from './SettlementD
 import { type BusModel, busModel, formatDate, formatTime } from './SiteText';
 
 /** One stop of a route: the place and the minute of the day (past midnight runs on beyond 1440). */
-export interface RouteStop {
+interface RouteStop {
   readonly place: string;
   readonly minute: number;
 }

@@ -55,14 +55,14 @@ ${rows}
 }
 
 /** The name of a candidate as the site lists it: "Павлівка (Самбірський р-н, Львівська обл.)". */
-export function candidateText(settlement: Settlement, withCommunity = false): string {
+function candidateText(settlement: Settlement, withCommunity = false): string {
   const parts = [settlement.districtLabel, settlement.regionLabel].filter((p) => p !== '');
   if (withCommunity && settlement.communityName !== '') parts.push(`${settlement.communityName} громада`);
   return `${settlement.name} (${parts.join(', ')})`;
 }
 
 /** The absolute address of a route's stop list, on the host the request came to. */
-export function stopListAddress(host: string, from: Settlement, to: Settlement, index: number): string {
+function stopListAddress(host: string, from: Settlement, to: Settlement, index: number): string {
   return `http://${host}/cgi-bin/marshrut.pl?fp=${from.siteCode}&tp=${to.siteCode}&n=${index}`;
 }
 

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { isIP } from 'node:net';
 
 /** A refused setting: the message names the variable and what it takes. */
-export class EnvironmentError extends Error {
+class EnvironmentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'EnvironmentError';

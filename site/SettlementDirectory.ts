@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Category letters of the codifier that are settlements (the others are areas). */
-export type SettlementCategory = 'K' | 'M' | 'X' | 'C';
+type SettlementCategory = 'K' | 'M' | 'X' | 'C';
 
 /** One settlement of the codifier, as the stand-in site knows it. */
 export interface Settlement {
@@ -70,7 +70,7 @@ export function isCity(settlement: Settlement): boolean {
 }
 
 /** The form in which names are compared: upper case, one kind of apostrophe, no outer spaces. */
-export function nameKey(name: string): string {
+function nameKey(name: string): string {
   return name
     .trim()
     .replace(/\s+/g, ' ')

@@ -1,5 +1,5 @@
 /** Which pages a fault touches: the route search, the station list, the station boards, or all pages. */
-export type FaultScope = 'poshuk' | 'tablo' | 'board' | 'all';
+type FaultScope = 'poshuk' | 'tablo' | 'board' | 'all';
 
 /**
  * A misbehaviour of the site, switched on to see how its readers cope.
@@ -19,10 +19,10 @@ export type Fault =
   | { kind: 'garbage'; scope?: FaultScope };
 
 /** A slow body takes this long unless told otherwise: longer than any reader waits. */
-export const DEFAULT_SLOW_BODY_MS = 60_000;
-export const DEFAULT_DELAY_MS = 15_000;
+const DEFAULT_SLOW_BODY_MS = 60_000;
+const DEFAULT_DELAY_MS = 15_000;
 /** The longest time a Node timer can wait: 2^31 - 1 ms, about 24.8 days. */
-export const MAX_FAULT_MS = 2 ** 31 - 1;
+const MAX_FAULT_MS = 2 ** 31 - 1;
 
 const SCOPES: readonly string[] = ['poshuk', 'tablo', 'board', 'all'];
 const KINDS: readonly string[] = ['delay', 'slowBody', 'reset', 'status500', 'utf8Charset', 'garbage'];

@@ -11,7 +11,7 @@ import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './SettlementDirector
 import { describeFault, type Fault, faultApplies, faultFromParts, type PageScope, parseFaultSpec } from './SiteFault';
 import { StationPages } from './StationPages';
 
-export type { Fault, FaultScope } from './SiteFault';
+export type { Fault } from './SiteFault';
 export { parseFaultSpec } from './SiteFault';
 
 export interface SiteOptions {

@@ -84,12 +84,12 @@ const DEPARTED_KEPT_MINUTES = 120;
 const BOARDING_MINUTES = 20;
 
 // Statuses as the real boards spell them, with a Latin i in three of them.
-export const STATUS_DEPARTED = 'В\u0069дправлено';
-export const STATUS_CANCELLED = 'В\u0069дм\u0069нено';
-export const STATUS_SOLD_OUT = 'продан\u0069';
-export const STATUS_NOT_RUNNING = 'не курсує';
-export const STATUS_BOARDING = 'Посадка';
-export const STATUS_ON_TIME = 'За розкладом';
+const STATUS_DEPARTED = 'В\u0069дправлено';
+const STATUS_CANCELLED = 'В\u0069дм\u0069нено';
+const STATUS_SOLD_OUT = 'продан\u0069';
+const STATUS_NOT_RUNNING = 'не курсує';
+const STATUS_BOARDING = 'Посадка';
+const STATUS_ON_TIME = 'За розкладом';
 
 /** One departure of a station's daily schedule. */
 interface ScheduledDeparture {

@@ -37,13 +37,13 @@ export interface StationBoardMapSource {
 }
 
 /** The station list kept on the device, as the home state uses it. */
-export interface KeptStationList {
+interface KeptStationList {
   keepStationList(stations: ReadonlyMap<string, string>): Promise<void>;
   keptStationList(): Promise<{ readonly value: Map<string, string> } | null>;
 }
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
-export interface KnownBoards {
+interface KnownBoards {
   keptBoard(stationName: string): Promise<{ readonly boardUrl: string } | null>;
 }
 

@@ -31,8 +31,6 @@ import { PageStack } from './View/Shell/PageStack';
 import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
 import { SystemBackTakers } from './View/Shell/SystemBackTakers';
 
-export { MyApp };
-
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {
   readonly home: HomePage;
@@ -53,7 +51,7 @@ interface AppParts {
  * start, the failure is logged and the root is shown all the same: an app that
  * never opens would be worse than one that reports nothing.
  */
-export function main(): AppParts {
+function main(): AppParts {
   setStatusBarStyle('light');
   const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
   const ports = createPlatformPorts({ settings });

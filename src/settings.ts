@@ -49,7 +49,7 @@ export interface Settings {
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
-export const DEFAULT_TIMETABLE_BASE_URL = 'http://localhost:8080';
+const DEFAULT_TIMETABLE_BASE_URL = 'http://localhost:8080';
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
   timetableBaseUrl: DEFAULT_TIMETABLE_BASE_URL,

@@ -35,7 +35,7 @@ export function decodeWindows1251Bytes(bytes: Uint8Array): string {
 }
 
 /** A decoder of Windows-1251 bytes, such as the platform's `TextDecoder`. */
-export interface BytesDecoder {
+interface BytesDecoder {
   decode(bytes: Uint8Array): string;
 }
 

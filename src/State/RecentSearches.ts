@@ -14,7 +14,7 @@ export interface RecentSearch {
 }
 
 export const RECENT_SEARCHES_KEY = 'recentSearches';
-export const RECENT_SEARCHES_LIMIT = 5;
+const RECENT_SEARCHES_LIMIT = 5;
 
 /** The row's text: the two names as the user saw them. */
 export function recentSearchText(search: RecentSearch): string {

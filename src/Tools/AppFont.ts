@@ -22,7 +22,7 @@ export const APP_FONT_FACES: Readonly<Record<AppFontWeight, string>> = Object.fr
 });
 
 /** The family name of the app font as a whole (its regular face). */
-export const APP_FONT_FAMILY = 'Comfortaa';
+const APP_FONT_FAMILY = 'Comfortaa';
 
 /** The font assets that start-up loads before the first frame, by family name. */
 export const APP_FONT_ASSETS: Readonly<Record<string, number>> = Object.freeze({

@@ -19,7 +19,7 @@ export async function fetchPage(address: string): Promise<FetchedPage> {
 }
 
 /** A name as the app sends it: upper case, Windows-1251, every byte %-escaped. */
-export function escapedName(name: string): string {
+function escapedName(name: string): string {
   const bytes = encodeWindows1251(name.toUpperCase());
   if (!bytes) throw new Error(`not Windows-1251: ${name}`);
   return Array.from(bytes, (b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join('');

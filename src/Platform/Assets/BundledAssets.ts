@@ -3,7 +3,7 @@
  * for them. Metro packs only what is required by a literal path, hence the
  * table (`db` is one of Metro's asset extensions, see metro.config.js).
  */
-export const bundledAssetModules: Readonly<Record<string, number>> = {
+const bundledAssetModules: Readonly<Record<string, number>> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets only through require
   'assets/db/data.db': require('../../../assets/db/data.db') as number,
 };

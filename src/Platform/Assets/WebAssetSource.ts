@@ -2,13 +2,13 @@ import type { HttpClient } from '../Http/HttpClient';
 import type { AssetLoadOptions, AssetSource } from './AssetSource';
 
 /** The shipped database is about half a megabyte: this leaves a slow line room without waiting for ever. */
-export const ASSET_TIME_LIMIT_MS = 30_000;
+const ASSET_TIME_LIMIT_MS = 30_000;
 
 /** Marks a reload's address, which no service worker keeps (the server serves the file as for its own). */
-export const RELOAD_PARAMETER = 'reload';
+const RELOAD_PARAMETER = 'reload';
 
 /** The first 16 bytes of every SQLite database file. */
-export const SQLITE_HEADER = 'SQLite format 3\0';
+const SQLITE_HEADER = 'SQLite format 3\0';
 
 /**
  * The app's bundled assets in the web build: files served beside the bundle,

@@ -2,7 +2,7 @@ import type { BrowserFileStore } from './BrowserFileStore';
 import type { FileAccess } from './FileAccess';
 
 /** The web build's documents folder, a path inside the browser's file store. */
-export const BROWSER_DOCUMENTS_FOLDER = '/documents';
+const BROWSER_DOCUMENTS_FOLDER = '/documents';
 
 /**
  * The app's storage in the web build: files are records of the browser's file

@@ -5,7 +5,7 @@ import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
 import { type SqliteAccess, type SqliteDatabase, SqliteUnavailable } from './SqliteAccess';
 
 /** The web build's databases folder, a path inside the browser's file store. */
-export const BROWSER_DATABASES_FOLDER = '/SQLite';
+const BROWSER_DATABASES_FOLDER = '/SQLite';
 
 /**
  * SQLite in the web build: the database file is read from the browser's file

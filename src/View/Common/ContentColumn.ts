@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 /** The widest a screen's content stands: on a desktop the fields and cards keep a phone's proportions. */
-export const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = 720;
 /** The widest a dialog box stands. */
 export const DIALOG_MAX_WIDTH = 560;
 

@@ -36,7 +36,7 @@ export function kyivTime(instant: number): string {
 }
 
 /** The date and time of `instant` in Kyiv, as DD.MM.YYYY HH:MM. */
-export function kyivDateAndTime(instant: number): string {
+function kyivDateAndTime(instant: number): string {
   const { year, month, day, hour, minute } = kyivParts(instant);
   return `${day}.${month}.${year} ${hour}:${minute}`;
 }

@@ -6,8 +6,8 @@ import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 
 /** The title bar's text size, and the smallest it goes down to before the title takes two lines. */
-export const TITLE_FONT_SIZE = 20;
-export const SMALLEST_TITLE_FONT_SIZE = 16;
+const TITLE_FONT_SIZE = 20;
+const SMALLEST_TITLE_FONT_SIZE = 16;
 /**
  * The app font's mean advance per character, as a share of the font size (a
  * little over its real mean, so that a title judged to fit does fit).

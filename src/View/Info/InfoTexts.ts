@@ -1,8 +1,8 @@
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 
 /** The subject and the body of a mail to the author. */
-export const MAIL_SUBJECT = 'Додаток Тармовіль';
-export const MAIL_BODY = 'Доброго дня,\n\n';
+const MAIL_SUBJECT = 'Додаток Тармовіль';
+const MAIL_BODY = 'Доброго дня,\n\n';
 
 /**
  * The mail link to the author, as text: the subject and body stand unencoded

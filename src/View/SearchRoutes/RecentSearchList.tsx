@@ -10,11 +10,11 @@ import { Icon } from '../Common/Icon';
 import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 
-export const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
-export const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';
+const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
+const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';
 
 /** A remove button's spoken name: the action and the search it removes, so that no two sound alike. */
-export function removeRecentName(search: RecentSearch): string {
+function removeRecentName(search: RecentSearch): string {
   return `${REMOVE_RECENT_LABEL}: ${recentSearchText(search)}`;
 }
 

@@ -30,14 +30,14 @@ import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type Settlemen
 import { SelectSettlementScreen } from './SelectSettlementScreen';
 import { settlementFieldName } from './SpokenTexts';
 
-export { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY };
+export { DEPARTURE_FIELD_KEY };
 
-export const BOTH_FIELDS_NEEDED_MESSAGE = 'Потрібно заповнити обидва поля';
-export const NO_ROUTES_MESSAGE = 'Маршрутів між заданими населеними пунктами не знайдено';
+const BOTH_FIELDS_NEEDED_MESSAGE = 'Потрібно заповнити обидва поля';
+const NO_ROUTES_MESSAGE = 'Маршрутів між заданими населеними пунктами не знайдено';
 export const NO_CONNECTION_MESSAGE = 'Відсутнє підключення до мережі інтернет';
 export const SEARCH_ERROR_MESSAGE = 'Нажаль виникла помилка пошуку.';
-export const DEPARTURE_TITLE = 'Пункт відправлення';
-export const ARRIVAL_TITLE = 'Пункт прибуття';
+const DEPARTURE_TITLE = 'Пункт відправлення';
+const ARRIVAL_TITLE = 'Пункт прибуття';
 
 /** The route search as the form uses it (`SearchBusRoutes` in the app). */
 export interface RouteSearch {

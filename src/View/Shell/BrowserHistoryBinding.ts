@@ -18,10 +18,10 @@ export interface HistoryWindow {
 const DEPTH_KEY = 'pushedPages';
 
 /** The window's title on the home page, and after each page's own title. */
-export const APP_TITLE = 'Тармовіль';
+const APP_TITLE = 'Тармовіль';
 
 /** The window title of a page titled `title` ("Київ - Львів — Тармовіль"); the app's name alone on the home page. */
-export function windowTitle(title: string | null): string {
+function windowTitle(title: string | null): string {
   return title === null ? APP_TITLE : `${title} — ${APP_TITLE}`;
 }
 

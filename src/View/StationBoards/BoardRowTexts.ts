@@ -1,7 +1,7 @@
 import { getLimitedTextToChars as limitText } from '../Common/LimitedText';
 
 /** The longest date or route piece that a departure card shows whole. */
-export const LIMITED_TEXT_CHARS = 23;
+const LIMITED_TEXT_CHARS = 23;
 
 /**
  * A text for a card line: unchanged up to 23 characters (UTF-16 code units),

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { mainGreenColor } from '../../Tools/AppColors';
 import { Icon } from '../Common/Icon';
 
-export const PIN_LABEL = 'Закріпити станцію';
-export const UNPIN_LABEL = 'Відкріпити станцію';
+const PIN_LABEL = 'Закріпити станцію';
+const UNPIN_LABEL = 'Відкріпити станцію';
 
 /** The star's spoken name: the action and the station it acts on, so that no two stars sound alike. */
-export function pinToggleName(stationName: string, pinned: boolean): string {
+function pinToggleName(stationName: string, pinned: boolean): string {
   return `${pinned ? UNPIN_LABEL : PIN_LABEL} ${stationName}`;
 }
 

@@ -317,7 +317,7 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
 const NARROW_SCREEN_WIDTH = 280;
 
 /** Under the name of a pinned station that the station list no longer offers. */
-export const NOT_OFFERED_NOTE = 'Зараз немає у списку автостанцій';
+const NOT_OFFERED_NOTE = 'Зараз немає у списку автостанцій';
 
 function StationCard({
   name,

@@ -6,8 +6,6 @@ import { type RunningAppServer, startAppServer } from '../../../scripts/AppServe
 import type { Fault } from '../../../site/SiteServer';
 import { findChromium } from './chromium';
 
-export type { Fault };
-
 /** What a browser test starts with: the server, the browser page and what the page logged. */
 export interface AppUnderTest {
   readonly server: RunningAppServer;
