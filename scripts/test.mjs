@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, the import-cycle check, the Node and component tests, then the browser
+// `npm test`: typecheck, lint, the import-cycle check, the unused-code check, the Node and component tests, then the browser
 // tests against the web build. Chromium is checked for first, so that a missing
 // browser stops the run at once. Stops at the first failing step, exit code
 // non-zero; the last line is the count over every step run, "N passed, N failed".
@@ -30,6 +30,7 @@ const steps = [
   { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
   { title: 'format', command: 'npx', args: () => ['prettier', '--check', '.'] },
   { title: 'import cycles', command: 'node', args: () => ['scripts/check-imports.mjs', 'src'] },
+  { title: 'unused code', command: 'npx', args: () => ['knip'] },
   {
     title: 'unit and component tests',
     command: 'npx',
