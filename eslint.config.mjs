@@ -48,19 +48,7 @@ export default tseslint.config(
   // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).
   { plugins: { 'simple-import-sort': simpleImportSort }, rules: { 'simple-import-sort/imports': 'error' } },
   {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      'build/',
-      'dist-*/',
-      '.expo/',
-      'android/',
-      'ios/',
-      'coverage/',
-      'public/',
-      '**/*.js',
-      '**/*.cjs',
-    ],
+    ignores: ['node_modules/', 'dist/', 'build/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -72,6 +60,23 @@ export default tseslint.config(
   },
   // The plain Node scripts (.mjs) run outside TypeScript: give them Node's globals.
   { files: ['**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
+  // The configs, the config plugin and a test setup file are CommonJS, loaded by
+  // Node (Babel, Metro, Jest, Expo's config loader), so `require` is how they import.
+  {
+    files: ['**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        globalThis: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   { files: ['src/**'], rules: restrict(tests) },
   { files: ['src/**'], ignores: themeFiles, rules: { 'no-restricted-syntax': ['error', ...themeSyntax] } },
   { files: ['src/Platform/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
