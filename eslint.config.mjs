@@ -72,7 +72,6 @@ export default tseslint.config(
         __dirname: 'readonly',
         process: 'readonly',
         console: 'readonly',
-        globalThis: 'readonly',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
