@@ -23,7 +23,7 @@ function exportBuild(
   // Android, where they would change the bytecode (it drops its debug data).
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   // The web build then takes the serving page's origin as the timetable site.
-  delete env.TIMETABLE_BASE_URL;
+  delete env['TIMETABLE_BASE_URL'];
   // --clear: the bundler's cache would keep an earlier build's app config.
   const result = spawnSync(
     'npx',

@@ -21,7 +21,7 @@ function lanAddress(): string {
 }
 
 async function main(): Promise<void> {
-  let baseUrl = process.env.TIMETABLE_BASE_URL;
+  let baseUrl = process.env['TIMETABLE_BASE_URL'];
   let stopSite: () => Promise<void> = async () => {};
   if (!baseUrl) {
     const port = portFrom(process.env, 'SITE_PORT', 8080);

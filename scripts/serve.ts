@@ -27,8 +27,8 @@ async function main(): Promise<void> {
     port,
     host,
     trustedProxy,
-    distDir: process.env.APP_DIST_DIR || undefined,
-    baseUrl: process.env.TIMETABLE_BASE_URL || undefined,
+    distDir: process.env['APP_DIST_DIR'] || undefined,
+    baseUrl: process.env['TIMETABLE_BASE_URL'] || undefined,
   });
   // On every interface, the address first is one another device can open.
   const shown = server.networkUrl

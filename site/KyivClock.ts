@@ -27,8 +27,8 @@ export function kyivNow(date: Date): KyivNow {
   if (FORMAT) {
     const parts = Object.fromEntries(FORMAT.formatToParts(date).map((p) => [p.type, p.value]));
     return {
-      minute: Number(parts.hour) * 60 + Number(parts.minute),
-      dayStartUtc: Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day)),
+      minute: Number(parts['hour']) * 60 + Number(parts['minute']),
+      dayStartUtc: Date.UTC(Number(parts['year']), Number(parts['month']) - 1, Number(parts['day'])),
     };
   }
   const shifted = new Date(date.getTime() + 2 * 3600000);

@@ -62,7 +62,7 @@ export function isSitePath(pathname: string): boolean {
 export function createSiteHandler(options: SiteOptions = {}): SiteHandler {
   const directory = new SettlementDirectory(options.codifierPath ?? DEFAULT_CODIFIER_PATH);
   const stations = new StationPages(directory, options.clock ?? (() => new Date()));
-  let fault: Fault | null = options.fault !== undefined ? options.fault : parseFaultSpec(process.env.SITE_FAULT);
+  let fault: Fault | null = options.fault !== undefined ? options.fault : parseFaultSpec(process.env['SITE_FAULT']);
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const rawUrl = req.url ?? '/';

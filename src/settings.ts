@@ -131,10 +131,10 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
     const value = env[variable];
     if (value !== undefined && value !== '') overrides[key] = value;
   }
-  const android = env.FIREBASE_ANDROID_OPTIONS;
-  if (android) overrides.firebaseAndroid = JSON.parse(android) as FirebasePlatformOptions;
-  const ios = env.FIREBASE_IOS_OPTIONS;
-  if (ios) overrides.firebaseIos = JSON.parse(ios) as FirebasePlatformOptions;
+  const android = env['FIREBASE_ANDROID_OPTIONS'];
+  if (android) overrides['firebaseAndroid'] = JSON.parse(android) as FirebasePlatformOptions;
+  const ios = env['FIREBASE_IOS_OPTIONS'];
+  if (ios) overrides['firebaseIos'] = JSON.parse(ios) as FirebasePlatformOptions;
   // Counts are whole numbers above zero; anything else keeps the default.
   const counts: Readonly<Record<string, keyof Settings>> = {
     BOARD_REFRESH_SECONDS: 'boardRefreshSeconds',

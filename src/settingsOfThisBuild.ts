@@ -11,7 +11,7 @@ export function settingsOfThisBuild(
   extra: Record<string, unknown> | undefined,
   servingOrigin: string | null,
 ): Readonly<Settings> {
-  const environment = (extra?.settingsEnvironment ?? {}) as Record<string, string | undefined>;
+  const environment = (extra?.['settingsEnvironment'] ?? {}) as Record<string, string | undefined>;
   const overrides = settingsFromEnvironment(environment);
   if (overrides.timetableBaseUrl === undefined && servingOrigin !== null) overrides.timetableBaseUrl = servingOrigin;
   return configureSettings(overrides);

@@ -50,8 +50,8 @@ describe('the shipped settlement database', () => {
 
   it('starts with Київ and lists every city before every village', () => {
     expect(rows[0]).toBe('Київ');
-    const lastCity = Math.max(...rows.map((name, index) => (ranks.get(name)! <= RANK.M ? index : -1)));
-    const firstVillage = rows.findIndex((name) => ranks.get(name) === RANK.C);
+    const lastCity = Math.max(...rows.map((name, index) => (ranks.get(name)! <= RANK['M'] ? index : -1)));
+    const firstVillage = rows.findIndex((name) => ranks.get(name) === RANK['C']);
     expect(lastCity).toBeLessThan(firstVillage);
     expect(rows.indexOf('Львів')).toBeLessThan(rows.indexOf('Львове'));
   });

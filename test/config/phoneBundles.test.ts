@@ -43,8 +43,8 @@ describe('the phone bundles', () => {
   beforeAll(async () => {
     output = mkdtempSync(join(tmpdir(), 'tarmovil-phone-bundles-'));
     const [android, ios] = await Promise.all([exportSources('android', output), exportSources('ios', output)]);
-    sources.android = android;
-    sources.ios = ios;
+    sources['android'] = android;
+    sources['ios'] = ios;
   }, 300_000);
 
   afterAll(() => rmSync(output, { recursive: true, force: true }));

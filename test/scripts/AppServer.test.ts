@@ -255,12 +255,12 @@ describe('the server of the web build', () => {
   ])('sends %s with Cache-Control %s and validators', async (path, cacheControl) => {
     const answer = await rawGet(server.baseUrl, path);
     expect(answer.headers['cache-control']).toBe(cacheControl);
-    expect(answer.headers.etag).toMatch(/^W\/".+"$/);
+    expect(answer.headers['etag']).toMatch(/^W\/".+"$/);
     expect(answer.headers['last-modified']).toBeDefined();
   });
 
   it.each([
-    ['If-None-Match', (answer: RawAnswer) => String(answer.headers.etag)],
+    ['If-None-Match', (answer: RawAnswer) => String(answer.headers['etag'])],
     ['If-Modified-Since', (answer: RawAnswer) => String(answer.headers['last-modified'])],
   ])('answers 304 to a request with a matching %s', async (header, value) => {
     const first = await rawGet(server.baseUrl, '/');
@@ -279,9 +279,9 @@ describe('the server of the web build', () => {
     ['a date that is no date', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
   ])('compares a conditional request with %s as RFC 9110 says', async (_name, headers, status) => {
     const first = await rawGet(server.baseUrl, '/');
-    const again = await rawRequest(server.baseUrl, '/', { headers: headers(String(first.headers.etag)) });
+    const again = await rawRequest(server.baseUrl, '/', { headers: headers(String(first.headers['etag'])) });
     expect(again.status).toBe(status);
-    if (status === 304) expect(again.headers.etag).toBe(first.headers.etag);
+    if (status === 304) expect(again.headers['etag']).toBe(first.headers['etag']);
   });
 
   it.each([
@@ -293,7 +293,7 @@ describe('the server of the web build', () => {
       headers: { 'Accept-Encoding': accept },
     });
     expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
     expect(unpack(answer.bytes).toString('utf8')).toBe(BUNDLE);
     if (encoding) expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
   });
@@ -337,7 +337,7 @@ describe('the server of the web build', () => {
 
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s on the static paths', async (method) => {
     const answer = await rawRequest(server.baseUrl, '/', { method });
-    expect([answer.status, answer.headers.allow]).toEqual([405, 'GET, HEAD']);
+    expect([answer.status, answer.headers['allow']]).toEqual([405, 'GET, HEAD']);
   });
 
   it('answers HEAD with the headers alone', async () => {
@@ -658,7 +658,7 @@ describe('the relay within its limits', () => {
 
   it.each(['POST', 'HEAD', 'PUT'])('answers only GET, not %s', async (method) => {
     const answer = await rawRequest(server.baseUrl, relayOf(`${outside.origin}/page`), { method });
-    expect([answer.status, answer.headers.allow]).toEqual([405, 'GET']);
+    expect([answer.status, answer.headers['allow']]).toEqual([405, 'GET']);
   });
 
   it('lets one client have a bounded number of relayed requests open', async () => {

@@ -50,8 +50,8 @@ describe('the compiled server', () => {
 
   it('starts in plain Node on loopback and serves the app and the stand-in site', async () => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', APP_DIST_DIR: dist };
-    delete env.HOST;
-    delete env.TIMETABLE_BASE_URL;
+    delete env['HOST'];
+    delete env['TIMETABLE_BASE_URL'];
     const server = spawn(process.execPath, ['build/server/scripts/serve.js'], {
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

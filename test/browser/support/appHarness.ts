@@ -36,12 +36,12 @@ export interface StartAppOptions {
 
 /** The web build's folder that scripts/browser-tests.mjs exports. */
 export function distDir(): string {
-  return resolve(process.env.APP_DIST_DIR ?? 'dist-browser');
+  return resolve(process.env['APP_DIST_DIR'] ?? 'dist-browser');
 }
 
 /** The web build whose open boards are read again every few seconds (see scripts/browser-tests.mjs). */
 export function refreshDistDir(): string {
-  return resolve(process.env.APP_REFRESH_DIST_DIR ?? 'dist-browser-refresh');
+  return resolve(process.env['APP_REFRESH_DIST_DIR'] ?? 'dist-browser-refresh');
 }
 
 /**
