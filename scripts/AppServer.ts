@@ -19,13 +19,13 @@ export interface AppServerOptions {
   /** 127.0.0.1 unless told. */
   host?: string;
   /** The exported web build; "dist" under the current folder by default. */
-  distDir?: string;
+  distDir?: string | undefined;
   /**
    * The timetable site's base address that the app was built with, which is
    * the one origin the relay fetches from. The server's own origin (the
    * stand-in site served here) when left out.
    */
-  baseUrl?: string;
+  baseUrl?: string | undefined;
   /** The stand-in site's fault at start; none when left out. */
   fault?: Fault | null;
   /** The time the relay gives the outside site for a whole answer. */
@@ -42,7 +42,7 @@ export interface AppServerOptions {
    * The address of a reverse proxy in front of this server: the relay counts its
    * requests by the client its X-Forwarded-For names. Unset: by the socket's peer.
    */
-  trustedProxy?: string;
+  trustedProxy?: string | undefined;
   /** Where failed reads and such are told; stderr by default. */
   log?: (line: string) => void;
 }

@@ -30,7 +30,7 @@ export interface RelayOptions {
    * The address of the reverse proxy in front of this server, whose
    * X-Forwarded-For names the client; unset, the client is the socket's peer.
    */
-  trustedProxy?: string;
+  trustedProxy?: string | undefined;
   fetchFunction?: FetchFunction;
 }
 

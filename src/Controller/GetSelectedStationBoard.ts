@@ -11,7 +11,7 @@ import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 /** Collaborators of the board retrieval; every one has a default. */
 export interface GetSelectedStationBoardCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
-  timeLimitMs?: number;
+  timeLimitMs?: number | undefined;
   http?: HttpClient;
   log?: DiagnosticLog;
 }

@@ -14,7 +14,7 @@ const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 /** Collaborators of the station list retrieval; every one has a default. */
 export interface GetStationBoardsCollaborators {
   /** Time limit of the request in milliseconds; 20 000 by default. */
-  timeLimitMs?: number;
+  timeLimitMs?: number | undefined;
   http?: HttpClient;
   log?: DiagnosticLog;
 }

@@ -18,7 +18,7 @@ export interface SearchBusRoutesCollaborators {
   /** The timetable site, whose search page is asked. */
   site: TimetableSite;
   /** Time limit of one request in milliseconds; 10 000 by default. */
-  timeLimitMs?: number;
+  timeLimitMs?: number | undefined;
   http?: HttpClient;
   log?: DiagnosticLog;
 }

@@ -15,7 +15,7 @@ export type AppTextLook = {
   /** The font size in logical pixels; left out, the text takes the size of the text around it. */
   size?: number;
   /** Without `size`: the size of the text around it, for the line height (React Native's default unless told). */
-  contextFontSize?: number;
+  contextFontSize?: number | undefined;
 };
 
 /**

@@ -62,7 +62,7 @@ async function focusedName(page: Page): Promise<string> {
   const session = await (sessions.get(page) as Promise<CDPSession>);
   const { result } = await session.send('Runtime.evaluate', { expression: 'document.activeElement' });
   const { nodes } = await session.send('Accessibility.getPartialAXTree', {
-    objectId: result.objectId,
+    ...(result.objectId === undefined ? {} : { objectId: result.objectId }),
     fetchRelatives: false,
   });
   return String(nodes[0]?.name?.value ?? '');

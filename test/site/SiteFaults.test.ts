@@ -21,12 +21,12 @@ const control = (query: string, headers: Record<string, string> = {}) =>
   fetch(`${site.baseUrl}/control/fault?${query}`, { method: 'POST', headers });
 
 async function bodyOf(address: string, signal?: AbortSignal): Promise<Buffer> {
-  const response = await fetch(address, { signal });
+  const response = await fetch(address, { signal: signal ?? null });
   return Buffer.from(await response.arrayBuffer());
 }
 
 describe('reset', () => {
-  it.each<[Fault['scope'], boolean, boolean, boolean]>([
+  it.each<[NonNullable<Fault['scope']>, boolean, boolean, boolean]>([
     ['all', true, true, true],
     ['poshuk', true, false, false],
     ['tablo', false, true, false],

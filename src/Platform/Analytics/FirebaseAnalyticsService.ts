@@ -27,7 +27,7 @@ export class FirebaseAnalyticsService implements Analytics {
         messagingSenderId: options.messagingSenderId,
         projectId: options.projectId,
         storageBucket: options.storageBucket,
-        clientId: options.iosClientId,
+        ...(options.iosClientId === undefined ? {} : { clientId: options.iosClientId }),
       });
     }
   }

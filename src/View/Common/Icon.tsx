@@ -30,7 +30,14 @@ export function Icon(props: {
   const { Svg, Path } = vectorShapes;
   const access = label === undefined ? DECORATIVE : { accessible: true, role: 'img' as const, 'aria-label': label };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={testID} {...access}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      color={color}
+      {...(testID === undefined ? {} : { testID })}
+      {...access}
+    >
       <Path d={ICON_PATHS[name]} fill="currentColor" />
     </Svg>
   );

@@ -16,7 +16,13 @@ const MESSAGE_FONT_SIZE = 14;
  * that `queue` shows, floating at the bottom of the page's body (margins 10,
  * 0, 10, 80; above the home page's bottom bar while that page is current).
  */
-export function MessageHost({ queue, area }: { queue: MessageQueue; area?: MessageArea }): React.ReactElement | null {
+export function MessageHost({
+  queue,
+  area,
+}: {
+  queue: MessageQueue;
+  area?: MessageArea | undefined;
+}): React.ReactElement | null {
   const message = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
     () => queue.current,
