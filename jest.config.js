@@ -2,10 +2,13 @@
 // in (test/ mirrors the repository: test/<path> tests src/<path>, test/scripts
 // scripts/, test/bench bench/, test/site site/, test/config app.config.ts and plugins/).
 // `node`: the layers below the screens, the tools, the scripts and the stand-in
-// site, in plain Node with real sockets and files. `rn`: the screens and the
-// composition root (test/View/ and the files at test/'s top), state classes and
-// components alike, on the React Native preset. `browser`: the web build in
-// Chromium (run by scripts/test.mjs after the web export; see test/browser/).
+// site, in plain Node with real sockets and files. `rn-ios` and `rn-android`:
+// the screens and the composition root (test/View/ and the files at test/'s
+// top), state classes and components alike, on React Native as each phone
+// resolves it (its Platform.OS, its `.ios`/`.android` files); a test in
+// test/Platform/ named `*.native.test.ts` runs there too, not in `node`.
+// `browser`: the web build in Chromium (run by scripts/test.mjs after the web
+// export; see test/browser/).
 const { readdirSync } = require('node:fs');
 
 const nodeFolders = ['Controller', 'Model', 'Platform', 'Tools', 'bench', 'config', 'plugins', 'scripts', 'site'];
@@ -37,6 +40,7 @@ const transformIgnorePatterns = [
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
+const phonePresets = { ios: require('jest-expo/ios/jest-preset'), android: require('jest-expo/android/jest-preset') };
 
 // The HTML parsing packages ship modern ES modules: they get only the module
 // transform, not the whole app preset, whose class rewriting makes parsing
@@ -49,11 +53,23 @@ const esmOnly = [
     plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'],
   },
 ];
-const transform = {
+const withEsmOnly = (preset) => ({
   [`node_modules/(${esmPackages.join('|')})/.+\\.m?js$`]: esmOnly,
-  ...expoPreset.transform,
+  ...preset.transform,
   '^.+\\.mjs$': 'babel-jest',
-};
+});
+const nativeTests = '<rootDir>/test/Platform/**/*.native.test.{ts,tsx}';
+
+/** The component tests on one phone's preset. */
+const phoneProject = (os) => ({
+  ...phonePresets[os],
+  displayName: `rn-${os}`,
+  testMatch: [...under(rnFolders), '<rootDir>/test/*.test.{ts,tsx}', nativeTests],
+  transform: withEsmOnly(phonePresets[os]),
+  transformIgnorePatterns,
+  setupFiles: [...phonePresets[os].setupFiles, '<rootDir>/test/support/rnSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/rnAfterEnv.ts'],
+});
 
 module.exports = {
   // A safety net, not a measure: a fresh clone transforms every module on its
@@ -65,7 +81,8 @@ module.exports = {
       ...expoPreset,
       testEnvironment: 'node',
       testMatch: under(nodeFolders),
-      transform,
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      transform: withEsmOnly(expoPreset),
       transformIgnorePatterns,
       // Node's own fetch is kept aside before the preset replaces it, and put back after.
       setupFiles: [
@@ -74,15 +91,8 @@ module.exports = {
         '<rootDir>/test/support/nodeSetup.ts',
       ],
     },
-    {
-      displayName: 'rn',
-      ...expoPreset,
-      testMatch: [...under(rnFolders), '<rootDir>/test/*.test.{ts,tsx}'],
-      transform,
-      transformIgnorePatterns,
-      setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/support/rnSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/rnAfterEnv.ts'],
-    },
+    phoneProject('ios'),
+    phoneProject('android'),
     {
       displayName: 'browser',
       testEnvironment: 'node',

@@ -34,7 +34,7 @@ const steps = [
   {
     title: 'unit and component tests',
     command: 'npx',
-    args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn'],
+    args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn-ios', 'rn-android'],
     jest: true,
   },
 ];
