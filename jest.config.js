@@ -40,7 +40,12 @@ const transformIgnorePatterns = [
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
-const phonePresets = { ios: require('jest-expo/ios/jest-preset'), android: require('jest-expo/android/jest-preset') };
+// The phones' presets, less their watch plugins: an option of the whole run, not of a project.
+const phonePreset = (os) => {
+  const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${os}/jest-preset`);
+  return preset;
+};
+const phonePresets = { ios: phonePreset('ios'), android: phonePreset('android') };
 
 // The HTML parsing packages ship modern ES modules: they get only the module
 // transform, not the whole app preset, whose class rewriting makes parsing

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DefaultFirebaseOptions } from '../src/firebase_options';
 import { configureSettings, defaultSettings } from '../src/settings';
 
@@ -11,6 +13,14 @@ describe('DefaultFirebaseOptions', () => {
     const options = { ...defaultSettings[key], projectId: `configured-${os}` };
     configureSettings({ [key]: options });
     expect(DefaultFirebaseOptions.forPlatform(os)).toEqual(options);
+  });
+
+  // Runs on both phones' presets: each takes its own options.
+  it('gives the running phone its options', () => {
+    const key = ({ android: 'firebaseAndroid', ios: 'firebaseIos' } as const)[Platform.OS as 'android' | 'ios'];
+    const options = { ...defaultSettings[key], projectId: `running-${Platform.OS}` };
+    configureSettings({ [key]: options });
+    expect(DefaultFirebaseOptions.currentPlatform).toEqual(options);
   });
 
   it.each(['linux', 'macos', 'windows'])('says the options of %s have not been configured', (os) => {
