@@ -48,7 +48,18 @@ export default tseslint.config(
   // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).
   { plugins: { 'simple-import-sort': simpleImportSort }, rules: { 'simple-import-sort/imports': 'error' } },
   {
-    ignores: ['node_modules/', 'dist/', 'build/', 'dist-*/', '.expo/', 'android/', 'ios/', 'coverage/', 'public/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      'dist-*/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'public/',
+      '.tmp-cache/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
