@@ -11,7 +11,7 @@ import { mainGreenColor } from './Tools/AppColors';
 import { AppText, type AppTextLook } from './Tools/AppText';
 import { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
-import { BODY_BACKGROUND_TEXT, Shadows, ThemeColors } from './Tools/Theme';
+import { Shadows, ThemeColors } from './Tools/Theme';
 import { UITools } from './Tools/UITools';
 import { Icon, type IconName } from './View/Common/Icon';
 import { landmarkProps } from './View/Common/Landmarks';
@@ -139,7 +139,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   /** The board page to open once the station map is in place (opened by a page address). */
   private openedBoard: string | null = null;
   private started = false;
-  readonly backgroundColor = new HexColor(BODY_BACKGROUND_TEXT);
+  readonly backgroundColor = ThemeColors.body;
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
   private _infoScreen?: InfoScreen;

@@ -1,10 +1,7 @@
-import { HexColor } from './HexColor';
-import { MAIN_GREEN_TEXT } from './Theme';
+import type { HexColor } from './HexColor';
+import { ThemeColors } from './Theme';
 
-let mainGreen: HexColor | undefined;
-
-/** The app's main colour (FF73D700), made on first use; `HomePageState.mainGreenColor` is this value. */
+/** The app's main colour; `ThemeColors.mainGreen`. */
 export function mainGreenColor(): HexColor {
-  mainGreen ??= new HexColor(MAIN_GREEN_TEXT);
-  return mainGreen;
+  return ThemeColors.mainGreen;
 }

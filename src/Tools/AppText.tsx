@@ -5,6 +5,7 @@ import { Text, type TextProps } from 'react-native';
 import type { AppFontWeight } from './AppFont';
 import { appTextStyle } from './AppTextStyle';
 import type { HexColor } from './HexColor';
+import { type TextPresetName, textPresetStyle } from './TypeScale';
 
 /** How an `AppText` draws: the app font's weight, the colour, the line height and the size. */
 export type AppTextLook = {
@@ -18,20 +19,26 @@ export type AppTextLook = {
   contextFontSize?: number;
 };
 
+/** How an `AppText` draws: the role of the text and its colour. */
+export type AppTextPresetLook = {
+  /** The role of the text in the type scale (`TextPresets`): its weight, line height and size. */
+  preset: TextPresetName;
+  color: HexColor;
+  /** A size worked out where the text stands (a title fitted to its bar), instead of the role's. */
+  fontSize?: number;
+};
+
 /**
  * A text in the app font (the styles of `UITools.getTextWithAppDefaultFont` and
- * `…WithSize`); `style` gives the layout, the look props the font.
+ * `…WithSize`); `style` gives the layout, the preset and colour the font.
  */
-export function AppText({
-  color,
-  weight,
-  height,
-  size,
-  contextFontSize,
-  style,
-  ...props
-}: TextProps & AppTextLook): React.ReactElement {
-  return <Text {...props} style={[style, appTextStyle(color, weight, height, size, contextFontSize)]} />;
+export function AppText({ style, ...props }: TextProps & (AppTextPresetLook | AppTextLook)): React.ReactElement {
+  if ('preset' in props) {
+    const { preset, color, fontSize, ...rest } = props;
+    return <Text {...rest} style={[style, textPresetStyle(preset, color, fontSize)]} />;
+  }
+  const { color, weight, height, size, contextFontSize, ...rest } = props;
+  return <Text {...rest} style={[style, appTextStyle(color, weight, height, size, contextFontSize)]} />;
 }
 
 /**
