@@ -7,9 +7,8 @@ import type { TimetableSite } from './Controller/TimetableSite';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
-import { mainGreenColor } from './Tools/AppColors';
-import { AppText, type AppTextLook } from './Tools/AppText';
-import { HexColor } from './Tools/HexColor';
+import { AppText, type AppTextPresetLook } from './Tools/AppText';
+import type { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
 import { Shadows, ThemeColors } from './Tools/Theme';
 import { UITools } from './Tools/UITools';
@@ -77,11 +76,6 @@ export interface NavItem {
   readonly icon: IconName;
 }
 
-/** Material's size of a title bar's title. */
-const TITLE_FONT_SIZE = 20;
-/** Material's label sizes of a fixed bottom bar: selected and not. */
-const SELECTED_LABEL_SIZE = 14;
-const UNSELECTED_LABEL_SIZE = 12;
 const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
@@ -127,7 +121,7 @@ export class HomePage {
 export class HomePageState extends ScreenState implements SharedHomeState {
   /** The app's main colour, FF73D700. */
   static get mainGreenColor(): HexColor {
-    return mainGreenColor();
+    return ThemeColors.mainGreen;
   }
 
   /** The tab shown: 0 search, 1 boards, 2 other. */
@@ -411,7 +405,7 @@ const NAV_ITEMS: readonly NavItem[] = Object.freeze([
 function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const state = useScreenState(() => page.createState());
   const insets = useSafeAreaInsets();
-  const green = HomePageState.mainGreenColor;
+  const green = ThemeColors.mainGreen;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -421,15 +415,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
-          <AppText
-            role="heading"
-            aria-level={1}
-            style={styles.title}
-            color={Palette.white}
-            weight={400}
-            height={1.0}
-            contextFontSize={TITLE_FONT_SIZE}
-          >
+          <AppText role="heading" aria-level={1} preset="homeTitle" color={Palette.white}>
             Тармовіль
           </AppText>
         </View>
@@ -449,7 +435,7 @@ function bottomNav(
   bottomInset: number,
   messageArea: HomePageCollaborators['messageArea'],
 ): React.ReactElement {
-  const green = HomePageState.mainGreenColor;
+  const green = ThemeColors.mainGreen;
   const items = state.getNavItems();
   return (
     <View
@@ -461,9 +447,9 @@ function bottomNav(
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
-        const look: AppTextLook = selected
-          ? { color: green, weight: 700, height: 1.0, size: SELECTED_LABEL_SIZE }
-          : { color: Palette.grey, weight: 400, height: 1.0, size: UNSELECTED_LABEL_SIZE };
+        const look: AppTextPresetLook = selected
+          ? { preset: 'tabLabelSelected', color: green }
+          : { preset: 'tabLabel', color: Palette.grey };
         return (
           <Pressable
             key={item.label}
@@ -506,7 +492,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
   titleRow: { height: 56, justifyContent: 'center' },
-  title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
