@@ -273,7 +273,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()} actions={<ShareButton onPress={() => void state.sharePage()} />}>
-        <PageTitle testID="routes-title" text={state.title} lineHeight={2} />
+        <PageTitle testID="routes-title" text={state.title} preset="pageTitleTall" />
       </PageAppBar>
       {routes.length > 0 ? (
         <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
