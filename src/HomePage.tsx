@@ -7,7 +7,7 @@ import type { TimetableSite } from './Controller/TimetableSite';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
-import { AppText, type AppTextPresetLook } from './Tools/AppText';
+import { AppText, type AppTextLook } from './Tools/AppText';
 import type { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
 import { Shadows, ThemeColors } from './Tools/Theme';
@@ -447,7 +447,7 @@ function bottomNav(
       {items.map((item, index) => {
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
-        const look: AppTextPresetLook = selected
+        const look: AppTextLook = selected
           ? { preset: 'tabLabelSelected', color: green }
           : { preset: 'tabLabel', color: Palette.grey };
         return (

@@ -7,7 +7,7 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText, type AppTextPresetLook, PlatformText } from '../../Tools/AppText';
+import { AppText, type AppTextLook, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
@@ -459,7 +459,7 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const look: AppTextPresetLook = { preset: 'listRow', color: ThemeColors.detailText };
+  const look: AppTextLook = { preset: 'listRow', color: ThemeColors.detailText };
   return (
     <View style={[styles.row, styles.cardRow]}>
       <Icon name={props.icon} size={20} color={green()} />

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText, type AppTextPresetLook } from '../../Tools/AppText';
+import { AppText, type AppTextLook } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
@@ -497,7 +497,7 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text: AppTextPresetLook = { preset: 'boardDetail', color: Palette.black87 };
+  const text: AppTextLook = { preset: 'boardDetail', color: Palette.black87 };
   return (
     <View style={styles.detailRow}>
       <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
