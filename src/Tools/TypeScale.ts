@@ -28,7 +28,7 @@ export const FontSizes = {
 export const SMALLEST_TITLE_FONT_SIZE = 16;
 
 /** How the texts of one role are drawn. */
-export interface TextPreset {
+interface TextPreset {
   readonly weight: AppFontWeight;
   /** The line height, a multiple of the font size. */
   readonly height: number;
@@ -43,7 +43,7 @@ const { title, heading, iosAlert, body, list, label, iosAlertMessage, small } = 
  * The type scale: each role of text with its weight, line height and size.
  * Texts of a role look alike wherever they stand; the colour is the caller's.
  */
-export const TextPresets = {
+const TextPresets = {
   // The home page's bars.
   /** "Тармовіль" in the home title bar. */
   homeTitle: preset(400, 1.0, title),
