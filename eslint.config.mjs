@@ -26,23 +26,61 @@ const tests = { group: ['**/test/**'], message: 'App code never imports tests.' 
 const view = { group: ['**/View/**', '**/HomePage*', '**/main*'], message: 'Nothing below View imports it.' };
 const siteServices = '/^(SearchBusRoutes|GetStationBoards|GetSelectedStationBoard|TimetableSite)$/';
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// The CSS colour keywords, which React Native reads as colours too (not
+// `currentColor`, which names no colour: an icon's shape takes its own).
+const colourNames = [
+  'transparent aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue',
+  'blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue',
+  'darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid',
+  'darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink',
+  'deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold',
+  'goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki lavender lavenderblush',
+  'lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey',
+  'lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime',
+  'limegreen linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen',
+  'mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin',
+  'navajowhite navy oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise',
+  'palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue',
+  'saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow',
+  'springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen',
+].join(' ');
+const colourMessage = 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
+const sizeMessage = 'Text sizes, weights and line heights are the roles of src/Tools/TypeScale.ts (AppText `preset`).';
+const textLook = '/^(fontSize|fontWeight|lineHeight|weight|height|size|contextFontSize)$/';
 // One theme: colours are named by their role in src/Tools/Theme.ts (or are the
-// Material values of src/Tools/Palette.ts), and texts draw through AppText.
+// Material values of src/Tools/Palette.ts), texts draw through AppText, and
+// their sizes and weights are the roles of the type scale, never numbers.
 const themeSyntax = [
   {
-    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/i]',
-    message: 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.',
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^(rgba?|hsla?|hwb)\\(/i]',
+    message: colourMessage,
+  },
+  {
+    selector: `Literal[value=/^(${colourNames.replaceAll(' ', '|')})$/i]`,
+    message: colourMessage,
+  },
+  {
+    selector: 'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/] > Literal',
+    message: sizeMessage,
+  },
+  {
+    selector: `JSXOpeningElement[name.name=/^(AppText|PageTitle)$/] > JSXAttribute[name.name=${textLook}] Literal`,
+    message: sizeMessage,
+  },
+  {
+    selector: 'CallExpression[callee.property.name=/^getTextWithAppDefaultFont/] > Literal[raw=/^[0-9.]+$/]',
+    message: sizeMessage,
   },
   {
     selector: "NewExpression[callee.name='HexColor'] > Literal",
-    message: 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.',
+    message: colourMessage,
   },
   {
     selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
     message: 'Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.',
   },
 ];
-const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/AppText.tsx'];
+const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/TypeScale.ts', 'src/Tools/AppText.tsx'];
 
 export default tseslint.config(
   // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).

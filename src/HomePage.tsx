@@ -7,11 +7,10 @@ import type { TimetableSite } from './Controller/TimetableSite';
 import type { ConnectionKind, Connectivity } from './Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from './Platform/Log/DiagnosticLog';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
-import { mainGreenColor } from './Tools/AppColors';
 import { AppText, type AppTextLook } from './Tools/AppText';
-import { HexColor } from './Tools/HexColor';
+import type { HexColor } from './Tools/HexColor';
 import { Palette } from './Tools/Palette';
-import { BODY_BACKGROUND_TEXT, Shadows, ThemeColors } from './Tools/Theme';
+import { Shadows, ThemeColors } from './Tools/Theme';
 import { UITools } from './Tools/UITools';
 import { Icon, type IconName } from './View/Common/Icon';
 import { landmarkProps } from './View/Common/Landmarks';
@@ -77,11 +76,6 @@ export interface NavItem {
   readonly icon: IconName;
 }
 
-/** Material's size of a title bar's title. */
-const TITLE_FONT_SIZE = 20;
-/** Material's label sizes of a fixed bottom bar: selected and not. */
-const SELECTED_LABEL_SIZE = 14;
-const UNSELECTED_LABEL_SIZE = 12;
 const NAV_ICON_SIZE = 31;
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
@@ -127,7 +121,7 @@ export class HomePage {
 export class HomePageState extends ScreenState implements SharedHomeState {
   /** The app's main colour, FF73D700. */
   static get mainGreenColor(): HexColor {
-    return mainGreenColor();
+    return ThemeColors.mainGreen;
   }
 
   /** The tab shown: 0 search, 1 boards, 2 other. */
@@ -139,7 +133,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   /** The board page to open once the station map is in place (opened by a page address). */
   private openedBoard: string | null = null;
   private started = false;
-  readonly backgroundColor = new HexColor(BODY_BACKGROUND_TEXT);
+  readonly backgroundColor = ThemeColors.body;
   private _searchRoutesScreen?: SearchRoutesScreen;
   private _allStationBoardsScreen?: StationBoardsScreen;
   private _infoScreen?: InfoScreen;
@@ -411,7 +405,7 @@ const NAV_ITEMS: readonly NavItem[] = Object.freeze([
 function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const state = useScreenState(() => page.createState());
   const insets = useSafeAreaInsets();
-  const green = HomePageState.mainGreenColor;
+  const green = ThemeColors.mainGreen;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -421,15 +415,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
         {...landmarkProps('banner')}
       >
         <View style={styles.titleRow}>
-          <AppText
-            role="heading"
-            aria-level={1}
-            style={styles.title}
-            color={Palette.white}
-            weight={400}
-            height={1.0}
-            contextFontSize={TITLE_FONT_SIZE}
-          >
+          <AppText role="heading" aria-level={1} preset="homeTitle" color={Palette.white}>
             Тармовіль
           </AppText>
         </View>
@@ -449,7 +435,7 @@ function bottomNav(
   bottomInset: number,
   messageArea: HomePageCollaborators['messageArea'],
 ): React.ReactElement {
-  const green = HomePageState.mainGreenColor;
+  const green = ThemeColors.mainGreen;
   const items = state.getNavItems();
   return (
     <View
@@ -462,8 +448,8 @@ function bottomNav(
         const selected = index === state.selectedIndex;
         const color = selected ? green : Palette.grey;
         const look: AppTextLook = selected
-          ? { color: green, weight: 700, height: 1.0, size: SELECTED_LABEL_SIZE }
-          : { color: Palette.grey, weight: 400, height: 1.0, size: UNSELECTED_LABEL_SIZE };
+          ? { preset: 'tabLabelSelected', color: green }
+          : { preset: 'tabLabel', color: Palette.grey };
         return (
           <Pressable
             key={item.label}
@@ -506,7 +492,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
   titleRow: { height: 56, justifyContent: 'center' },
-  title: { fontSize: TITLE_FONT_SIZE },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { type HomePageCollaborators, HomePageState } from '../src/HomePage';
+import { ThemeColors } from '../src/Tools/Theme';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
@@ -278,5 +279,14 @@ describe('HomePageState tabs', () => {
     expect(t.home.searchRoutesScreen).toBe(search);
     expect(t.home.allStationBoardsScreen.homePageState).toBe(t.home);
     expect(t.rebuilds).toBe(4);
+  });
+});
+
+describe('the home state’s colours', () => {
+  it('are the theme’s two app colours: the main green FF73D700 and the body background FFF7F7F7', () => {
+    const { home } = makeHome();
+    expect(HomePageState.mainGreenColor).toBe(ThemeColors.mainGreen);
+    expect(home.backgroundColor).toBe(ThemeColors.body);
+    expect([HomePageState.mainGreenColor.value, home.backgroundColor.value]).toEqual([0xff73d700, 0xfff7f7f7]);
   });
 });

@@ -2,36 +2,24 @@ import React from 'react';
 // The one place that draws a raw text (the lint rule against it leaves this file out).
 import { Text, type TextProps } from 'react-native';
 
-import type { AppFontWeight } from './AppFont';
-import { appTextStyle } from './AppTextStyle';
 import type { HexColor } from './HexColor';
+import { type TextPresetName, textPresetStyle } from './TypeScale';
 
-/** How an `AppText` draws: the app font's weight, the colour, the line height and the size. */
+/** How an `AppText` draws: the role of the text and its colour. */
 export type AppTextLook = {
+  /** The role of the text in the type scale (`TextPresets`): its weight, line height and size. */
+  preset: TextPresetName;
   color: HexColor;
-  weight: AppFontWeight;
-  /** The line height, a multiple of the font size. */
-  height: number;
-  /** The font size in logical pixels; left out, the text takes the size of the text around it. */
-  size?: number;
-  /** Without `size`: the size of the text around it, for the line height (React Native's default unless told). */
-  contextFontSize?: number | undefined;
+  /** A size worked out where the text stands (a title fitted to its bar), instead of the role's. */
+  fontSize?: number | undefined;
 };
 
 /**
- * A text in the app font (the styles of `UITools.getTextWithAppDefaultFont` and
- * `…WithSize`); `style` gives the layout, the look props the font.
+ * A text in the app font, in the style of `UITools.getTextWithAppDefaultFontWithSize`
+ * for its role; `style` gives the layout, the look the font.
  */
-export function AppText({
-  color,
-  weight,
-  height,
-  size,
-  contextFontSize,
-  style,
-  ...props
-}: TextProps & AppTextLook): React.ReactElement {
-  return <Text {...props} style={[style, appTextStyle(color, weight, height, size, contextFontSize)]} />;
+export function AppText({ preset, color, fontSize, style, ...props }: TextProps & AppTextLook): React.ReactElement {
+  return <Text {...props} style={[style, textPresetStyle(preset, color, fontSize)]} />;
 }
 
 /**

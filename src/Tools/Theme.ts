@@ -3,15 +3,17 @@ import type { ViewStyle } from 'react-native';
 import { HexColor } from './HexColor';
 import { Palette } from './Palette';
 
-/** The texts of the app's own two colours, from which the home state makes them. */
-export const MAIN_GREEN_TEXT = '73d700';
-export const BODY_BACKGROUND_TEXT = '#f7f7f7';
-
 /**
  * The screens' colours by the role they play (ARGB, like `Palette`); the
- * Material palette values themselves are in `Palette`.
+ * Material palette values themselves are in `Palette`. The app's own two
+ * colours come first: the home state's `mainGreenColor` and `backgroundColor`
+ * are these.
  */
 export const ThemeColors = {
+  /** The app's main colour (FF73D700): title bars, the selected tab, icons, field outlines, the user message. */
+  mainGreen: new HexColor('73d700'),
+  /** The bodies of the search and boards tabs, the found routes page and the board page (FFF7F7F7). */
+  body: new HexColor('#f7f7f7'),
   /** A full page's background. */
   page: new HexColor('FFFFFFFF'),
   /** A card's, a dialog's, a field's and a bar's surface. */

@@ -56,7 +56,7 @@ export class UITools {
         <View style={styles.animation}>
           <BusAnimation style={styles.animation} />
         </View>
-        <AppText style={styles.text} color={Palette.black54} weight={400} height={1.5} size={16}>
+        <AppText style={styles.text} preset="loading" color={Palette.black54}>
           Завантаження...
         </AppText>
       </View>

@@ -24,6 +24,8 @@ function lint(cases: [string, string][]): string[][] {
 const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
 const TEXT =
   'no-restricted-syntax: Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.';
+const SIZE =
+  'no-restricted-syntax: Text sizes, weights and line heights are the roles of src/Tools/TypeScale.ts (AppText `preset`).';
 const SERVICE = 'no-restricted-syntax: Views receive the site services ready from the composition root (src/main.tsx).';
 
 const cases: [string, string, string[]][] = [
@@ -34,7 +36,45 @@ const cases: [string, string, string[]][] = [
     "import { HexColor } from '../../Tools/HexColor';\nexport const grey = new HexColor('FF616161');\n",
     [COLOUR],
   ],
+  // Colour text without "#": the CSS keywords and notations React Native reads, any case.
+  ...["'transparent'", "'white'", "'DarkGrey'", "'hsl(90, 100%, 42%)'"].map((colour): [string, string, string[]] => [
+    'src/View/Info/Sample.tsx',
+    `export const c = ${colour};\n`,
+    [COLOUR],
+  ]),
+  [
+    'src/View/Info/Sample.tsx',
+    "import { View } from 'react-native';\nexport const v = <View style={{ borderColor: 'red' }} />;\n",
+    [COLOUR],
+  ],
+  // Words that only look like colours, and an icon's shape taking its icon's colour, are no colours.
+  [
+    'src/View/Info/Sample.tsx',
+    "export const words = ['info', 'redirect', 'Білий'];\nexport const fill = 'currentColor';\n",
+    [],
+  ],
   ['src/View/Info/Sample.tsx', "import { Text } from 'react-native';\nexport const Raw = Text;\n", [TEXT]],
+  // Text sizes and weights are roles of the type scale, never numbers at the call.
+  [
+    'src/View/Info/Sample.tsx',
+    'export const title = { fontSize: 20, fontWeight: 700, lineHeight: 28 };\n',
+    [SIZE, SIZE, SIZE],
+  ],
+  [
+    'src/View/Info/Sample.tsx',
+    "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (wide: boolean) => <AppText preset=\"listRow\" color={Palette.black} fontSize={wide ? 20 : 17}>Так</AppText>;\n",
+    [SIZE, SIZE],
+  ],
+  [
+    'src/View/Info/Sample.tsx',
+    "import { Palette } from '../../Tools/Palette';\nimport { UITools } from '../../Tools/UITools';\nexport const s = UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.2, 16);\n",
+    [SIZE, SIZE, SIZE],
+  ],
+  [
+    'src/View/Info/Sample.tsx',
+    "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (size: number) => <AppText preset=\"pageTitle\" color={Palette.white} fontSize={size}>Так</AppText>;\n",
+    [],
+  ],
   ['src/HomePage.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
   ['src/Platform/Sample.ts', "export const page = '#FFFFFF';\n", [COLOUR]],
   // The views' own rule stands beside the theme's.
@@ -45,11 +85,12 @@ const cases: [string, string, string[]][] = [
   ],
   ['src/Tools/Theme.ts', "export const divider = '#E0E0E0';\n", []],
   ['src/Tools/Palette.ts', "export const black = '#000000';\n", []],
+  ['src/Tools/TypeScale.ts', 'export const title = { fontSize: 20 };\n', []],
   ['src/Tools/AppText.tsx', "import { Text } from 'react-native';\nexport const Raw = Text;\n", []],
 ];
 
 describe('the lint rules of the theme', () => {
-  it('flag colour literals and raw texts outside the theme, the palette and AppText, beside the views’ rules', () => {
+  it('flag colour literals, raw texts and text size numbers outside the theme, the palette, the type scale and AppText, beside the views’ rules', () => {
     const found = lint(cases.map(([path, code]) => [path, code]));
     expect(found.map((messages, index) => [cases[index][0], messages])).toEqual(
       cases.map(([path, , expected]) => [path, expected]),

@@ -16,7 +16,7 @@ import {
   renderPng,
 } from '../../scripts/AppIcon';
 import { PHONE_ICON_DIR, writePhoneIcons } from '../../scripts/phone-icons';
-import { mainGreenColor } from '../../src/Tools/AppColors';
+import { ThemeColors } from '../../src/Tools/Theme';
 
 const SIDE = 256;
 
@@ -51,7 +51,7 @@ describe('the app icon', () => {
   });
 
   it("stands on the app's main green, edge to edge", () => {
-    expect(`${ICON_GREEN}FF`).toBe(mainGreenColor().css);
+    expect(`${ICON_GREEN}FF`).toBe(ThemeColors.mainGreen.css);
     expect(APP_ICON.adaptiveBackground).toBe(ICON_GREEN);
     const image = pixels(FULL_ICON);
     for (const [x, y] of [

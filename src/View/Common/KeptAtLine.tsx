@@ -7,15 +7,7 @@ import { Palette } from '../../Tools/Palette';
 /** The line that says a page shows a kept answer and when it was read: a status, in the kept answers' one look. */
 export function KeptAtLine(props: { testID: string; text: string; style: StyleProp<TextStyle> }): React.ReactElement {
   return (
-    <AppText
-      testID={props.testID}
-      role="status"
-      style={props.style}
-      color={Palette.black87}
-      weight={700}
-      height={1.2}
-      size={14}
-    >
+    <AppText testID={props.testID} role="status" style={props.style} preset="keptAt" color={Palette.black87}>
       {props.text}
     </AppText>
   );

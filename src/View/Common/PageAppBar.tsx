@@ -3,7 +3,6 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { mainGreenColor } from '../../Tools/AppColors';
 import { ThemeColors } from '../../Tools/Theme';
 import { Icon } from './Icon';
 
@@ -19,7 +18,7 @@ export function PageAppBar(props: {
   /** Buttons at the bar's end (each 48 wide). */
   actions?: React.ReactNode;
 }): React.ReactElement {
-  const green = mainGreenColor().css;
+  const green = ThemeColors.mainGreen.css;
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (

@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
-import type { AppFontWeight } from '../../Tools/AppFont';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
+import { FontSizes, SMALLEST_TITLE_FONT_SIZE } from '../../Tools/TypeScale';
 
-/** The title bar's text size, and the smallest it goes down to before the title takes two lines. */
-const TITLE_FONT_SIZE = 20;
-const SMALLEST_TITLE_FONT_SIZE = 16;
+const TITLE_FONT_SIZE = FontSizes.title;
 /**
  * The app font's mean advance per character, as a share of the font size (a
  * little over its real mean, so that a title judged to fit does fit).
@@ -35,13 +33,12 @@ export function titleFit(text: string, width: number): { fontSize: number; oneLi
 export function PageTitle(props: {
   text: string;
   testID?: string;
-  fontWeight?: AppFontWeight;
-  /** The line height of a one-line title, as a multiple of its size. */
-  lineHeight?: number;
+  /** The look of a one-line title (a title on more lines has its own). */
+  preset?: 'pageTitle' | 'pageTitleTall';
 }): React.ReactElement {
   const [width, setWidth] = useState(0);
   const fit = titleFit(props.text, width);
-  const height = fit.oneLine ? (props.lineHeight ?? 1.4) : 1.25;
+  const preset = fit.oneLine ? (props.preset ?? 'pageTitle') : 'pageTitleWrapped';
   return (
     <AppText
       testID={props.testID}
@@ -49,10 +46,9 @@ export function PageTitle(props: {
       aria-level={1}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.title}
+      preset={preset}
       color={Palette.white}
-      weight={props.fontWeight ?? 700}
-      height={height}
-      size={fit.fontSize}
+      fontSize={fit.fontSize}
     >
       {props.text}
     </AppText>

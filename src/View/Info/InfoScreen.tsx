@@ -6,7 +6,6 @@ import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity'
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -192,8 +191,8 @@ function InfoRow({ onPress, children }: { onPress: () => void; children: React.R
 function getLineWidget(icon: IconName, text: string): React.ReactElement {
   return (
     <View style={styles.line}>
-      <Icon name={icon} size={20} color={mainGreenColor().css} />
-      <AppText style={styles.lineText} color={Palette.black87} weight={400} height={1.0} size={16}>
+      <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
+      <AppText style={styles.lineText} preset="listRow" color={Palette.black87}>
         {text}
       </AppText>
     </View>
@@ -226,10 +225,8 @@ function DisclaimerDialog({
         >
           <AppText
             style={android ? styles.materialTitle : styles.iosTitle}
+            preset={android ? 'dialogTitle' : 'iosAlertTitle'}
             color={Palette.black87}
-            weight={700}
-            height={1.3}
-            size={android ? 20 : 17}
           >
             Дисклеймер
           </AppText>
@@ -237,10 +234,8 @@ function DisclaimerDialog({
           <ScrollView style={styles.dialogBody} testID="disclaimer-body">
             <AppText
               style={android ? styles.materialContent : styles.iosContent}
+              preset={android ? 'dialogMessage' : 'iosAlertMessage'}
               color={Palette.black87}
-              weight={400}
-              height={1.4}
-              size={android ? 16 : 13}
             >
               {text}
             </AppText>
@@ -248,7 +243,7 @@ function DisclaimerDialog({
           {android ? (
             <View style={styles.materialActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.materialButton}>
-                <AppText color={Palette.black} weight={700} height={1.2} size={14}>
+                <AppText preset="dialogButton" color={Palette.black}>
                   OK
                 </AppText>
               </Pressable>
@@ -256,7 +251,7 @@ function DisclaimerDialog({
           ) : (
             <View style={styles.iosActions}>
               <Pressable onPress={onOk} accessibilityRole="button" style={styles.iosButton}>
-                <AppText color={Palette.black} weight={400} height={1.2} size={17}>
+                <AppText preset="iosAlertButton" color={Palette.black}>
                   OK
                 </AppText>
               </Pressable>

@@ -94,10 +94,8 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
           testID="clarify-title"
           role="heading"
           numberOfLines={1}
+          preset="pageTitleRegular"
           color={Palette.white}
-          weight={400}
-          height={1.4}
-          size={20}
         >
           {screen.title}
         </AppText>
@@ -110,7 +108,7 @@ function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }):
           keyExtractor={(_name, index) => String(index)}
           renderItem={({ item }) => (
             <Pressable testID="clarify-item" accessibilityRole="button" onPress={() => state.select(item)}>
-              <AppText style={styles.row} color={Palette.black} weight={400} height={1.5} size={16}>
+              <AppText style={styles.row} preset="choiceRow" color={Palette.black}>
                 {item}
               </AppText>
               <View style={styles.divider} />

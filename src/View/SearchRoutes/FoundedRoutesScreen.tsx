@@ -7,7 +7,6 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText, type AppTextLook, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -273,10 +272,10 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()} actions={<ShareButton onPress={() => void state.sharePage()} />}>
-        <PageTitle testID="routes-title" text={state.title} lineHeight={2} />
+        <PageTitle testID="routes-title" text={state.title} preset="pageTitleTall" />
       </PageAppBar>
       {routes.length > 0 ? (
-        <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+        <View style={[styles.body, { backgroundColor: ThemeColors.body.css }]}>
           {state.keptRoutesText !== '' && (
             <View style={contentColumn.column}>
               <KeptAtLine testID="routes-kept-at" text={state.keptRoutesText} style={styles.keptAt} />
@@ -298,8 +297,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   );
 }
 
-const green = () => mainGreenColor().css;
-const appText16 = (weight: 400 | 700, color = Palette.black): AppTextLook => ({ color, weight, height: 1, size: 16 });
+const green = () => ThemeColors.mainGreen.css;
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -334,7 +332,7 @@ function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.
   return (
     <View style={styles.row}>
       <Icon name="directions_bus_outlined" size={20} color={green()} />
-      <AppText style={styles.afterIcon} {...appText16(700)}>
+      <AppText style={styles.afterIcon} preset="listRowStrong" color={Palette.black}>
         {state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}
       </AppText>
     </View>
@@ -365,10 +363,10 @@ function getRowsTimeAndName(props: {
 function timeAndPlace(time: string, place: string): React.ReactElement {
   return (
     <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} {...appText16(700)}>
+      <AppText style={styles.time} preset="listRowStrong" color={Palette.black}>
         {time}
       </AppText>
-      <AppText style={styles.place} {...appText16(400)}>
+      <AppText style={styles.place} preset="listRow" color={Palette.black}>
         {place}
       </AppText>
     </View>
@@ -417,7 +415,7 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
           >
             {/* A card taller than the screen scrolls inside its box. */}
             <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent}>
-              <AppText style={styles.cardName} color={Palette.black} weight={700} height={1.4} size={16}>
+              <AppText style={styles.cardName} preset="cardTitle" color={Palette.black}>
                 {route._routeName}
               </AppText>
               {getRowsTimeAndName({
@@ -461,7 +459,7 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const look: AppTextLook = { color: ThemeColors.detailText, weight: 400, height: 1, size: 16 };
+  const look: AppTextLook = { preset: 'listRow', color: ThemeColors.detailText };
   return (
     <View style={[styles.row, styles.cardRow]}>
       <Icon name={props.icon} size={20} color={green()} />
@@ -485,7 +483,7 @@ function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): R
         style={styles.detailsButton}
         onPress={() => state.openRouteDetails(link)}
       >
-        <AppText color={ThemeColors.textButton} weight={400} height={1.2} size={16}>
+        <AppText preset="textButton" color={ThemeColors.textButton}>
           Деталі маршруту
         </AppText>
       </Pressable>
@@ -520,7 +518,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  dialog: { backgroundColor: 'transparent', width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%' },
+  dialog: { backgroundColor: Palette.transparent.css, width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%' },
   dialogBox: { backgroundColor: ThemeColors.card.css, borderRadius: 12, flexShrink: 1, cursor: 'auto' } as object,
   dialogScroll: { flexShrink: 1 },
   dialogContent: { padding: 16 },

@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type RecentSearch, type RecentSearches, recentSearchText } from '../../State/RecentSearches';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
@@ -50,10 +49,8 @@ export function RecentSearchList(props: {
         accessibilityRole="header"
         aria-level={2}
         style={styles.title}
+        preset="listHeading"
         color={Palette.black87}
-        weight={700}
-        height={1.2}
-        size={16}
       >
         {RECENT_SEARCHES_TITLE}
       </AppText>
@@ -74,14 +71,7 @@ export function RecentSearchList(props: {
               style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
             >
               <HistoryGlyph />
-              <AppText
-                numberOfLines={2}
-                style={styles.text}
-                color={Palette.black87}
-                weight={400}
-                height={1.3}
-                size={15}
-              >
+              <AppText numberOfLines={2} style={styles.text} preset="recentSearch" color={Palette.black87}>
                 {text}
               </AppText>
             </Pressable>
@@ -104,7 +94,7 @@ export function RecentSearchList(props: {
 
 // The row's glyphs, kept here in one place so that the icon set can change without touching the rows.
 function HistoryGlyph(): React.ReactElement {
-  return <Icon name="history" size={22} color={mainGreenColor().css} />;
+  return <Icon name="history" size={22} color={ThemeColors.mainGreen.css} />;
 }
 
 function RemoveGlyph(): React.ReactElement {

@@ -11,7 +11,6 @@ import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
@@ -359,7 +358,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
     // One scrolling column between the title bar and the bottom bar: the form, then the recent searches.
     <ScrollView
       testID="tab-scroll"
-      style={[contentColumn.scrollArea, { backgroundColor: screen.homePageState.backgroundColor.css }]}
+      style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
       contentContainerStyle={contentColumn.scrollColumn}
       keyboardShouldPersistTaps="handled"
     >
@@ -387,7 +386,7 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
           style={styles.searchButton}
           onPress={() => state.onSearchPressed()}
         >
-          <AppText style={styles.searchButtonText} color={Palette.white} weight={700} height={1.2}>
+          <AppText style={styles.searchButtonText} preset="button" color={Palette.white}>
             ПОШУК
           </AppText>
         </Pressable>
@@ -413,7 +412,7 @@ function SettlementField(props: {
   onPress: () => void;
 }): React.ReactElement {
   const filled = props.value !== '';
-  const outline = props.error ? Palette.redAccent : mainGreenColor();
+  const outline = props.error ? Palette.redAccent : ThemeColors.mainGreen;
   return (
     <Pressable
       testID={props.testID}
@@ -424,15 +423,15 @@ function SettlementField(props: {
     >
       {filled ? (
         <>
-          <AppText style={styles.floatingLabel} color={ThemeColors.hint} weight={400} height={1} size={12}>
+          <AppText style={styles.floatingLabel} preset="formFieldLabel" color={ThemeColors.hint}>
             {props.filledLabel}
           </AppText>
-          <AppText numberOfLines={1} color={Palette.black} weight={400} height={1.4} size={16}>
+          <AppText numberOfLines={1} preset="formFieldValue" color={Palette.black}>
             {props.value}
           </AppText>
         </>
       ) : (
-        <AppText numberOfLines={1} color={ThemeColors.hint} weight={400} height={1.4} size={16}>
+        <AppText numberOfLines={1} preset="formFieldValue" color={ThemeColors.hint}>
           {props.emptyLabel}
         </AppText>
       )}
@@ -477,6 +476,6 @@ const styles = StyleSheet.create({
   // The word is drawn spaced out: each letter is followed by a space's width of
   // the font at this size, so the spoken name stays the plain word. The last
   // letter's spacing is balanced on the left, which keeps the word centred.
-  searchButtonText: { fontSize: 14, letterSpacing: SEARCH_LETTER_SPACING, paddingLeft: SEARCH_LETTER_SPACING },
+  searchButtonText: { letterSpacing: SEARCH_LETTER_SPACING, paddingLeft: SEARCH_LETTER_SPACING },
   fill: { flex: 1 },
 });

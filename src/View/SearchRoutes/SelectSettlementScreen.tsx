@@ -5,7 +5,7 @@ import type { Navigator, PageDescription } from '../../Platform/Navigation/Navig
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
-import { UITools } from '../../Tools/UITools';
+import { textPresetStyle } from '../../Tools/TypeScale';
 import { usePageServices } from '../Common/AppServices';
 import { contentColumn } from '../Common/ContentColumn';
 import { Icon } from '../Common/Icon';
@@ -193,14 +193,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <View style={styles.titleRow}>
           <View style={styles.fieldColumn}>
-            <AppText
-              role="heading"
-              style={styles.label}
-              color={Palette.white}
-              weight={400}
-              height={1}
-              contextFontSize={12}
-            >
+            <AppText role="heading" style={styles.label} preset="pickerFieldLabel" color={Palette.white}>
               Пункт відправлення
             </AppText>
             <SearchTextField state={state} />
@@ -219,15 +212,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
         </View>
       </PageAppBar>
       {state.isWaitingForSettlementList ? (
-        <AppText
-          testID="picker-loading-hint"
-          role="status"
-          style={styles.hint}
-          color={Palette.black54}
-          weight={400}
-          height={1.4}
-          size={16}
-        >
+        <AppText testID="picker-loading-hint" role="status" style={styles.hint} preset="hint" color={Palette.black54}>
           {SETTLEMENT_LIST_LOADING_HINT}
         </AppText>
       ) : null}
@@ -241,7 +226,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
           initialNumToRender={20}
           renderItem={({ item }) => (
             <Pressable testID="picker-item" accessibilityRole="button" onPress={() => state.pick(item)}>
-              <AppText style={styles.item} color={Palette.black} weight={400} height={1} size={16}>
+              <AppText style={styles.item} preset="listRow" color={Palette.black}>
                 {item}
               </AppText>
               <View style={styles.divider} />
@@ -287,7 +272,7 @@ function SearchTextField({ state }: { state: SelectSettlementScreenState }): Rea
       autoCorrect={false}
       cursorColor={ThemeColors.onGreen.css}
       selectionColor={ThemeColors.onGreenSelection.css}
-      style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.white, 700, 2, 16)]}
+      style={[styles.input, textPresetStyle('pickerFieldText', Palette.white)]}
       {...tap}
     />
   );
@@ -297,7 +282,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.page.css },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   fieldColumn: { flex: 1 },
-  label: { marginTop: 6, fontSize: 12 },
+  label: { marginTop: 6 },
   input: { paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },

@@ -1,15 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { Shadows, ThemeColors } from '../../Tools/Theme';
+import { FontSizes } from '../../Tools/TypeScale';
 import type { MessageArea } from './MessageArea';
 import type { MessageQueue } from './MessageQueue';
 import { useAnnouncement } from './useAnnouncement';
-
-const MESSAGE_FONT_SIZE = 14;
 
 /**
  * The app-wide message host, drawn over every page at the root: the message
@@ -43,20 +41,14 @@ export function MessageHost({
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.message, { backgroundColor: info ? mainGreenColor().css : PLAIN_BACKGROUND }]}
+        style={[styles.message, { backgroundColor: info ? ThemeColors.mainGreen.css : PLAIN_BACKGROUND }]}
       >
         {info ? (
-          <AppText
-            style={styles.text}
-            color={Palette.white}
-            weight={400}
-            height={1.5}
-            contextFontSize={MESSAGE_FONT_SIZE}
-          >
+          <AppText preset="message" color={Palette.white}>
             {message.text}
           </AppText>
         ) : (
-          <PlatformText style={[styles.text, styles.plainText]}>{message.text}</PlatformText>
+          <PlatformText style={styles.plainText}>{message.text}</PlatformText>
         )}
       </View>
     </View>
@@ -78,6 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     ...Shadows.message,
   },
-  text: { fontSize: MESSAGE_FONT_SIZE },
-  plainText: { color: ThemeColors.onPlainMessage.css },
+  /** The plain message keeps the platform's font, at the size of the app's message. */
+  plainText: { fontSize: FontSizes.label, color: ThemeColors.onPlainMessage.css },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { mainGreenColor } from '../../Tools/AppColors';
+import { ThemeColors } from '../../Tools/Theme';
 import { Icon } from '../Common/Icon';
 
 const PIN_LABEL = 'Закріпити станцію';
@@ -35,7 +35,7 @@ export function PinToggle(props: { stationName: string; pinned: boolean; onToggl
 
 // The one place that draws the star, so that the icon set can change without touching the toggle.
 function StarGlyph({ filled }: { filled: boolean }): React.ReactElement {
-  return <Icon name={filled ? 'star' : 'star_border'} size={24} color={mainGreenColor().css} />;
+  return <Icon name={filled ? 'star' : 'star_border'} size={24} color={ThemeColors.mainGreen.css} />;
 }
 
 const styles = StyleSheet.create({

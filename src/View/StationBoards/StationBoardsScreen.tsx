@@ -7,10 +7,10 @@ import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { type PinnedStations, stationListEntries, type StationListEntry } from '../../State/PinnedStations';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
+import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { textPresetStyle } from '../../Tools/TypeScale';
 import { UITools } from '../../Tools/UITools';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
@@ -230,19 +230,11 @@ function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.R
   return (
     <FlatList
       testID="tab-scroll"
-      style={[contentColumn.scrollArea, { backgroundColor: state.homePageState.backgroundColor.css }]}
+      style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
       contentContainerStyle={contentColumn.scrollColumn}
       ListHeaderComponent={
         <>
-          <AppText
-            role="heading"
-            aria-level={2}
-            style={styles.title}
-            color={Palette.black}
-            weight={700}
-            height={1.2}
-            size={18}
-          >
+          <AppText role="heading" aria-level={2} style={styles.title} preset="tabHeading" color={Palette.black}>
             Онлайн табло автостанції
           </AppText>
           <SearchField state={state} label={state.searchFieldLabel} />
@@ -294,18 +286,16 @@ function SearchField({ state, label }: { state: StationBoardsScreenState; label:
         {...tapProps}
         accessibilityLabel={label}
         autoCorrect={false}
-        style={[styles.input, UITools.getTextWithAppDefaultFontWithSize(Palette.black87, 400, 1.2, 16)]}
+        style={[styles.input, textPresetStyle('searchFieldText', Palette.black87)]}
       />
       <AppText
         pointerEvents="none"
         style={[
           floating ? styles.floatingLabel : styles.restingLabel,
-          floating && { backgroundColor: state.homePageState.backgroundColor.css },
+          floating && { backgroundColor: ThemeColors.body.css },
         ]}
-        color={floating ? mainGreenColor() : Palette.black54}
-        weight={400}
-        height={1.2}
-        size={floating ? 12 : 16}
+        preset={floating ? 'searchFieldLabel' : 'searchFieldText'}
+        color={floating ? ThemeColors.mainGreen : Palette.black54}
       >
         {label}
       </AppText>
@@ -341,14 +331,8 @@ function StationCard({
         testID="station-card"
         style={styles.card}
       >
-        {!narrow && <Icon name="house" size={24} color={mainGreenColor().css} />}
-        <AppText
-          style={styles.cardText}
-          color={offered ? Palette.black87 : Palette.grey}
-          weight={400}
-          height={1.2}
-          size={15}
-        >
+        {!narrow && <Icon name="house" size={24} color={ThemeColors.mainGreen.css} />}
+        <AppText style={styles.cardText} preset="stationName" color={offered ? Palette.black87 : Palette.grey}>
           {name}
           {!offered && `\n${NOT_OFFERED_NOTE}`}
         </AppText>
@@ -373,7 +357,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 8,
     borderWidth: 0.7,
-    borderColor: mainGreenColor().css,
+    borderColor: ThemeColors.mainGreen.css,
     borderRadius: 4,
     height: 56,
     justifyContent: 'center',

@@ -9,7 +9,6 @@ import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
 import { AppText, type AppTextLook } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -333,7 +332,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
       >
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
-      <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+      <View style={[styles.body, { backgroundColor: ThemeColors.body.css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
       </View>
       {state.popupRow && (
@@ -373,14 +372,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         <KeptAtLine testID="board-kept-at" text={state.keptBoardText} style={styles.updatedAt} />
       ) : (
         state.updatedAtText !== '' && (
-          <AppText
-            testID="board-updated-at"
-            style={styles.updatedAt}
-            color={Palette.black54}
-            weight={400}
-            height={1.2}
-            size={12}
-          >
+          <AppText testID="board-updated-at" style={styles.updatedAt} preset="caption" color={Palette.black54}>
             {state.updatedAtText}
           </AppText>
         )
@@ -427,7 +419,7 @@ function getLoadOrEmptyWidget(state: StationDetailsScreenState): React.ReactElem
 function getHeaderWidget(address: string): React.ReactElement {
   return (
     <View style={styles.headerCard}>
-      <AppText color={Palette.black87} weight={700} height={1.3} size={16}>{`Адреса: ${address}`}</AppText>
+      <AppText preset="boardStrong" color={Palette.black87}>{`Адреса: ${address}`}</AppText>
     </View>
   );
 }
@@ -435,8 +427,8 @@ function getHeaderWidget(address: string): React.ReactElement {
 function getFirstRow(departureDate: string): React.ReactElement {
   return (
     <View style={styles.firstRow}>
-      <Icon name="date_range" size={18} color={mainGreenColor().css} />
-      <AppText style={styles.firstRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
+      <Icon name="date_range" size={18} color={ThemeColors.mainGreen.css} />
+      <AppText style={styles.firstRowText} preset="boardStrong" color={Palette.black87}>
         {getLimitedTextToChars(departureDate)}
       </AppText>
     </View>
@@ -462,10 +454,10 @@ function getRowTimeAndRouteName(
 function timeAndPlace(time: string, place: string): React.ReactElement {
   return (
     <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} color={Palette.black87} weight={700} height={1.4} size={16}>
+      <AppText style={styles.time} preset="boardTime" color={Palette.black87}>
         {time}
       </AppText>
-      <AppText style={styles.place} color={Palette.black87} weight={400} height={1.4} size={16}>
+      <AppText style={styles.place} preset="boardPlace" color={Palette.black87}>
         {place}
       </AppText>
     </View>
@@ -479,11 +471,11 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
       <Icon
         name={active ? 'check_circle_outline' : 'cancel_outlined'}
         size={18}
-        color={active ? mainGreenColor().css : Palette.red.css}
+        color={active ? ThemeColors.mainGreen.css : Palette.red.css}
         label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
-      <AppText style={styles.lastRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
+      <AppText style={styles.lastRowText} preset="boardStrong" color={Palette.black87}>
         {busCurrentStatus}
       </AppText>
     </View>
@@ -505,10 +497,10 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text: AppTextLook = { color: Palette.black87, weight: 400, height: 1.3, size: 16 };
+  const text: AppTextLook = { preset: 'boardDetail', color: Palette.black87 };
   return (
     <View style={styles.detailRow}>
-      <Icon name={icon} size={20} color={mainGreenColor().css} />
+      <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
       <AppText style={styles.detailText} {...text}>
         {label}
         {value}
