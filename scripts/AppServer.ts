@@ -4,6 +4,7 @@
 // deploy for another site: the app and the relay through which it reads that
 // site, and nothing of the stand-in. Both answer "/healthz" for a load balancer
 // and drain on stop. The server keeps no state between requests.
+import { lookup } from 'node:dns/promises';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -16,7 +17,7 @@ import { createSiteHandler, type Fault, isSitePath } from '../site/SiteServer';
 import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
 import { getSettings } from '../src/settings';
 import { RecentRequests } from './RecentRequests';
-import { createRelay } from './Relay';
+import { createRelay, plainAddress } from './Relay';
 import { createStaticHandler } from './StaticFiles';
 
 export interface AppServerOptions {
@@ -92,6 +93,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const site = standIn ? createSiteHandler({ fault: options.fault ?? null }) : null;
   const siteRequests = new RecentRequests();
   let ownOrigin = '';
+  let ownAddress: ((address: string, port: number) => boolean) | null = null;
   const relay = createRelay({
     allowedOrigin: () => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin),
     ownOrigin: () => ownOrigin,
@@ -101,6 +103,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     maxInFlight: options.relayMaxInFlight ?? getSettings().relayMaxInFlight,
     maxBufferedBytes: options.relayMaxBufferedBytes ?? getSettings().relayMaxBufferedBytes,
     trustedProxy: options.trustedProxy,
+    isOwnAddress: (address, port) => ownAddress !== null && ownAddress(address, port),
   });
 
   let draining = false;
@@ -142,6 +145,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const everyInterface = host === '0.0.0.0' || host === '::';
   const shownHost = everyInterface ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
+  ownAddress = await ownAddressTest(host, port);
   const lan = everyInterface ? networkAddress() : undefined;
   return {
     baseUrl: ownOrigin,
@@ -188,6 +192,29 @@ async function answerHealth(
   const page = await stat(resolve(distDir, 'index.html')).catch(() => null);
   const healthy = !draining && page !== null && page.isFile();
   sendPlain(res, healthy ? 200 : 503, healthy ? 'ok' : draining ? 'stopping' : 'no web build');
+}
+
+/**
+ * Whether an address and port reach this server: its port, at the address it
+ * listens on, at an unspecified address (which connects to this machine) or,
+ * listening on every interface, at any loopback or interface address.
+ */
+async function ownAddressTest(host: string, port: number): Promise<(address: string, port: number) => boolean> {
+  const everyInterface = host === '0.0.0.0' || host === '::';
+  const own = new Set<string>(['0.0.0.0', '::']);
+  if (everyInterface) {
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const entry of addresses ?? []) own.add(plainAddress(entry.address));
+    }
+  } else {
+    for (const entry of await lookup(host, { all: true }).catch(() => [])) own.add(plainAddress(entry.address));
+  }
+  return (address, targetPort) => {
+    if (targetPort !== port) return false;
+    const plain = plainAddress(address);
+    if (own.has(plain)) return true;
+    return everyInterface && (/^127\./.test(plain) || plain === '::1');
+  };
 }
 
 /** This machine's first IPv4 address on a network other than loopback. */

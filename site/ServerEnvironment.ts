@@ -65,7 +65,7 @@ export function countFrom(env: Record<string, string | undefined>, name: string,
 export function siteAddressFrom(env: Record<string, string | undefined>, name: string): string | undefined {
   const value = env[name]?.trim();
   if (value === undefined || value === '') return undefined;
-  let address: URL | null = null;
+  let address: URL | null;
   try {
     address = new URL(value);
   } catch {
