@@ -309,6 +309,8 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     const paths = [
       '/',
       '/_expo/index-0123456789abcdef0123456789abcdef.js',
+      // A page address of the app, answered with its index page.
+      `/tablo/${encodeURIComponent('Київ АС "Центральна"')}`,
       `/relay?url=${encodeURIComponent(`${outside.baseUrl}/cgi-bin/tablo.pl`)}`,
       (n: number) => `/relay?url=${encodeURIComponent(`${outside.baseUrl}/cgi-bin/tablo.pl?as=${1 + (n % 40)}`)}`,
     ];
