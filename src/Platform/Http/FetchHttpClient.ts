@@ -83,9 +83,11 @@ export class FetchHttpClient implements HttpClient {
   /**
    * The answer, redirects on the same host followed; one to another host
    * fails, as the timetable site has no business sending the app elsewhere.
-   * Node's fetch hands the redirect over and it is followed here; a browser's
-   * says nothing of where it leads (the web build's server sends none); React
-   * Native's follows redirects natively, so its final address is checked.
+   * The redirect is asked for by hand: Node's fetch and the phones' (expo/fetch,
+   * which tells OkHttp and NSURLSession not to follow) hand it over and it is
+   * followed here; a browser's says nothing of where it leads (the web build's
+   * server sends none). React Native's own fetch, where it stands in, follows
+   * redirects natively whatever it is asked, so the final address is checked too.
    */
   private async exchange(href: string, signal: AbortSignal, cache: HttpRequestOptions['cache']): Promise<HttpResponse> {
     const host = new URL(href).host;
