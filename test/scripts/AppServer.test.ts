@@ -778,6 +778,26 @@ describe('a deploy for another site', () => {
   });
 });
 
+describe('the drain on stop', () => {
+  it('cuts what is still in flight at the end of its grace, then is done', async () => {
+    const site = await startOutsideSite(() => {});
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: site.origin });
+    try {
+      const stalled = cutRequest(server.baseUrl, `/relay?url=${encodeURIComponent(`${site.origin}/never`)}`).catch(
+        (error: NodeJS.ErrnoException) => error.code,
+      );
+      while (site.requests.length === 0) await new Promise((done) => setTimeout(done, 10));
+      const started = Date.now();
+      await server.drain(300);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(await stalled).toBe('ECONNRESET');
+    } finally {
+      await server.close();
+      await site.close();
+    }
+  });
+});
+
 describe('a relay pointed at another server of the app', () => {
   it('cannot be made to nest relays', async () => {
     const other = await startAppServer({ port: 0, distDir: emptyDir() });
