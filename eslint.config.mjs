@@ -57,6 +57,7 @@ export default tseslint.config(
       'android/',
       'ios/',
       'coverage/',
+      '.tmp-cache/',
       'public/',
       '**/*.js',
       '**/*.cjs',
