@@ -20,9 +20,9 @@ import { defaultSettings } from '../../src/settings';
 // a port of its own): a journey of a visitor, the relay's per-client limit,
 // and a copy stopped in the middle.
 
-/** Debian's nginx: NGINX_PATH, else on PATH, else where the package puts it. */
+/** Debian's nginx: NGINX_PATH when set, else on PATH, else where the package puts it. */
 function findNginx(): string | null {
-  const candidates = [process.env.NGINX_PATH, 'nginx', '/usr/sbin/nginx'].filter(Boolean) as string[];
+  const candidates = process.env.NGINX_PATH ? [process.env.NGINX_PATH] : ['nginx', '/usr/sbin/nginx'];
   for (const candidate of candidates) {
     if (spawnSync(candidate, ['-v'], { stdio: 'ignore' }).status === 0) return candidate;
   }
@@ -107,10 +107,13 @@ function writeBuild(dist: string): { script: string } {
 const lines: string[] = [];
 const log: DiagnosticLog = { developer: (line) => lines.push(line), console: (line) => lines.push(line) };
 
+// Without nginx: a failure on CI, whose machine installs it; elsewhere a skip, said in one line.
 if (!nginx && process.env.CI) {
   it('finds nginx', () => {
     throw new Error(MISSING);
   });
+} else if (!nginx) {
+  process.stderr.write(`test/deploy/nginx.test.ts skipped: ${MISSING}\n`);
 }
 
 (nginx ? describe : describe.skip)(nginx ? 'two copies behind nginx' : `two copies behind nginx: ${MISSING}`, () => {
