@@ -95,6 +95,7 @@ export default tseslint.config(
       'android/',
       'ios/',
       'coverage/',
+      '.tmp-cache/',
       'public/',
       '.tmp-cache/',
     ],
@@ -112,7 +113,7 @@ export default tseslint.config(
   // The configs, the config plugin and a test setup file are CommonJS, loaded by
   // Node (Babel, Metro, Jest, Expo's config loader), so `require` is how they import.
   {
-    files: ['**/*.js'],
+    files: ['**/*.js', '**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

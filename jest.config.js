@@ -1,6 +1,6 @@
 // One runner for every test; the project is chosen by the folder a test stands
 // in (test/ mirrors the repository: test/<path> tests src/<path>, test/scripts
-// scripts/, test/bench bench/, test/site site/, test/config app.config.ts and plugins/).
+// scripts/, test/bench bench/, test/site site/, test/deploy deploy/, test/config app.config.ts and plugins/).
 // `node`: the layers below the screens, the tools, the scripts and the stand-in
 // site, in plain Node with real sockets and files. `rn-ios` and `rn-android`:
 // the screens and the composition root (test/View/ and the files at test/'s
@@ -11,7 +11,18 @@
 // export; see test/browser/).
 const { readdirSync } = require('node:fs');
 
-const nodeFolders = ['Controller', 'Model', 'Platform', 'Tools', 'bench', 'config', 'plugins', 'scripts', 'site'];
+const nodeFolders = [
+  'Controller',
+  'Model',
+  'Platform',
+  'Tools',
+  'bench',
+  'config',
+  'deploy',
+  'plugins',
+  'scripts',
+  'site',
+];
 const rnFolders = ['State', 'View'];
 const otherFolders = ['browser', 'support'];
 // A new folder of tests must be given to a project, or its tests would not run.

@@ -1,11 +1,12 @@
 // The app server in a process of its own, compiled and in plain Node, as `npm start` runs it:
-// - a bounded load run: 2,000 requests, 50 at a time, over the static files,
-//   the stand-in site and the relay (to a stand-in site on another port, the
-//   allowed origin), each of the 50 clients on its own loopback address, as
+// - a bounded load run: 2,000 requests, 50 at a time, over the static files
+//   and the relay (to a stand-in site on another port, the allowed origin: a
+//   server for another site serves no stand-in pages of its own), each of the
+//   50 clients on its own loopback address, as
 //   separate browsers would: requests per second, p50/p99, the server's memory
 //   before and after, and whether anything failed;
 // - static files against a bare `node:http` handler that streams the same
-//   file, in the same run (goal: at least 0.7 of its requests per second);
+//   file, in the same run (goal: at least 0.8 of its requests per second);
 // - 80 relayed answers of 5 MB at once from 10 client addresses (the site sends
 //   each over about a second), each client
 //   trying again after a refusal as its Retry-After says (goal: the server's
@@ -181,7 +182,7 @@ async function staticAgainstBareHandler(
     report.line(
       `server static "/": ${median(ours).toFixed(0)} requests/s vs ${median(baseline).toFixed(0)} requests/s ` +
         `for a bare node:http handler streaming the same file, ratio ${ratio.toFixed(2)} ` +
-        `(goal >= 0.7: ${ratio >= 0.7 ? 'meets' : 'MISSES'}); server CPU per request ${microseconds(cpu.ours)} µs vs ` +
+        `(goal >= 0.8: ${ratio >= 0.8 ? 'meets' : 'MISSES'}); server CPU per request ${microseconds(cpu.ours)} µs vs ` +
         `${microseconds(cpu.baseline)} µs, ratio ${(cpu.baseline / cpu.ours).toFixed(2)}`,
     );
   } finally {
@@ -308,8 +309,9 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     const paths = [
       '/',
       '/_expo/index-0123456789abcdef0123456789abcdef.js',
-      '/cgi-bin/tablo.pl',
-      (n: number) => `/cgi-bin/tablo.pl?as=${1 + (n % 40)}`,
+      // A page address of the app, answered with its index page.
+      `/tablo/${encodeURIComponent('Київ АС "Центральна"')}`,
+      `/relay?url=${encodeURIComponent(`${outside.baseUrl}/cgi-bin/tablo.pl`)}`,
       (n: number) => `/relay?url=${encodeURIComponent(`${outside.baseUrl}/cgi-bin/tablo.pl?as=${1 + (n % 40)}`)}`,
     ];
     const pathOf = (n: number): string => {
@@ -341,7 +343,7 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     const times = outcomes.map((o) => o.ms).sort((a, b) => a - b);
     const failed = outcomes.filter((o) => !o.ok).length;
     report.line(
-      `server load: ${REQUESTS} requests, ${CONCURRENCY} at a time (static, stand-in site, relay): ` +
+      `server load: ${REQUESTS} requests, ${CONCURRENCY} at a time (static, relay): ` +
         `${(REQUESTS / seconds).toFixed(0)} requests/s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms`,
     );
     report.line(`server memory (RSS): ${rssBefore.toFixed(1)} MB before, ${rssAfter.toFixed(1)} MB after`);

@@ -1,16 +1,23 @@
-// The server of the web build: the exported app at "/", the stand-in
-// timetable site under "/cgi-bin/" and "/control/", and the relay through
-// which the web build reads a timetable site on another origin, all on one port.
+// The server of the web build, in one of two kinds. The stand-in build (no
+// timetable address given): the exported app at "/" with the stand-in
+// timetable site under "/cgi-bin/" and its fault switch under "/control/". A
+// deploy for another site: the app and the relay through which it reads that
+// site, and nothing of the stand-in. Both answer "/healthz" for a load balancer
+// and drain on stop. The server keeps no state between requests.
+import { lookup } from 'node:dns/promises';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { createLimitedServer } from '../site/LimitedServer';
+import { sendPlain } from '../site/PlainAnswer';
 import { createSiteHandler, type Fault, isSitePath } from '../site/SiteServer';
 import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
 import { getSettings } from '../src/settings';
 import { RecentRequests } from './RecentRequests';
-import { createRelay } from './Relay';
+import { createRelay, plainAddress } from './Relay';
 import { createStaticHandler } from './StaticFiles';
 
 export interface AppServerOptions {
@@ -23,7 +30,8 @@ export interface AppServerOptions {
   /**
    * The timetable site's base address that the app was built with, which is
    * the one origin the relay fetches from. The server's own origin (the
-   * stand-in site served here) when left out.
+   * stand-in site served here) when left out. Given, the server is a deploy
+   * for that site: no stand-in pages, no fault switch.
    */
   baseUrl?: string | undefined;
   /** The stand-in site's fault at start; none when left out. */
@@ -62,7 +70,16 @@ export interface RunningAppServer {
   setFault(fault: Fault | null): void;
   /** Stops listening and ends every open connection. */
   close(): Promise<void>;
+  /**
+   * Stops taking connections, lets the requests in flight finish (within
+   * `graceMs`, default 10 s; then their connections are cut) and resolves
+   * once every connection is gone.
+   */
+  drain(graceMs?: number): Promise<void>;
 }
+
+export const HEALTH_PATH = '/healthz';
+const DRAIN_GRACE_MS = 10_000;
 
 const DEFAULT_RELAY_TIME_LIMIT_MS = 60_000;
 const DEFAULT_RELAY_CONCURRENCY = 8;
@@ -70,10 +87,13 @@ const DEFAULT_RELAY_CONCURRENCY = 8;
 /** Starts the server; see `AppServerOptions`. */
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
   const log = options.log ?? ((line: string) => console.error(line));
-  const serveStatic = createStaticHandler(resolve(options.distDir ?? 'dist'), log);
-  const site = createSiteHandler({ fault: options.fault ?? null });
+  const distDir = resolve(options.distDir ?? 'dist');
+  const serveStatic = createStaticHandler(distDir, log);
+  const standIn = options.baseUrl === undefined;
+  const site = standIn ? createSiteHandler({ fault: options.fault ?? null }) : null;
   const siteRequests = new RecentRequests();
   let ownOrigin = '';
+  let ownAddress: ((address: string, port: number) => boolean) | null = null;
   const relay = createRelay({
     allowedOrigin: () => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin),
     ownOrigin: () => ownOrigin,
@@ -83,12 +103,22 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     maxInFlight: options.relayMaxInFlight ?? getSettings().relayMaxInFlight,
     maxBufferedBytes: options.relayMaxBufferedBytes ?? getSettings().relayMaxBufferedBytes,
     trustedProxy: options.trustedProxy,
+    isOwnAddress: (address, port) => ownAddress !== null && ownAddress(address, port),
   });
 
+  let draining = false;
   const server = createLimitedServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
-    if (isSitePath(pathname)) {
+    // While draining, no connection is kept for a next request.
+    if (draining) res.setHeader('Connection', 'close');
+    if (pathname === HEALTH_PATH) {
+      void answerHealth(req, res, distDir, draining);
+    } else if (isSitePath(pathname)) {
+      if (site === null) {
+        sendPlain(res, 404, 'Not found');
+        return;
+      }
       if (!pathname.startsWith('/control/')) siteRequests.add(rawUrl);
       site(req, res);
     } else if (pathname === RELAY_PATH) {
@@ -115,6 +145,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const everyInterface = host === '0.0.0.0' || host === '::';
   const shownHost = everyInterface ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
+  ownAddress = await ownAddressTest(host, port);
   const lan = everyInterface ? networkAddress() : undefined;
   return {
     baseUrl: ownOrigin,
@@ -123,12 +154,66 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     get siteRequests() {
       return siteRequests.list();
     },
-    setFault: site.setFault,
+    setFault: (fault) => site?.setFault(fault),
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());
         for (const socket of sockets) socket.destroy();
       }),
+    drain: (graceMs = DRAIN_GRACE_MS) =>
+      new Promise<void>((done) => {
+        draining = true;
+        // Connections kept alive between requests go at once, the others as their answer ends.
+        const idle = setInterval(() => server.closeIdleConnections(), 50);
+        const cut = setTimeout(() => {
+          for (const socket of sockets) socket.destroy();
+        }, graceMs);
+        server.close(() => {
+          clearInterval(idle);
+          clearTimeout(cut);
+          done();
+        });
+        server.closeIdleConnections();
+      }),
+  };
+}
+
+/** 200 while the build's page is there to serve and the server is not draining, else 503; never cached. */
+async function answerHealth(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  draining: boolean,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendPlain(res, 405, 'Only GET and HEAD', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const page = await stat(resolve(distDir, 'index.html')).catch(() => null);
+  const healthy = !draining && page !== null && page.isFile();
+  sendPlain(res, healthy ? 200 : 503, healthy ? 'ok' : draining ? 'stopping' : 'no web build');
+}
+
+/**
+ * Whether an address and port reach this server: its port, at the address it
+ * listens on, at an unspecified address (which connects to this machine) or,
+ * listening on every interface, at any loopback or interface address.
+ */
+async function ownAddressTest(host: string, port: number): Promise<(address: string, port: number) => boolean> {
+  const everyInterface = host === '0.0.0.0' || host === '::';
+  const own = new Set<string>(['0.0.0.0', '::']);
+  if (everyInterface) {
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const entry of addresses ?? []) own.add(plainAddress(entry.address));
+    }
+  } else {
+    for (const entry of await lookup(host, { all: true }).catch(() => [])) own.add(plainAddress(entry.address));
+  }
+  return (address, targetPort) => {
+    if (targetPort !== port) return false;
+    const plain = plainAddress(address);
+    if (own.has(plain)) return true;
+    return everyInterface && (/^127\./.test(plain) || plain === '::1');
   };
 }
 

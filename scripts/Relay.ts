@@ -9,7 +9,7 @@ import { isIP } from 'node:net';
 import { fetchFailure, type FetchFunction } from '../src/Platform/Http/FetchHttpClient';
 import { HttpFailure } from '../src/Platform/Http/HttpClient';
 import { RELAY_FAILURE_HEADER, RELAY_PATH, type RelayFailure } from '../src/Platform/Http/RelayProtocol';
-import { nodeHttpFetch } from './nodeHttpFetch';
+import { createNodeHttpFetch, ExchangeError } from './nodeHttpFetch';
 import { RelayBudget, type RelayTicket } from './RelayBudget';
 import { INERT_HEADERS, sendPlain } from './SecurityHeaders';
 
@@ -31,8 +31,14 @@ export interface RelayOptions {
    * X-Forwarded-For names the client; unset, the client is the socket's peer.
    */
   trustedProxy?: string | undefined;
+  /** Whether a resolved address and port are this server's own: never fetched, whatever name led there. */
+  isOwnAddress?(address: string, port: number): boolean;
   fetchFunction?: FetchFunction;
 }
+
+/** Redirects followed within the site's origin; any to another origin fails the request. */
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** Timetable pages are tens of kilobytes: an answer up to this size is held whole before it is sent on. */
 export const HELD_ANSWER_BYTES = 256 * 1024;
@@ -46,6 +52,9 @@ export function createRelay(options: RelayOptions): RelayHandler {
     bufferedBytes: options.maxBufferedBytes,
   });
   const trustedProxy = options.trustedProxy ? plainAddress(options.trustedProxy) : undefined;
+  const fetchFunction =
+    options.fetchFunction ??
+    createNodeHttpFetch({ refuse: (address, port) => options.isOwnAddress?.(address, port) ?? false });
   return (req, res) => {
     const refuse = (status: number, kind: RelayFailure, text: string, headers: Record<string, string> = {}): void =>
       sendPlain(res, status, text, { ...headers, [RELAY_FAILURE_HEADER]: kind });
@@ -88,7 +97,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
     }
     // The place is given back when the relay is done or the browser leaves, whichever comes first.
     res.on('close', ticket.release);
-    void relay(res, address, options, budget, ticket).finally(ticket.release);
+    void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
   };
 }
 
@@ -101,8 +110,15 @@ function relayedAddress(requestUrl: string): URL | null {
   }
 }
 
-/** IPv4 addresses as Node gives them on a dual-stack socket ("::ffff:1.2.3.4") and as written, alike. */
-function plainAddress(address: string): string {
+/**
+ * IPv4 addresses as Node gives them on a dual-stack socket ("::ffff:1.2.3.4")
+ * and as written, alike; a forwarded entry with a port ("1.2.3.4:5678",
+ * "[::1]:5678") as its address.
+ */
+export function plainAddress(written: string): string {
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(written);
+  const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d+$/.exec(written);
+  const address = bracketed ? bracketed[1] : withPort ? withPort[1] : written;
   return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
 }
 
@@ -120,7 +136,7 @@ export function clientKey(req: IncomingMessage, trustedProxy: string | undefined
 async function relay(
   res: ServerResponse,
   address: URL,
-  options: RelayOptions,
+  options: RelayOptions & { fetchFunction: FetchFunction },
   budget: RelayBudget,
   ticket: RelayTicket,
 ): Promise<void> {
@@ -135,8 +151,7 @@ async function relay(
       stop.abort();
     }, options.timeLimitMs);
   });
-  const fetchFunction = options.fetchFunction ?? nodeHttpFetch;
-  const passing = pass(res, address, fetchFunction(address.href, { signal: stop.signal }), options, budget, ticket);
+  const passing = pass(res, address, fetchFollowing(address, options, stop.signal), options, budget, ticket);
   passing.catch(() => {});
   try {
     await Promise.race([passing, timeLimit]);
@@ -149,6 +164,12 @@ async function relay(
     // A failure to fetch is answered with status 200 and the marker header: a
     // browser writes every answer of 400 and above to its console as an error,
     // and a lost connection is a case the app handles, not an error of the page.
+    if (error instanceof ExchangeError && error.code === 'REFUSED_ADDRESS') {
+      sendPlain(res, 403, 'The relay does not fetch this server or another relay', {
+        [RELAY_FAILURE_HEADER]: 'forbidden',
+      });
+      return;
+    }
     const failure = fetchFailure(error, address);
     if (failure.kind === 'hostLookup') {
       sendPlain(res, 200, `Failed host lookup: '${address.hostname}'`, { [RELAY_FAILURE_HEADER]: 'host-lookup' });
@@ -158,6 +179,38 @@ async function relay(
   } finally {
     clearTimeout(timer);
     stop.abort();
+  }
+}
+
+/**
+ * The site's answer, redirects within its origin followed (as a browser or a
+ * phone would follow them, and as no browser could through the relay, whose
+ * answers carry no Location). A redirect to another origin, or to a relay,
+ * fails: the relay fetches the one site only.
+ */
+async function fetchFollowing(
+  address: URL,
+  options: RelayOptions & { fetchFunction: FetchFunction },
+  signal: AbortSignal,
+): ReturnType<FetchFunction> {
+  let current = address;
+  for (let hop = 0; ; hop++) {
+    const answer = await options.fetchFunction(current.href, { signal });
+    const location = answer.headers.get('location');
+    if (!REDIRECT_STATUSES.has(answer.status) || location === null) return answer;
+    answer.body?.cancel().catch(() => {});
+    let next: URL | null;
+    try {
+      next = new URL(location, current);
+    } catch {
+      next = null;
+    }
+    if (next === null || next.origin !== address.origin || next.pathname.startsWith(RELAY_PATH)) {
+      throw new HttpFailure('network', `${current.href} redirected to another site: ${location.slice(0, 200)}`);
+    }
+    if (hop >= MAX_REDIRECTS)
+      throw new HttpFailure('network', `${address.href} redirected more than ${MAX_REDIRECTS} times`);
+    current = next;
   }
 }
 

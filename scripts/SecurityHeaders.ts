@@ -1,9 +1,6 @@
 // The headers that go with every answer of the server: the app's own pages
 // get a policy made for the web build; everything else (relayed pages, error
-// and refusal answers, the control path) is sent so that it can never run,
-// be sniffed into something that runs, or be framed.
-import type { ServerResponse } from 'node:http';
-
+// and refusal answers, the control path) is sent inert, by site/PlainAnswer.ts.
 /**
  * What the web build needs and nothing more: its own scripts, WebAssembly
  * compiled from its own files (the web SQLite), the inline styles that React
@@ -32,30 +29,4 @@ export const APP_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
 };
 
-/** A policy under which a document loads nothing, runs nothing and is framed by no page. */
-export const INERT_CONTENT_SECURITY_POLICY = "sandbox; default-src 'none'; frame-ancestors 'none'";
-
-export const INERT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': INERT_CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'Cache-Control': 'no-store',
-};
-
-/** A short plain-text answer (an error or a refusal) with the inert headers. */
-export function sendPlain(
-  res: ServerResponse,
-  status: number,
-  text: string,
-  headers: Readonly<Record<string, string>> = {},
-): void {
-  const body = Buffer.from(`${text}\n`, 'utf8');
-  res.writeHead(status, {
-    ...INERT_HEADERS,
-    ...headers,
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(body.length),
-  });
-  res.end(body);
-}
+export { INERT_CONTENT_SECURITY_POLICY, INERT_HEADERS, sendPlain } from '../site/PlainAnswer';

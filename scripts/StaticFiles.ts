@@ -4,7 +4,7 @@
 // export time, the index page for the app's own page addresses and 404 for
 // any other missing file, never a file outside the build folder. A failed read
 // ends that one response, never the server.
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -57,7 +57,14 @@ interface Choice {
   /** The file asked for (or the index page), relative to the build folder: what its headers follow. */
   served: string;
   encoding: string | null;
+  /** The sent file's size and time, as looked up when it was chosen. */
+  size: number;
+  mtimeMs: number;
+  mtime: Date;
 }
+
+/** The index page is small and asked for on every visit: its copies are sent from memory up to this size. */
+const PAGE_IN_MEMORY_BYTES = 256 * 1024;
 
 /**
  * Which file answers which path is looked up again after this long: a rebuild
@@ -74,12 +81,13 @@ export function createStaticHandler(
 ): StaticHandler {
   const root = resolve(distDir);
   const choices = new ChoiceCache();
+  const pages = new PageMemory();
   return (req, res, pathname) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendPlain(res, 405, 'Only GET and HEAD', { Allow: 'GET, HEAD' });
       return;
     }
-    serve(req, res, pathname, { root, choices, log }).catch((error: unknown) => {
+    serve(req, res, pathname, { root, choices, pages, log }).catch((error: unknown) => {
       log(`static: cannot answer ${pathname}: ${String(error)}`);
       fail(res, 500);
     });
@@ -89,6 +97,7 @@ export function createStaticHandler(
 interface Context {
   root: string;
   choices: ChoiceCache;
+  pages: PageMemory;
   log: (line: string) => void;
 }
 
@@ -108,7 +117,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const key = `${[...accepted].sort().join(',')} ${pathname}`;
   let choice = context.choices.get(key);
   if (choice === undefined) {
-    choice = await choose(context, decoded, pathname, accepted);
+    choice = await choose(context, decoded, accepted);
     context.choices.set(key, choice);
   }
   if (choice === 'missing') {
@@ -135,6 +144,16 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const since = req.headers['if-modified-since'];
   if (since !== undefined && !(Date.parse(since) <= Date.now())) delete req.headers['if-modified-since'];
 
+  if (choice.served === 'index.html' && isPlainGet(req) && choice.size <= PAGE_IN_MEMORY_BYTES) {
+    const bytes = await context.pages.bytes(choice);
+    // The validators are those `send` gives the same file, so that a later conditional request matches.
+    res.setHeader('ETag', `W/"${choice.size.toString(16)}-${choice.mtime.getTime().toString(16)}"`);
+    res.setHeader('Last-Modified', choice.mtime.toUTCString());
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Content-Length', String(bytes.length));
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
   const sending = send(req, encodeURI(choice.file), { index: false, dotfiles: 'allow' });
   sending.on('error', (error: { status?: number; message?: string; headers?: Record<string, string> }) => {
     const status = error.status ?? 500;
@@ -155,7 +174,6 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
 async function choose(
   context: Context,
   decoded: string,
-  pathname: string,
   accepted: ReadonlySet<string>,
 ): Promise<Choice | 'missing' | 'no build'> {
   const realRoot = await realpath(context.root).catch(() => null);
@@ -163,7 +181,8 @@ async function choose(
   const wanted = resolve(join(context.root, decoded));
   let found = wanted.startsWith(context.root + sep) ? await fileInside(wanted, realRoot) : null;
   if (!found) {
-    if (!isPagePath(pathname)) return 'missing';
+    // The rule reads the path as the file system would: "%5Fexpo" is "_expo".
+    if (!isPagePath(decoded)) return 'missing';
     found = await fileInside(join(context.root, 'index.html'), realRoot);
     if (!found) return 'no build';
   }
@@ -177,20 +196,23 @@ async function choose(
       const copy = await fileInside(found.real + suffix, realRoot);
       // A copy older than its file is left over from an earlier build.
       if (copy && copy.mtimeMs >= found.mtimeMs) {
-        return { file: copy.real, served, encoding };
+        return { file: copy.real, served, encoding, size: copy.size, mtimeMs: copy.mtimeMs, mtime: copy.mtime };
       }
     }
   }
-  return { file: found.real, served, encoding: null };
+  return { file: found.real, served, encoding: null, size: found.size, mtimeMs: found.mtimeMs, mtime: found.mtime };
 }
 
 /** The real path and time of a regular file whose every link resolves inside the build folder, else null. */
-async function fileInside(path: string, realRoot: string): Promise<{ real: string; mtimeMs: number } | null> {
+async function fileInside(
+  path: string,
+  realRoot: string,
+): Promise<{ real: string; mtimeMs: number; mtime: Date; size: number } | null> {
   try {
     const real = await realpath(path);
     if (!real.startsWith(realRoot + sep)) return null;
     const info = await stat(real);
-    return info.isFile() ? { real, mtimeMs: info.mtimeMs } : null;
+    return info.isFile() ? { real, mtimeMs: info.mtimeMs, mtime: info.mtime, size: info.size } : null;
   } catch {
     return null;
   }
@@ -225,6 +247,33 @@ function acceptedEncodings(header: string | undefined): Set<string> {
     if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
   }
   return accepted;
+}
+
+/** A GET or HEAD of the whole file with no validators: answered whole, with no comparison to make. */
+function isPlainGet(req: IncomingMessage): boolean {
+  const headers = req.headers;
+  return (
+    headers.range === undefined &&
+    headers['if-none-match'] === undefined &&
+    headers['if-modified-since'] === undefined &&
+    headers['if-match'] === undefined &&
+    headers['if-unmodified-since'] === undefined
+  );
+}
+
+/** The bytes of the index page's copies, read again when a choice finds the file changed. */
+class PageMemory {
+  private readonly files = new Map<string, { size: number; mtimeMs: number; bytes: Buffer }>();
+
+  async bytes(choice: Choice): Promise<Buffer> {
+    const kept = this.files.get(choice.file);
+    if (kept && kept.size === choice.size && kept.mtimeMs === choice.mtimeMs) return kept.bytes;
+    const bytes = await readFile(choice.file);
+    // A few copies of one page (plain, gzip, brotli); a rebuild replaces them.
+    if (this.files.size >= 8) this.files.clear();
+    this.files.set(choice.file, { size: choice.size, mtimeMs: choice.mtimeMs, bytes });
+    return bytes;
+  }
 }
 
 /** The recent choices of file, each kept for `CHOICE_TTL_MS`, at most `CHOICE_CACHE_SIZE` of them. */

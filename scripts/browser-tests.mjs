@@ -5,6 +5,8 @@
 // stand-in site and drives it in Chromium. Paths given select specs; other
 // arguments go to jest as well.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
@@ -36,7 +38,18 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     process.exit(1);
   }
   env.CHROMIUM_PATH = chromium;
-  if (!process.env.SKIP_WEB_EXPORT) {
+  if (process.env.SKIP_WEB_EXPORT) {
+    // Without the earlier export every spec would wait for a page that never comes.
+    const missing = [BROWSER_TEST_DIST, BROWSER_TEST_REFRESH_DIST].filter(
+      (dir) => !existsSync(join(dir, 'index.html')),
+    );
+    if (missing.length > 0) {
+      console.error(
+        `SKIP_WEB_EXPORT=1 needs an earlier export, and there is none in ${missing.join(' or ')}: run once without it`,
+      );
+      process.exit(1);
+    }
+  } else {
     // --clear: the bundler's cache would keep the app config (and with it the
     // timetable address) of an earlier build.
     run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);

@@ -6,37 +6,60 @@
 // then tells the relay's clients apart.
 // `serve.js --check` only checks the variables and that the port is free, so
 // that `npm start` stops before its build when they are not.
-import { checkPortFree, hostFrom, ipAddressFrom, portFrom } from '../site/ServerEnvironment';
-import { configureSettings, settingsFromEnvironment } from '../src/settings';
+import {
+  buildFolderFrom,
+  checkHostResolves,
+  checkPortFree,
+  countFrom,
+  hostFrom,
+  ipAddressFrom,
+  portFrom,
+  siteAddressFrom,
+} from '../site/ServerEnvironment';
+import { configureSettings, defaultSettings, settingsFromEnvironment } from '../src/settings';
 import { startAppServer } from './AppServer';
 
 export { startAppServer } from './AppServer';
 
 async function main(): Promise<void> {
-  configureSettings(settingsFromEnvironment(process.env));
-  const port = portFrom(process.env, 'PORT', 8080);
-  const host = hostFrom(process.env, 'HOST', '127.0.0.1');
-  const trustedProxy = ipAddressFrom(process.env, 'TRUST_PROXY');
+  // Every variable read here is checked by name before anything starts.
+  const env = process.env;
+  const port = portFrom(env, 'PORT', 8080);
+  const host = hostFrom(env, 'HOST', '127.0.0.1');
+  const trustedProxy = ipAddressFrom(env, 'TRUST_PROXY');
+  const baseUrl = siteAddressFrom(env, 'TIMETABLE_BASE_URL');
+  const relayMaxInFlight = countFrom(env, 'RELAY_MAX_IN_FLIGHT', defaultSettings.relayMaxInFlight);
+  const relayMaxBufferedBytes = countFrom(env, 'RELAY_MAX_BUFFERED_BYTES', defaultSettings.relayMaxBufferedBytes);
+  configureSettings(settingsFromEnvironment(env));
+  await checkHostResolves(host, 'HOST');
   if (process.argv.includes('--check')) {
     if (port !== 0) await checkPortFree(host, port, 'PORT');
     return;
   }
+  const distDir = buildFolderFrom(env, 'APP_DIST_DIR', 'dist');
   // Taken since the check before the build: the same check says so in the same words.
   if (port !== 0) await checkPortFree(host, port, 'PORT');
   const server = await startAppServer({
     port,
     host,
     trustedProxy,
-    distDir: process.env['APP_DIST_DIR'] || undefined,
-    baseUrl: process.env['TIMETABLE_BASE_URL'] || undefined,
+    distDir,
+    baseUrl,
+    relayMaxInFlight,
+    relayMaxBufferedBytes,
   });
   // On every interface, the address first is one another device can open.
   const shown = server.networkUrl
     ? `${server.networkUrl}/  (on this machine also ${server.baseUrl}/)`
     : `${server.baseUrl}/`;
-  console.log(`Тармовіль: ${shown}  (listening on ${host}; stand-in timetable site under /cgi-bin/)`);
+  const serving = baseUrl === undefined ? 'stand-in timetable site under /cgi-bin/' : `relaying ${baseUrl}`;
+  console.log(`Тармовіль: ${shown}  (listening on ${host}; ${serving})`);
+  // A stop lets the answers in flight finish (10 s at most), then exits 0.
+  let stopping = false;
   const stop = (): void => {
-    void server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void server.drain().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

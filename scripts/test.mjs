@@ -23,8 +23,10 @@ if (browserSpecs) {
 }
 
 const reports = mkdtempSync(join(tmpdir(), 'tarmovil-test-'));
-// A jest step writes its counts to `report` (the options go before --selectProjects, which takes every name after it).
-const jsonReport = (report) => ['--json', `--outputFile=${report}`];
+// A jest step writes its counts to the file TARMOVIL_TEST_COUNTS names, by a
+// reporter of its own beside jest's (the options go before --selectProjects,
+// which takes every name after it).
+const countsReport = ['--reporters=default', '--reporters=./scripts/jest-counts-reporter.cjs'];
 const steps = [
   { title: 'typecheck', command: 'npx', args: () => ['tsc', '--noEmit'] },
   { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
@@ -34,7 +36,7 @@ const steps = [
   {
     title: 'unit and component tests',
     command: 'npx',
-    args: (report) => ['jest', ...jsonReport(report), '--selectProjects', 'node', 'rn-ios', 'rn-android'],
+    args: () => ['jest', ...countsReport, '--selectProjects', 'node', 'rn-ios', 'rn-android'],
     jest: true,
   },
 ];
@@ -42,7 +44,7 @@ if (browserSpecs) {
   steps.push({
     title: 'browser tests',
     command: 'node',
-    args: (report) => ['scripts/browser-tests.mjs', ...jsonReport(report)],
+    args: () => ['scripts/browser-tests.mjs', ...countsReport],
     jest: true,
   });
 }
@@ -52,10 +54,10 @@ let failed = 0;
 let exitCode = 0;
 for (const [index, step] of steps.entries()) {
   const report = join(reports, `${index}.json`);
-  const args = step.args(report);
+  const args = step.args();
   console.log(`\n== ${step.title}: ${step.command} ${args.join(' ')}`);
-  // Jest's own report still goes to the terminal; the counts come from the JSON file.
-  const result = spawnSync(step.command, args, { stdio: 'inherit', env });
+  // Jest's own report still goes to the terminal; the counts come from the file.
+  const result = spawnSync(step.command, args, { stdio: 'inherit', env: { ...env, TARMOVIL_TEST_COUNTS: report } });
   const counts = step.jest ? jestCounts(report) : null;
   if (counts) {
     passed += counts.passed;
@@ -76,11 +78,11 @@ if (exitCode === 0) console.log('\n== all checks passed');
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(exitCode);
 
-/** The passed and failed test counts of a jest JSON report, or null when there is none. */
+/** The passed and failed test counts that a jest step wrote, or null when there are none. */
 function jestCounts(path) {
   try {
     const report = JSON.parse(readFileSync(path, 'utf8'));
-    return { passed: report.numPassedTests, failed: report.numFailedTests };
+    return { passed: report.passed, failed: report.failed };
   } catch {
     return null;
   }

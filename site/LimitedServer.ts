@@ -4,6 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { INERT_HEADERS } from './PlainAnswer';
+
 /** The limits; each is for a client that sends a request, not for the answer, which may take as long as it needs. */
 export const SERVER_LIMITS = {
   /** A request's headers must be in within this time (Node: 60 s), or the connection is closed with 408. */
@@ -37,11 +39,6 @@ export function createLimitedServer(handler: (req: IncomingMessage, res: ServerR
   server.on('clientError', answerClientError);
   return server;
 }
-
-const INERT_HEADERS: Readonly<Record<string, string>> = {
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
-};
 
 /** Node's own answer to a request it cannot read is bare; this one has the headers every other answer has. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {

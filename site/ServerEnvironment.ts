@@ -1,8 +1,10 @@
 // The environment variables that say where a server of this repository
 // listens, read with a message that names the variable when its value is no
 // good, and the check that the port is free, made before a long build.
-import { createServer } from 'node:net';
-import { isIP } from 'node:net';
+import { lookup } from 'node:dns/promises';
+import { existsSync } from 'node:fs';
+import { createServer, isIP } from 'node:net';
+import { join } from 'node:path';
 
 /** A refused setting: the message names the variable and what it takes. */
 class EnvironmentError extends Error {
@@ -46,6 +48,57 @@ export function ipAddressFrom(env: Record<string, string | undefined>, name: str
   if (value === undefined || value === '') return undefined;
   if (isIP(value) === 0) throw new EnvironmentError(`${name}=${JSON.stringify(value)} is no IP address`);
   return value;
+}
+
+/** The whole number above zero in `env[name]`, `fallback` when unset or empty. */
+export function countFrom(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(count) || count < 1) {
+    throw new EnvironmentError(`${name}=${JSON.stringify(value)} is no count: give a whole number above 0`);
+  }
+  return count;
+}
+
+/** The plain-HTTP base address in `env[name]` (scheme, host, port), undefined when unset or empty. */
+export function siteAddressFrom(env: Record<string, string | undefined>, name: string): string | undefined {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return undefined;
+  let address: URL | null;
+  try {
+    address = new URL(value);
+  } catch {
+    address = null;
+  }
+  if (address === null || address.protocol !== 'http:' || address.username !== '' || address.password !== '') {
+    throw new EnvironmentError(
+      `${name}=${JSON.stringify(value)} is no site address: give one such as http://example.com, plain HTTP, with no user name`,
+    );
+  }
+  return value;
+}
+
+/** The web build folder in `env[name]` (`fallback` when unset), rejected naming the variable when it holds no index.html. */
+export function buildFolderFrom(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name]?.trim() || fallback;
+  if (!existsSync(join(value, 'index.html'))) {
+    throw new EnvironmentError(
+      `${name}=${JSON.stringify(value)} holds no index.html: run "npm run build:web" first, or name the folder of a web build`,
+    );
+  }
+  return value;
+}
+
+/** Resolves when `host` names an address of some kind; rejects naming `variable` when it does not resolve. */
+export async function checkHostResolves(host: string, variable: string): Promise<void> {
+  if (isIP(host) !== 0) return;
+  try {
+    await lookup(host);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new EnvironmentError(`${variable}=${JSON.stringify(host)} does not resolve to an address (${code})`);
+  }
 }
 
 /** Resolves when `port` can be listened on at `host` (and lets it go at once); rejects naming `variable` when not. */

@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
 import { createLimitedServer } from './LimitedServer';
+import { INERT_HEADERS, sendPlain } from './PlainAnswer';
 import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
 import { SeededRandom } from './Seed';
@@ -36,15 +37,6 @@ export interface RunningSite {
   /** Stops listening and ends every open connection, slow bodies included. */
   close(): Promise<void>;
 }
-
-/**
- * Sent with every answer: served beside the app on its origin, a page of the
- * site must never run as one of the app's, be sniffed into a script, or be framed.
- */
-const INERT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
-  'X-Content-Type-Options': 'nosniff',
-};
 
 const CONTROL_PATH = '/control/';
 const SLOW_BODY_PIECES = 40;
@@ -227,15 +219,11 @@ function garbageBytes(seed: string): Buffer {
   return bytes;
 }
 
-function sendPlain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  const body = Buffer.from(`${text}\n`, 'utf8');
-  res.writeHead(status, {
-    ...INERT_HEADERS,
-    ...headers,
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(body.length),
-  });
-  res.end(body);
+/** Headers by which a reverse proxy or a CDN tells whom it forwards for, or that it is there at all. */
+const PROXY_HEADERS = new Set(['via', 'forwarded', 'x-real-ip', 'true-client-ip', 'cf-connecting-ip', 'x-client-ip']);
+
+function isProxyHeader(name: string): boolean {
+  return PROXY_HEADERS.has(name) || name.startsWith('x-forwarded-');
 }
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
@@ -255,7 +243,7 @@ function controlRefusal(
   if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote))
     return { status: 403, text: 'The control path answers this machine only' };
   // A reverse proxy on this machine connects from loopback for clients anywhere: what it forwards is refused.
-  if (['x-forwarded-for', 'forwarded', 'x-real-ip'].some((name) => req.headers[name] !== undefined))
+  if (Object.keys(req.headers).some(isProxyHeader))
     return { status: 403, text: 'The control path answers this machine only, not a proxy' };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };

@@ -60,7 +60,7 @@ function main(): AppParts {
   ports.ads.initialize().catch((error: unknown) => log.console(`The ad service did not start: ${failureText(error)}`));
   const analyticsReady = (async () => {
     try {
-      await ports.analytics.initialize(DefaultFirebaseOptions.currentPlatform);
+      await ports.analytics.initialize(() => DefaultFirebaseOptions.currentPlatform);
     } catch (error) {
       log.console(`The analytics service did not start: ${failureText(error)}`);
     }

@@ -111,15 +111,34 @@ export class SearchBusRoutes {
 
   /**
    * Option text → option `value` of one select list; the first option of a
-   * repeated text wins. Throws for a text longer than a name can be.
+   * repeated text wins. An option longer than a name can be is no place to
+   * offer: it is dropped alone, and logged.
    */
   getOptionsMap(selectElement: Element): Map<string, string> {
+    return this.readOptions(selectElement).options;
+  }
+
+  private readOptions(selectElement: Element): { options: Map<string, string>; dropped: number } {
     const options = new Map<string, string>();
+    let dropped = 0;
     for (const option of querySelectorAll(selectElement, 'option')) {
-      const key = boundedName(textContent(option));
+      const key = textContent(option);
+      if (!isWithinNameLength(key)) {
+        dropped += 1;
+        this.log.developer(
+          `The clarification form offers a place longer than ${MAX_NAME_LENGTH} characters, left out: ${nameForLog(key)}`,
+        );
+        continue;
+      }
       if (!options.has(key)) options.set(key, attribute(option, 'value'));
     }
-    return options;
+    return { options, dropped };
+  }
+
+  /** The options of a select list, or null when every one of them was dropped: nothing is left to choose. */
+  private optionsLeft(selectElement: Element): Map<string, string> | null {
+    const { options, dropped } = this.readOptions(selectElement);
+    return options.size === 0 && dropped > 0 ? null : options;
   }
 
   /**
@@ -153,10 +172,9 @@ export class SearchBusRoutes {
     const selects = querySelectorAll(formArea, 'select');
     if (selects.length === 1) {
       const select = selects[0];
-      const response = new SettlementsClarifyResponse(
-        this.getOptionsMap(select),
-        this.getResponseMapWithoutOptionsForUser(formArea),
-      );
+      const options = this.optionsLeft(select);
+      if (options === null) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+      const response = new SettlementsClarifyResponse(options, this.getResponseMapWithoutOptionsForUser(formArea));
       const name = attribute(select, 'name');
       if (name === 'fp') {
         return ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_FROM, response);
@@ -171,9 +189,11 @@ export class SearchBusRoutes {
       let toOptions = new Map<string, string>();
       for (const select of selects) {
         const name = attribute(select, 'name');
-        if (name === 'fp') fromOptions = this.getOptionsMap(select);
-        else if (name === 'tp') toOptions = this.getOptionsMap(select);
-        else return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+        if (name !== 'fp' && name !== 'tp') return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+        const options = this.optionsLeft(select);
+        if (options === null) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+        if (name === 'fp') fromOptions = options;
+        else toOptions = options;
       }
       return ResponseToTheView.withBothSettlementsClarifyMaps(
         ResponseStatus.CLARIFY_SETTLEMENTS,

@@ -175,22 +175,34 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
       false,
     ],
     [
-      'an option text of 201 characters',
+      'an option text of 201 characters, dropped alone',
       area(select('fp', ...pavlivka, [longName(201), '13']) + inputs),
+      [CLARIFY_SETTLEMENT_FROM, pavlivka, lviv],
+      true,
+    ],
+    [
+      'only option texts over 200 characters: nothing left to choose',
+      area(select('fp', [longName(201), '11'], [longName(250), '12']) + inputs),
       [SEARCH_ERROR],
       true,
     ],
     ['a settled name of 201 characters', area(select('tp', ...mykolaivka) + inputLongName), [SEARCH_ERROR], true],
     [
-      'a long option text in the second of two selects',
+      'the only option text of the second of two selects too long',
       area(select('fp', ...pavlivka) + select('tp', [longName(300_000), '21'])),
       [SEARCH_ERROR],
       true,
     ],
     [
+      'a long option text in the second of two selects, beside a short one',
+      area(select('fp', ...pavlivka) + select('tp', [longName(300_000), '21'], ...mykolaivka)),
+      [CLARIFY_SETTLEMENTS, pavlivka, mykolaivka],
+      true,
+    ],
+    [
       'a long option text repeated after a short one of another text',
       area(select('fp', ['Павлівка', '11'], [` ${longName(250)}`, '12']) + inputs),
-      [SEARCH_ERROR],
+      [CLARIFY_SETTLEMENT_FROM, [['Павлівка', '11']], lviv],
       true,
     ],
     ['neither timetable nor form', '<html><body>Помилка 404</body></html>', [SEARCH_ERROR], false],
@@ -204,7 +216,7 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
   it('logs a 300,000-letter name by its beginning and length, never whole', async () => {
     const { response, log } = await classify(area(select('fp', ...pavlivka, [longName(300_000), '13']) + inputs));
 
-    expect(summary(response)).toEqual([SEARCH_ERROR]);
+    expect(summary(response)).toEqual([CLARIFY_SETTLEMENT_FROM, pavlivka, lviv]);
     expect(log.developerLines).toEqual([expect.stringContaining('(300000 characters)')]);
     expect(log.developerLines[0].length).toBeLessThan(300);
   });

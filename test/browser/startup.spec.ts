@@ -58,15 +58,11 @@ describe('the start of the web build', () => {
   });
 
   it('starts the ad service, then analytics, and draws the root once analytics has started', async () => {
-    // The web build has neither: each start leaves its log line (analytics
-    // finds no options for the web and says it did not start).
-    const steps = [
-      /^log: Banner ads off/,
-      /^log: (Analytics off|The analytics service did not start)/,
-      /^log: root drawn$/,
-    ];
+    // The web build has neither: each start says so once, as a plain line, and no failure.
+    const steps = [/^log: Banner ads off/, /^log: Analytics off/, /^log: root drawn$/];
     const seen = app.consoleLines.filter((line) => steps.some((step) => step.test(line)));
     expect(seen.map((line) => steps.findIndex((step) => step.test(line)))).toEqual([0, 1, 2]);
+    expect(app.consoleLines.filter((line) => /did not start|UnsupportedOperation|^error:/.test(line))).toEqual([]);
   });
 
   it("loads before the first screen only the scripts index.html names, and the parts it doesn't draw after it", async () => {

@@ -171,6 +171,9 @@ describe('the server of the web build', () => {
     ['/linked.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404, TEXT, 'Not found\n'],
     ['/_expo/static/js/web/chunk', 404, TEXT, 'Not found\n'],
+    ['/%5Fexpo/static/js/web/missing', 404, TEXT, 'Not found\n'],
+    ['/_expo%2Fstatic%2Fjs%2Fweb%2Fmissing', 404, TEXT, 'Not found\n'],
+    ['/%61ssets/missing', 404, TEXT, 'Not found\n'],
     ['/assets/missing', 404, TEXT, 'Not found\n'],
     ['/missing.png', 404, TEXT, 'Not found\n'],
     ['/nothing.ico', 404, TEXT, 'Not found\n'],
@@ -667,6 +670,131 @@ describe('the relay within its limits', () => {
     );
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429]);
     expect((await rawGet(server.baseUrl, relayOf(`${outside.origin}/page`))).status).toBe(200);
+  });
+});
+
+describe('the relay against sites that behave in ways of their own', () => {
+  it('answers every request of a site that drops each kept-alive connection at its next request', async () => {
+    // Such a site closes a connection it has kept, without a word, when the next request comes on it.
+    const closing = createServer((req, res) => {
+      const socket = req.socket as import('node:net').Socket & { answered?: boolean };
+      if (socket.answered) {
+        socket.destroy();
+        return;
+      }
+      socket.answered = true;
+      res.writeHead(200, { 'Content-Type': 'text/html', Connection: 'keep-alive' });
+      res.end('<p>page</p>');
+    });
+    await new Promise<void>((done) => closing.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${(closing.address() as AddressInfo).port}`;
+    const server = await startAppServer({
+      port: 0,
+      distDir: emptyDir(),
+      baseUrl: origin,
+      relayPerClientConcurrency: 10,
+    });
+    try {
+      const failures: string[] = [];
+      for (let round = 0; round < 30; round++) {
+        const answers = await Promise.all(
+          Array.from({ length: 10 }, (_, n) =>
+            rawGet(server.baseUrl, `/relay?url=${encodeURIComponent(`${origin}/cgi-bin/tablo.pl?${round}-${n}`)}`),
+          ),
+        );
+        for (const answer of answers) {
+          if (answer.status !== 200 || answer.headers['x-relay-failure'] !== undefined) failures.push(answer.body);
+        }
+      }
+      expect(failures).toEqual([]);
+    } finally {
+      await server.close();
+      closing.close();
+    }
+  });
+
+  it('follows a redirect within the site and fails one to another site, which it never asks', async () => {
+    const elsewhere = await startOutsideSite((_req, res) => res.end('elsewhere'));
+    const site = await startOutsideSite((req, res) => {
+      if (req.url === '/moved') res.writeHead(302, { Location: '/page' }).end();
+      else if (req.url === '/away') res.writeHead(302, { Location: `${elsewhere.origin}/page` }).end();
+      else res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>page</p>');
+    });
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: site.origin });
+    try {
+      const moved = await rawGet(server.baseUrl, `/relay?url=${encodeURIComponent(`${site.origin}/moved`)}`);
+      expect([moved.status, moved.headers['location'], moved.body]).toEqual([200, undefined, '<p>page</p>']);
+      const away = await rawGet(server.baseUrl, `/relay?url=${encodeURIComponent(`${site.origin}/away`)}`);
+      expect([away.status, away.headers['x-relay-failure'], away.headers['location']]).toEqual([
+        200,
+        'network',
+        undefined,
+      ]);
+      expect(away.body).toMatch(/redirected to another site/);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await server.close();
+      await site.close();
+      await elsewhere.close();
+    }
+  });
+
+  it('refuses itself under another name, by the address the name resolves to', async () => {
+    const probe = createServer();
+    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise((done) => probe.close(done));
+    const baseUrl = `http://localhost:${port}`;
+    const server = await startAppServer({ port, distDir: emptyDir(), baseUrl });
+    try {
+      for (const target of [`${baseUrl}/cgi-bin/tablo.pl`, `http://0.0.0.0:${port}/cgi-bin/tablo.pl`]) {
+        const answer = await rawGet(server.baseUrl, `/relay?url=${encodeURIComponent(target)}`);
+        expect([target, answer.status, answer.headers['x-relay-failure']]).toEqual([target, 403, 'forbidden']);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a deploy for another site', () => {
+  it('serves neither the stand-in pages nor the fault switch, and its health follows its build', async () => {
+    const site = await startOutsideSite((_req, res) => res.end('page'));
+    const dist = mkdtempSync(join(tmpdir(), 'tarmovil-deploy-'));
+    const server = await startAppServer({ port: 0, distDir: dist, baseUrl: site.origin });
+    try {
+      expect((await rawGet(server.baseUrl, '/cgi-bin/tablo.pl')).status).toBe(404);
+      expect((await rawRequest(server.baseUrl, '/control/fault?kind=reset', { method: 'POST' })).status).toBe(404);
+      expect((await rawGet(server.baseUrl, '/healthz')).status).toBe(503);
+      writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+      const health = await rawGet(server.baseUrl, '/healthz');
+      expect([health.status, health.headers['cache-control']]).toEqual([200, 'no-store']);
+      expect(site.requests).toEqual([]);
+    } finally {
+      await server.close();
+      await site.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the drain on stop', () => {
+  it('cuts what is still in flight at the end of its grace, then is done', async () => {
+    const site = await startOutsideSite(() => {});
+    const server = await startAppServer({ port: 0, distDir: emptyDir(), baseUrl: site.origin });
+    try {
+      const stalled = cutRequest(server.baseUrl, `/relay?url=${encodeURIComponent(`${site.origin}/never`)}`).catch(
+        (error: NodeJS.ErrnoException) => error.code,
+      );
+      while (site.requests.length === 0) await new Promise((done) => setTimeout(done, 10));
+      const started = Date.now();
+      await server.drain(300);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(await stalled).toBe('ECONNRESET');
+    } finally {
+      await server.close();
+      await site.close();
+    }
   });
 });
 

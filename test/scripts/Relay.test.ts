@@ -180,6 +180,9 @@ describe('whom the relay counts as one client', () => {
     ],
     ['the proxy itself, when it names no client', '10.0.0.1', undefined, '10.0.0.1', '10.0.0.1'],
     ['the proxy itself, when the name is no address', '10.0.0.1', 'unknown', '10.0.0.1', '10.0.0.1'],
+    ['the last address, written with a port', '10.0.0.1', '192.0.2.9, 198.51.100.1:1001', '10.0.0.1', '198.51.100.1'],
+    ['the last IPv6 address, bracketed with a port', '10.0.0.1', '[2001:db8::7]:1001', '10.0.0.1', '2001:db8::7'],
+    ['the last IPv6 address, bracketed', '10.0.0.1', '[2001:db8::7]', '10.0.0.1', '2001:db8::7'],
   ])('is %s', (_name, peer, forwarded, trusted, expected) => {
     expect(clientKey(request(peer, forwarded), trusted)).toBe(expected);
   });

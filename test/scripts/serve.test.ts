@@ -86,7 +86,15 @@ function runServe(
   until?: RegExp,
 ): Promise<{ code: number | null; output: string; child: ChildProcess }> {
   const base: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of ['PORT', 'HOST', 'TRUST_PROXY', 'TIMETABLE_BASE_URL']) delete base[name];
+  for (const name of [
+    'PORT',
+    'HOST',
+    'TRUST_PROXY',
+    'TIMETABLE_BASE_URL',
+    'RELAY_MAX_IN_FLIGHT',
+    'RELAY_MAX_BUFFERED_BYTES',
+  ])
+    delete base[name];
   const child = spawn(process.execPath, ['build/server/scripts/serve.js', ...args], {
     env: { ...base, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -118,10 +126,20 @@ describe('the variables of the compiled server', () => {
     ['PORT', { PORT: '70000' }, /PORT="70000" is no port/],
     ['HOST', { HOST: 'not a host!' }, /HOST="not a host!" is no address/],
     ['TRUST_PROXY', { TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY="proxy.example" is no IP address/],
-  ])('refuses a bad %s, naming it', async (_name, env, message) => {
-    const run = await runServe({ ...env, APP_DIST_DIR: dist });
+    ['HOST', { HOST: 'tarmovil-no-such-host.invalid' }, /HOST="tarmovil-no-such-host.invalid" does not resolve/],
+    ['RELAY_MAX_IN_FLIGHT', { RELAY_MAX_IN_FLIGHT: 'many' }, /RELAY_MAX_IN_FLIGHT="many" is no count/],
+    ['RELAY_MAX_BUFFERED_BYTES', { RELAY_MAX_BUFFERED_BYTES: '-5' }, /RELAY_MAX_BUFFERED_BYTES="-5" is no count/],
+    [
+      'TIMETABLE_BASE_URL',
+      { TIMETABLE_BASE_URL: 'ftp://site.example' },
+      /TIMETABLE_BASE_URL="ftp:\/\/site.example" is no site/,
+    ],
+    ['APP_DIST_DIR', { APP_DIST_DIR: tmpdir() }, /APP_DIST_DIR=".*" holds no index.html/],
+  ])('refuses a bad %s in one line, naming it', async (_name, env, message) => {
+    const run = await runServe({ APP_DIST_DIR: dist, PORT: '0', ...env });
     expect(run.code).toBe(1);
     expect(run.output).toMatch(message);
+    expect(run.output.trim().split('\n')).toHaveLength(1);
   });
 
   it('finds a busy port before the build (--check) and at start, naming PORT', async () => {
@@ -170,6 +188,42 @@ describe('the stand-in site on the local network, as for the phones', () => {
       expect(await statusOf('127.0.0.1', site.port, '/control/fault?kind=none', 'POST')).toBe(200);
     } finally {
       await site.close();
+    }
+  });
+});
+
+describe('a deploy for another site', () => {
+  let dist: string;
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'tarmovil-serve-deploy-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  });
+
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('serves no stand-in, answers its health, and on SIGTERM finishes the answers in flight, then exits 0', async () => {
+    // A site whose every answer takes a while: one is in flight when the stop comes.
+    const outside = createServer((_req, res) => setTimeout(() => res.end('late page'), 800));
+    await new Promise<void>((done) => outside.listen(0, '127.0.0.1', done));
+    const site = `http://127.0.0.1:${(outside.address() as AddressInfo).port}`;
+    const run = await runServe({ PORT: '0', APP_DIST_DIR: dist, TIMETABLE_BASE_URL: site }, [], /http:\/\/\S+/);
+    try {
+      expect(run.output).toContain(`relaying ${site}`);
+      const { hostname, port } = new URL(/http:\/\/[^\s/]+/.exec(run.output)?.[0] ?? '');
+      expect(await statusOf(hostname, port, '/cgi-bin/tablo.pl')).toBe(404);
+      expect(await statusOf(hostname, port, '/control/fault?kind=reset', 'POST')).toBe(404);
+      expect(await statusOf(hostname, port, '/healthz')).toBe(200);
+      const exited = new Promise<number | null>((done) => run.child.on('exit', done));
+      const inFlight = statusOf(hostname, port, `/relay?url=${encodeURIComponent(`${site}/cgi-bin/tablo.pl`)}`);
+      await new Promise((done) => setTimeout(done, 200));
+      run.child.kill('SIGTERM');
+      expect(await inFlight).toBe(200);
+      expect(await exited).toBe(0);
+      expect(await statusOf(hostname, port, '/')).toBe('ECONNREFUSED');
+    } finally {
+      run.child.kill();
+      outside.close();
     }
   });
 });

@@ -148,6 +148,20 @@ describe('who may use the control path', () => {
     ],
     ['a POST forwarded by a reverse proxy on this machine', 'POST', { 'X-Forwarded-For': '203.0.113.7' }, 403],
     ['a POST forwarded in the standard form', 'POST', { Forwarded: 'for=203.0.113.7' }, 403],
+    ...[
+      ['Via', '1.1 proxy'],
+      ['True-Client-IP', '203.0.113.7'],
+      ['CF-Connecting-IP', '203.0.113.7'],
+      ['X-Client-IP', '203.0.113.7'],
+      ['X-Forwarded-Host', 'localhost'],
+      ['X-Forwarded-Proto', 'http'],
+      ['X-Real-IP', '203.0.113.7'],
+    ].map(([name, value]): [string, string, Record<string, string>, number] => [
+      `a POST through a proxy that sends ${name}`,
+      'POST',
+      { [name]: value },
+      403,
+    ]),
   ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
     const { hostname, port } = new URL(site.baseUrl);
     const answer = await new Promise<number>((done, fail) => {

@@ -2,8 +2,11 @@ import type { FirebasePlatformOptions } from '../../settings';
 
 /** The analytics service port: Firebase Analytics on phones, nothing elsewhere. */
 export interface Analytics {
-  /** Initialises the service with the running platform's options. */
-  initialize(options: FirebasePlatformOptions): Promise<void>;
+  /**
+   * Initialises the service with the running platform's options, which it
+   * asks for only when it sends: a platform without analytics has none.
+   */
+  initialize(optionsOfPlatform: () => FirebasePlatformOptions): Promise<void>;
   /** Reports the name of the page that became current. */
   logScreenView(screenName: string): Promise<void>;
 }

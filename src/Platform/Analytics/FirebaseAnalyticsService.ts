@@ -15,9 +15,10 @@ export class FirebaseAnalyticsService implements Analytics {
 
   constructor(private readonly log: DiagnosticLog) {}
 
-  async initialize(options: FirebasePlatformOptions): Promise<void> {
+  async initialize(optionsOfPlatform: () => FirebasePlatformOptions): Promise<void> {
     const modules = this.load();
     if (!modules) return;
+    const options = optionsOfPlatform();
     // The native side already makes the default app from the Google services
     // file; a second default app would be refused.
     if (modules.app.getApps().length === 0) {

@@ -3,10 +3,14 @@ import { HttpClient, HttpFailure, HttpRequestOptions, HttpResponse } from './Htt
 /** The subset of `fetch` that the client uses; Node, browsers, React Native and expo/fetch all offer it. */
 export type FetchFunction = (
   url: string,
-  init: { signal: AbortSignal; cache?: 'reload' },
+  init: { signal: AbortSignal; cache?: 'reload'; redirect?: 'manual' },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
+  /** The address answered, after any redirect the platform followed itself (React Native's does). */
+  url?: string;
+  /** 'opaqueredirect': a browser's redirect, asked for by hand, that does not say where it leads. */
+  type?: string;
   arrayBuffer(): Promise<ArrayBuffer>;
   /** The body as it arrives, where the platform offers it (React Native's own fetch does not). */
   body?: ReadableStream<Uint8Array> | null;
@@ -76,10 +80,53 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
+  /**
+   * The answer, redirects on the same host followed; one to another host
+   * fails, as the timetable site has no business sending the app elsewhere.
+   * The redirect is asked for by hand: Node's fetch and the phones' (expo/fetch,
+   * which tells OkHttp and NSURLSession not to follow) hand it over and it is
+   * followed here; a browser's says nothing of where it leads (the web build's
+   * server sends none). React Native's own fetch, where it stands in, follows
+   * redirects natively whatever it is asked, so the final address is checked too.
+   */
   private async exchange(href: string, signal: AbortSignal, cache: HttpRequestOptions['cache']): Promise<HttpResponse> {
-    const response = await this.fetchFunction(href, cache ? { signal, cache } : { signal });
-    const body = await readLimited(response, this.maxResponseBytes, href);
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    const host = new URL(href).host;
+    let current = href;
+    for (let hop = 0; ; hop++) {
+      const init = { signal, redirect: 'manual' as const, ...(cache ? { cache } : {}) };
+      const response = await this.fetchFunction(current, init);
+      if (response.type === 'opaqueredirect') {
+        throw new HttpFailure('network', `Request to ${current} failed: redirected, to an address the browser keeps`);
+      }
+      const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
+      const next = location === null ? null : addressOrNull(location, current);
+      if (location !== null) {
+        response.body?.cancel().catch(() => {});
+        if (next === null || next.host !== host) {
+          throw new HttpFailure('network', `Request to ${current} failed: redirected to another host`);
+        }
+        if (hop >= MAX_REDIRECTS) throw new HttpFailure('network', `Request to ${href} failed: too many redirects`);
+        current = next.href;
+        continue;
+      }
+      const answered = response.url ? addressOrNull(response.url, current) : null;
+      if (answered !== null && answered.host !== host) {
+        throw new HttpFailure('network', `Request to ${href} failed: redirected to another host`);
+      }
+      const body = await readLimited(response, this.maxResponseBytes, current);
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    }
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+function addressOrNull(text: string, base: string): URL | null {
+  try {
+    return new URL(text, base);
+  } catch {
+    return null;
   }
 }
 

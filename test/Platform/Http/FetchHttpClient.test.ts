@@ -135,3 +135,72 @@ describe('the HTTP port against a site that breaks HTTP itself', () => {
     expect((failure as HttpFailure).kind).toBe('timeout');
   });
 });
+
+describe('the HTTP port and redirects', () => {
+  let other: Server;
+  let otherRequests: string[];
+  let redirecting: Server;
+  let redirectingOrigin: string;
+
+  beforeAll(async () => {
+    otherRequests = [];
+    other = createServer((req, res) => {
+      otherRequests.push(req.url ?? '');
+      res.end('elsewhere');
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    // The same server under another host name: another host, as far as the address goes.
+    const elsewhere = `http://localhost:${(other.address() as AddressInfo).port}`;
+    redirecting = createServer((req, res) => {
+      if (req.url === '/moved') res.writeHead(302, { Location: '/final' }).end();
+      else if (req.url === '/away') res.writeHead(302, { Location: `${elsewhere}/final` }).end();
+      else if (req.url === '/loop') res.writeHead(301, { Location: '/loop' }).end();
+      else res.end('final');
+    });
+    await new Promise<void>((done) => redirecting.listen(0, '127.0.0.1', done));
+    redirectingOrigin = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((done) => other.close(() => done()));
+    await new Promise<void>((done) => redirecting.close(() => done()));
+  });
+
+  const http = () => new FetchHttpClient(globalFetch, LIMIT);
+
+  it('follows a redirect on the same host', async () => {
+    const answer = await http().get(`${redirectingOrigin}/moved`, LIMIT_MS);
+    expect([answer.status, new TextDecoder().decode(answer.body)]).toEqual([200, 'final']);
+  });
+
+  it.each([
+    ['to another host, which it never asks', '/away', /redirected to another host/],
+    ['without end', '/loop', /too many redirects/],
+  ])('fails a redirect %s', async (_name, path, message) => {
+    const failure = await http()
+      .get(`${redirectingOrigin}${path}`, LIMIT_MS)
+      .catch((error: unknown) => error);
+    expect([(failure as HttpFailure).kind, (failure as HttpFailure).message]).toEqual([
+      'network',
+      expect.stringMatching(message),
+    ]);
+    expect(otherRequests).toEqual([]);
+  });
+
+  it.each([
+    ["a platform that followed it to another host (the phones' fetch)", { url: 'http://elsewhere.test/final' }],
+    ['a browser that keeps where it leads', { type: 'opaqueredirect', status: 0 }],
+  ])('fails a redirect told by %s', async (_name, told) => {
+    const client = new FetchHttpClient(
+      async () => ({
+        status: 200,
+        headers: { get: () => null },
+        arrayBuffer: async () => new ArrayBuffer(0),
+        ...told,
+      }),
+      LIMIT,
+    );
+    const failure = await client.get('http://site.test/page', LIMIT_MS).catch((error: unknown) => error);
+    expect((failure as HttpFailure).kind).toBe('network');
+  });
+});
