@@ -72,6 +72,33 @@ function workingCopy(page: Page, remove = false): Promise<boolean> {
   );
 }
 
+/** Cuts the worker's kept copy of the database to its first half; delivers how many copies it cut. */
+function cutKeptDatabase(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    caches.keys().then((names) =>
+      Promise.all(
+        names.map((name) =>
+          caches.open(name).then((cache) =>
+            cache.keys().then((keys) =>
+              Promise.all(
+                keys
+                  .filter((key) => new URL(key.url).pathname.endsWith('.db'))
+                  .map((key) =>
+                    cache
+                      .match(key)
+                      .then((kept) => (kept ? kept.arrayBuffer() : new ArrayBuffer(0)))
+                      .then((bytes) => cache.put(key, new Response(bytes.slice(0, bytes.byteLength >> 1))))
+                      .then(() => 1),
+                  ),
+              ),
+            ),
+          ),
+        ),
+      ).then((counts) => counts.flat().length),
+    ),
+  );
+}
+
 describe('two windows of the app in one profile', () => {
   let server: RunningAppServer;
 
@@ -147,15 +174,17 @@ describe('the service worker after a damaged deploy is mended', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
-  it('a cut-short database kept by the worker, then mended: offline with no working copy, the list', async () => {
-    writeFileSync(dbFile, good.subarray(0, good.length >> 1));
+  it('the kept copy and the deploy cut short, the deploy mended: offline with no working copy, the list', async () => {
     let server = await startAppServer({ port: 0, distDir: dist, fault: null, log: () => undefined });
     const context = await newContext();
     try {
       const { page } = await openWindow(context, `${server.baseUrl}/`);
-      await page.getByRole('alert').filter({ hasText: PROBLEM }).waitFor({ timeout: 30_000 });
-      // The worker has kept the shell, the damaged database with it.
+      await waitForSettlementList(page);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The worker's copy and the deploy's file both cut short, the working copy gone.
+      await expect(cutKeptDatabase(page)).resolves.toBe(1);
+      writeFileSync(dbFile, good.subarray(0, good.length >> 1));
+      await expect(workingCopy(page, true)).resolves.toBe(false);
       await page.reload();
       await page.getByRole('alert').filter({ hasText: PROBLEM }).waitFor({ timeout: 30_000 });
 
