@@ -58,14 +58,16 @@ function workingCopy(page: Page, remove = false): Promise<boolean> {
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          const store = db.transaction('files', 'readwrite').objectStore('files');
+          const transaction = db.transaction('files', 'readwrite');
+          const store = transaction.objectStore('files');
           if (removeIt) store.delete('/SQLite/data.db');
           const counting = store.count('/SQLite/data.db');
-          counting.onsuccess = () => {
+          // Answered once the change is stored: a page reloaded before would find the copy still there.
+          transaction.oncomplete = () => {
             db.close();
             resolve(counting.result > 0);
           };
-          counting.onerror = () => reject(counting.error);
+          transaction.onerror = () => reject(transaction.error);
         };
       }),
     remove,
