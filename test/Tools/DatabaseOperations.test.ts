@@ -210,6 +210,25 @@ describe('DatabaseOperations: the working copy across starts', () => {
     expect(existsSync(app.markerPath)).toBe(false);
   });
 
+  it('two windows starting at once on a new install take turns: both list, one copy, one marker', async () => {
+    const app = install();
+    let tail: Promise<unknown> = Promise.resolve();
+    const turns: SettlementStorage['runAlone'] = (work) => {
+      const run = tail.then(work, work);
+      tail = run.catch(() => undefined);
+      return run;
+    };
+    const storage = { ...app.storage, runAlone: turns };
+    const lists = await Promise.all(
+      [1, 2].map(() => new DatabaseOperations(app.host, storage).getSettlementListFromDb()),
+    );
+
+    expect(lists).toEqual([realAssetNames, realAssetNames]);
+    expect(app.files.byteWrites).toBe(1);
+    expect(app.files.textWrites).toEqual([[app.markerPath, '7']]);
+    expect(app.log.consoleLines).toEqual([]);
+  });
+
   it('keeps each Name as the query returns it: row order, spaces, other columns ignored', async () => {
     const names = ['Яблунівка', ' Андріївка ', 'Іршава', 'Ґорґани'];
     const app = install({ asset: new BytesAsset(await settlementsDb(names)) });
