@@ -13,20 +13,22 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 
+import { RELOAD_PARAMETER } from '../../src/Platform/Assets/WebAssetSource';
 import { NETWORK_ONLY_PATHS } from './networkOnlyPaths';
 
 /** The worker's global; Workbox fills in the file list at build time. */
 declare const self: { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 // A request that asks past every cache (the app does so for a file it found
-// damaged) is answered by the server, whose answer then replaces the kept
-// copy; with no server, the kept copy still answers. Registered first, so it
-// comes before the route that answers from the kept copies.
+// damaged, at the file's address with its reload mark) is answered by the
+// server, whose answer then replaces the kept copy of the file itself; with no
+// server, the kept copy still answers. Registered first, so it comes before
+// the route that answers from the kept copies.
 registerRoute(
-  ({ request, url }) => request.cache === 'reload' && getCacheKeyForURL(url.href) !== undefined,
+  ({ request, url }) => isReload(request, url) && keptFileKey(request.url) !== undefined,
   new NetworkFirst({
     cacheName: cacheNames.precache,
-    plugins: [{ cacheKeyWillBeUsed: async ({ request }) => getCacheKeyForURL(request.url) ?? request.url }],
+    plugins: [{ cacheKeyWillBeUsed: async ({ request }) => keptFileKey(request.url) ?? request.url }],
   }),
 );
 precacheAndRoute(self.__WB_MANIFEST);
@@ -35,3 +37,14 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: NETWORK_ONLY_PATHS }));
 // A new build's worker waits until no page of the app is open (no skipWaiting); once active it takes the pages.
 clientsClaim();
+
+function isReload(request: Request, url: URL): boolean {
+  return request.cache === 'reload' || url.searchParams.has(RELOAD_PARAMETER);
+}
+
+/** The key of the kept file that `address` asks for, its reload mark left out; undefined for a file not kept. */
+function keptFileKey(address: string): string | undefined {
+  const url = new URL(address);
+  url.searchParams.delete(RELOAD_PARAMETER);
+  return getCacheKeyForURL(url.href);
+}

@@ -29,7 +29,12 @@ const INITIALISATION_PROBLEM_MESSAGE = 'Проблема ініціалізац�
  * and a working copy that cannot be read is deleted; then, as when the asset
  * could not be copied, the asset is fetched once more, past any cache. The marker names a
  * build only after that build's copy has been read, so a failed replacement
- * is tried again at the next start.
+ * is tried again at the next start; the first start writes it as well, so
+ * that an install copies the database once.
+ *
+ * Several windows of the web build share the working copy: a load runs while
+ * no other window's load does (`SettlementStorage.runAlone`), so that one
+ * window's copy or repair never meets another's halfway.
  */
 export class DatabaseOperations {
   /** The home state; used only to place the initialisation message. */
@@ -64,6 +69,12 @@ export class DatabaseOperations {
    * keeps having no list.
    */
   async getSettlementListFromDb(): Promise<string[] | undefined> {
+    // Another window of the app may be copying or mending the same files: one load at a time.
+    const runAlone = this._storage.runAlone ?? ((work) => work());
+    return runAlone(() => this._load());
+  }
+
+  private async _load(): Promise<string[] | undefined> {
     let list = await this._attempt(
       () => this.initDB(),
       () => this._copyDecided,
@@ -96,6 +107,8 @@ export class DatabaseOperations {
       if (replace) await this.copyDatabase();
     } else {
       this._copyDecided = true;
+      // The first start records its build too, so that the second does not copy the same file again.
+      this._buildToRecord = await this._installedBuild().catch(() => undefined);
       await this.createEmptyDb();
       await this.copyDatabase();
     }
@@ -107,9 +120,7 @@ export class DatabaseOperations {
    * installed build once the new copy has been read.
    */
   async isNeededToReplaceDb(): Promise<boolean> {
-    const text = await this._storage.packageInfo.buildNumber();
-    const installed = parseDecimalInteger(text);
-    if (installed === undefined) throw new Error(`build number is not a decimal integer: "${text}"`);
+    const installed = await this._installedBuild();
     const saved = await this.getSavedBuildNumberFromFile();
     if (installed > saved) {
       this._buildToRecord = installed;
@@ -245,6 +256,14 @@ export class DatabaseOperations {
   private async _copyAfresh(): Promise<void> {
     await this.createEmptyDb();
     await this.copyDatabase({ cache: 'reload' });
+  }
+
+  /** The installed build number; rejects when the package's build number text is not a decimal integer. */
+  private async _installedBuild(): Promise<number> {
+    const text = await this._storage.packageInfo.buildNumber();
+    const installed = parseDecimalInteger(text);
+    if (installed === undefined) throw new Error(`build number is not a decimal integer: "${text}"`);
+    return installed;
   }
 
   private async _workingCopyPresent(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -58,6 +58,7 @@ class FlakySqlite extends NodeSqliteAccess {
 function install(options: { asset?: AssetSource; buildNumber?: string } = {}) {
   const documents = join(folder.path, 'documents');
   const databases = join(folder.path, 'app', 'SQLite');
+  mkdirSync(documents, { recursive: true });
   const files = new RecordingFiles(documents);
   const log = new RecordingLog();
   const host = recordingHost();
@@ -103,7 +104,7 @@ describe('DatabaseOperations: the working copy across starts', () => {
       dbPresent: false,
       marker: null,
       copied: true,
-      markerAfter: null,
+      markerAfter: '7',
       consoleLines: [],
     },
     {
@@ -184,23 +185,47 @@ describe('DatabaseOperations: the working copy across starts', () => {
     expect(existsSync(`${app.dbPath}.part`)).toBe(false);
   });
 
-  it('first, second and third start of one install: copy, marker 0 then the build and a copy, then nothing', async () => {
+  it('first, second and third start of one install: one copy and the build in the marker, then nothing', async () => {
     const app = install();
     await prepare(app, false, null);
 
     expect(await app.start()).toEqual(realAssetNames);
     expect(app.files.byteWrites).toBe(1);
-    expect(existsSync(app.markerPath)).toBe(false);
+    expect(app.files.textWrites).toEqual([[app.markerPath, '7']]);
 
-    expect(await app.start()).toEqual(realAssetNames);
-    expect(app.files.textWrites.map(([, text]) => text)).toEqual(['0', '7']);
-    expect(app.files.textWrites.every(([path]) => path === app.markerPath)).toBe(true);
-    expect(app.files.byteWrites).toBe(2);
+    for (const _later of [2, 3]) {
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(app.files.byteWrites).toBe(1);
+      expect(app.files.textWrites).toHaveLength(1);
+    }
     expect(await markerText(app.markerPath)).toBe('7');
+    expect(app.log.consoleLines).toEqual([]);
+  });
+
+  it('a first start whose build number is no decimal integer lists the settlements and writes no marker', async () => {
+    const app = install({ buildNumber: '7a' });
+    await prepare(app, false, null);
 
     expect(await app.start()).toEqual(realAssetNames);
-    expect(app.files.byteWrites).toBe(2);
-    expect(app.files.textWrites).toHaveLength(2);
+    expect(existsSync(app.markerPath)).toBe(false);
+  });
+
+  it('two windows starting at once on a new install take turns: both list, one copy, one marker', async () => {
+    const app = install();
+    let tail: Promise<unknown> = Promise.resolve();
+    const turns: SettlementStorage['runAlone'] = (work) => {
+      const run = tail.then(work, work);
+      tail = run.catch(() => undefined);
+      return run;
+    };
+    const storage = { ...app.storage, runAlone: turns };
+    const lists = await Promise.all(
+      [1, 2].map(() => new DatabaseOperations(app.host, storage).getSettlementListFromDb()),
+    );
+
+    expect(lists).toEqual([realAssetNames, realAssetNames]);
+    expect(app.files.byteWrites).toBe(1);
+    expect(app.files.textWrites).toEqual([[app.markerPath, '7']]);
     expect(app.log.consoleLines).toEqual([]);
   });
 

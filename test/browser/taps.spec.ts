@@ -103,7 +103,7 @@ describe('the station list after a failed load, in a browser', () => {
     await app.page.getByText(LIST_TITLE).waitFor();
   });
 
-  it('three taps show the message once; a tap starts a new load, and the list then works', async () => {
+  it('three taps show the message three times in turn; a tap starts a new load, and the list then works', async () => {
     const { page } = app;
     const field = page.locator('input').first();
     const listRequests = () =>
@@ -113,8 +113,10 @@ describe('the station list after a failed load, in a browser', () => {
     await field.click();
     await field.click();
     await page.getByText(NO_STATION_LIST).waitFor();
-    // Shown for 4 seconds; nothing of the same waits behind it.
-    await page.getByText(NO_STATION_LIST).waitFor({ state: 'detached', timeout: 6000 });
+    // Each tap's message in turn, each for 4 seconds: the second still shows after the first's time.
+    await page.waitForTimeout(5000);
+    await expect(page.getByText(NO_STATION_LIST).count()).resolves.toBe(1);
+    await page.getByText(NO_STATION_LIST).waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(1000);
     await expect(page.getByText(NO_STATION_LIST).count()).resolves.toBe(0);
     expect(listRequests()).toBeGreaterThan(before);

@@ -4,8 +4,12 @@ import type { AssetLoadOptions, AssetSource } from './AssetSource';
 /** The shipped database is about half a megabyte: this leaves a slow line room without waiting for ever. */
 const ASSET_TIME_LIMIT_MS = 30_000;
 
-/** Marks a reload's address, which no service worker keeps (the server serves the file as for its own). */
-const RELOAD_PARAMETER = 'reload';
+/**
+ * Marks a reload's address: the service worker takes it past its kept copy to
+ * the server, and keeps the answer in that copy's place (the server serves
+ * the file as for its own address).
+ */
+export const RELOAD_PARAMETER = 'reload';
 
 /** The first 16 bytes of every SQLite database file. */
 const SQLITE_HEADER = 'SQLite format 3\0';

@@ -2,8 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { QueryResult, SqliteDatabase } from './SqliteAccess';
 
-// Types only from expo-sqlite here: the web build loads its SQLite on first use.
-/** An expo-sqlite database behind the port (the phones' and the web build's). */
+/** An expo-sqlite database behind the port (the phones'). */
 export class ExpoSqliteDatabase implements SqliteDatabase {
   constructor(private readonly _db: SQLiteDatabase) {}
 

@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import type { SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js';
 
-import type { QueryResult, SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
+import { SqlJsDatabase } from './SqlJsDatabase';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -30,27 +31,5 @@ export class NodeSqliteAccess implements SqliteAccess {
     const bytes = await readFile(path);
     const SQL = await sqlJsEngine();
     return new SqlJsDatabase(new SQL.Database(bytes));
-  }
-}
-
-class SqlJsDatabase implements SqliteDatabase {
-  constructor(private readonly _db: InstanceType<SqlJsStatic['Database']>) {}
-
-  query(sql: string): Promise<QueryResult> {
-    try {
-      // sql.js gives no result at all for a query without rows.
-      const [result] = this._db.exec(sql);
-      return Promise.resolve(result ? { columns: result.columns, rows: result.values } : { columns: [], rows: [] });
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  close(): void {
-    try {
-      this._db.close();
-    } catch {
-      // A failing close loses nothing: the file was never written.
-    }
   }
 }

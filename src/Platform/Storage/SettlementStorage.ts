@@ -12,6 +12,12 @@ export interface SettlementStorage {
   readonly assets: AssetSource;
   readonly packageInfo: PackageInfo;
   readonly log: DiagnosticLog;
+  /**
+   * Runs `work` while no other load of the settlement files runs, in any
+   * window of the app. Absent where the app has one window (the phones, Node):
+   * the work then simply runs.
+   */
+  readonly runAlone?: <T>(work: () => Promise<T>) => Promise<T>;
 }
 
 /** What the composition root gives `createSettlementStorage` on every platform. */

@@ -41,9 +41,21 @@ function kyivDateAndTime(instant: number): string {
   return `${day}.${month}.${year} ${hour}:${minute}`;
 }
 
-/** The line above a kept board's rows. */
-export function keptBoardText(readAt: number): string {
-  return `Збережене табло станом на ${kyivTime(readAt)}`;
+/** Whether two instants fall on the same calendar day in Kyiv. */
+function isSameKyivDay(first: number, second: number): boolean {
+  const a = kyivParts(first);
+  const b = kyivParts(second);
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/**
+ * The line above a kept board's rows: the time alone for a board read today,
+ * the date too for an older one, so that yesterday's departures never pass
+ * for today's.
+ */
+export function keptBoardText(readAt: number, now: number): string {
+  const moment = isSameKyivDay(readAt, now) ? kyivTime(readAt) : kyivDateAndTime(readAt);
+  return `Збережене табло станом на ${moment}`;
 }
 
 /** The line under the title of kept found routes. */

@@ -24,8 +24,9 @@ const realTimers: MessageTimers = {
 /**
  * The app-wide message host's queue (`Messenger`): one message on screen at a
  * time, each for 4 seconds; a message asked for meanwhile waits its turn. It
- * lives at the root, so a message outlives a change of page. A message that
- * is on screen or waiting already is not queued a second time.
+ * lives at the root, so a message outlives a change of page. Every message
+ * asked for is shown, the same text twice too: each was asked for by a tap or
+ * an answer of its own, and the user should see that it happened again.
  */
 export class MessageQueue implements Messenger {
   private readonly waiting: UserMessage[] = [];
@@ -69,8 +70,6 @@ export class MessageQueue implements Messenger {
   }
 
   private enqueue(text: string, look: UserMessage['look']): void {
-    const same = (message: UserMessage | null) => message !== null && message.text === text && message.look === look;
-    if (same(this.shown) || this.waiting.some(same)) return;
     this.waiting.push({ id: this.nextId++, text, look });
     if (this.shown === null) this.showNext();
   }

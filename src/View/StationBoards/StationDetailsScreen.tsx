@@ -132,6 +132,7 @@ export class StationDetailsScreenState extends ScreenState {
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
   private readonly refresh: BoardRefresh;
+  private readonly clock: Clock;
 
   constructor(
     readonly screen: StationDetailsScreen,
@@ -143,6 +144,7 @@ export class StationDetailsScreenState extends ScreenState {
     this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
     this.keptBoards = collaborators.keptBoards;
     this.sharing = collaborators.sharing;
+    this.clock = collaborators.refresh.clock;
     this.refresh = new BoardRefresh({
       ...collaborators.refresh,
       read: async () =>
@@ -160,9 +162,9 @@ export class StationDetailsScreenState extends ScreenState {
     return readAt === null ? '' : updatedAtText(readAt);
   }
 
-  /** "Збережене табло станом на HH:MM" while the board shown is not what the last read gave; else empty. */
+  /** "Збережене табло станом на …" while the board shown is not what the last read gave; else empty. */
   get keptBoardText(): string {
-    return this.keptAt === null ? '' : keptBoardText(this.keptAt);
+    return this.keptAt === null ? '' : keptBoardText(this.keptAt, this.clock.now());
   }
 
   /** Whether the board shown is one kept from an earlier read. */

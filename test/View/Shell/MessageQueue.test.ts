@@ -60,23 +60,40 @@ describe('MessageQueue', () => {
     expect(shown).toEqual(['0 info перше', '4000 plain друге', '8000 info третє', '12000 none']);
   });
 
-  it('does not queue a message that is on screen or waiting already', () => {
+  it('shows an identical message each time it is asked for, each for 4 seconds', () => {
     const timers = new ManualTimers();
     const queue = new MessageQueue(timers);
     const shown: string[] = [];
-    queue.subscribe(() => shown.push(queue.current ? `${timers.now} ${queue.current.text}` : `${timers.now} none`));
+    queue.subscribe(() =>
+      shown.push(queue.current ? `${timers.now} ${queue.current.look} ${queue.current.text}` : `${timers.now} none`),
+    );
     queue.showInfoMessage('одне');
     queue.showInfoMessage('одне');
-    queue.showInfoMessage('інше');
     queue.showInfoMessage('інше');
     queue.showPlainMessage('одне');
-    queue.showInfoMessage('одне');
-    expect(queue.waitingCount).toBe(2);
+    expect(queue.waitingCount).toBe(3);
     timers.advance(MESSAGE_DURATION_MS);
     queue.showInfoMessage('одне');
-    expect(queue.waitingCount).toBe(2);
     timers.advance(20_000);
-    expect(shown).toEqual(['0 одне', '4000 інше', '8000 одне', '12000 одне', '16000 none']);
+    expect(shown).toEqual([
+      '0 info одне',
+      '4000 info одне',
+      '8000 info інше',
+      '12000 plain одне',
+      '16000 info одне',
+      '20000 none',
+    ]);
+  });
+
+  it('gives each showing of the same text its own id, so that the host draws and announces it anew', () => {
+    const timers = new ManualTimers();
+    const queue = new MessageQueue(timers);
+    queue.showInfoMessage('одне');
+    queue.showInfoMessage('одне');
+    const first = queue.current?.id;
+    timers.advance(MESSAGE_DURATION_MS);
+    expect(queue.current?.text).toBe('одне');
+    expect(queue.current?.id).not.toBe(first);
   });
 
   it('starts afresh after the queue has emptied', () => {

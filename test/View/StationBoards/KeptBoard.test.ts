@@ -92,6 +92,15 @@ describe('the board kept for a read that fails', () => {
     ]);
   });
 
+  it('a board kept from another day shows its date as well as its time', async () => {
+    const { clock, open } = device();
+    (await open([[departure('07:15')]])).state.dispose();
+    await clock.advance(14 * 3_600_000);
+    const { state } = await open([]);
+    expect(times(state)).toEqual(['07:15']);
+    expect(state.keptBoardText).toBe('Збережене табло станом на 19.12.2026 12:00');
+  });
+
   it('nothing kept for the station: the message and the page closes, as before', async () => {
     const { open } = device();
     const { state, context, screen } = await open([]);
