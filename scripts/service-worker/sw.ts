@@ -14,6 +14,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 
 import { NETWORK_ONLY_PATHS } from './networkOnlyPaths';
+import { handleNotificationClicks, type NotificationWorker } from './notificationClick';
 
 /** The worker's global; Workbox fills in the file list at build time. */
 declare const self: { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -35,3 +36,6 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: NETWORK_ONLY_PATHS }));
 // A new build's worker waits until no page of the app is open (no skipWaiting); once active it takes the pages.
 clientsClaim();
+
+// A tap on a reminder opens the station's board in the app.
+handleNotificationClicks(globalThis as unknown as NotificationWorker);
