@@ -1,5 +1,7 @@
 import type * as ExpoNotificationsModule from 'expo-notifications';
 
+import type { Clock } from '../Clock/Clock';
+import type { PlatformIdentity } from '../Identity/PlatformIdentity';
 import type { DiagnosticLog } from '../Log/DiagnosticLog';
 import { failureText } from '../Log/DiagnosticLog';
 import type { LocalNotification, Notifications, NotificationTarget } from './Notifications';
@@ -22,7 +24,9 @@ export class PlatformNotifications implements Notifications {
 
   constructor(
     private readonly log: DiagnosticLog,
-    private readonly platform: 'android' | 'ios' | 'other',
+    // The system keeps the time: the clock is the web build's.
+    _clock: Clock,
+    private readonly platform: PlatformIdentity,
     private readonly load: () => Promise<ExpoNotifications> = () => import('expo-notifications'),
   ) {}
 

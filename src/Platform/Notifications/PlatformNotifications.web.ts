@@ -1,4 +1,5 @@
 import type { Clock } from '../Clock/Clock';
+import type { PlatformIdentity } from '../Identity/PlatformIdentity';
 import type { DiagnosticLog } from '../Log/DiagnosticLog';
 import { failureText } from '../Log/DiagnosticLog';
 import type { LocalNotification, Notifications, NotificationTarget } from './Notifications';
@@ -43,6 +44,7 @@ export class PlatformNotifications implements Notifications {
   constructor(
     private readonly log: DiagnosticLog,
     private readonly clock: Clock,
+    _platform: PlatformIdentity,
     private readonly browser: BrowserNotificationParts = browserNotificationParts(),
   ) {}
 
