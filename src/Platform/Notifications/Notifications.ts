@@ -47,7 +47,8 @@ export function targetOf(data: unknown): NotificationTarget | null {
   const record = data as Partial<Record<keyof NotificationTarget, unknown>> | null;
   if (typeof record !== 'object' || record === null) return null;
   const { stationName, pagePath } = record;
-  if (typeof stationName !== 'string' || typeof pagePath !== 'string' || !pagePath.startsWith('/')) return null;
+  // A path of the app's own origin only: "//host/…" would lead to another site.
+  if (typeof stationName !== 'string' || typeof pagePath !== 'string' || !/^\/(?![/\\])/.test(pagePath)) return null;
   return { stationName, pagePath };
 }
 

@@ -13,10 +13,16 @@ type ExpoNotifications = typeof ExpoNotificationsModule;
 export const REMINDER_CHANNEL_ID = 'reminders';
 const REMINDER_CHANNEL_NAME = 'Нагадування про рейси';
 
+/** The module, run on first use only (a require inside a function: the bundler leaves it unrun until then). */
+function loadExpoNotifications(): Promise<ExpoNotifications> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Promise.resolve().then(() => require('expo-notifications') as ExpoNotifications);
+}
+
 /**
  * Local notifications on the phones through expo-notifications: the system
  * keeps the schedule and shows each one with the app closed. The module is
- * loaded on first use, so that nothing of it loads before the first screen.
+ * run on first use, so that nothing of it runs before the first screen.
  */
 export class PlatformNotifications implements Notifications {
   readonly firesWhileClosed = true;
@@ -27,7 +33,7 @@ export class PlatformNotifications implements Notifications {
     // The system keeps the time: the clock is the web build's.
     _clock: Clock,
     private readonly platform: PlatformIdentity,
-    private readonly load: () => Promise<ExpoNotifications> = () => import('expo-notifications'),
+    private readonly load: () => Promise<ExpoNotifications> = loadExpoNotifications,
   ) {}
 
   async requestPermission(): Promise<boolean> {
