@@ -1,4 +1,4 @@
-import { type Reminder, Reminders,REMINDERS_KEY } from '../../src/State/Reminders';
+import { type Reminder, Reminders, REMINDERS_KEY } from '../../src/State/Reminders';
 import { ManualClock, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
 
 const NOW = Date.UTC(2027, 0, 1, 8, 0);

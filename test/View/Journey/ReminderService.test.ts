@@ -1,5 +1,5 @@
 import { RecordingNotifications } from '../../../src/Platform/Notifications/RecordingNotifications';
-import { Reminders,REMINDERS_KEY } from '../../../src/State/Reminders';
+import { Reminders, REMINDERS_KEY } from '../../../src/State/Reminders';
 import {
   NOTIFICATIONS_OFF_TEXT,
   REMINDER_TITLE,
