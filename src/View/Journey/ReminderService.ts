@@ -142,9 +142,14 @@ export class ReminderService {
     return leaves !== null && leaves - now > LEAD_MS;
   }
 
-  /** The reminder set for `row` of the board of `stationName`, if any. */
-  reminderFor(stationName: string, row: SelectedStationBoardRoute): Reminder | undefined {
-    return this.reminders.find(reminderKey(stationName, row.departureDate, row.departureTime, row.routeName));
+  /** The reminder set for `row` of the board of `stationName` that is still to be shown, if any. */
+  reminderFor(
+    stationName: string,
+    row: SelectedStationBoardRoute,
+    now: number = this.clock.now(),
+  ): Reminder | undefined {
+    const reminder = this.reminders.find(reminderKey(stationName, row.departureDate, row.departureTime, row.routeName));
+    return reminder && reminder.remindAt > now ? reminder : undefined;
   }
 
   /** Asks for leave (the device asks the user the first time), then sets a reminder 15 minutes before the bus leaves. */
@@ -152,7 +157,7 @@ export class ReminderService {
     const now = this.clock.now();
     const departureAt = boardDepartureInstant(row, now);
     if (departureAt === null || !this.canRemind(row, now)) return { kind: 'too-late' };
-    if (!this.reminders.hasRoom && !this.reminderFor(stationName, row)) return { kind: 'full' };
+    if (!this.reminders.hasRoom && !this.reminderFor(stationName, row, now)) return { kind: 'full' };
     if (!(await this.notifications.requestPermission())) return { kind: 'refused' };
     const reminder: Reminder = {
       id: reminderKey(stationName, row.departureDate, row.departureTime, row.routeName),

@@ -72,6 +72,16 @@ describe('the reminder of a departure', () => {
     expect(notifications.permissionRequests).toBe(0);
   });
 
+  it('no longer shows a reminder on the card once it has been shown', async () => {
+    const { service, clock } = makeService();
+    const row = boardRow('10:30', '01.01.2027', 'Київ-Львів');
+    await service.set(STATION, row);
+    await clock.advance(15 * 60_000 - 1);
+    expect(service.reminderFor(STATION, row)).toBeDefined();
+    await clock.advance(1);
+    expect(service.reminderFor(STATION, row)).toBeUndefined();
+  });
+
   it('cancels a reminder: its notification and its kept entry', async () => {
     const { service, notifications } = makeService();
     const row = boardRow('10:30', '01.01.2027', 'Київ-Львів');
