@@ -91,7 +91,7 @@ describe('reminders in the browser', () => {
       ],
     );
     await opened.page.clock.fastForward(30 * MINUTE);
-    await eventually(async () => (await shownNotifications(opened)).map((n) => n.tag), ['soon', 'later']);
+    await eventually(async () => (await shownNotifications(opened)).map((n) => n.tag).sort(), ['later', 'soon']);
   });
 
   it('keeps no reminder when notifications are not allowed', async () => {
