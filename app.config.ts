@@ -37,6 +37,8 @@ export const APP_ICON = {
   adaptiveForeground: './build/app-icon/adaptive-icon.png',
   adaptiveBackground: '#73D700',
 };
+/** The Android channel the reminders are shown in: the notifications port's `REMINDER_CHANNEL_ID`. */
+export const NOTIFICATION_CHANNEL = 'reminders';
 export const BUILD_DEFAULTS = {
   timetableBaseUrl: 'http://localhost:8080',
   androidPackageId: 'ua.tarmovil.app.dev',
@@ -96,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withPlainHttpForHost', { host: timetableHost }],
+    // Reminders of departures: local notifications only (nothing is pushed), in the app's green, on their own Android channel.
+    ['expo-notifications', { color: APP_ICON.adaptiveBackground, defaultChannel: NOTIFICATION_CHANNEL }],
   ],
   extra: { settingsEnvironment },
 });

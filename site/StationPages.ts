@@ -1,6 +1,7 @@
 import { isBigCity, REGION_NUMBERS, regionCentreName, roadDistanceKm } from './Geography';
 import { kyivNow } from './KyivClock';
 import { escapeHtml, legacyPage, SITE_HEADER } from './LegacyHtml';
+import { routesBetween, type TimetableRoute } from './RouteTimetable';
 import { SeededRandom } from './Seed';
 import type { Settlement, SettlementDirectory } from './SettlementDirectory';
 import { busModel, formatDate, formatTime } from './SiteText';
@@ -94,12 +95,15 @@ const STATUS_ON_TIME = 'За розкладом';
 /** One departure of a station's daily schedule. */
 interface ScheduledDeparture {
   readonly minute: number;
-  readonly destination: Settlement;
+  /** The far end of the route: its destination, or a terminus beyond it. */
+  readonly terminus: string;
   readonly durationMinutes: number;
   readonly price: string;
   readonly reliability: number;
   readonly busModel: string;
   readonly seats: number;
+  /** The timetable's run days ("щоденно", "пн,ср,пт", "парні"…): the board lists a run only on such a day. */
+  readonly weekdays: string;
 }
 
 /**
@@ -167,6 +171,7 @@ ${rows.join('\n')}
         const dayOffset = departure.minute >= now.minute - DEPARTED_KEPT_MINUTES ? 0 : 1;
         return { departure, dayOffset, until: dayOffset * 1440 + departure.minute - now.minute };
       })
+      .filter(({ departure, dayOffset }) => runsOn(departure.weekdays, now.dayStartUtc + dayOffset * 86400000))
       .sort((a, b) => a.until - b.until)
       .map(({ departure, dayOffset, until }) => {
         const date = formatDate(new Date(now.dayStartUtc + dayOffset * 86400000));
@@ -187,31 +192,52 @@ ${rows.join('\n')}
     );
   }
 
+  /**
+   * The station's daily departures: the timetable's routes that leave from
+   * this station for the places its board serves, so that a route found in a
+   * search is on its departure station's board, and other departures of its
+   * own up to a day's count.
+   */
   private schedule(station: Station): ScheduledDeparture[] {
     const known = this.schedules.get(station.number);
     if (known) return known;
     const random = new SeededRandom(`schedule ${station.label}`);
     const origin = this.directory.findCity(station.cityName, station.regionNumber);
     const destinations = this.destinations(station);
-    const departures: ScheduledDeparture[] = [];
+    const departures: ScheduledDeparture[] = origin ? this.timetableDepartures(station, origin, destinations) : [];
     const count = random.between(20, 60);
-    for (let i = 0; i < count && origin && destinations.length > 0; i++) {
+    for (let i = departures.length; i < count && origin && destinations.length > 0; i++) {
       const destination = random.pick(destinations);
       const distance = roadDistanceKm(origin, destination);
       const bus = busModel(distance, random);
       departures.push({
         minute: random.between(60, 282) * 5,
-        destination,
+        terminus: destination.name,
         durationMinutes: Math.max(25, Math.round((distance / 70) * 60) + random.between(5, 40)),
         price: `${Math.round(distance * 0.9 + 30 + random.between(0, 40))}.00`,
         reliability: random.between(60, 99),
         busModel: bus.model,
         seats: bus.seats,
+        weekdays: 'щоденно',
       });
     }
     departures.sort((a, b) => a.minute - b.minute);
     this.schedules.set(station.number, departures);
     return departures;
+  }
+
+  /** The timetable's routes from the station's city to `destinations` whose departure place is this station. */
+  private timetableDepartures(
+    station: Station,
+    origin: Settlement,
+    destinations: readonly Settlement[],
+  ): ScheduledDeparture[] {
+    const unique = [...new Map(destinations.map((d) => [d.siteCode, d])).values()];
+    return unique.flatMap((destination) =>
+      routesBetween(origin, destination, this.directory)
+        .filter((route) => route.departureStation.replace(/ \[ua\]$/, '') === station.label)
+        .map((route) => timetableDeparture(origin, destination, route)),
+    );
   }
 
   /** Big cities elsewhere and towns of the station's own region. */
@@ -249,7 +275,36 @@ function boardRow(station: Station, departure: ScheduledDeparture, date: string,
   else if (minutesUntil <= BOARDING_MINUTES) status = STATUS_BOARDING;
   if (status !== STATUS_ON_TIME && status !== STATUS_BOARDING) seats = '0';
   const arrival = formatTime((departure.minute + departure.durationMinutes) % 1440);
-  return `<TR><TD nowrap>${formatTime(departure.minute)}<BR>${date}<TD>${escapeHtml(`${station.cityName} - ${departure.destination.name} #`)}<TD>${arrival}<TD align=right>${departure.price}<TD>(${departure.reliability}%) ${escapeHtml(departure.busModel)}<TD>${status}<TD align=center>${seats}</TR>`;
+  return `<TR><TD nowrap>${formatTime(departure.minute)}<BR>${date}<TD>${escapeHtml(`${station.cityName} - ${departure.terminus} #`)}<TD>${arrival}<TD align=right>${departure.price}<TD>(${departure.reliability}%) ${escapeHtml(departure.busModel)}<TD>${status}<TD align=center>${seats}</TR>`;
+}
+
+/** A timetable route as a departure of its station's board. */
+function timetableDeparture(origin: Settlement, destination: Settlement, route: TimetableRoute): ScheduledDeparture {
+  const distance = roadDistanceKm(origin, destination);
+  return {
+    minute: route.departureMinute,
+    // The route is named "<origin>-<terminus>"; the terminus may itself hold a hyphen.
+    terminus: route.routeName.slice(origin.name.length + 1),
+    durationMinutes: route.arrivalMinute - route.departureMinute,
+    price: `${Math.round(distance * 0.9 + 50)}.00`,
+    reliability: Number.parseInt(route.reliability, 10),
+    busModel: route.bus.model,
+    seats: route.bus.seats,
+    weekdays: route.weekdays,
+  };
+}
+
+const WEEKDAY_NAMES = ['нд', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+
+/** Whether a route with the timetable's run days runs on the Kyiv day that starts (as UTC midnight) at `dayStartUtc`. */
+export function runsOn(weekdays: string, dayStartUtc: number): boolean {
+  const day = new Date(dayStartUtc);
+  const weekday = WEEKDAY_NAMES[day.getUTCDay()];
+  if (weekdays === 'щоденно') return true;
+  if (weekdays === 'парні') return day.getUTCDate() % 2 === 0;
+  if (weekdays === 'непарні') return day.getUTCDate() % 2 === 1;
+  if (weekdays.startsWith('крім ')) return !weekdays.slice(5).split(',').includes(weekday);
+  return weekdays.split(',').includes(weekday);
 }
 
 function availability(station: Station): number {

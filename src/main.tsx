@@ -17,12 +17,14 @@ import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { KeptAnswers } from './State/KeptAnswers';
 import { PinnedStations } from './State/PinnedStations';
 import { RecentSearches } from './State/RecentSearches';
+import { Reminders } from './State/Reminders';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
-import { readPageAddress } from './View/Common/PageAddress';
+import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
 import { PageSharing } from './View/Common/PageSharing';
+import { ReminderService } from './View/Journey/ReminderService';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import { MessageArea } from './View/Shell/MessageArea';
 import { MessageQueue } from './View/Shell/MessageQueue';
@@ -40,6 +42,8 @@ interface AppParts {
   readonly services: AppServices;
   /** Keeps what the app needs to open with no network; started once the first screen is shown. */
   readonly offlineShell: OfflineShell;
+  /** The reminders of departures; started once the first screen is shown. */
+  readonly reminders: ReminderService;
   /** Completes when the analytics service has started (or failed to). */
   readonly analyticsReady: Promise<void>;
 }
@@ -104,6 +108,14 @@ function main(): AppParts {
   };
   void ports.links.initialLink().then(openLink);
   ports.links.onLink(openLink);
+  // The reminders the user set; a tapped one opens its station's board.
+  const reminders = new ReminderService({
+    reminders: new Reminders(ports.keyValueStore, ports.clock, log),
+    notifications: ports.notifications,
+    clock: ports.clock,
+    log,
+  });
+  reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
 
   const services: AppServices = {
     context,
@@ -123,8 +135,9 @@ function main(): AppParts {
     appActivity: ports.appActivity,
     clock: ports.clock,
     dialogs: backTakers,
+    reminders,
   };
-  return { home, stack, messages, messageArea, services, offlineShell: ports.offlineShell, analyticsReady };
+  return { home, stack, messages, messageArea, services, offlineShell: ports.offlineShell, reminders, analyticsReady };
 }
 
 let parts: AppParts | undefined;
@@ -154,7 +167,10 @@ export function App(): React.ReactElement | null {
       messages={app.messages}
       messageArea={app.messageArea}
       services={app.services}
-      onFirstScreenShown={() => app.offlineShell.start()}
+      onFirstScreenShown={() => {
+        app.offlineShell.start();
+        void app.reminders.start();
+      }}
     />
   );
 }

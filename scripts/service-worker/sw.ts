@@ -15,6 +15,7 @@ import { NetworkFirst } from 'workbox-strategies';
 
 import { RELOAD_PARAMETER } from '../../src/Platform/Assets/WebAssetSource';
 import { NETWORK_ONLY_PATHS } from './networkOnlyPaths';
+import { handleNotificationClicks, type NotificationWorker } from './notificationClick';
 
 /** The worker's global; Workbox fills in the file list at build time. */
 declare const self: { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -48,3 +49,6 @@ function keptFileKey(address: string): string | undefined {
   url.searchParams.delete(RELOAD_PARAMETER);
   return getCacheKeyForURL(url.href);
 }
+
+// A tap on a reminder opens the station's board in the app.
+handleNotificationClicks(globalThis as unknown as NotificationWorker);

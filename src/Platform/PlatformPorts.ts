@@ -10,6 +10,7 @@ import type { KeyValueStore } from './KeyValue/KeyValueStore';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
 import type { AppLinks } from './Links/AppLinks';
 import type { DiagnosticLog } from './Log/DiagnosticLog';
+import type { Notifications } from './Notifications/Notifications';
 import type { OfflineShell } from './OfflineShell/OfflineShell';
 import type { SharePort } from './Share/SharePort';
 import type { SettlementStorage } from './Storage/SettlementStorage';
@@ -35,6 +36,8 @@ export interface PlatformPorts {
   readonly settlementStorage: SettlementStorage;
   /** Keeps what the app needs to open with no network; started once the first screen is shown. */
   readonly offlineShell: OfflineShell;
+  /** The device's local notifications: the reminders of departures. */
+  readonly notifications: Notifications;
 }
 
 /** The values the platform services are made with; the composition root reads them from the settings. */

@@ -44,7 +44,7 @@ describe('station boards on the stand-in site', () => {
     const map = await list.getStationBoardMap();
     for (const [name, link] of map) {
       const routes = await board.getSelectedStationBoardRoutes(boardUrl(link));
-      expect({ name, count: routes.length >= 20 && routes.length <= 60 }).toEqual({ name, count: true });
+      expect({ name, count: routes.length >= 20 && routes.length <= 150 }).toEqual({ name, count: true });
       expect(new Set(routes.map((route) => route.stationContactInfo)).size).toBe(1);
       for (const route of routes) {
         expect(route.departureTime).toMatch(/^\d\d:\d\d$/);

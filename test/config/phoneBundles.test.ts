@@ -55,6 +55,9 @@ describe('the phone bundles', () => {
     'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
     'node_modules/react-native-google-mobile-ads/src/ads/BannerAd.tsx',
     'node_modules/react-native-google-mobile-ads/src/BannerAdSize.ts',
+    // The reminders: the notifications port and the module it schedules through.
+    'src/Platform/Notifications/PlatformNotifications.ts',
+    'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
   ];
   const left = [
     'node_modules/react-native-svg/src/index.ts',
@@ -65,7 +68,7 @@ describe('the phone bundles', () => {
   ];
 
   it.each(['android', 'ios'])(
-    '%s: hold the files of the shapes, the banner, its sizes and the ad service',
+    '%s: hold the files of the shapes, the banner, its sizes, the ad service and the notifications',
     (platform) => {
       for (const file of files) expect([file, sources[platform].includes(file)]).toEqual([file, true]);
     },

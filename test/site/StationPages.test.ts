@@ -1,4 +1,5 @@
 import { type RunningSite, startSite } from '../../site/SiteServer';
+import { runsOn } from '../../site/StationPages';
 import {
   attribute,
   type Document,
@@ -62,14 +63,14 @@ describe('the station list', () => {
 });
 
 describe('a board', () => {
-  it('gives the station name, its address line and 20 to 60 departures of seven cells', async () => {
+  it('gives the station name, its address line and 20 to 150 departures of seven cells (every timetable route from a big station among them)', async () => {
     const page = await fetchPage(`${site.baseUrl}/cgi-bin/tablo.pl?as=1`);
     const fonts = querySelectorAll(page.document, 'font').map(textContent);
     expect(fonts[0]).toBe('Київ АС "Центральна"');
     expect(fonts[1]).toMatch(/^Адреса:\s\S.*\s?Показати на карті$/);
     const rows = boardRows(page.document) ?? [];
     expect(rows.length).toBeGreaterThanOrEqual(20);
-    expect(rows.length).toBeLessThanOrEqual(60);
+    expect(rows.length).toBeLessThanOrEqual(150);
     for (const cells of rows) {
       expect(cells).toHaveLength(7);
       expect(cells[0]).toMatch(/^\d{2}:\d{2}\d{2}\.\d{2}\.\d{4}$/);
@@ -133,5 +134,23 @@ describe('a board', () => {
     const page = await fetchPage(`${site.baseUrl}/cgi-bin/tablo.pl?as=${number}`);
     expect(page.status).toBe(200);
     expect(boardRows(page.document)).toBeNull();
+  });
+});
+
+describe('the run days of a timetable route on the boards', () => {
+  // 19.12.2026 is a Saturday, 20.12.2026 a Sunday.
+  it.each([
+    ['щоденно', '2026-12-19', true],
+    ['пн,ср,пт', '2026-12-19', false],
+    ['пн,ср,пт', '2026-12-18', true],
+    ['вт,чт,сб', '2026-12-19', true],
+    ['крім нд', '2026-12-19', true],
+    ['крім нд', '2026-12-20', false],
+    ['пт,нд', '2026-12-20', true],
+    ['парні', '2026-12-20', true],
+    ['парні', '2026-12-19', false],
+    ['непарні', '2026-12-19', true],
+  ])('%s runs on %s: %s', (weekdays, day, runs) => {
+    expect(runsOn(weekdays, Date.parse(`${day}T00:00:00Z`))).toBe(runs);
   });
 });

@@ -11,14 +11,18 @@ import type { KeyValueStore } from '../../src/Platform/KeyValue/KeyValueStore';
 import type { Messenger } from '../../src/Platform/Messages/Messenger';
 import type { BuildContext } from '../../src/Platform/Navigation/BuildContext';
 import type { Navigator, PageDescription } from '../../src/Platform/Navigation/Navigator';
+import type { Notifications } from '../../src/Platform/Notifications/Notifications';
+import { RecordingNotifications } from '../../src/Platform/Notifications/RecordingNotifications';
 import { defaultSettings } from '../../src/settings';
 import { KeptAnswers } from '../../src/State/KeptAnswers';
 import { PinnedStations } from '../../src/State/PinnedStations';
 import { RecentSearches } from '../../src/State/RecentSearches';
+import { Reminders } from '../../src/State/Reminders';
 import { HexColor } from '../../src/Tools/HexColor';
 import type { AppServices } from '../../src/View/Common/AppServices';
 import { PageSharing } from '../../src/View/Common/PageSharing';
 import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
+import { ReminderService } from '../../src/View/Journey/ReminderService';
 
 export { RecordingLog } from './RecordingLog';
 
@@ -378,6 +382,7 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
     about: defaultSettings,
     boardRefreshSeconds: defaultSettings.boardRefreshSeconds,
     site: new TimetableSite(defaultSettings.timetableBaseUrl),
+    reminders: memoryReminderService(),
     ...values,
   };
 }
@@ -448,3 +453,16 @@ export const nothingKept = {
   keepRoutes: async (): Promise<void> => {},
   keptRoutes: async (): Promise<null> => null,
 };
+
+/** Reminders kept in memory on a clock that stands still, with notifications that are recorded and always allowed. */
+export function memoryReminderService(
+  clock: Clock = new ManualClock(),
+  notifications: Notifications = new RecordingNotifications(),
+): ReminderService {
+  return new ReminderService({
+    reminders: new Reminders(new MemoryKeyValueStore(), clock, quietLog),
+    notifications,
+    clock,
+    log: quietLog,
+  });
+}

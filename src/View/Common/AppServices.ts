@@ -22,6 +22,7 @@ import type { Settings } from '../../settings';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { PinnedStations } from '../../State/PinnedStations';
 import type { RecentSearches } from '../../State/RecentSearches';
+import type { ReminderService } from '../Journey/ReminderService';
 import type { OpenDialogs } from './OpenDialogs';
 import type { PageSharing } from './PageSharing';
 
@@ -64,6 +65,8 @@ export interface BoardServices {
   readonly boardRefreshSeconds: number;
   /** The last answers of the site: boards for a read that fails. */
   readonly keptAnswers: KeptAnswers;
+  /** The reminders of departures that the departure cards set and cancel. */
+  readonly reminders: ReminderService;
 }
 
 /** The settings the information tab shows or links to. */
@@ -108,11 +111,20 @@ export function AppServicesProvider({
     const { context, dialogs, log, ads, launcher, pageSharing, site, searchBusRoutes, recentSearches } = services;
     const { pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds, platform, about } =
       services;
-    const { keptAnswers } = services;
+    const { keptAnswers, reminders } = services;
     return {
       page: { context, dialogs, log, ads, launcher, pageSharing },
       search: { searchBusRoutes, site, recentSearches, keptAnswers },
-      boards: { site, pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds, keptAnswers },
+      boards: {
+        site,
+        pinnedStations,
+        getSelectedStationBoard,
+        appActivity,
+        clock,
+        boardRefreshSeconds,
+        keptAnswers,
+        reminders,
+      },
       info: { platform, about },
     };
   }, [services]);
