@@ -8,13 +8,14 @@ import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
-import { AppText, type AppTextLook, PlatformText } from '../../Tools/AppText';
+import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
+import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
@@ -299,7 +300,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
 }
 
 const green = () => mainGreenColor().css;
-const appText16 = (weight: 400 | 700, color = Palette.black): AppTextLook => ({ color, weight, height: 1, size: 16 });
+const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = { color: Palette.black, height: 1, gap: 12 };
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -331,14 +332,12 @@ function RouteCard(props: {
 }
 
 function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.ReactElement {
-  return (
-    <View style={styles.row}>
-      <Icon name="directions_bus_outlined" size={20} color={green()} />
-      <AppText style={styles.afterIcon} {...appText16(700)}>
-        {state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}
-      </AppText>
-    </View>
-  );
+  return cardFirstRow('directions_bus_outlined', state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT), {
+    iconSize: 20,
+    color: Palette.black,
+    height: 1,
+    rowStyle: styles.row,
+  });
 }
 
 /**
@@ -356,21 +355,16 @@ function getRowsTimeAndName(props: {
   const { state } = props;
   return (
     <View style={styles.timesRow}>
-      {timeAndPlace(props.departureTime, state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT))}
-      {timeAndPlace(props.arrivalTime, state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT))}
-    </View>
-  );
-}
-
-function timeAndPlace(time: string, place: string): React.ReactElement {
-  return (
-    <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} {...appText16(700)}>
-        {time}
-      </AppText>
-      <AppText style={styles.place} {...appText16(400)}>
-        {place}
-      </AppText>
+      {timeAndPlace(
+        props.departureTime,
+        state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT),
+        TIME_AND_PLACE_LOOK,
+      )}
+      {timeAndPlace(
+        props.arrivalTime,
+        state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT),
+        TIME_AND_PLACE_LOOK,
+      )}
     </View>
   );
 }
@@ -461,18 +455,13 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const look: AppTextLook = { color: ThemeColors.detailText, weight: 400, height: 1, size: 16 };
-  return (
-    <View style={[styles.row, styles.cardRow]}>
-      <Icon name={props.icon} size={20} color={green()} />
-      <AppText style={styles.afterIcon} {...look}>
-        {props.label}
-      </AppText>
-      <AppText style={styles.cardValue} {...look}>
-        {props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}
-      </AppText>
-    </View>
-  );
+  return iconAndDoubleText(props.icon, props.label, props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT), {
+    color: ThemeColors.detailText,
+    height: 1,
+    rowStyle: [styles.row, styles.cardRow],
+    joined: false,
+    gap: 6,
+  });
 }
 
 function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
@@ -507,10 +496,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { paddingVertical: 3 },
-  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
-  time: { minWidth: 48 },
-  place: { flex: 1, marginLeft: 12 },
   afterIcon: { marginLeft: 6 },
   fill: { flex: 1 },
   backdrop: {
@@ -526,7 +511,6 @@ const styles = StyleSheet.create({
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start' },
-  cardValue: { flex: 1, flexWrap: 'wrap' },
   detailsButton: {
     marginLeft: 6,
     backgroundColor: ThemeColors.card.css,

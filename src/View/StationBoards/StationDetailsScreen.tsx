@@ -10,7 +10,7 @@ import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { mainGreenColor } from '../../Tools/AppColors';
-import { AppText, type AppTextLook } from '../../Tools/AppText';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
@@ -18,6 +18,7 @@ import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
+import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
@@ -433,14 +434,12 @@ function getHeaderWidget(address: string): React.ReactElement {
 }
 
 function getFirstRow(departureDate: string): React.ReactElement {
-  return (
-    <View style={styles.firstRow}>
-      <Icon name="date_range" size={18} color={mainGreenColor().css} />
-      <AppText style={styles.firstRowText} color={Palette.black87} weight={700} height={1.3} size={16}>
-        {getLimitedTextToChars(departureDate)}
-      </AppText>
-    </View>
-  );
+  return cardFirstRow('date_range', getLimitedTextToChars(departureDate), {
+    iconSize: 18,
+    color: Palette.black87,
+    height: 1.3,
+    rowStyle: styles.firstRow,
+  });
 }
 
 function getRowTimeAndRouteName(
@@ -452,22 +451,8 @@ function getRowTimeAndRouteName(
   const [from, to] = routeEndLines(routeFrom, routeTo);
   return (
     <View style={styles.timeAndRoute}>
-      {timeAndPlace(departureTime, from)}
-      {timeAndPlace(arrivalTime, to)}
-    </View>
-  );
-}
-
-/** One end of the route: its time in a column of its own, so that it stays on the first line of its place. */
-function timeAndPlace(time: string, place: string): React.ReactElement {
-  return (
-    <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} color={Palette.black87} weight={700} height={1.4} size={16}>
-        {time}
-      </AppText>
-      <AppText style={styles.place} color={Palette.black87} weight={400} height={1.4} size={16}>
-        {place}
-      </AppText>
+      {timeAndPlace(departureTime, from, TIME_AND_PLACE_LOOK)}
+      {timeAndPlace(arrivalTime, to, TIME_AND_PLACE_LOOK)}
     </View>
   );
 }
@@ -505,17 +490,16 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text: AppTextLook = { color: Palette.black87, weight: 400, height: 1.3, size: 16 };
-  return (
-    <View style={styles.detailRow}>
-      <Icon name={icon} size={20} color={mainGreenColor().css} />
-      <AppText style={styles.detailText} {...text}>
-        {label}
-        {value}
-      </AppText>
-    </View>
-  );
+  return iconAndDoubleText(icon, label, value, {
+    color: Palette.black87,
+    height: 1.3,
+    rowStyle: styles.detailRow,
+    joined: true,
+    gap: 8,
+  });
 }
+
+const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = { color: Palette.black87, height: 1.4, gap: 16 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -538,12 +522,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  firstRowText: { marginLeft: 6 },
   timeAndRoute: { marginBottom: 6 },
-  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
-  time: { minWidth: 48, marginRight: 16 },
-  place: { flex: 1 },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
@@ -565,5 +544,4 @@ const styles = StyleSheet.create({
   popupScroll: { flexShrink: 1 },
   popupContent: { padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  detailText: { flex: 1, marginLeft: 8 },
 });
