@@ -2,11 +2,8 @@ import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import {
-  bounceInOut,
-  FoundedRoutesScreen,
-  FoundedRoutesScreenState,
-} from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { bounceInOut, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {

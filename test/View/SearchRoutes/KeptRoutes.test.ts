@@ -5,7 +5,8 @@ import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import type { OpenedSearch } from '../../../src/View/Common/SharedHomeState';
-import { FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import {
   NO_CONNECTION_MESSAGE,
