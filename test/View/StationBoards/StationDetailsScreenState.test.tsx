@@ -1,9 +1,9 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   BOARD_UNAVAILABLE_MESSAGE,
-  StationDetailsScreen,
   StationDetailsScreenState,
-} from '../../../src/View/StationBoards/StationDetailsScreen';
+} from '../../../src/View/StationBoards/StationDetailsScreenState';
 import {
   countRebuilds,
   DrivenAppActivity,
@@ -67,6 +67,8 @@ function makeScreen() {
   return { screen, state, context, ads, board, rebuilds };
 }
 
+type Made = ReturnType<typeof makeScreen>;
+
 /** Lets the screen's awaited answer arrive. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -124,12 +126,13 @@ describe('StationDetailsScreenState: loading the board', () => {
   });
 
   it.each([
-    ['closed by its back button', (s: StationDetailsScreenState) => s.closeScreen(), 1],
-    ['closed by the system back action', (s: StationDetailsScreenState) => s.screen.onSystemBack(), 0],
-    ['removed from the screen tree', (s: StationDetailsScreenState) => s.dispose(), 0],
+    ['closed by its back button', (made: Made) => made.state.closeScreen(), 1],
+    ['closed by the system back action', (made: Made) => made.screen.onSystemBack(), 0],
+    ['removed from the screen tree', (made: Made) => made.state.dispose(), 0],
   ])('a failure after the page was %s is dropped: no message, no second close', async (_how, close, popsByClosing) => {
-    const { state, board, context, rebuilds } = makeScreen();
-    close(state);
+    const made = makeScreen();
+    const { board, context, rebuilds } = made;
+    close(made);
     board.answer([]);
     await settle();
     expect(context.messages).toEqual([]);

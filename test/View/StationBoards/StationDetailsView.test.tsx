@@ -5,7 +5,8 @@ import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { HexColor } from '../../../src/Tools/HexColor';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import { fakeAds, fakeAppServices, fakeContext, fakeHome, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 
