@@ -4,7 +4,7 @@ import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'rea
 import type { RouteObject } from '../../Model/RouteObject';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
+import { bodyBackgroundColor, mainGreenColor } from '../../Tools/AppColors';
 import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -21,7 +21,6 @@ import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
-import type { SharedHomeState } from '../Common/SharedHomeState';
 import { useScreenState } from '../Common/useScreenState';
 import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
 import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
@@ -31,7 +30,6 @@ import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './Sp
 /** The found routes page: one card per route under the title "from - to". */
 export class FoundedRoutesScreen implements PageDescription {
   constructor(
-    readonly homePageState: SharedHomeState,
     readonly searchRoutesScreenState: SearchForm,
     readonly routesList: readonly RouteObject[],
     readonly settlementFrom: string,
@@ -81,7 +79,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         <PageTitle testID="routes-title" text={state.title} lineHeight={2} />
       </PageAppBar>
       {routes.length > 0 ? (
-        <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+        <View style={[styles.body, { backgroundColor: bodyBackgroundColor().css }]}>
           {state.keptRoutesText !== '' && (
             <View style={contentColumn.column}>
               <KeptAtLine testID="routes-kept-at" text={state.keptRoutesText} style={styles.keptAt} />

@@ -5,7 +5,7 @@ import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoard
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { mainGreenColor } from '../../Tools/AppColors';
+import { bodyBackgroundColor, mainGreenColor } from '../../Tools/AppColors';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
@@ -23,7 +23,6 @@ import { boardPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
-import type { SharedHomeState } from '../Common/SharedHomeState';
 import { useScreenState } from '../Common/useScreenState';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { departureCardName, statusInWords } from './SpokenTexts';
@@ -38,7 +37,6 @@ export class StationDetailsScreen implements PageDescription {
   private _closed = false;
 
   constructor(
-    readonly homePageState: SharedHomeState,
     readonly stationName: string,
     readonly stationBoardUrl: string,
   ) {}
@@ -101,7 +99,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
       >
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
-      <View style={[styles.body, { backgroundColor: screen.homePageState.backgroundColor.css }]}>
+      <View style={[styles.body, { backgroundColor: bodyBackgroundColor().css }]}>
         {state.isBoardShown ? <BoardBody state={state} /> : getLoadOrEmptyWidget(state)}
       </View>
       {state.popupRow && (
