@@ -5,10 +5,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { HexColor } from '../../../src/Tools/HexColor';
-import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
+import type { SharedHomeState } from '../../../src/View/Common/OpenedSearch';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
   FakeAds,
   fakeAppServices,

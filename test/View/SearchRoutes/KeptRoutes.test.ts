@@ -4,16 +4,12 @@ import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
-import type { OpenedSearch } from '../../../src/View/Common/SharedHomeState';
+import type { OpenedSearch } from '../../../src/View/Common/OpenedSearch';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
-import {
-  NO_CONNECTION_MESSAGE,
-  SEARCH_ERROR_MESSAGE,
-  SearchRoutesScreen,
-  SearchRoutesScreenState,
-} from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { NO_CONNECTION_MESSAGE, SEARCH_ERROR_MESSAGE, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
   EventLog,
   FakeAds,

@@ -9,7 +9,8 @@ import {
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   EventLog,

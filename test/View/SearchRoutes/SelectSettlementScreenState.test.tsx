@@ -1,9 +1,8 @@
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  SelectSettlementScreen,
-  SelectSettlementScreenState,
-} from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { SelectSettlementScreenState } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
 import {
   EventLog,
   FakeAds,

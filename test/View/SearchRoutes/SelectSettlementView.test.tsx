@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TimetableSite } from '../../../src/Controller/TimetableSite';
-import {
-  DEPARTURE_FIELD_KEY,
-  SearchRoutesScreen,
-  SearchRoutesScreenState,
-} from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  SelectSettlementScreen,
-  SETTLEMENT_LIST_LOADING_HINT,
-} from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { SETTLEMENT_LIST_LOADING_HINT } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
 import {
   FakeAds,
   fakeAppServices,

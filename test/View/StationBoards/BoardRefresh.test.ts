@@ -6,12 +6,12 @@ import {
   DrivenAppActivity,
   fakeAds,
   fakeContext,
-  fakeHome,
   ManualClock,
   memoryKeptAnswers,
   noSharing,
   settleMicrotasks,
 } from '../../support/fakes';
+import { makeStationDetailsScreenState } from '../../support/screenStates';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 const PERIOD_SECONDS = 60;
@@ -67,8 +67,8 @@ async function openBoard() {
   const activity = new DrivenAppActivity(true);
   const board = boardSource();
   const context = fakeContext();
-  const screen = new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL);
-  const state = new StationDetailsScreenState(screen, {
+  const screen = new StationDetailsScreen('Житомир', BOARD_URL);
+  const state = makeStationDetailsScreenState(screen, {
     keptBoards: memoryKeptAnswers(),
     sharing: noSharing,
     context,
@@ -208,7 +208,7 @@ describe('a board that stays live', () => {
     const clock = new ManualClock();
     const board = boardSource();
     const context = fakeContext();
-    const state = new StationDetailsScreenState(new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL), {
+    const state = makeStationDetailsScreenState(new StationDetailsScreen('Житомир', BOARD_URL), {
       keptBoards: memoryKeptAnswers(),
       sharing: noSharing,
       context,

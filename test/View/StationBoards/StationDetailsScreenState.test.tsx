@@ -1,19 +1,16 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import {
-  BOARD_UNAVAILABLE_MESSAGE,
-  StationDetailsScreenState,
-} from '../../../src/View/StationBoards/StationDetailsScreenState';
+import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import {
   countRebuilds,
   DrivenAppActivity,
   fakeAds,
   fakeContext,
-  fakeHome,
   ManualClock,
   memoryKeptAnswers,
   noSharing,
 } from '../../support/fakes';
+import { makeStationDetailsScreenState } from '../../support/screenStates';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
@@ -48,12 +45,11 @@ function deferredBoard() {
 }
 
 function makeScreen() {
-  const homePageState = fakeHome({ stationBoardMap: new Map() });
   const context = fakeContext();
   const ads = fakeAds();
   const board = deferredBoard();
-  const screen = new StationDetailsScreen(homePageState, 'Житомир', BOARD_URL);
-  const state = new StationDetailsScreenState(screen, {
+  const screen = new StationDetailsScreen('Житомир', BOARD_URL);
+  const state = makeStationDetailsScreenState(screen, {
     keptBoards: memoryKeptAnswers(),
     sharing: noSharing,
     context,
