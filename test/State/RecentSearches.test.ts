@@ -14,20 +14,15 @@ import {
   ClarifySettlementScreenState,
 } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen } from '../../src/View/SearchRoutes/SearchRoutesScreen';
-import { SearchRoutesScreenState } from '../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
-  FakeAds,
   fakeContext,
-  fakeHome,
   FakeNavigator,
   FakeRouteSearch,
-  memoryKeptAnswers,
   MemoryKeyValueStore,
-  noKeyboard,
   RecordingLog,
   settle,
 } from '../support/fakes';
+import { makeSearchRoutesScreenState } from '../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
@@ -191,13 +186,10 @@ describe('the search form and its recent searches', () => {
     const navigator = new FakeNavigator();
     const search = new FakeRouteSearch();
     const { recent, store } = setUp();
-    const state = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
-      keptRoutes: memoryKeptAnswers(),
+    const state = makeSearchRoutesScreenState({
       context: fakeContext(navigator),
-      ads: new FakeAds(),
       searchBusRoutes: search,
       site: new TimetableSite(BASE),
-      keyboard: noKeyboard,
       recentSearches: recent,
     });
     state.initState();

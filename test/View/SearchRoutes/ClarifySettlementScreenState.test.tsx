@@ -1,35 +1,15 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
-import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
-import {
-  EventLog,
-  FakeAds,
-  fakeContext,
-  fakeHome,
-  FakeMessenger,
-  FakeNavigator,
-  FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
-  noKeyboard,
-  settle,
-} from '../../support/fakes';
+import { EventLog, fakeContext, FakeMessenger, FakeNavigator, settle } from '../../support/fakes';
+import { makeSearchRoutesScreenState } from '../../support/screenStates';
 
 function setUp() {
   const log = new EventLog();
   const navigator = new FakeNavigator();
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
-    keptRoutes: memoryKeptAnswers(),
+  const form = makeSearchRoutesScreenState({
     context: fakeContext(navigator, new FakeMessenger(log)),
-    ads: new FakeAds(),
-    searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
-    keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
   });
   form.isSearching = true;
   form.subscribe(() => log.add(`form rebuilt ${form.isSearching ? 'searching' : 'idle'}`));

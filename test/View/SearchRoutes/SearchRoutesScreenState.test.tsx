@@ -9,8 +9,6 @@ import {
   ClarifySettlementScreenState,
 } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   EventLog,
@@ -20,10 +18,9 @@ import {
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
   settle,
 } from '../../support/fakes';
+import { makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -47,16 +44,16 @@ function setUp() {
   const search = new FakeRouteSearch();
   const keyboard = { dismiss: jest.fn(() => log.add('keyboard dismissed')) };
   const home = fakeHome({ settlementList: ['Київ', 'Львів'] });
-  const screen = new SearchRoutesScreen(home);
-  const state = new SearchRoutesScreenState(screen, {
-    keptRoutes: memoryKeptAnswers(),
-    context: fakeContext(navigator, messenger),
-    ads,
-    searchBusRoutes: search,
-    site: new TimetableSite(BASE),
-    keyboard,
-    recentSearches: memoryRecentSearches(),
-  });
+  const state = makeSearchRoutesScreenState(
+    {
+      context: fakeContext(navigator, messenger),
+      ads,
+      searchBusRoutes: search,
+      site: new TimetableSite(BASE),
+      keyboard,
+    },
+    home,
+  );
   state.initState();
   state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
   return { log, navigator, messenger, ads, search, state, home, keyboard };
@@ -166,12 +163,11 @@ describe('the answer of a search', () => {
     expect(state.editingControllerTo).toBe('Львів');
   });
 
-  it('hands the found routes page the home state, this form, the routes themselves and the two names', async () => {
-    const { search, navigator, state, home } = searching(' Київ ', 'Львів');
+  it('hands the found routes page this form, the routes themselves and the two names', async () => {
+    const { search, navigator, state } = searching(' Київ ', 'Львів');
     const routes = [route('A'), route('B')];
     await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, routes));
     const page = navigator.pushed[0] as FoundedRoutesScreen;
-    expect(page.homePageState).toBe(home);
     expect(page.searchRoutesScreenState).toBe(state);
     expect(page.routesList).toBe(routes);
     expect([page.settlementFrom, page.settlementTo]).toEqual([' Київ ', 'Львів']);
@@ -349,14 +345,13 @@ describe('the fields', () => {
   it.each(['editingControllerFrom', 'editingControllerTo'] as const)(
     'a tap on the field %s opens the picker with its key and empties that field at once',
     (key) => {
-      const { state, navigator, log, home } = setUp();
+      const { state, navigator, log } = setUp();
       state.editingControllerFrom = 'Київ';
       state.editingControllerTo = 'Львів';
       state.openSettlementPicker(key);
       const picker = navigator.top as SelectSettlementScreen;
       expect(picker).toBeInstanceOf(SelectSettlementScreen);
       expect(picker.editingControllerName).toBe(key);
-      expect(picker.homePageState).toBe(home);
       expect(picker.searchRoutesScreenState).toBe(state);
       expect(state[key]).toBe('');
       expect(state[key === 'editingControllerFrom' ? 'editingControllerTo' : 'editingControllerFrom']).not.toBe('');
