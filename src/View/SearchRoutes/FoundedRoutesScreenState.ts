@@ -91,26 +91,13 @@ export class FoundedRoutesScreenState extends ScreenState {
   /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
   readonly cardTapGuard = new EntranceTapGuard();
 
-  private readonly navigator: Navigator;
-  private readonly ads: BannerAdSource;
-  private readonly launcher: UrlLauncher;
-  private readonly log: DiagnosticLog;
-  private readonly localInstant: LocalInstant;
-  private readonly sharing: Pick<PageSharing, 'share'>;
-
   constructor(
     readonly screen: FoundedRoutesPage,
-    dependencies: FoundedRoutesScreenCollaborators,
+    private readonly collaborators: FoundedRoutesScreenCollaborators,
   ) {
     super();
-    this.navigator = dependencies.navigator;
-    this.ads = dependencies.ads;
-    this.launcher = dependencies.launcher;
-    this.log = dependencies.log;
-    this.localInstant = dependencies.localInstant;
-    this.sharing = dependencies.sharing;
     // Taken once: durations stay on this day while the page is open.
-    this.currentDateTime = dependencies.now();
+    this.currentDateTime = collaborators.now();
   }
 
   /** The settlement names as searched, trimmed: "Київ - Львів". */
@@ -131,7 +118,7 @@ export class FoundedRoutesScreenState extends ScreenState {
     this.animationController = new AnimationController();
     this.scaleAnimation = this.animationController.value;
     this.animationController.forward();
-    requestBanner(this, this.ads);
+    requestBanner(this, this.collaborators.ads);
   }
 
   override dispose(): void {
@@ -142,18 +129,18 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** The share action: the page's address and title. */
   sharePage(): Promise<void> {
-    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
+    return this.collaborators.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The back arrow: both fields of the search form are emptied, then the page closes. */
   onBackPressed(): void {
     this.screen.searchRoutesScreenState.clearBothFields();
-    this.navigator.pop();
+    this.collaborators.navigator.pop();
   }
 
   /** "02:05 год" for a trip of two hours and five minutes; empty when a time is not "HH:MM". */
   getRouteTime(departureTime: string, arrivalTime: string): string {
-    return routeDurationText(this.currentDateTime, departureTime, arrivalTime, this.localInstant);
+    return routeDurationText(this.currentDateTime, departureTime, arrivalTime, this.collaborators.localInstant);
   }
 
   formatDuration(durationMs: number): string {
@@ -187,7 +174,7 @@ export class FoundedRoutesScreenState extends ScreenState {
   /** The details button: opens the stop list outside the app, not waited for; a failure is only logged. */
   openRouteDetails(link: string): void {
     this._launchUrl(link).catch((error: unknown) => {
-      this.log.developer(error instanceof Error ? error.message : String(error));
+      this.collaborators.log.developer(error instanceof Error ? error.message : String(error));
     });
   }
 
@@ -198,7 +185,7 @@ export class FoundedRoutesScreenState extends ScreenState {
    * "Could not launch " and the link when it is not opened.
    */
   async _launchUrl(link: string): Promise<void> {
-    const opened = WEB_ADDRESS.test(link) && (await this.launcher.open(link, 'external'));
+    const opened = WEB_ADDRESS.test(link) && (await this.collaborators.launcher.open(link, 'external'));
     if (!opened) throw new Error(`Could not launch ${link}`);
   }
 }

@@ -55,7 +55,6 @@ export interface StationDetailsScreenCollaborators {
  * not a placeholder row that one real departure could be mistaken for.
  */
 export class StationDetailsScreenState extends ScreenState {
-  readonly getSelectedStationBoard: StationBoardSource;
   /** The departures shown, in page order; empty while loading and after a failure. */
   stationBoardRoutes: SelectedStationBoardRoute[] = [];
   bannerAd: BannerAd | null = null;
@@ -66,10 +65,6 @@ export class StationDetailsScreenState extends ScreenState {
   /** The popup ignores taps while it opens: a double tap on a departure would close it at once. */
   readonly popupTapGuard = new EntranceTapGuard();
 
-  private readonly context: BuildContext;
-  private readonly ads: BannerAdSource;
-  private readonly keptBoards: KeptBoards;
-  private readonly sharing: Pick<PageSharing, 'share'>;
   private _loadFailed = false;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
@@ -77,14 +72,9 @@ export class StationDetailsScreenState extends ScreenState {
 
   constructor(
     readonly screen: StationDetailsPage,
-    collaborators: StationDetailsScreenCollaborators,
+    private readonly collaborators: StationDetailsScreenCollaborators,
   ) {
     super();
-    this.context = collaborators.context;
-    this.ads = collaborators.ads;
-    this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
-    this.keptBoards = collaborators.keptBoards;
-    this.sharing = collaborators.sharing;
     this.refresh = new BoardRefresh({
       ...collaborators.refresh,
       read: async () =>
@@ -94,6 +84,15 @@ export class StationDetailsScreenState extends ScreenState {
       onBoard: (rows) => this.showLaterBoard(rows),
       onFailure: () => this.keepShowingLastBoard(),
     });
+  }
+
+  /** The board reader, shared with the refresh. */
+  get getSelectedStationBoard(): StationBoardSource {
+    return this.collaborators.getSelectedStationBoard;
+  }
+
+  private get context(): BuildContext {
+    return this.collaborators.context;
   }
 
   /** "Оновлено о HH:MM" of the last board read; empty before the first. The kept line stands in its place while it shows. */
@@ -171,7 +170,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   override initState(): void {
     void this.getStationRoutes();
-    requestBanner(this, this.ads);
+    requestBanner(this, this.collaborators.ads);
   }
 
   override dispose(): void {
@@ -197,7 +196,7 @@ export class StationDetailsScreenState extends ScreenState {
       this.setState();
       return;
     }
-    const kept = await this.keptBoards.keptBoard(this.screen.stationName);
+    const kept = await this.collaborators.keptBoards.keptBoard(this.screen.stationName);
     if (this.disposed || this.screen.closed) return;
     UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
     if (kept) {
@@ -212,12 +211,12 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   private keep(rows: SelectedStationBoardRoute[]): void {
-    void this.keptBoards.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
+    void this.collaborators.keptBoards.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
   }
 
   /** The share action: the board's address and the station's name. */
   sharePage(): Promise<void> {
-    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
+    return this.collaborators.sharing.share(this.screen.pagePath, this.screen.pageTitle);
   }
 
   /** The app bar's back button. */
