@@ -9,10 +9,7 @@ import {
   RecentSearches,
   recentSearchText,
 } from '../../src/State/RecentSearches';
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   fakeContext,
@@ -22,7 +19,7 @@ import {
   RecordingLog,
   settle,
 } from '../support/fakes';
-import { makeSearchRoutesScreenState } from '../support/screenStates';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
@@ -216,7 +213,7 @@ describe('the search form and its recent searches', () => {
         ),
       ),
     );
-    const clarify = new ClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
+    const clarify = makeClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
     clarify.select('Павлівка (Львівська обл.)');
     await settle();
     await search.calls[2].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));

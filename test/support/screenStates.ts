@@ -5,10 +5,18 @@ import { TimetableSite } from '../../src/Controller/TimetableSite';
 import type { HomePageCollaborators } from '../../src/HomePageState';
 import type { Connectivity } from '../../src/Platform/Connectivity/Connectivity';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
+import { defaultSettings } from '../../src/settings';
 import { SettlementDirectory, type SettlementListSource } from '../../src/State/SettlementDirectory';
 import { type KeptStationList, type StationBoardMapSource, StationDirectory } from '../../src/State/StationDirectory';
 import type { OpenedSearches } from '../../src/View/Common/OpenedSearch';
-import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { InfoScreen } from '../../src/View/Info/InfoScreen';
+import { type InfoScreenCollaborators, InfoScreenState } from '../../src/View/Info/InfoScreenState';
+import type { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import {
+  type ClarifySettlementScreenCollaborators,
+  ClarifySettlementScreenState,
+} from '../../src/View/SearchRoutes/ClarifySettlementScreenState';
+import type { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   type FoundedRoutesScreenCollaborators,
   FoundedRoutesScreenState,
@@ -167,4 +175,24 @@ export function makeHomePageCollaborators(options: HomePartsOptions = {}): HomeP
     knownBoards: options.knownBoards ?? nothingKept,
     closePages: options.closePages ?? (() => {}),
   };
+}
+
+/** The clarify page's state for `page`. */
+export function makeClarifySettlementScreenState(
+  page: ClarifySettlementScreen,
+  overrides: Partial<ClarifySettlementScreenCollaborators> = {},
+): ClarifySettlementScreenState {
+  return new ClarifySettlementScreenState(page, { navigator: fakeContext().navigator, ...overrides });
+}
+
+/** The information tab's state: an Android phone with the default settings, a launcher that opens. */
+export function makeInfoScreenState(overrides: Partial<InfoScreenCollaborators> = {}): InfoScreenState {
+  return new InfoScreenState(new InfoScreen(), {
+    ads: new FakeAds(),
+    launcher: { open: async () => true },
+    platform: 'android',
+    settings: defaultSettings,
+    reportError: () => {},
+    ...overrides,
+  });
 }

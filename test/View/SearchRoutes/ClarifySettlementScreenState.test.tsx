@@ -1,9 +1,6 @@
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { EventLog, fakeContext, FakeMessenger, FakeNavigator, settle } from '../../support/fakes';
-import { makeSearchRoutesScreenState } from '../../support/screenStates';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
 function setUp() {
   const log = new EventLog();
@@ -16,7 +13,7 @@ function setUp() {
   const names = ['Павлівка (Київська обл.)', ' Павлівка (Одеська обл.) '];
   const result = form.getSettlementNameFromUserScreen(names, 'Пункт відправлення');
   const screen = navigator.top as ClarifySettlementScreen;
-  const state = new ClarifySettlementScreenState(screen, { navigator });
+  const state = makeClarifySettlementScreenState(screen, { navigator });
   state.initState();
   return { log, navigator, form, screen, state, result };
 }

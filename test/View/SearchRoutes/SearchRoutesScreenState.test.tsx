@@ -4,10 +4,7 @@ import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
@@ -20,7 +17,7 @@ import {
   FakeRouteSearch,
   settle,
 } from '../../support/fakes';
-import { makeSearchRoutesScreenState } from '../../support/screenStates';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -73,7 +70,7 @@ function searching(from = 'Київ', to = 'Львів') {
 async function answerClarify(navigator: FakeNavigator, name: string | undefined) {
   const page = navigator.top;
   if (!(page instanceof ClarifySettlementScreen)) throw new Error('no clarify page on top');
-  const clarify = new ClarifySettlementScreenState(page, { navigator });
+  const clarify = makeClarifySettlementScreenState(page, { navigator });
   clarify.initState();
   if (name === undefined) clarify.onBackPressed();
   else clarify.select(name);
