@@ -126,9 +126,13 @@ export class StationBoardsScreenState extends ScreenState {
   onSearchTextChanged(text: string): void {
     this.editingController.text = text;
     // No list (a failed load): a search asks for it again; the directory never runs two loads at once.
-    const home = this.stations;
-    if (text.length >= MIN_QUERY_LENGTH && home.stationBoardMap.size === 0 && !home.awaitsFirstStationBoardMap) {
-      home.reloadStationBoardMap();
+    const stations = this.stations;
+    if (
+      text.length >= MIN_QUERY_LENGTH &&
+      stations.stationBoardMap.size === 0 &&
+      !stations.awaitsFirstStationBoardMap
+    ) {
+      stations.reloadStationBoardMap();
     }
     this.filterSearchResults(text);
   }
@@ -157,15 +161,15 @@ export class StationBoardsScreenState extends ScreenState {
    * and keeps the stations listed.
    */
   onSearchFieldTap(): void {
-    const home = this.stations;
-    if (home.stationBoardMap.size === 0) {
-      if (home.awaitsFirstStationBoardMap) {
+    const stations = this.stations;
+    if (stations.stationBoardMap.size === 0) {
+      if (stations.awaitsFirstStationBoardMap) {
         // The list is still on its way: no message yet; the end of that load tells.
         this.tapAwaitsStationMap = true;
       } else {
         UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
         // The list failed: one new load, never a second beside it.
-        home.reloadStationBoardMap();
+        stations.reloadStationBoardMap();
       }
     }
     this.setState(() => this.editingController.clear());
