@@ -18,6 +18,8 @@ import { KeptAnswers } from './State/KeptAnswers';
 import { PinnedStations } from './State/PinnedStations';
 import { RecentSearches } from './State/RecentSearches';
 import { Reminders } from './State/Reminders';
+import { SettlementDirectory } from './State/SettlementDirectory';
+import { StationDirectory } from './State/StationDirectory';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
@@ -89,15 +91,23 @@ function main(): AppParts {
   void pinnedStations.load();
   // The last answers of the site, read only when a read fails.
   const keptAnswers = new KeptAnswers(ports.keyValueStore, ports.clock, log, settings, recentSearches);
-  const home = new HomePage({
-    context,
-    connectivity: ports.connectivity,
-    log,
-    messageArea,
+  // The run-wide stores: the station map and the settlement names, started by the home state.
+  const stationDirectory = new StationDirectory({
     site,
-    createDatabaseOperations: (homePageState) => new DatabaseOperations(homePageState, ports.settlementStorage),
     createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, reading),
     keptStationList: keptAnswers,
+    connectivity: ports.connectivity,
+    log,
+  });
+  const settlementDirectory = new SettlementDirectory({
+    createDatabaseOperations: () => new DatabaseOperations({ context }, ports.settlementStorage),
+  });
+  const home = new HomePage({
+    context,
+    messageArea,
+    site,
+    stationDirectory,
+    settlementDirectory,
     knownBoards: keptAnswers,
     closePages: () => backTakers.closeAllBySystem(),
   });
@@ -136,6 +146,8 @@ function main(): AppParts {
     clock: ports.clock,
     dialogs: backTakers,
     reminders,
+    stationDirectory,
+    settlementDirectory,
   };
   return { home, stack, messages, messageArea, services, offlineShell: ports.offlineShell, reminders, analyticsReady };
 }

@@ -1,10 +1,11 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
-import { HomePage, type HomePageCollaborators, HomePageState, STATION_NOT_FOUND_MESSAGE } from '../src/HomePage';
+import { HomePage } from '../src/HomePage';
+import { HomePageState, STATION_NOT_FOUND_MESSAGE } from '../src/HomePageState';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
 import { KeptAnswers } from '../src/State/KeptAnswers';
 import { readPageAddress } from '../src/View/Common/PageAddress';
-import { NO_STATION_LIST_MESSAGE } from '../src/View/StationBoards/StationBoardsScreen';
+import { NO_STATION_LIST_MESSAGE } from '../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreen';
 import {
   DrivenConnectivity,
@@ -14,6 +15,7 @@ import {
   RecordingLog,
   settle,
 } from './support/fakes';
+import { makeHomePageCollaborators } from './support/screenStates';
 
 const BASE = 'http://timetable.test';
 const STATIONS = new Map([
@@ -27,18 +29,17 @@ function setUp(loads: Map<string, string>[], store = new MemoryKeyValueStore()) 
   const context = fakeContext();
   const kept = new KeptAnswers(store, new ManualClock(), new RecordingLog(), defaultSettings, { entries: [] });
   const closed: string[] = [];
-  const dependencies: HomePageCollaborators = {
+  const dependencies = makeHomePageCollaborators({
     context,
     connectivity,
     log: new RecordingLog(),
-    messageArea: { setHomeBarHeight: () => {} },
     site: new TimetableSite(BASE),
     createDatabaseOperations: () => ({ getSettlementListFromDb: async () => ['Київ'] }),
     createGetStationBoards: () => ({ getStationBoardMap: async () => loads.shift() ?? new Map() }),
     keptStationList: kept,
     knownBoards: kept,
     closePages: () => closed.push('pages closed'),
-  };
+  });
   return { dependencies, connectivity, context, kept, store, closed, page: new HomePage(dependencies) };
 }
 

@@ -1,5 +1,5 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
-import { type HomePageCollaborators, HomePageState } from '../src/HomePage';
+import { HomePageState } from '../src/HomePageState';
 import { ThemeColors } from '../src/Tools/Theme';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
@@ -13,6 +13,7 @@ import {
   RecordingLog,
   settle,
 } from './support/fakes';
+import { makeHomePageCollaborators } from './support/screenStates';
 
 const BASE = 'http://timetable.test';
 const STATIONS = new Map([
@@ -29,7 +30,7 @@ function makeHome() {
   const stationLoads: Deferred<Map<string, string>>[] = [];
   const stationListUrls: string[] = [];
   let databaseServices = 0;
-  const dependencies: HomePageCollaborators = {
+  const dependencies = makeHomePageCollaborators({
     keptStationList: nothingKept,
     knownBoards: nothingKept,
     closePages: () => {},
@@ -37,10 +38,8 @@ function makeHome() {
     connectivity,
     log,
     site: new TimetableSite(BASE),
-    messageArea: { setHomeBarHeight: () => {} },
-    createDatabaseOperations: (home) => {
+    createDatabaseOperations: () => {
       databaseServices++;
-      expect(home).toBeInstanceOf(HomePageState);
       return {
         getSettlementListFromDb: () => {
           events.push('settlement list');
@@ -61,12 +60,14 @@ function makeHome() {
         },
       };
     },
-  };
+  });
   const home = new HomePageState(dependencies);
   let rebuilds = 0;
   home.subscribe(() => rebuilds++);
   return {
     home,
+    stations: dependencies.stationDirectory,
+    settlements: dependencies.settlementDirectory,
     events,
     connectivity,
     log,
@@ -146,13 +147,13 @@ describe('HomePageState station map reload on request', () => {
   it('starts one new load after a failed one, never a second while one runs', async () => {
     const t = makeHome();
     t.home.initState();
-    t.home.reloadStationBoardMap();
+    t.stations.reloadStationBoardMap();
     expect(t.stationLoads).toHaveLength(1);
     t.stationLoads[0].resolve(new Map());
     await settle();
-    t.home.reloadStationBoardMap();
-    t.home.reloadStationBoardMap();
-    t.home.reloadStationBoardMap();
+    t.stations.reloadStationBoardMap();
+    t.stations.reloadStationBoardMap();
+    t.stations.reloadStationBoardMap();
     expect(t.stationLoads).toHaveLength(2);
     t.stationLoads[1].resolve(STATIONS);
     await settle();
@@ -164,8 +165,8 @@ describe('HomePageState settlement list listeners', () => {
   it('hear the list when its load completes, until they stop', async () => {
     const t = makeHome();
     const heard: (readonly string[])[] = [];
-    const stop = t.home.onSettlementListLoaded((list) => heard.push(list));
-    const stopped = t.home.onSettlementListLoaded(() => heard.push(['stopped']));
+    const stop = t.settlements.onSettlementListLoaded((list) => heard.push(list));
+    const stopped = t.settlements.onSettlementListLoaded(() => heard.push(['stopped']));
     stopped();
     t.home.initState();
     expect(heard).toEqual([]);
@@ -180,19 +181,19 @@ describe('HomePageState load ends, as the screens wait for them', () => {
   it('awaits the first station map until a load ends, then tells each end to its listeners', async () => {
     const t = makeHome();
     let ends = 0;
-    const stop = t.home.onStationBoardMapLoaded(() => ends++);
+    const stop = t.stations.onStationBoardMapLoaded(() => ends++);
     t.home.initState();
-    expect(t.home.awaitsFirstStationBoardMap).toBe(true);
+    expect(t.stations.awaitsFirstStationBoardMap).toBe(true);
     t.stationLoads[0].resolve(new Map());
     await settle();
-    expect(t.home.awaitsFirstStationBoardMap).toBe(false);
+    expect(t.stations.awaitsFirstStationBoardMap).toBe(false);
     expect(ends).toBe(1);
-    t.home.reloadStationBoardMap();
+    t.stations.reloadStationBoardMap();
     stop();
     t.stationLoads[1].resolve(STATIONS);
     await settle();
     expect(ends).toBe(1);
-    expect(t.home.awaitsFirstStationBoardMap).toBe(false);
+    expect(t.stations.awaitsFirstStationBoardMap).toBe(false);
   });
 
   it.each([
@@ -201,12 +202,12 @@ describe('HomePageState load ends, as the screens wait for them', () => {
   ])('tells a settlement list load %s, and is no longer loading', async (_title, delivered, heard) => {
     const t = makeHome();
     const lists: (readonly string[])[] = [];
-    t.home.onSettlementListLoaded((list) => lists.push(list));
+    t.settlements.onSettlementListLoaded((list) => lists.push(list));
     t.home.initState();
-    expect(t.home.isSettlementListLoading).toBe(true);
+    expect(t.settlements.isSettlementListLoading).toBe(true);
     t.settlementLoads[0].resolve(delivered);
     await settle();
-    expect(t.home.isSettlementListLoading).toBe(false);
+    expect(t.settlements.isSettlementListLoading).toBe(false);
     expect(lists).toEqual([heard]);
     expect(t.home.settlementList).toEqual(delivered);
   });
@@ -277,7 +278,6 @@ describe('HomePageState tabs', () => {
     t.home.onItemTapped(1);
     expect(t.home.selectedScreen).toBe(boards);
     expect(t.home.searchRoutesScreen).toBe(search);
-    expect(t.home.allStationBoardsScreen.homePageState).toBe(t.home);
     expect(t.rebuilds).toBe(4);
   });
 });

@@ -8,8 +8,9 @@ import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
 import { Icon } from '../src/View/Common/Icon';
-import { DrivenConnectivity, fakeAppServices, fakeContext, nothingKept, RecordingLog } from './support/fakes';
+import { DrivenConnectivity, fakeAppServices, fakeContext, RecordingLog } from './support/fakes';
 import { renderScreen } from './support/renderScreen';
+import { makeHomePageCollaborators } from './support/screenStates';
 
 /** Banners that record whether they were released; each tab's state asks for one. */
 class RecordingAds implements BannerAds {
@@ -37,19 +38,24 @@ function renderHome() {
   const log = new RecordingLog();
   const context = fakeContext();
   const connectivity = new DrivenConnectivity();
-  const services = fakeAppServices({ context, log, ads: new AdHelper(ads, 'android', defaultSettings, log) });
-  const home = new HomePage({
-    keptStationList: nothingKept,
-    knownBoards: nothingKept,
-    closePages: () => {},
+  const parts = makeHomePageCollaborators({
     context,
     connectivity,
     log,
     site: new TimetableSite('http://timetable.test'),
-    messageArea: { setHomeBarHeight: () => {} },
     createDatabaseOperations: () => ({ getSettlementListFromDb: () => pending<string[] | undefined>() }),
     createGetStationBoards: () => ({ getStationBoardMap: () => pending<Map<string, string>>() }),
   });
+  // The views read the same stores that the home state starts, as in the app.
+  const { stationDirectory, settlementDirectory } = parts;
+  const services = fakeAppServices({
+    context,
+    log,
+    ads: new AdHelper(ads, 'android', defaultSettings, log),
+    stationDirectory,
+    settlementDirectory,
+  });
+  const home = new HomePage(parts);
   const view = renderScreen(home, services, (page) => (
     <SafeAreaProvider
       initialMetrics={{

@@ -28,7 +28,7 @@ interface LowerCaseIndex {
   readonly lowerNames: readonly string[];
 }
 
-// Keyed by the list itself: the home state loads the list once per run, and a
+// Keyed by the list itself: the settlement directory loads the list once per run, and a
 // new list (a new identity) gets new forms; a dropped list frees its forms.
 const indexes = new WeakMap<readonly string[], LowerCaseIndex>();
 

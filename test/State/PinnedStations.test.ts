@@ -1,8 +1,9 @@
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
-import { StationBoardsScreen, StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreen';
+import { StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
+import { fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
+import { makeStationBoardsScreenState } from '../support/screenStates';
 
 const BASE_URL = 'http://127.0.0.1:9';
 const STATIONS: [string, string][] = [
@@ -18,11 +19,11 @@ async function makeScreen(stored: { name: string; boardUrl: string }[] = []) {
   await pins.load();
   const homePageState = fakeHome({ stationBoardMap: new Map(STATIONS) });
   const context = fakeContext();
-  const state = new StationBoardsScreenState(new StationBoardsScreen(homePageState), {
+  const state = makeStationBoardsScreenState({
     context,
-    ads: fakeAds(),
     site: new TimetableSite(BASE_URL),
     pinnedStations: pins,
+    stations: homePageState,
   });
   state.initState();
   return { store, pins, homePageState, context, state };

@@ -9,24 +9,17 @@ import {
   RecentSearches,
   recentSearchText,
 } from '../../src/State/RecentSearches';
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
-  FakeAds,
   fakeContext,
-  fakeHome,
   FakeNavigator,
   FakeRouteSearch,
-  memoryKeptAnswers,
   MemoryKeyValueStore,
-  noKeyboard,
   RecordingLog,
   settle,
 } from '../support/fakes';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
@@ -190,13 +183,10 @@ describe('the search form and its recent searches', () => {
     const navigator = new FakeNavigator();
     const search = new FakeRouteSearch();
     const { recent, store } = setUp();
-    const state = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
-      keptRoutes: memoryKeptAnswers(),
+    const state = makeSearchRoutesScreenState({
       context: fakeContext(navigator),
-      ads: new FakeAds(),
       searchBusRoutes: search,
       site: new TimetableSite(BASE),
-      keyboard: noKeyboard,
       recentSearches: recent,
     });
     state.initState();
@@ -223,7 +213,7 @@ describe('the search form and its recent searches', () => {
         ),
       ),
     );
-    const clarify = new ClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
+    const clarify = makeClarifySettlementScreenState(navigator.top as ClarifySettlementScreen, { navigator });
     clarify.select('Павлівка (Львівська обл.)');
     await settle();
     await search.calls[2].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));

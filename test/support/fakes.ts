@@ -18,10 +18,12 @@ import { KeptAnswers } from '../../src/State/KeptAnswers';
 import { PinnedStations } from '../../src/State/PinnedStations';
 import { RecentSearches } from '../../src/State/RecentSearches';
 import { Reminders } from '../../src/State/Reminders';
-import { HexColor } from '../../src/Tools/HexColor';
+import type { SettlementDirectoryReader } from '../../src/State/SettlementDirectory';
+import type { StationDirectoryReader } from '../../src/State/StationDirectory';
 import type { AppServices } from '../../src/View/Common/AppServices';
+import type { OpenedSearches } from '../../src/View/Common/OpenedSearch';
 import { PageSharing } from '../../src/View/Common/PageSharing';
-import type { SharedHomeState } from '../../src/View/Common/SharedHomeState';
+import type { RunStores } from '../../src/View/Common/RunStores';
 import { ReminderService } from '../../src/View/Journey/ReminderService';
 
 export { RecordingLog } from './RecordingLog';
@@ -383,12 +385,25 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
     boardRefreshSeconds: defaultSettings.boardRefreshSeconds,
     site: new TimetableSite(defaultSettings.timetableBaseUrl),
     reminders: memoryReminderService(),
+    ...storesOf(fakeHome()),
     ...values,
   };
 }
 
-/** The home state's values, which a test may change as the loads would; those a test does not give are the start-up ones. */
-export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState[K] } & {
+/** The run-wide stores of `home`, as the composition root hands them to the views. */
+export function storesOf(home: FakeHome): RunStores {
+  return { stationDirectory: home, settlementDirectory: home };
+}
+
+/** What the screens read of the run-wide stores and the home state. */
+type HomeValues = StationDirectoryReader & SettlementDirectoryReader & OpenedSearches;
+
+/**
+ * The run-wide stores' values (the station map, the settlement names) and the
+ * search the home screen was opened for, which a test may change as the loads
+ * would; those a test does not give are the start-up ones.
+ */
+export type FakeHome = { -readonly [K in keyof HomeValues]: HomeValues[K] } & {
   /** How many times a screen asked for a new station map load. */
   stationMapReloads: number;
   /** Completes the settlement list load with `list`, as the home state does. */
@@ -397,18 +412,16 @@ export type FakeHome = { -readonly [K in keyof SharedHomeState]: SharedHomeState
   deliverStationBoardMap(map: Map<string, string>): void;
 };
 
-export function fakeHome(values: Partial<SharedHomeState> = {}): FakeHome {
+export function fakeHome(values: Partial<HomeValues> = {}): FakeHome {
   const listeners = new Set<(list: readonly string[]) => void>();
   const mapListeners = new Set<() => void>();
   const home: FakeHome = {
-    backgroundColor: new HexColor('#f7f7f7'),
     settlementList: undefined,
     // Loading until a list is given.
     isSettlementListLoading: values.settlementList === undefined,
     stationBoardMap: new Map(),
     // As if the first load had ended; a test of the first load's wait says otherwise.
     awaitsFirstStationBoardMap: false,
-    context: fakeContext(),
     stationMapReloads: 0,
     takeOpenedSearch: () => null,
     reloadStationBoardMap: () => {

@@ -25,6 +25,7 @@ import type { RecentSearches } from '../../State/RecentSearches';
 import type { ReminderService } from '../Journey/ReminderService';
 import type { OpenDialogs } from './OpenDialogs';
 import type { PageSharing } from './PageSharing';
+import { type RunStores, RunStoresProvider } from './RunStores';
 
 /** What every page may use: navigation and messages, dialogs, the log, banners, links. */
 export interface PageServices {
@@ -86,13 +87,15 @@ export interface InfoServices {
  * hands the views, so that each view can give its state class the
  * collaborators that class takes. Everything here is built once, there; a view
  * never builds a service. The views read it through four narrow contexts, each
- * view the ones it uses; state classes never read it: they get only what they
+ * view the ones it uses, and the run-wide stores through their own hooks
+ * (`RunStores.ts`); state classes never read it: they get only what they
  * use, in their constructor.
  */
 export type AppServices = PageServices &
   SearchServices &
   BoardServices &
-  InfoServices & { readonly site: TimetableSite };
+  InfoServices &
+  RunStores & { readonly site: TimetableSite };
 
 const PageServicesContext = createContext<PageServices | null>(null);
 const SearchServicesContext = createContext<SearchServices | null>(null);
@@ -111,8 +114,9 @@ export function AppServicesProvider({
     const { context, dialogs, log, ads, launcher, pageSharing, site, searchBusRoutes, recentSearches } = services;
     const { pinnedStations, getSelectedStationBoard, appActivity, clock, boardRefreshSeconds, platform, about } =
       services;
-    const { keptAnswers, reminders } = services;
+    const { keptAnswers, reminders, stationDirectory, settlementDirectory } = services;
     return {
+      stores: { stationDirectory, settlementDirectory },
       page: { context, dialogs, log, ads, launcher, pageSharing },
       search: { searchBusRoutes, site, recentSearches, keptAnswers },
       boards: {
@@ -136,7 +140,11 @@ export function AppServicesProvider({
     provide(
       SearchServicesContext,
       parts.search,
-      provide(BoardServicesContext, parts.boards, provide(InfoServicesContext, parts.info, children)),
+      provide(
+        BoardServicesContext,
+        parts.boards,
+        provide(InfoServicesContext, parts.info, createElement(RunStoresProvider, { stores: parts.stores }, children)),
+      ),
     ),
   ) as ReactElement;
 }

@@ -1,15 +1,15 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
 import { contentColumn } from '../Common/ContentColumn';
 import { PageAppBar } from '../Common/PageAppBar';
-import { ScreenState } from '../Common/ScreenState';
 import { useScreenState } from '../Common/useScreenState';
+import { ClarifySettlementScreenState } from './ClarifySettlementScreenState';
 import type { SearchForm } from './SearchForm';
 
 /**
@@ -43,44 +43,6 @@ export class ClarifySettlementScreen implements PageDescription {
   /** @internal The state of the page while it is shown. */
   attach(state: ClarifySettlementScreenState | null): void {
     this._state = state;
-  }
-}
-
-/** The clarify page's state: it holds nothing of its own, only the page's actions. */
-export class ClarifySettlementScreenState extends ScreenState {
-  private readonly navigator: Navigator;
-
-  constructor(
-    readonly screen: ClarifySettlementScreen,
-    dependencies: { readonly navigator: Navigator },
-  ) {
-    super();
-    this.navigator = dependencies.navigator;
-  }
-
-  override initState(): void {
-    this.screen.attach(this);
-  }
-
-  override dispose(): void {
-    this.screen.attach(null);
-    super.dispose();
-  }
-
-  /** A tap on a row: the page closes with the row's text unchanged; the form keeps its loading panel. */
-  select(name: string): void {
-    this.navigator.pop(name);
-    this.screen.searchRoutesScreenState.rebuild();
-  }
-
-  /** The back arrow: the search ends, the page closes with no result. */
-  onBackPressed(): void {
-    this.screen.searchRoutesScreenState.endLoading();
-    this.navigator.pop();
-  }
-
-  onSystemBack(): void {
-    this.screen.searchRoutesScreenState.endLoading();
   }
 }
 

@@ -1,54 +1,34 @@
 import React from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteObject } from '../../Model/RouteObject';
-import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
-import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
-import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
-import type { Navigator, PageDescription } from '../../Platform/Navigation/Navigator';
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText, type AppTextLook, PlatformText } from '../../Tools/AppText';
+import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { usePageServices } from '../Common/AppServices';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
+import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
-import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { Icon, type IconName } from '../Common/Icon';
 import { KeptAtLine } from '../Common/KeptAtLine';
-import { keptRoutesText } from '../Common/KyivTime';
 import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
-import type { PageSharing } from '../Common/PageSharing';
 import { PageTitle } from '../Common/PageTitle';
-import { ScreenState } from '../Common/ScreenState';
 import { ShareButton } from '../Common/ShareButton';
-import type { SharedHomeState } from '../Common/SharedHomeState';
 import { useScreenState } from '../Common/useScreenState';
-import {
-  CARD_VALUE_LIMIT,
-  deviceLocalInstant,
-  formatDuration,
-  getLimitedTextToChars,
-  type LocalInstant,
-  PLACE_NAME_LIMIT,
-  ROUTE_NAME_LIMIT,
-  routeDurationText,
-} from './RouteTexts';
+import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
+import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
-
-/** The scale animation of the page, which the detail card is shown through. */
-const ANIMATION_MS = 500;
 
 /** The found routes page: one card per route under the title "from - to". */
 export class FoundedRoutesScreen implements PageDescription {
   constructor(
-    readonly homePageState: SharedHomeState,
     readonly searchRoutesScreenState: SearchForm,
     readonly routesList: readonly RouteObject[],
     readonly settlementFrom: string,
@@ -75,183 +55,6 @@ export class FoundedRoutesScreen implements PageDescription {
 
   /** The system back action leaves the search form's fields as they were. */
   onSystemBack(): void {}
-}
-
-/**
- * The bounce-in-out curve: bounces near 0 in the first half and near 1 in the
- * second, smooth through the middle. React Native's `Easing.bounce` is the
- * bounce-out shape; `Easing.out` of it is the bounce-in one, which
- * `Easing.inOut` runs for the first half and mirrors for the second.
- */
-export const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
-
-/**
- * Runs one animated value from 0 to 1 in 500 ms through the bounce-in-out
- * easing, once. The eased value is the scale of the detail card.
- */
-export class AnimationController {
-  readonly value = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
-
-  forward(): void {
-    this.animation = Animated.timing(this.value, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: bounceInOut,
-      // The web has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    this.animation.start();
-  }
-
-  dispose(): void {
-    this.animation?.stop();
-    this.animation = null;
-  }
-}
-
-/** The found routes page's collaborators. */
-export interface FoundedRoutesScreenCollaborators {
-  readonly navigator: Navigator;
-  readonly ads: BannerAdSource;
-  readonly launcher: UrlLauncher;
-  readonly log: DiagnosticLog;
-  /** The present moment; its calendar day is where departure and arrival times are placed. */
-  readonly now: () => Date;
-  /** How a local date and time becomes an instant (the device's time zone in the app). */
-  readonly localInstant: LocalInstant;
-  /** The title bar's share action. */
-  readonly sharing: Pick<PageSharing, 'share'>;
-}
-
-/** A link that an outside browser may be handed: an http or https address with a host. */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
-
-/**
- * The found routes page's state: the day the durations are computed on, the
- * card's scale animation, the banner, and the detail card shown (if any),
- * with the card's operations.
- */
-export class FoundedRoutesScreenState extends ScreenState {
-  readonly currentDateTime: Date;
-  animationController: AnimationController | null = null;
-  scaleAnimation: Animated.Value | null = null;
-  bannerAd: BannerAd | null = null;
-  /** The route whose detail card is open, or null. */
-  shownRoute: RouteObject | null = null;
-  /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
-  readonly cardTapGuard = new EntranceTapGuard();
-
-  private readonly navigator: Navigator;
-  private readonly ads: BannerAdSource;
-  private readonly launcher: UrlLauncher;
-  private readonly log: DiagnosticLog;
-  private readonly localInstant: LocalInstant;
-  private readonly sharing: Pick<PageSharing, 'share'>;
-
-  constructor(
-    readonly screen: FoundedRoutesScreen,
-    dependencies: FoundedRoutesScreenCollaborators,
-  ) {
-    super();
-    this.navigator = dependencies.navigator;
-    this.ads = dependencies.ads;
-    this.launcher = dependencies.launcher;
-    this.log = dependencies.log;
-    this.localInstant = dependencies.localInstant;
-    this.sharing = dependencies.sharing;
-    // Taken once: durations stay on this day while the page is open.
-    this.currentDateTime = dependencies.now();
-  }
-
-  /** The settlement names as searched, trimmed: "Київ - Львів". */
-  get title(): string {
-    return this.screen.pageTitle;
-  }
-
-  /** "Збережений розклад станом на DD.MM.YYYY HH:MM" for routes kept from an earlier search; else empty. */
-  get keptRoutesText(): string {
-    return this.screen.keptAt === null ? '' : keptRoutesText(this.screen.keptAt);
-  }
-
-  get routesList(): readonly RouteObject[] {
-    return this.screen.routesList;
-  }
-
-  override initState(): void {
-    this.animationController = new AnimationController();
-    this.scaleAnimation = this.animationController.value;
-    this.animationController.forward();
-    requestBanner(this, this.ads);
-  }
-
-  override dispose(): void {
-    releaseBanner(this);
-    this.animationController?.dispose();
-    super.dispose();
-  }
-
-  /** The share action: the page's address and title. */
-  sharePage(): Promise<void> {
-    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
-  }
-
-  /** The back arrow: both fields of the search form are emptied, then the page closes. */
-  onBackPressed(): void {
-    this.screen.searchRoutesScreenState.clearBothFields();
-    this.navigator.pop();
-  }
-
-  /** "02:05 год" for a trip of two hours and five minutes; empty when a time is not "HH:MM". */
-  getRouteTime(departureTime: string, arrivalTime: string): string {
-    return routeDurationText(this.currentDateTime, departureTime, arrivalTime, this.localInstant);
-  }
-
-  formatDuration(durationMs: number): string {
-    return formatDuration(durationMs);
-  }
-
-  getLimitedTextToChars(text: string, limit: number): string {
-    return getLimitedTextToChars(text, limit);
-  }
-
-  /** Opens the detail card of `route` over the page; returns at once. */
-  showCardWithFullInfo(route: RouteObject): void {
-    this.cardTapGuard.opened();
-    this.setState(() => {
-      this.shownRoute = route;
-    });
-  }
-
-  /** A tap on the backdrop: closes the card, once it has finished opening. */
-  onBackdropTapped(): void {
-    if (this.cardTapGuard.allowsTaps) this.closeCard();
-  }
-
-  /** A tap on the backdrop or the system back action closes the card. */
-  closeCard(): void {
-    this.setState(() => {
-      this.shownRoute = null;
-    });
-  }
-
-  /** The details button: opens the stop list outside the app, not waited for; a failure is only logged. */
-  openRouteDetails(link: string): void {
-    this._launchUrl(link).catch((error: unknown) => {
-      this.log.developer(error instanceof Error ? error.message : String(error));
-    });
-  }
-
-  /**
-   * Opens `link` in an outside application, exactly as the timetable page gave
-   * it. The link comes from an outside page, so only http and https addresses
-   * are handed to the launcher; any other link cannot be opened. Fails with
-   * "Could not launch " and the link when it is not opened.
-   */
-  async _launchUrl(link: string): Promise<void> {
-    const opened = WEB_ADDRESS.test(link) && (await this.launcher.open(link, 'external'));
-    if (!opened) throw new Error(`Could not launch ${link}`);
-  }
 }
 
 function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
@@ -298,6 +101,12 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
 }
 
 const green = () => ThemeColors.mainGreen.css;
+const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = {
+  color: Palette.black,
+  strong: 'listRowStrong',
+  plain: 'listRow',
+  gap: 12,
+};
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -329,14 +138,13 @@ function RouteCard(props: {
 }
 
 function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.ReactElement {
-  return (
-    <View style={styles.row}>
-      <Icon name="directions_bus_outlined" size={20} color={green()} />
-      <AppText style={styles.afterIcon} preset="listRowStrong" color={Palette.black}>
-        {state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT)}
-      </AppText>
-    </View>
-  );
+  return cardFirstRow('directions_bus_outlined', state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT), {
+    iconSize: 20,
+    color: Palette.black,
+    strong: 'listRowStrong',
+    plain: 'listRow',
+    rowStyle: styles.row,
+  });
 }
 
 /**
@@ -354,21 +162,16 @@ function getRowsTimeAndName(props: {
   const { state } = props;
   return (
     <View style={styles.timesRow}>
-      {timeAndPlace(props.departureTime, state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT))}
-      {timeAndPlace(props.arrivalTime, state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT))}
-    </View>
-  );
-}
-
-function timeAndPlace(time: string, place: string): React.ReactElement {
-  return (
-    <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} preset="listRowStrong" color={Palette.black}>
-        {time}
-      </AppText>
-      <AppText style={styles.place} preset="listRow" color={Palette.black}>
-        {place}
-      </AppText>
+      {timeAndPlace(
+        props.departureTime,
+        state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT),
+        TIME_AND_PLACE_LOOK,
+      )}
+      {timeAndPlace(
+        props.arrivalTime,
+        state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT),
+        TIME_AND_PLACE_LOOK,
+      )}
     </View>
   );
 }
@@ -459,18 +262,14 @@ function getRowIconAndDoubleText(props: {
   label: string;
   value: string;
 }): React.ReactElement {
-  const look: AppTextLook = { preset: 'listRow', color: ThemeColors.detailText };
-  return (
-    <View style={[styles.row, styles.cardRow]}>
-      <Icon name={props.icon} size={20} color={green()} />
-      <AppText style={styles.afterIcon} {...look}>
-        {props.label}
-      </AppText>
-      <AppText style={styles.cardValue} {...look}>
-        {props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT)}
-      </AppText>
-    </View>
-  );
+  return iconAndDoubleText(props.icon, props.label, props.state.getLimitedTextToChars(props.value, CARD_VALUE_LIMIT), {
+    color: ThemeColors.detailText,
+    strong: 'listRowStrong',
+    plain: 'listRow',
+    rowStyle: [styles.row, styles.cardRow],
+    joined: false,
+    gap: 6,
+  });
 }
 
 function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
@@ -505,10 +304,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { paddingVertical: 3 },
-  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
-  time: { minWidth: 48 },
-  place: { flex: 1, marginLeft: 12 },
   afterIcon: { marginLeft: 6 },
   fill: { flex: 1 },
   backdrop: {
@@ -524,7 +319,6 @@ const styles = StyleSheet.create({
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start' },
-  cardValue: { flex: 1, flexWrap: 'wrap' },
   detailsButton: {
     marginLeft: 6,
     backgroundColor: ThemeColors.card.css,

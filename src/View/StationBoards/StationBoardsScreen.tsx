@@ -1,230 +1,36 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
-import type { TimetableSite } from '../../Controller/TimetableSite';
-import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
-import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import { type PinnedStations, stationListEntries, type StationListEntry } from '../../State/PinnedStations';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { textPresetStyle } from '../../Tools/TypeScale';
-import { UITools } from '../../Tools/UITools';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { CardButton } from '../Common/CardButton';
 import { contentColumn } from '../Common/ContentColumn';
-import { FocusScope } from '../Common/FocusScope';
 import { Icon } from '../Common/Icon';
 import { noFocusRing } from '../Common/noFocusRing';
-import { ScreenState } from '../Common/ScreenState';
-import type { SharedHomeState } from '../Common/SharedHomeState';
-import { TextEditingController } from '../Common/TextEditingController';
+import { useStationDirectory } from '../Common/RunStores';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { useControllerText } from '../Common/useControllerText';
 import { useScreenState } from '../Common/useScreenState';
 import { PinToggle } from './PinToggle';
-import { StationDetailsScreen } from './StationDetailsScreen';
-import { StationNameFilter } from './StationNameFilter';
-
-/** Shown when the search field is tapped while no station list has been received. */
-export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
-
-/** The shortest query that lists stations. */
-const MIN_QUERY_LENGTH = 3;
-
-/** The search field's label while it is empty, and while it holds text. */
-export const EMPTY_FIELD_LABEL = 'Пошук населеного пункту';
-export const FILLED_FIELD_LABEL = 'Населений пункт';
+import { StationBoardsScreenState } from './StationBoardsScreenState';
 
 /** The station boards tab: finds a station by part of its name and opens its board. */
 export class StationBoardsScreen implements PageDescription {
-  constructor(readonly homePageState: SharedHomeState) {}
-
   createView(): React.ReactElement {
-    return <StationBoardsView screen={this} />;
+    return <StationBoardsView />;
   }
 }
 
-/** What the station list state works with besides its screen. */
-export interface StationBoardsScreenCollaborators {
-  readonly context: BuildContext;
-  readonly ads: BannerAdSource;
-  /** The timetable site, whose board pages the cards open. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
-  /** The stations the user pinned. */
-  readonly pinnedStations: PinnedStations;
-}
-
-/**
- * The station list: the search text, the stations found, the banner. It reads
- * the home state's station map at the moment it needs it, so a map that
- * arrives while the tab is open is used at once.
- */
-export class StationBoardsScreenState extends ScreenState {
-  bannerAd: BannerAd | null = null;
-  /** The folder of the board pages; a station's board is this followed by its link. */
-  readonly boardBaseUrl: string;
-  readonly editingController = new TextEditingController();
-  /** The station names listed, in station map order; empty until a search of three characters. */
-  items: string[] = [];
-  /** The screen's keyboard focus (the search field). */
-  readonly focusScope = new FocusScope();
-
-  private readonly context: BuildContext;
-  private readonly ads: BannerAdSource;
-  private readonly filter = new StationNameFilter();
-  private readonly pinnedStations: PinnedStations;
-  private stopHearingStationMap: (() => void) | null = null;
-  /** A tap on the field came while the first station map load was on its way. */
-  private tapAwaitsStationMap = false;
-
-  constructor(
-    readonly screen: StationBoardsScreen,
-    collaborators: StationBoardsScreenCollaborators,
-  ) {
-    super();
-    this.context = collaborators.context;
-    this.ads = collaborators.ads;
-    this.boardBaseUrl = collaborators.site.boardBaseUrl;
-    this.pinnedStations = collaborators.pinnedStations;
-  }
-
-  /** The cards shown: the stations found, or the pinned stations while the text is short. */
-  get listedStations(): StationListEntry[] {
-    return stationListEntries(
-      this.items,
-      this.editingController.text,
-      this.pinnedStations,
-      this.homePageState.stationBoardMap,
-    );
-  }
-
-  /** The star of a card: pins the station with its board address now, or unpins it. */
-  togglePin(stationName: string): void {
-    const link = this.homePageState.stationBoardMap.get(stationName);
-    const pinned = this.pinnedStations.find(stationName);
-    const boardUrl = link === undefined ? (pinned?.boardUrl ?? `${this.boardBaseUrl}null`) : this.boardBaseUrl + link;
-    void this.pinnedStations.toggle({ name: stationName, boardUrl });
-  }
-
-  get homePageState(): SharedHomeState {
-    return this.screen.homePageState;
-  }
-
-  /** The field's label, chosen at each build from whether the field holds text. */
-  get searchFieldLabel(): string {
-    return this.editingController.text === '' ? EMPTY_FIELD_LABEL : FILLED_FIELD_LABEL;
-  }
-
-  override initState(): void {
-    requestBanner(this, this.ads);
-    this.stopHearingStationMap = this.homePageState.onStationBoardMapLoaded(() => this.onStationBoardMapLoaded());
-  }
-
-  override dispose(): void {
-    this.stopHearingStationMap?.();
-    this.stopHearingStationMap = null;
-    releaseBanner(this);
-    super.dispose();
-  }
-
-  /**
-   * A station map load ended: a search typed while it was on its way is made
-   * now, and a tap that waited for the first load hears whether it failed.
-   */
-  private onStationBoardMapLoaded(): void {
-    if (this.disposed) return;
-    if (this.tapAwaitsStationMap) {
-      this.tapAwaitsStationMap = false;
-      if (this.homePageState.stationBoardMap.size === 0) {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
-      }
-    }
-    const text = this.editingController.text;
-    if (text.length >= MIN_QUERY_LENGTH) this.filterSearchResults(text);
-  }
-
-  /** An edit by the user: the field's new text, then the search over it. */
-  onSearchTextChanged(text: string): void {
-    this.editingController.text = text;
-    // No list (a failed load): a search asks for it again; the home state never runs two loads at once.
-    const home = this.homePageState;
-    if (text.length >= MIN_QUERY_LENGTH && home.stationBoardMap.size === 0 && !home.awaitsFirstStationBoardMap) {
-      home.reloadStationBoardMap();
-    }
-    this.filterSearchResults(text);
-  }
-
-  /**
-   * Recomputes `items` for the field's new text: nothing happens for an empty
-   * text, one or two characters only rebuild, three or more list every station
-   * whose name holds the text in any case.
-   */
-  filterSearchResults(query: string): void {
-    const stationBoardMap = this.homePageState.stationBoardMap;
-    if (query.length === 0) return;
-    if (query.length < MIN_QUERY_LENGTH) {
-      this.setState();
-      return;
-    }
-    const found = this.filter.namesContaining(stationBoardMap, query);
-    this.setState(() => {
-      this.items = found;
-    });
-  }
-
-  /**
-   * A tap on the search field: tells the user when there is no station list
-   * (once the first load has ended), then clears the text (without a search)
-   * and keeps the stations listed.
-   */
-  onSearchFieldTap(): void {
-    const home = this.homePageState;
-    if (home.stationBoardMap.size === 0) {
-      if (home.awaitsFirstStationBoardMap) {
-        // The list is still on its way: no message yet; the end of that load tells.
-        this.tapAwaitsStationMap = true;
-      } else {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
-        // The list failed: one new load, never a second beside it.
-        home.reloadStationBoardMap();
-      }
-    }
-    this.setState(() => this.editingController.clear());
-  }
-
-  /** A tap on a listed station: its board, by the link the map holds now. */
-  onStationTap(stationName: string): void {
-    const pinned = this.pinnedStations.find(stationName);
-    if (pinned && !this.homePageState.stationBoardMap.has(stationName)) {
-      // A pinned station the list does not offer (now): the board address kept with the pin.
-      this.openStationDetails(stationName, pinned.boardUrl);
-      return;
-    }
-    // A name the map no longer holds (a later load came back empty) reads as
-    // "null", as an absent page attribute does; its board then fails to load.
-    const link = this.homePageState.stationBoardMap.get(stationName) ?? 'null';
-    this.openStationDetails(stationName, this.boardBaseUrl + link);
-  }
-
-  /**
-   * Opens one station's board over the home screen. The focus goes and the
-   * text is cleared; the stations listed stay for the user's return.
-   */
-  openStationDetails(stationName: string, stationBoardUrl: string): void {
-    this.focusScope.unfocus();
-    this.setState(() => this.editingController.clear());
-    void this.context.navigator.push(new StationDetailsScreen(this.homePageState, stationName, stationBoardUrl));
-  }
-}
-
-function StationBoardsView({ screen }: { screen: StationBoardsScreen }): React.ReactElement {
+function StationBoardsView(): React.ReactElement {
   const { context, ads } = usePageServices();
   const { site, pinnedStations } = useBoardServices();
-  const state = useScreenState(() => new StationBoardsScreenState(screen, { context, ads, site, pinnedStations }));
+  const stations = useStationDirectory();
+  const state = useScreenState(() => new StationBoardsScreenState({ context, ads, site, pinnedStations, stations }));
   useChangeNotifier(pinnedStations);
   // One scrolling column between the title bar and the bottom bar: the title, the field, the stations, the banner.
   return (

@@ -2,48 +2,30 @@ import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
-import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
-import type { Clock } from '../../Platform/Clock/Clock';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import type { KeptAnswers } from '../../State/KeptAnswers';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText, type AppTextLook } from '../../Tools/AppText';
+import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
+import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
-import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { Icon, type IconName } from '../Common/Icon';
 import { KeptAtLine } from '../Common/KeptAtLine';
-import { keptBoardText } from '../Common/KyivTime';
 import { boardPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
-import type { PageSharing } from '../Common/PageSharing';
 import { PageTitle } from '../Common/PageTitle';
-import { ScreenState } from '../Common/ScreenState';
 import { ShareButton } from '../Common/ShareButton';
-import type { SharedHomeState } from '../Common/SharedHomeState';
 import { useScreenState } from '../Common/useScreenState';
-import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { departureCardName, statusInWords } from './SpokenTexts';
-
-/** Shown when the board could not be read; the page then closes itself. */
-export const BOARD_UNAVAILABLE_MESSAGE =
-  'Не вдається отримати дані. Перевірте підключення до інтернету і спробуйте ще раз.';
-
-/** The board reader that the page uses (`GetSelectedStationBoard` in the app). */
-export interface StationBoardSource {
-  getSelectedStationBoardRoutes(url: string): Promise<SelectedStationBoardRoute[]>;
-}
+import { StationDetailsScreenState } from './StationDetailsScreenState';
 
 /**
  * The board page of one station, pushed over the home screen by the station
@@ -54,7 +36,6 @@ export class StationDetailsScreen implements PageDescription {
   private _closed = false;
 
   constructor(
-    readonly homePageState: SharedHomeState,
     readonly stationName: string,
     readonly stationBoardUrl: string,
   ) {}
@@ -86,223 +67,6 @@ export class StationDetailsScreen implements PageDescription {
 
   createView(): React.ReactElement {
     return <StationDetailsView screen={this} />;
-  }
-}
-
-/** The boards kept on the device, as the board page uses them. */
-export type KeptBoards = Pick<KeptAnswers, 'keepBoard' | 'keptBoard'>;
-
-/** What the board state works with besides its screen. */
-export interface StationDetailsScreenCollaborators {
-  readonly context: BuildContext;
-  readonly ads: BannerAdSource;
-  readonly getSelectedStationBoard: StationBoardSource;
-  /** Every board read is kept there; the kept one is shown when the board cannot be read. */
-  readonly keptBoards: KeptBoards;
-  /** The title bar's share action. */
-  readonly sharing: Pick<PageSharing, 'share'>;
-  /** Reads the shown board again every period while the app is in the foreground. */
-  readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
-}
-
-/**
- * One station's board: loading, then either the departures or, when nothing
- * could be read, a message and then the board kept from an earlier read, with
- * the time it was read, or else the page's own closing. A board with a single
- * departure is shown like any other: the failure is a state of its own here,
- * not a placeholder row that one real departure could be mistaken for.
- */
-export class StationDetailsScreenState extends ScreenState {
-  readonly getSelectedStationBoard: StationBoardSource;
-  /** The departures shown, in page order; empty while loading and after a failure. */
-  stationBoardRoutes: SelectedStationBoardRoute[] = [];
-  bannerAd: BannerAd | null = null;
-  /** The departure whose popup card is open, if any. */
-  popupRow: SelectedStationBoardRoute | null = null;
-  /** A pull on the list is being answered. */
-  isRefreshing = false;
-  /** The popup ignores taps while it opens: a double tap on a departure would close it at once. */
-  readonly popupTapGuard = new EntranceTapGuard();
-
-  private readonly context: BuildContext;
-  private readonly ads: BannerAdSource;
-  private readonly keptBoards: KeptBoards;
-  private readonly sharing: Pick<PageSharing, 'share'>;
-  private _loadFailed = false;
-  /** When the board shown was read, while it is not the answer of the last read; null while it is. */
-  private keptAt: number | null = null;
-  private readonly refresh: BoardRefresh;
-  private readonly clock: Clock;
-
-  constructor(
-    readonly screen: StationDetailsScreen,
-    collaborators: StationDetailsScreenCollaborators,
-  ) {
-    super();
-    this.context = collaborators.context;
-    this.ads = collaborators.ads;
-    this.getSelectedStationBoard = collaborators.getSelectedStationBoard;
-    this.keptBoards = collaborators.keptBoards;
-    this.sharing = collaborators.sharing;
-    this.clock = collaborators.refresh.clock;
-    this.refresh = new BoardRefresh({
-      ...collaborators.refresh,
-      read: async () =>
-        this.screen.closed
-          ? []
-          : this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl),
-      onBoard: (rows) => this.showLaterBoard(rows),
-      onFailure: () => this.keepShowingLastBoard(),
-    });
-  }
-
-  /** "Оновлено о HH:MM" of the last board read; empty before the first. The kept line stands in its place while it shows. */
-  get updatedAtText(): string {
-    const readAt = this.refresh.lastReadAt;
-    return readAt === null ? '' : updatedAtText(readAt);
-  }
-
-  /** "Збережене табло станом на …" while the board shown is not what the last read gave; else empty. */
-  get keptBoardText(): string {
-    return this.keptAt === null ? '' : keptBoardText(this.keptAt, this.clock.now());
-  }
-
-  /** Whether the board shown is one kept from an earlier read. */
-  get isKeptBoard(): boolean {
-    return this.keptAt !== null;
-  }
-
-  /**
-   * A later read brought a board: its rows replace those shown; an open popup
-   * shows the same departure as read now, or closes when it is gone.
-   */
-  showLaterBoard(rows: SelectedStationBoardRoute[]): void {
-    if (this.screen.closed) return;
-    this.keep(rows);
-    this.setState(() => {
-      this.keptAt = null;
-      this.stationBoardRoutes = rows;
-      const open = this.popupRow;
-      if (open) this.popupRow = rows.find((row) => sameDeparture(row, open)) ?? null;
-    });
-  }
-
-  /** A later read brought nothing: the board shown stays, marked with the time it was read. */
-  keepShowingLastBoard(): void {
-    if (this.screen.closed || this.stationBoardRoutes.length === 0 || this.keptAt !== null) return;
-    const readAt = this.refresh.lastReadAt;
-    if (readAt === null) return;
-    this.setState(() => {
-      this.keptAt = readAt;
-    });
-  }
-
-  /** A pull on the departures: the board is read at once (unless a read is under way). */
-  async pullToRefresh(): Promise<void> {
-    if (this.refresh.reading) return;
-    this.setState(() => {
-      this.isRefreshing = true;
-    });
-    await this.refresh.readNow();
-    this.setState(() => {
-      this.isRefreshing = false;
-    });
-  }
-
-  /** No departures yet and no failure: the loading panel shows. */
-  get isLoading(): boolean {
-    return this.stationBoardRoutes.length === 0 && !this._loadFailed;
-  }
-
-  /** The board could not be read: the body stays empty while the page closes. */
-  get loadFailed(): boolean {
-    return this._loadFailed;
-  }
-
-  /** At least one departure: the address card, the departures, the divider and the banner slot show. */
-  get isBoardShown(): boolean {
-    return this.stationBoardRoutes.length > 0;
-  }
-
-  /** The address line of the board, or the empty text. */
-  get stationAddress(): string {
-    return this.stationBoardRoutes[0]?.stationContactInfo ?? '';
-  }
-
-  override initState(): void {
-    void this.getStationRoutes();
-    requestBanner(this, this.ads);
-  }
-
-  override dispose(): void {
-    this.refresh.stop();
-    releaseBanner(this);
-    super.dispose();
-  }
-
-  /**
-   * Loads the board once. Nothing read: the message, and then the board kept
-   * from an earlier read of this station, marked with its time, which the
-   * refresh goes on trying to bring up to date; with none kept, the page
-   * closes itself. A result that arrives after the page was closed is dropped.
-   */
-  async getStationRoutes(): Promise<void> {
-    this.stationBoardRoutes = [];
-    const routes = await this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl);
-    if (this.disposed || this.screen.closed) return;
-    if (routes.length > 0) {
-      this.stationBoardRoutes = routes;
-      this.keep(routes);
-      this.refresh.start();
-      this.setState();
-      return;
-    }
-    const kept = await this.keptBoards.keptBoard(this.screen.stationName);
-    if (this.disposed || this.screen.closed) return;
-    UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
-    if (kept) {
-      this.stationBoardRoutes = kept.value;
-      this.keptAt = kept.readAt;
-      this.refresh.start(kept.readAt);
-    } else {
-      this._loadFailed = true;
-      this.screen.close(this.context);
-    }
-    this.setState();
-  }
-
-  private keep(rows: SelectedStationBoardRoute[]): void {
-    void this.keptBoards.keepBoard(this.screen.stationName, this.screen.stationBoardUrl, rows);
-  }
-
-  /** The share action: the board's address and the station's name. */
-  sharePage(): Promise<void> {
-    return this.sharing.share(this.screen.pagePath, this.screen.pageTitle);
-  }
-
-  /** The app bar's back button. */
-  closeScreen(): void {
-    this.screen.close(this.context);
-  }
-
-  /** Opens the popup card with every detail of `row`. */
-  showCardWithFullInfo(row: SelectedStationBoardRoute): void {
-    this.popupTapGuard.opened();
-    this.setState(() => {
-      this.popupRow = row;
-    });
-  }
-
-  /** A tap on the popup card or outside it: closes it, once it has finished opening. */
-  onPopupTapped(): void {
-    if (this.popupTapGuard.allowsTaps) this.closeCardWithFullInfo();
-  }
-
-  /** A tap on the popup card or outside it. */
-  closeCardWithFullInfo(): void {
-    this.setState(() => {
-      this.popupRow = null;
-    });
   }
 }
 
@@ -427,14 +191,13 @@ function getHeaderWidget(address: string): React.ReactElement {
 }
 
 function getFirstRow(departureDate: string): React.ReactElement {
-  return (
-    <View style={styles.firstRow}>
-      <Icon name="date_range" size={18} color={ThemeColors.mainGreen.css} />
-      <AppText style={styles.firstRowText} preset="boardStrong" color={Palette.black87}>
-        {getLimitedTextToChars(departureDate)}
-      </AppText>
-    </View>
-  );
+  return cardFirstRow('date_range', getLimitedTextToChars(departureDate), {
+    iconSize: 18,
+    color: Palette.black87,
+    strong: 'boardStrong',
+    plain: 'boardDetail',
+    rowStyle: styles.firstRow,
+  });
 }
 
 function getRowTimeAndRouteName(
@@ -446,22 +209,8 @@ function getRowTimeAndRouteName(
   const [from, to] = routeEndLines(routeFrom, routeTo);
   return (
     <View style={styles.timeAndRoute}>
-      {timeAndPlace(departureTime, from)}
-      {timeAndPlace(arrivalTime, to)}
-    </View>
-  );
-}
-
-/** One end of the route: its time in a column of its own, so that it stays on the first line of its place. */
-function timeAndPlace(time: string, place: string): React.ReactElement {
-  return (
-    <View style={styles.timeAndPlace} testID="time-and-place">
-      <AppText style={styles.time} preset="boardTime" color={Palette.black87}>
-        {time}
-      </AppText>
-      <AppText style={styles.place} preset="boardPlace" color={Palette.black87}>
-        {place}
-      </AppText>
+      {timeAndPlace(departureTime, from, TIME_AND_PLACE_LOOK)}
+      {timeAndPlace(arrivalTime, to, TIME_AND_PLACE_LOOK)}
     </View>
   );
 }
@@ -499,17 +248,22 @@ function getPopupInfoCard(row: SelectedStationBoardRoute): React.ReactElement {
 }
 
 function getRowIconAndDoubleText(icon: IconName, label: string, value: string): React.ReactElement {
-  const text: AppTextLook = { preset: 'boardDetail', color: Palette.black87 };
-  return (
-    <View style={styles.detailRow}>
-      <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
-      <AppText style={styles.detailText} {...text}>
-        {label}
-        {value}
-      </AppText>
-    </View>
-  );
+  return iconAndDoubleText(icon, label, value, {
+    color: Palette.black87,
+    strong: 'boardStrong',
+    plain: 'boardDetail',
+    rowStyle: styles.detailRow,
+    joined: true,
+    gap: 8,
+  });
 }
+
+const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = {
+  color: Palette.black87,
+  strong: 'boardTime',
+  plain: 'boardPlace',
+  gap: 16,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -532,12 +286,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  firstRowText: { marginLeft: 6 },
   timeAndRoute: { marginBottom: 6 },
-  timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "00:00" in the bold face, so that both places start at one edge.
-  time: { minWidth: 48, marginRight: 16 },
-  place: { flex: 1 },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
   lastRowText: { flex: 1, marginLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
@@ -559,5 +308,4 @@ const styles = StyleSheet.create({
   popupScroll: { flexShrink: 1 },
   popupContent: { padding: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  detailText: { flex: 1, marginLeft: 8 },
 });

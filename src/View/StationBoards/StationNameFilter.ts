@@ -2,7 +2,7 @@ import { filterNamesContaining } from '../NameFilter';
 
 /**
  * Finds the station names that contain a query, ignoring case. The lower-case
- * names are made once per station map: the home state replaces its map on
+ * names are made once per station map: the station directory replaces its map on
  * each load rather than changing it, so the map's identity tells when they
  * must be made again, and a map that arrives while the screen is open is used
  * at the next search.

@@ -1,7 +1,8 @@
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
-import { InfoScreen, InfoScreenState } from '../../../src/View/Info/InfoScreen';
+import { InfoScreenState } from '../../../src/View/Info/InfoScreenState';
 import { countRebuilds, fakeAds } from '../../support/fakes';
+import { makeInfoScreenState } from '../../support/screenStates';
 
 const SETTINGS = {
   authorEmail: 'author@example.com',
@@ -33,7 +34,7 @@ function makeScreen(platform: PlatformIdentity, answer: boolean | 'reject' = tru
   const { launcher, opened } = fakeLauncher(answer);
   const ads = fakeAds();
   const reported: Error[] = [];
-  const state = new InfoScreenState(new InfoScreen(), {
+  const state = makeInfoScreenState({
     ads,
     launcher,
     platform,

@@ -1,41 +1,19 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  EventLog,
-  FakeAds,
-  fakeContext,
-  fakeHome,
-  FakeMessenger,
-  FakeNavigator,
-  FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
-  noKeyboard,
-  settle,
-} from '../../support/fakes';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { EventLog, fakeContext, FakeMessenger, FakeNavigator, settle } from '../../support/fakes';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
 function setUp() {
   const log = new EventLog();
   const navigator = new FakeNavigator();
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
-    keptRoutes: memoryKeptAnswers(),
+  const form = makeSearchRoutesScreenState({
     context: fakeContext(navigator, new FakeMessenger(log)),
-    ads: new FakeAds(),
-    searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
-    keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
   });
   form.isSearching = true;
   form.subscribe(() => log.add(`form rebuilt ${form.isSearching ? 'searching' : 'idle'}`));
   const names = ['Павлівка (Київська обл.)', ' Павлівка (Одеська обл.) '];
   const result = form.getSettlementNameFromUserScreen(names, 'Пункт відправлення');
   const screen = navigator.top as ClarifySettlementScreen;
-  const state = new ClarifySettlementScreenState(screen, { navigator });
+  const state = makeClarifySettlementScreenState(screen, { navigator });
   state.initState();
   return { log, navigator, form, screen, state, result };
 }

@@ -1,28 +1,11 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import {
-  bounceInOut,
-  FoundedRoutesScreen,
-  FoundedRoutesScreenState,
-} from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { bounceInOut } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  EventLog,
-  FakeAds,
-  fakeContext,
-  fakeHome,
-  FakeMessenger,
-  FakeNavigator,
-  FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
-  noKeyboard,
-  noSharing,
-  settle,
-} from '../../support/fakes';
+import { EventLog, FakeAds, fakeContext, FakeMessenger, FakeNavigator, noSharing, settle } from '../../support/fakes';
+import { makeFoundedRoutesScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
   new RouteObject(
@@ -40,14 +23,8 @@ const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
 function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; opens?: boolean } = {}) {
   const log = new EventLog();
   const navigator = new FakeNavigator(log);
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen(fakeHome()), {
-    keptRoutes: memoryKeptAnswers(),
+  const form = makeSearchRoutesScreenState({
     context: fakeContext(navigator, new FakeMessenger(log)),
-    ads: new FakeAds(),
-    searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
-    keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
   });
   form.editingControllerFrom = 'Київ';
   form.editingControllerTo = 'Львів';
@@ -62,13 +39,12 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
   const developerLines: string[] = [];
   const ads = new FakeAds();
   const screen = new FoundedRoutesScreen(
-    fakeHome(),
     form,
     options.routes ?? [route('http://timetable.test/cgi-bin/marshrut?id=7')],
     options.from ?? ' Київ ',
     options.to ?? 'Львів',
   );
-  const state = new FoundedRoutesScreenState(screen, {
+  const state = makeFoundedRoutesScreenState(screen, {
     sharing: noSharing,
     navigator,
     ads,

@@ -2,26 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
-import { HexColor } from '../../../src/Tools/HexColor';
-import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  FakeAds,
-  fakeAppServices,
-  fakeContext,
-  fakeHome,
-  FakeMessenger,
-  FakeNavigator,
-  FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
-  noKeyboard,
-} from '../../support/fakes';
+import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
+import { fakeAppServices, fakeContext, FakeMessenger, FakeNavigator } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
+import { makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const route = new RouteObject(
   '97%',
@@ -41,30 +28,20 @@ function renderPage(page: { createView(): React.ReactElement }) {
   renderScreen(page, services);
 }
 
-function formState(home: SharedHomeState): SearchRoutesScreenState {
-  const navigator = new FakeNavigator();
-  return new SearchRoutesScreenState(new SearchRoutesScreen(home), {
-    keptRoutes: memoryKeptAnswers(),
-    context: fakeContext(navigator, new FakeMessenger()),
-    ads: new FakeAds(),
-    searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
-    keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
-  });
+function formState(): SearchRoutesScreenState {
+  return makeSearchRoutesScreenState({ context: fakeContext(new FakeNavigator(), new FakeMessenger()) });
 }
 
-const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
 const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(element.props.style as TextStyle | TextStyle[]);
 
 describe('the found routes page on screen', () => {
   it('titles its bar at the size of the other title bars, with a line height of twice that size', () => {
-    renderPage(new ClarifySettlementScreen('Пункт відправлення', [], formState(home)));
+    renderPage(new ClarifySettlementScreen('Пункт відправлення', [], formState()));
     const barTitleSize = styleOf(screen.getByTestId('clarify-title')).fontSize;
     screen.unmount();
 
-    renderPage(new FoundedRoutesScreen(home, formState(home), [route], ' Київ ', 'Львів'));
+    renderPage(new FoundedRoutesScreen(formState(), [route], ' Київ ', 'Львів'));
     const title = screen.getByTestId('routes-title');
     expect(screen.getByText('Київ - Львів')).toBe(title);
     const style = styleOf(title);
@@ -74,7 +51,7 @@ describe('the found routes page on screen', () => {
   });
 
   it('cuts the name on the list, shows it whole on the detail card, with the card lines in order', () => {
-    renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
+    renderPage(new FoundedRoutesScreen(formState(), [route], 'Київ', 'Львів'));
     expect(screen.getByText('Київ - Львів через Ж...')).toBeTruthy();
     expect(screen.getByTestId('route-duration').props.children).toBe('07:30 год');
 
@@ -108,7 +85,7 @@ describe('the found routes page on screen', () => {
   });
 
   it("reads a route card as it shows it: the cut route name, times, places, duration and reliability with their icons' words", () => {
-    renderPage(new FoundedRoutesScreen(home, formState(home), [route], 'Київ', 'Львів'));
+    renderPage(new FoundedRoutesScreen(formState(), [route], 'Київ', 'Львів'));
     expect(screen.getByTestId('route-card').props.accessibilityLabel).toBe(
       'Київ - Львів через Ж.... 22:40 АС Київ. 06:10 АС Львів. Тривалість поїздки 07:30 год. Надійність рейсу 97%',
     );

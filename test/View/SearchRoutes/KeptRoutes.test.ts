@@ -4,15 +4,11 @@ import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
-import type { OpenedSearch } from '../../../src/View/Common/SharedHomeState';
-import { FoundedRoutesScreen, FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import type { OpenedSearch } from '../../../src/View/Common/OpenedSearch';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
-import {
-  NO_CONNECTION_MESSAGE,
-  SEARCH_ERROR_MESSAGE,
-  SearchRoutesScreen,
-  SearchRoutesScreenState,
-} from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { NO_CONNECTION_MESSAGE, SEARCH_ERROR_MESSAGE } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
   EventLog,
   FakeAds,
@@ -24,11 +20,11 @@ import {
   ManualClock,
   MemoryKeyValueStore,
   memoryRecentSearches,
-  noKeyboard,
   noSharing,
   RecordingLog,
   settle,
 } from '../../support/fakes';
+import { makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -47,15 +43,16 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
   const recentSearches = memoryRecentSearches();
   const kept = new KeptAnswers(new MemoryKeyValueStore(), clock, new RecordingLog(), defaultSettings, recentSearches);
   const home = fakeHome({ settlementList: ['Київ', 'Львів'], takeOpenedSearch: values.openedSearch ?? (() => null) });
-  const state = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
-    context: fakeContext(navigator, messenger),
-    ads: new FakeAds(),
-    searchBusRoutes: search,
-    site: new TimetableSite(BASE),
-    keyboard: noKeyboard,
-    recentSearches,
-    keptRoutes: kept,
-  });
+  const state = makeSearchRoutesScreenState(
+    {
+      context: fakeContext(navigator, messenger),
+      searchBusRoutes: search,
+      site: new TimetableSite(BASE),
+      recentSearches,
+      keptRoutes: kept,
+    },
+    home,
+  );
   state.initState();
   state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
   const run = async (from: string, to: string, address: string, response: ResponseToTheView) => {

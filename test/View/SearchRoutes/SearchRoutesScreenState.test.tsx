@@ -4,12 +4,8 @@ import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
-import {
-  ClarifySettlementScreen,
-  ClarifySettlementScreenState,
-} from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   EventLog,
@@ -19,10 +15,9 @@ import {
   FakeMessenger,
   FakeNavigator,
   FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
   settle,
 } from '../../support/fakes';
+import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const BASE = 'http://timetable.test';
 const route = (name: string) =>
@@ -46,16 +41,16 @@ function setUp() {
   const search = new FakeRouteSearch();
   const keyboard = { dismiss: jest.fn(() => log.add('keyboard dismissed')) };
   const home = fakeHome({ settlementList: ['Київ', 'Львів'] });
-  const screen = new SearchRoutesScreen(home);
-  const state = new SearchRoutesScreenState(screen, {
-    keptRoutes: memoryKeptAnswers(),
-    context: fakeContext(navigator, messenger),
-    ads,
-    searchBusRoutes: search,
-    site: new TimetableSite(BASE),
-    keyboard,
-    recentSearches: memoryRecentSearches(),
-  });
+  const state = makeSearchRoutesScreenState(
+    {
+      context: fakeContext(navigator, messenger),
+      ads,
+      searchBusRoutes: search,
+      site: new TimetableSite(BASE),
+      keyboard,
+    },
+    home,
+  );
   state.initState();
   state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
   return { log, navigator, messenger, ads, search, state, home, keyboard };
@@ -75,7 +70,7 @@ function searching(from = 'Київ', to = 'Львів') {
 async function answerClarify(navigator: FakeNavigator, name: string | undefined) {
   const page = navigator.top;
   if (!(page instanceof ClarifySettlementScreen)) throw new Error('no clarify page on top');
-  const clarify = new ClarifySettlementScreenState(page, { navigator });
+  const clarify = makeClarifySettlementScreenState(page, { navigator });
   clarify.initState();
   if (name === undefined) clarify.onBackPressed();
   else clarify.select(name);
@@ -165,12 +160,11 @@ describe('the answer of a search', () => {
     expect(state.editingControllerTo).toBe('Львів');
   });
 
-  it('hands the found routes page the home state, this form, the routes themselves and the two names', async () => {
-    const { search, navigator, state, home } = searching(' Київ ', 'Львів');
+  it('hands the found routes page this form, the routes themselves and the two names', async () => {
+    const { search, navigator, state } = searching(' Київ ', 'Львів');
     const routes = [route('A'), route('B')];
     await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, routes));
     const page = navigator.pushed[0] as FoundedRoutesScreen;
-    expect(page.homePageState).toBe(home);
     expect(page.searchRoutesScreenState).toBe(state);
     expect(page.routesList).toBe(routes);
     expect([page.settlementFrom, page.settlementTo]).toEqual([' Київ ', 'Львів']);
@@ -348,14 +342,13 @@ describe('the fields', () => {
   it.each(['editingControllerFrom', 'editingControllerTo'] as const)(
     'a tap on the field %s opens the picker with its key and empties that field at once',
     (key) => {
-      const { state, navigator, log, home } = setUp();
+      const { state, navigator, log } = setUp();
       state.editingControllerFrom = 'Київ';
       state.editingControllerTo = 'Львів';
       state.openSettlementPicker(key);
       const picker = navigator.top as SelectSettlementScreen;
       expect(picker).toBeInstanceOf(SelectSettlementScreen);
       expect(picker.editingControllerName).toBe(key);
-      expect(picker.homePageState).toBe(home);
       expect(picker.searchRoutesScreenState).toBe(state);
       expect(state[key]).toBe('');
       expect(state[key === 'editingControllerFrom' ? 'editingControllerTo' : 'editingControllerFrom']).not.toBe('');

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HexColor } from '../../../src/Tools/HexColor';
 import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { fakeAppServices, fakeHome, FakeMessenger, FakeNavigator } from '../../support/fakes';
@@ -15,8 +14,7 @@ function renderForm() {
     launcher: { open: async () => false },
     platform: 'other',
   });
-  const home = fakeHome({ backgroundColor: new HexColor('#f7f7f7'), settlementList: ['Київ', 'Львів'] });
-  const form = new SearchRoutesScreen(home);
+  const form = new SearchRoutesScreen(fakeHome({ settlementList: ['Київ', 'Львів'] }));
   renderScreen(form, services);
   return { navigator, messenger };
 }

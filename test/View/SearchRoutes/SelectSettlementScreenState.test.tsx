@@ -1,21 +1,7 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
-import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
-import {
-  SelectSettlementScreen,
-  SelectSettlementScreenState,
-} from '../../../src/View/SearchRoutes/SelectSettlementScreen';
-import {
-  EventLog,
-  FakeAds,
-  fakeContext,
-  fakeHome,
-  FakeMessenger,
-  FakeNavigator,
-  FakeRouteSearch,
-  memoryKeptAnswers,
-  memoryRecentSearches,
-  noKeyboard,
-} from '../../support/fakes';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
+import { SelectSettlementScreenState } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
+import { EventLog, fakeContext, fakeHome, FakeMessenger, FakeNavigator } from '../../support/fakes';
+import { makeSearchRoutesScreenState } from '../../support/screenStates';
 
 const SETTLEMENTS = ['Київ', 'Київець', 'Бориспіль', 'Мала Київка', 'Павлівка', 'Київ', 'Нові Петрівці', 'Біла Церква'];
 
@@ -24,18 +10,12 @@ function setUp(key = 'editingControllerFrom', loaded = true) {
   const log = new EventLog();
   const navigator = new FakeNavigator(log);
   const home = fakeHome({ settlementList });
-  const form = new SearchRoutesScreenState(new SearchRoutesScreen(home), {
-    keptRoutes: memoryKeptAnswers(),
+  const form = makeSearchRoutesScreenState({
     context: fakeContext(navigator, new FakeMessenger(log)),
-    ads: new FakeAds(),
-    searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
-    keyboard: noKeyboard,
-    recentSearches: memoryRecentSearches(),
   });
   form.subscribe(() => log.add('form rebuilt'));
-  const screen = new SelectSettlementScreen(home, form, key);
-  const state = new SelectSettlementScreenState(screen, { navigator });
+  const screen = new SelectSettlementScreen(form, key);
+  const state = new SelectSettlementScreenState(screen, { navigator, settlements: home });
   const focus = { focus: jest.fn(), blur: jest.fn() };
   state.focusNode.attach(focus);
   state.initState();

@@ -1,16 +1,17 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { kyivTime } from '../../../src/View/StationBoards/BoardRefresh';
-import { StationDetailsScreen, StationDetailsScreenState } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { StationDetailsScreenState } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import {
   DrivenAppActivity,
   fakeAds,
   fakeContext,
-  fakeHome,
   ManualClock,
   memoryKeptAnswers,
   noSharing,
   settleMicrotasks,
 } from '../../support/fakes';
+import { makeStationDetailsScreenState } from '../../support/screenStates';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 const PERIOD_SECONDS = 60;
@@ -66,8 +67,8 @@ async function openBoard() {
   const activity = new DrivenAppActivity(true);
   const board = boardSource();
   const context = fakeContext();
-  const screen = new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL);
-  const state = new StationDetailsScreenState(screen, {
+  const screen = new StationDetailsScreen('Житомир', BOARD_URL);
+  const state = makeStationDetailsScreenState(screen, {
     keptBoards: memoryKeptAnswers(),
     sharing: noSharing,
     context,
@@ -207,7 +208,7 @@ describe('a board that stays live', () => {
     const clock = new ManualClock();
     const board = boardSource();
     const context = fakeContext();
-    const state = new StationDetailsScreenState(new StationDetailsScreen(fakeHome(), 'Житомир', BOARD_URL), {
+    const state = makeStationDetailsScreenState(new StationDetailsScreen('Житомир', BOARD_URL), {
       keptBoards: memoryKeptAnswers(),
       sharing: noSharing,
       context,

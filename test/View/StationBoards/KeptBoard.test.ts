@@ -1,22 +1,22 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   BOARD_UNAVAILABLE_MESSAGE,
-  StationDetailsScreen,
   StationDetailsScreenState,
-} from '../../../src/View/StationBoards/StationDetailsScreen';
+} from '../../../src/View/StationBoards/StationDetailsScreenState';
 import {
   DrivenAppActivity,
   fakeAds,
   fakeContext,
-  fakeHome,
   ManualClock,
   MemoryKeyValueStore,
   noSharing,
   RecordingLog,
   settle,
 } from '../../support/fakes';
+import { makeStationDetailsScreenState } from '../../support/screenStates';
 
 const STATION = 'Житомир АС';
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
@@ -54,8 +54,8 @@ function device() {
   const open = async (answers: SelectedStationBoardRoute[][]) => {
     const context = fakeContext();
     const board = boardSource(answers);
-    const screen = new StationDetailsScreen(fakeHome(), STATION, BOARD_URL);
-    const state = new StationDetailsScreenState(screen, {
+    const screen = new StationDetailsScreen(STATION, BOARD_URL);
+    const state = makeStationDetailsScreenState(screen, {
       sharing: noSharing,
       context,
       ads: fakeAds(),

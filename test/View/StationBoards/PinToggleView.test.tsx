@@ -5,7 +5,14 @@ import { RecentSearches } from '../../../src/State/RecentSearches';
 import type { AppServices } from '../../../src/View/Common/AppServices';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
-import { fakeAppServices, fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../../support/fakes';
+import {
+  fakeAppServices,
+  fakeContext,
+  fakeHome,
+  MemoryKeyValueStore,
+  RecordingLog,
+  storesOf,
+} from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 
 function servicesWith(values: Partial<AppServices>) {
@@ -17,11 +24,9 @@ function servicesWith(values: Partial<AppServices>) {
 describe('the controls that keep what the user repeats', () => {
   it('the pin toggle: named for what it does and to which station, selected once pinned, and no board opened', async () => {
     const pinnedStations = new PinnedStations(new MemoryKeyValueStore(), new RecordingLog());
-    const { context, services } = servicesWith({ pinnedStations });
-    renderScreen(
-      new StationBoardsScreen(fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) })),
-      services,
-    );
+    const stations = fakeHome({ stationBoardMap: new Map([['Житомир', 'tablo.pl?as=2']]) });
+    const { context, services } = servicesWith({ pinnedStations, ...storesOf(stations) });
+    renderScreen(new StationBoardsScreen(), services);
     fireEvent.changeText(screen.getByLabelText('Пошук населеного пункту'), 'Жит');
     const pin = screen.getByRole('button', { name: 'Закріпити станцію Житомир' });
     expect(pin.props.accessibilityState).toEqual({ selected: false });

@@ -3,11 +3,11 @@ import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
   NO_STATION_LIST_MESSAGE,
-  StationBoardsScreen,
   StationBoardsScreenState,
-} from '../../../src/View/StationBoards/StationBoardsScreen';
+} from '../../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext, fakeHome, memoryPinnedStations } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+import { makeStationBoardsScreenState } from '../../support/screenStates';
 
 const BASE_URL = 'http://127.0.0.1:9';
 
@@ -25,12 +25,11 @@ function makeScreen(stations: [string, string][] = STATIONS) {
   const homePageState = fakeHome({ stationBoardMap: new Map(stations) });
   const context = fakeContext();
   const ads = fakeAds();
-  const screen = new StationBoardsScreen(homePageState);
-  const state = new StationBoardsScreenState(screen, {
+  const state = makeStationBoardsScreenState({
     context,
     ads,
     site: new TimetableSite(BASE_URL),
-    pinnedStations: memoryPinnedStations(),
+    stations: homePageState,
   });
   state.initState();
   const rebuilds = countRebuilds(state);
@@ -225,7 +224,7 @@ describe('StationBoardsScreenState: while the station list is on its way or has 
 
 describe('StationBoardsScreenState: opening a station', () => {
   it('removes the focus, clears the text, keeps the list and pushes the board of its link', () => {
-    const { state, context, homePageState } = makeScreen();
+    const { state, context } = makeScreen();
     const blur = jest.fn();
     state.focusScope.attach({ blur });
     state.focusScope.onFocus();
@@ -240,7 +239,6 @@ describe('StationBoardsScreenState: opening a station', () => {
     expect(page).toBeInstanceOf(StationDetailsScreen);
     expect(page.stationName).toBe('Житомир');
     expect(page.stationBoardUrl).toBe(`${BASE_URL}/cgi-bin/tablo.pl?as=2`);
-    expect(page.homePageState).toBe(homePageState);
   });
 
   it('looks the link up at the moment of the tap', () => {

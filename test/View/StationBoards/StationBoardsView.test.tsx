@@ -1,25 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { defaultSettings } from '../../../src/settings';
-import { HexColor } from '../../../src/Tools/HexColor';
+import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
   NO_STATION_LIST_MESSAGE,
-  StationBoardsScreen,
-} from '../../../src/View/StationBoards/StationBoardsScreen';
+} from '../../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAppServices, fakeContext, fakeHome } from '../../support/fakes';
+import { fakeAppServices, fakeContext, fakeHome, storesOf } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 
 function renderBoards(stations: [string, string][]) {
   const context = fakeContext();
-  const services = fakeAppServices({ context });
-  const homePageState = fakeHome({
-    stationBoardMap: new Map(stations),
-    backgroundColor: new HexColor('#f7f7f7'),
-  });
-  renderScreen(new StationBoardsScreen(homePageState), services);
+  const homePageState = fakeHome({ stationBoardMap: new Map(stations) });
+  const services = fakeAppServices({ context, ...storesOf(homePageState) });
+  renderScreen(new StationBoardsScreen(), services);
   return { context, homePageState };
 }
 

@@ -1,19 +1,16 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
-import {
-  BOARD_UNAVAILABLE_MESSAGE,
-  StationDetailsScreen,
-  StationDetailsScreenState,
-} from '../../../src/View/StationBoards/StationDetailsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import {
   countRebuilds,
   DrivenAppActivity,
   fakeAds,
   fakeContext,
-  fakeHome,
   ManualClock,
   memoryKeptAnswers,
   noSharing,
 } from '../../support/fakes';
+import { makeStationDetailsScreenState } from '../../support/screenStates';
 
 const BOARD_URL = 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2';
 
@@ -48,12 +45,11 @@ function deferredBoard() {
 }
 
 function makeScreen() {
-  const homePageState = fakeHome({ stationBoardMap: new Map() });
   const context = fakeContext();
   const ads = fakeAds();
   const board = deferredBoard();
-  const screen = new StationDetailsScreen(homePageState, 'Житомир', BOARD_URL);
-  const state = new StationDetailsScreenState(screen, {
+  const screen = new StationDetailsScreen('Житомир', BOARD_URL);
+  const state = makeStationDetailsScreenState(screen, {
     keptBoards: memoryKeptAnswers(),
     sharing: noSharing,
     context,
@@ -66,6 +62,8 @@ function makeScreen() {
   const rebuilds = countRebuilds(state);
   return { screen, state, context, ads, board, rebuilds };
 }
+
+type Made = ReturnType<typeof makeScreen>;
 
 /** Lets the screen's awaited answer arrive. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -124,12 +122,13 @@ describe('StationDetailsScreenState: loading the board', () => {
   });
 
   it.each([
-    ['closed by its back button', (s: StationDetailsScreenState) => s.closeScreen(), 1],
-    ['closed by the system back action', (s: StationDetailsScreenState) => s.screen.onSystemBack(), 0],
-    ['removed from the screen tree', (s: StationDetailsScreenState) => s.dispose(), 0],
+    ['closed by its back button', (made: Made) => made.state.closeScreen(), 1],
+    ['closed by the system back action', (made: Made) => made.screen.onSystemBack(), 0],
+    ['removed from the screen tree', (made: Made) => made.state.dispose(), 0],
   ])('a failure after the page was %s is dropped: no message, no second close', async (_how, close, popsByClosing) => {
-    const { state, board, context, rebuilds } = makeScreen();
-    close(state);
+    const made = makeScreen();
+    const { board, context, rebuilds } = made;
+    close(made);
     board.answer([]);
     await settle();
     expect(context.messages).toEqual([]);

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
-import { HexColor } from '../../../src/Tools/HexColor';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { fakeAds, fakeAppServices, fakeContext, fakeHome, RecordingLog } from '../../support/fakes';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
+import { fakeAds, fakeAppServices, fakeContext, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
@@ -36,8 +36,7 @@ function renderBoard(pageText: string) {
     ads,
     getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
   });
-  const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
-  const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
+  const page = new StationDetailsScreen('Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
   renderScreen(page, services);
   return { context, ads, log };
 }

@@ -1,0 +1,191 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import type { RouteObject } from '../../Model/RouteObject';
+import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
+import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
+import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
+import type { Navigator } from '../../Platform/Navigation/Navigator';
+import { releaseBanner, requestBanner } from '../Common/BannerSlot';
+import { EntranceTapGuard } from '../Common/EntranceTapGuard';
+import { keptRoutesText } from '../Common/KyivTime';
+import type { PageSharing } from '../Common/PageSharing';
+import { ScreenState } from '../Common/ScreenState';
+import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
+import type { SearchForm } from './SearchForm';
+
+/** What the found routes page shows and where it came from: what its state reads of the page. */
+export interface FoundedRoutesPage {
+  readonly searchRoutesScreenState: SearchForm;
+  readonly routesList: readonly RouteObject[];
+  /** When the routes were found, for routes kept from an earlier search; null for the routes just found. */
+  readonly keptAt: number | null;
+  readonly pageTitle: string;
+  readonly pagePath: string;
+}
+
+/** The scale animation of the page, which the detail card is shown through. */
+const ANIMATION_MS = 500;
+
+/**
+ * The bounce-in-out curve: bounces near 0 in the first half and near 1 in the
+ * second, smooth through the middle. React Native's `Easing.bounce` is the
+ * bounce-out shape; `Easing.out` of it is the bounce-in one, which
+ * `Easing.inOut` runs for the first half and mirrors for the second.
+ */
+export const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
+
+/**
+ * Runs one animated value from 0 to 1 in 500 ms through the bounce-in-out
+ * easing, once. The eased value is the scale of the detail card.
+ */
+export class AnimationController {
+  readonly value = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | null = null;
+
+  forward(): void {
+    this.animation = Animated.timing(this.value, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: bounceInOut,
+      // The web has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    this.animation.start();
+  }
+
+  dispose(): void {
+    this.animation?.stop();
+    this.animation = null;
+  }
+}
+
+/** The found routes page's collaborators. */
+export interface FoundedRoutesScreenCollaborators {
+  readonly navigator: Navigator;
+  readonly ads: BannerAdSource;
+  readonly launcher: UrlLauncher;
+  readonly log: DiagnosticLog;
+  /** The present moment; its calendar day is where departure and arrival times are placed. */
+  readonly now: () => Date;
+  /** How a local date and time becomes an instant (the device's time zone in the app). */
+  readonly localInstant: LocalInstant;
+  /** The title bar's share action. */
+  readonly sharing: Pick<PageSharing, 'share'>;
+}
+
+/** A link that an outside browser may be handed: an http or https address with a host. */
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
+
+/**
+ * The found routes page's state: the day the durations are computed on, the
+ * card's scale animation, the banner, and the detail card shown (if any),
+ * with the card's operations.
+ */
+export class FoundedRoutesScreenState extends ScreenState {
+  readonly currentDateTime: Date;
+  animationController: AnimationController | null = null;
+  scaleAnimation: Animated.Value | null = null;
+  bannerAd: BannerAd | null = null;
+  /** The route whose detail card is open, or null. */
+  shownRoute: RouteObject | null = null;
+  /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
+  readonly cardTapGuard = new EntranceTapGuard();
+
+  constructor(
+    readonly screen: FoundedRoutesPage,
+    private readonly collaborators: FoundedRoutesScreenCollaborators,
+  ) {
+    super();
+    // Taken once: durations stay on this day while the page is open.
+    this.currentDateTime = collaborators.now();
+  }
+
+  /** The settlement names as searched, trimmed: "Київ - Львів". */
+  get title(): string {
+    return this.screen.pageTitle;
+  }
+
+  /** "Збережений розклад станом на DD.MM.YYYY HH:MM" for routes kept from an earlier search; else empty. */
+  get keptRoutesText(): string {
+    return this.screen.keptAt === null ? '' : keptRoutesText(this.screen.keptAt);
+  }
+
+  get routesList(): readonly RouteObject[] {
+    return this.screen.routesList;
+  }
+
+  override initState(): void {
+    this.animationController = new AnimationController();
+    this.scaleAnimation = this.animationController.value;
+    this.animationController.forward();
+    requestBanner(this, this.collaborators.ads);
+  }
+
+  override dispose(): void {
+    releaseBanner(this);
+    this.animationController?.dispose();
+    super.dispose();
+  }
+
+  /** The share action: the page's address and title. */
+  sharePage(): Promise<void> {
+    return this.collaborators.sharing.share(this.screen.pagePath, this.screen.pageTitle);
+  }
+
+  /** The back arrow: both fields of the search form are emptied, then the page closes. */
+  onBackPressed(): void {
+    this.screen.searchRoutesScreenState.clearBothFields();
+    this.collaborators.navigator.pop();
+  }
+
+  /** "02:05 год" for a trip of two hours and five minutes; empty when a time is not "HH:MM". */
+  getRouteTime(departureTime: string, arrivalTime: string): string {
+    return routeDurationText(this.currentDateTime, departureTime, arrivalTime, this.collaborators.localInstant);
+  }
+
+  formatDuration(durationMs: number): string {
+    return formatDuration(durationMs);
+  }
+
+  getLimitedTextToChars(text: string, limit: number): string {
+    return getLimitedTextToChars(text, limit);
+  }
+
+  /** Opens the detail card of `route` over the page; returns at once. */
+  showCardWithFullInfo(route: RouteObject): void {
+    this.cardTapGuard.opened();
+    this.setState(() => {
+      this.shownRoute = route;
+    });
+  }
+
+  /** A tap on the backdrop: closes the card, once it has finished opening. */
+  onBackdropTapped(): void {
+    if (this.cardTapGuard.allowsTaps) this.closeCard();
+  }
+
+  /** A tap on the backdrop or the system back action closes the card. */
+  closeCard(): void {
+    this.setState(() => {
+      this.shownRoute = null;
+    });
+  }
+
+  /** The details button: opens the stop list outside the app, not waited for; a failure is only logged. */
+  openRouteDetails(link: string): void {
+    this._launchUrl(link).catch((error: unknown) => {
+      this.collaborators.log.developer(error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  /**
+   * Opens `link` in an outside application, exactly as the timetable page gave
+   * it. The link comes from an outside page, so only http and https addresses
+   * are handed to the launcher; any other link cannot be opened. Fails with
+   * "Could not launch " and the link when it is not opened.
+   */
+  async _launchUrl(link: string): Promise<void> {
+    const opened = WEB_ADDRESS.test(link) && (await this.collaborators.launcher.open(link, 'external'));
+    if (!opened) throw new Error(`Could not launch ${link}`);
+  }
+}
