@@ -1,19 +1,16 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { readRouteEnds } from './BoardRouteEnds';
-import type { Document, Element } from './HtmlDocument';
-import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
-import { fetchSitePageText } from './SitePage';
+import type { Document, Element, HtmlReader, PageReadingSource } from './HtmlDocument';
+import { elementsByTag, textContent } from './HtmlDocument';
+import { fetchSitePage, type SitePageReading } from './SitePage';
 import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 
-/** Collaborators of the board retrieval; every one has a default. */
-export interface GetSelectedStationBoardCollaborators {
+/** Collaborators of the board retrieval; only the time limit has a default. */
+export interface GetSelectedStationBoardCollaborators extends SitePageReading {
   /** Time limit of the request in milliseconds; 20 000 by default. */
-  timeLimitMs?: number;
-  http?: HttpClient;
-  log?: DiagnosticLog;
+  readonly timeLimitMs?: number;
 }
 
 /** The board's two header rows come before the departures. */
@@ -33,23 +30,24 @@ export class GetSelectedStationBoard {
   private readonly timeLimitMs: number;
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
+  private readonly pageReading: PageReadingSource;
 
-  constructor(options: GetSelectedStationBoardCollaborators = {}) {
+  constructor(options: GetSelectedStationBoardCollaborators) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? serviceDefaults.http();
-    this.log = options.log ?? serviceDefaults.log();
+    this.http = options.http;
+    this.log = options.log;
+    this.pageReading = options.pageReading;
   }
 
   /** The departures of the board page at `url` (a full address). */
   async getSelectedStationBoardRoutes(url: string): Promise<SelectedStationBoardRoute[]> {
-    let text: string;
     try {
-      text = await fetchSitePageText(this.http, url, this.timeLimitMs);
+      const { text, html } = await fetchSitePage(this.http, this.pageReading, url, this.timeLimitMs);
+      return this.readStationBoardPage(text, html);
     } catch (error) {
       this.log.developer(failureText(error));
       return [];
     }
-    return this.readStationBoardPage(text);
   }
 
   /**
@@ -57,19 +55,19 @@ export class GetSelectedStationBoard {
    * walk, and the rows before it are the result; a page without the departures
    * table gives none.
    */
-  readStationBoardPage(text: string): SelectedStationBoardRoute[] {
+  readStationBoardPage(text: string, html: HtmlReader): SelectedStationBoardRoute[] {
     const routes: SelectedStationBoardRoute[] = [];
     try {
-      const page = parseHtml(text);
+      const page = html.parse(text);
       const address = this.readAddressLine(page);
-      const table = querySelector(page, 'div[align=center]');
+      const table = html.querySelector(page, 'div[align=center]');
       if (table === null) throw new Error('The board page has no departures table');
       // Plain tag walks: a board has hundreds of rows, and a selector per row
       // would cost more than the parse. Like any selector, they do not enter
       // a template's content.
       const rows = elementsByTag(table, 'tr');
-      for (let index = HEADER_ROWS; index < rows.length; index++) {
-        const cells = elementsByTag(rows[index], 'td');
+      for (const row of rows.slice(HEADER_ROWS)) {
+        const cells = elementsByTag(row, 'td');
         if (cells.length < DEPARTURE_CELLS) continue;
         routes.push(readDeparture(address, cells));
       }

@@ -20,3 +20,24 @@ export function searchSiteCodes(requestAddress: string): { departure: string; ar
     ? { departure, arrival }
     : null;
 }
+
+/** The two site codes of a search by codes, exactly as the site's clarification form gave them. */
+export interface SearchSiteCodes {
+  readonly departure: string;
+  readonly arrival: string;
+}
+
+/**
+ * The site codes of a whole search address as earlier builds kept it (empty
+ * for a search by names), taken exactly as they stand in the address, without
+ * unescaping, so that a search sent again is the same request. Null when the
+ * address holds no search by codes.
+ */
+export function siteCodesInAddress(requestAddress: string): SearchSiteCodes | null {
+  const query = requestAddress.split('?')[1];
+  if (query === undefined) return null;
+  const values = new Map(query.split('&').map((pair) => [pair.split('=')[0], pair.slice(pair.indexOf('=') + 1)]));
+  const departure = values.get('fp');
+  const arrival = values.get('tp');
+  return departure && arrival ? { departure, arrival } : null;
+}

@@ -2,7 +2,7 @@ import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, type Element, elementsByClass, elementsByTag, parseHtml, textContent } from './HtmlDocument';
+import { attribute, type Element, elementsByTag, type HtmlReader, textContent } from './HtmlDocument';
 
 /**
  * Reads one decoded page of the site's route search: a timetable (with or
@@ -13,11 +13,12 @@ import { attribute, type Element, elementsByClass, elementsByTag, parseHtml, tex
 export class TimetablePageParser {
   constructor(private readonly log: DiagnosticLog) {}
 
-  getTimeTableResult(pageText: string): StatusWithRotesList {
+  /** Reads `pageText` with `html`, the page reading of the page's service. */
+  getTimeTableResult(pageText: string, html: HtmlReader): StatusWithRotesList {
     const routes: RouteObject[] = [];
     let status = ResponseStatus.SEARCH_ERROR;
     try {
-      const lists = elementsByClass(parseHtml(pageText), 'aslist');
+      const lists = html.elementsByClass(html.parse(pageText), 'aslist');
       if (lists.length < 2) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
       const bodies = elementsByTag(lists[1], 'tbody');
       if (bodies.length === 0) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);

@@ -8,6 +8,7 @@ import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard
 import { BOARD_UNAVAILABLE_MESSAGE, StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { fakeAds, fakeAppServices, fakeContext, fakeHome, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
+import { siteReading } from '../../support/siteReading';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -34,7 +35,7 @@ function renderBoard(pageText: string) {
   const services = fakeAppServices({
     context,
     ads,
-    getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
+    getSelectedStationBoard: new GetSelectedStationBoard(siteReading({ http, log })),
   });
   const homePageState = fakeHome({ backgroundColor: new HexColor('#f7f7f7') });
   const page = new StationDetailsScreen(homePageState, 'Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
