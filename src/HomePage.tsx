@@ -23,7 +23,11 @@ import { tabForKey } from './View/Common/TabListKeys';
 import { useScreenState } from './View/Common/useScreenState';
 import { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import {
+  NO_STATION_LIST_MESSAGE,
+  STATION_NOT_FOUND_MESSAGE,
+  StationBoardsScreen,
+} from './View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
 
 /** The settlement database service, as the home state uses it. */
@@ -44,11 +48,11 @@ export interface KeptStationList {
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
 export interface KnownBoards {
-  keptBoard(stationName: string): Promise<{ readonly boardUrl: string } | null>;
+  keptBoard(stationName: string): Promise<{ readonly link: string } | null>;
 }
 
 /** Shown on the boards tab when a board address names a station the station list does not hold. */
-export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
+export { STATION_NOT_FOUND_MESSAGE };
 
 /** What the home state is given: its platform services and how to make its own services. */
 export interface HomePageCollaborators {
@@ -58,7 +62,7 @@ export interface HomePageCollaborators {
   /** Hears the bottom bar's height, so that messages float above it. */
   readonly messageArea: { setHomeBarHeight(height: number): void };
   /** The timetable site, whose station list the home state loads. */
-  readonly site: Pick<TimetableSite, 'stationListUrl' | 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'stationListUrl' | 'boardUrl'>;
   /** Makes the settlement database service for `home`. */
   createDatabaseOperations(home: HomePageState): SettlementListSource;
   /** Makes the station list service for the station list page `stationListUrl`. */
@@ -281,12 +285,10 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   async openBoard(stationName: string): Promise<void> {
     const map = await this.stationBoardMapSettled();
     if (this.disposed) return;
-    const link = map.get(stationName);
-    const boardUrl =
-      link !== undefined
-        ? this.dependencies.site.boardBaseUrl + link
-        : ((await this.dependencies.knownBoards.keptBoard(stationName))?.boardUrl ?? null);
+    const link = map.get(stationName) ?? (await this.dependencies.knownBoards.keptBoard(stationName))?.link;
     if (this.disposed) return;
+    // A station without a board link has no board: as good as not found.
+    const boardUrl = link === undefined ? null : this.dependencies.site.boardUrl(link);
     if (boardUrl === null) {
       const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
       UITools.showInfoMessageToTheUser(message, this.context);

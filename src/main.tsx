@@ -18,6 +18,7 @@ import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { KeptAnswers } from './State/KeptAnswers';
 import { PinnedStations } from './State/PinnedStations';
 import { RecentSearches } from './State/RecentSearches';
+import type { StoreRoom } from './State/StoredList';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
@@ -82,9 +83,11 @@ export function main(): AppParts {
   // first page read, never before the first screen) and the site's addresses.
   const site = new TimetableSite(settings.timetableBaseUrl);
   const reading = { http: ports.http, log, pageReading: loadPageReading };
-  // What the user keeps between runs; both lists read the device's store once, at start.
-  const recentSearches = new RecentSearches(ports.keyValueStore, log);
-  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
+  // What the user keeps between runs; both lists read the device's store once,
+  // at start. On a full store the oldest kept answers give way to them.
+  const room: StoreRoom = { makeRoom: () => keptAnswers.makeRoom() };
+  const recentSearches = new RecentSearches(ports.keyValueStore, log, room);
+  const pinnedStations = new PinnedStations(ports.keyValueStore, log, room);
   void recentSearches.load();
   void pinnedStations.load();
   // The last answers of the site, read only when a read fails.

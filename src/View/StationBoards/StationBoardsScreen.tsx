@@ -21,6 +21,7 @@ import { Icon } from '../Common/Icon';
 import { noFocusRing } from '../Common/noFocusRing';
 import { ScreenState } from '../Common/ScreenState';
 import type { SharedHomeState } from '../Common/SharedHomeState';
+import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { useControllerText } from '../Common/useControllerText';
@@ -28,6 +29,9 @@ import { useScreenState } from '../Common/useScreenState';
 import { PinToggle } from './PinToggle';
 import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
+
+/** Shown when a station's board cannot be found: the station list gives it no board link. */
+export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -53,7 +57,7 @@ export interface StationBoardsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   /** The timetable site, whose board pages the cards open. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'boardBaseUrl' | 'boardUrl'>;
   /** The stations the user pinned. */
   readonly pinnedStations: PinnedStations;
 }
@@ -77,6 +81,7 @@ export class StationBoardsScreenState extends ScreenState {
   private readonly ads: BannerAdSource;
   private readonly filter = new StationNameFilter();
   private readonly pinnedStations: PinnedStations;
+  private readonly site: Pick<TimetableSite, 'boardUrl'>;
   private stopHearingStationMap: (() => void) | null = null;
   /** A tap on the field came while the first station map load was on its way. */
   private tapAwaitsStationMap = false;
@@ -89,6 +94,7 @@ export class StationBoardsScreenState extends ScreenState {
     this.context = collaborators.context;
     this.ads = collaborators.ads;
     this.boardBaseUrl = collaborators.site.boardBaseUrl;
+    this.site = collaborators.site;
     this.pinnedStations = collaborators.pinnedStations;
   }
 
@@ -102,12 +108,15 @@ export class StationBoardsScreenState extends ScreenState {
     );
   }
 
-  /** The star of a card: pins the station with its board address now, or unpins it. */
+  /**
+   * The star of a card: pins the station with its board's link now, or
+   * unpins it. A pin the device cannot keep is told to the user.
+   */
   togglePin(stationName: string): void {
-    const link = this.homePageState.stationBoardMap.get(stationName);
-    const pinned = this.pinnedStations.find(stationName);
-    const boardUrl = link === undefined ? (pinned?.boardUrl ?? `${this.boardBaseUrl}null`) : this.boardBaseUrl + link;
-    void this.pinnedStations.toggle({ name: stationName, boardUrl });
+    const link = this.homePageState.stationBoardMap.get(stationName) ?? this.pinnedStations.find(stationName)?.link;
+    void this.pinnedStations.toggle({ name: stationName, link }).then((kept) => {
+      if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+    });
   }
 
   get homePageState(): SharedHomeState {
@@ -200,14 +209,19 @@ export class StationBoardsScreenState extends ScreenState {
   onStationTap(stationName: string): void {
     const pinned = this.pinnedStations.find(stationName);
     if (pinned && !this.homePageState.stationBoardMap.has(stationName)) {
-      // A pinned station the list does not offer (now): the board address kept with the pin.
-      this.openStationDetails(stationName, pinned.boardUrl);
+      // A pinned station the list does not offer (now): the board link kept with the pin.
+      this.openBoardAt(stationName, pinned.link);
       return;
     }
-    // A name the map no longer holds (a later load came back empty) reads as
-    // "null", as an absent page attribute does; its board then fails to load.
-    const link = this.homePageState.stationBoardMap.get(stationName) ?? 'null';
-    this.openStationDetails(stationName, this.boardBaseUrl + link);
+    // A name the map no longer holds (a later load came back empty) has no link.
+    this.openBoardAt(stationName, this.homePageState.stationBoardMap.get(stationName));
+  }
+
+  /** The board of `link`; a station without a link has no board to open, and the user is told. */
+  private openBoardAt(stationName: string, link: string | undefined): void {
+    const boardUrl = this.site.boardUrl(link);
+    if (boardUrl === null) UITools.showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
+    else this.openStationDetails(stationName, boardUrl);
   }
 
   /**

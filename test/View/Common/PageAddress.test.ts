@@ -13,7 +13,7 @@ describe('page addresses', () => {
     ['a search by names', routesPagePath('Київ', 'Львів'), 'Київ', 'Львів', null],
     [
       'a clarified search keeps the site codes',
-      routesPagePath('Павлівка', 'Київ', CODES_ADDRESS),
+      routesPagePath('Павлівка', 'Київ', { departure: '4608021015', arrival: '8000000000' }),
       'Павлівка',
       'Київ',
       { departure: '4608021015', arrival: '8000000000' },

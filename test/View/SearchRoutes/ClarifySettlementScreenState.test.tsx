@@ -1,4 +1,3 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   ClarifySettlementScreen,
   ClarifySettlementScreenState,
@@ -26,7 +25,6 @@ function setUp() {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
     keyboard: noKeyboard,
     recentSearches: memoryRecentSearches(),
   });

@@ -1,4 +1,3 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
@@ -45,7 +44,6 @@ function setUp(options: { from?: string; to?: string; routes?: RouteObject[]; op
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
     keyboard: noKeyboard,
     recentSearches: memoryRecentSearches(),
   });

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { HexColor } from '../../../src/Tools/HexColor';
 import type { SharedHomeState } from '../../../src/View/Common/SharedHomeState';
@@ -48,7 +47,6 @@ function formState(home: SharedHomeState): SearchRoutesScreenState {
     context: fakeContext(navigator, new FakeMessenger()),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
     keyboard: noKeyboard,
     recentSearches: memoryRecentSearches(),
   });

@@ -1,4 +1,3 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { SearchRoutesScreen, SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   SelectSettlementScreen,
@@ -29,7 +28,6 @@ function setUp(key = 'editingControllerFrom', loaded = true) {
     context: fakeContext(navigator, new FakeMessenger(log)),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite('http://timetable.test'),
     keyboard: noKeyboard,
     recentSearches: memoryRecentSearches(),
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   DEPARTURE_FIELD_KEY,
   SearchRoutesScreen,
@@ -29,7 +28,6 @@ describe('the settlement picker on screen, before its list has come', () => {
       context: services.context,
       ads: new FakeAds(),
       searchBusRoutes: new FakeRouteSearch(),
-      site: new TimetableSite('http://timetable.test'),
       keyboard: noKeyboard,
       recentSearches: memoryRecentSearches(),
       keptRoutes: memoryKeptAnswers(),
