@@ -85,11 +85,11 @@ export class GetSelectedStationBoard {
    */
   private readAddressLine(page: Document): string {
     try {
-      const fonts = elementsByTag(page, 'font');
-      if (fonts.length < 2) throw new Error('The board page has fewer than two font elements');
-      const pieces = textContent(fonts[1]).split('Адреса:');
-      if (pieces.length < 2) throw new Error('The board page header has no "Адреса:"');
-      let line = pieces[1].split('Показати')[0].trim().replace(/\s+/g, ' ');
+      const header = elementsByTag(page, 'font', 2)[1];
+      if (header === undefined) throw new Error('The board page has fewer than two font elements');
+      const afterLabel = textContent(header).split('Адреса:')[1];
+      if (afterLabel === undefined) throw new Error('The board page header has no "Адреса:"');
+      let line = cutBefore(afterLabel, 'Показати').trim().replace(/\s+/g, ' ');
       if (!/[0-9]/.test(line)) return '';
       line = line.replaceAll('.', '. ').replaceAll(',', ', ');
       return line.startsWith('ул') ? `в${line}` : line;
@@ -102,33 +102,44 @@ export class GetSelectedStationBoard {
 
 /** One departure from the first seven cells of its row; throws when the row cannot be read. */
 function readDeparture(address: string, cells: Element[]): SelectedStationBoardRoute {
-  const timeAndDate = textContent(cells[0]).trim();
+  const cell = (index: number): string => {
+    const found = cells[index];
+    if (found === undefined) throw new Error(`A departure row has no cell ${index}`);
+    return textContent(found);
+  };
+  const timeAndDate = cell(0).trim();
   if (timeAndDate.length < TIME_LENGTH) {
     throw new Error(`A departure's first cell "${timeAndDate}" is shorter than a time`);
   }
-  const routeCell = textContent(cells[1]);
+  const routeCell = cell(1);
   const ends = readRouteEnds(routeCell);
-  const bus = textContent(cells[4]);
+  const bus = cell(4);
   let reliability = '';
   let busName = bus;
   if (bus.includes('(')) {
-    const afterClosing = bus.split(')');
-    if (afterClosing.length < 2) throw new Error(`A departure's bus cell "${bus}" has "(" without ")"`);
-    busName = afterClosing[1].trim();
-    reliability = bus.split('(')[1].split(')')[0].trim();
+    const afterClosing = bus.split(')')[1];
+    if (afterClosing === undefined) throw new Error(`A departure's bus cell "${bus}" has "(" without ")"`);
+    busName = afterClosing.trim();
+    reliability = cutBefore(bus.slice(bus.indexOf('(') + 1), ')').trim();
   }
   return new SelectedStationBoardRoute(
     address,
     timeAndDate.substring(0, TIME_LENGTH),
     timeAndDate.substring(TIME_LENGTH),
     routeCell.replace(/\s/g, '').replaceAll('#', ''),
-    textContent(cells[2]).trim(),
-    textContent(cells[3]).trim(),
+    cell(2).trim(),
+    cell(3).trim(),
     reliability,
     busName,
-    textContent(cells[5]).trim(),
-    textContent(cells[6]).trim(),
+    cell(5).trim(),
+    cell(6).trim(),
     ends.from,
     ends.to,
   );
+}
+
+/** Everything before the first `separator`; the whole text when it has none. */
+function cutBefore(text: string, separator: string): string {
+  const at = text.indexOf(separator);
+  return at < 0 ? text : text.slice(0, at);
 }

@@ -70,14 +70,14 @@ export function elementsByTag(root: Node, tag: string, limit = Infinity): Elemen
   while (pending.length > 0) {
     const level = pending.length - 1;
     const nodes = pending[level];
-    const position = positions[level];
-    if (position >= nodes.length) {
+    const position = positions[level] ?? 0;
+    const node = nodes?.[position];
+    if (node === undefined) {
       pending.pop();
       positions.pop();
       continue;
     }
     positions[level] = position + 1;
-    const node = nodes[position];
     if ('tagName' in node) {
       if (node.tagName === tag) {
         found.push(node);

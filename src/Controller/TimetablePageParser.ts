@@ -18,15 +18,16 @@ export class TimetablePageParser {
     const routes: RouteObject[] = [];
     let status = ResponseStatus.SEARCH_ERROR;
     try {
-      const lists = html.elementsByClass(html.parse(pageText), 'aslist');
-      if (lists.length < 2) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
-      const bodies = elementsByTag(lists[1], 'tbody');
-      if (bodies.length === 0) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
-      const rows = elementsByTag(bodies[0], 'tr');
+      const timetable = html.elementsByClass(html.parse(pageText), 'aslist')[1];
+      if (timetable === undefined) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
+      const body = elementsByTag(timetable, 'tbody', 1)[0];
+      if (body === undefined) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
+      const rows = elementsByTag(body, 'tr');
       // Row 0 is the header. The status is set only after a row, so a body
       // holding the header alone stays SEARCH_ERROR.
-      for (let index = 1; index < rows.length; index++) {
-        const cells = elementsByTag(rows[index], 'td');
+      for (const [index, row] of rows.entries()) {
+        if (index === 0) continue;
+        const cells = elementsByTag(row, 'td');
         if (cells.length >= 2) routes.push(readRoute(cells, index));
         status = routes.length > 0 ? ResponseStatus.BUSES_FOUND : ResponseStatus.BUSES_NOT_FOUND;
       }
