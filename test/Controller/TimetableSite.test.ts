@@ -40,6 +40,7 @@ describe('the site’s addresses', () => {
     ['a search by names', 'http://old.example/cgi-bin/poshuk?fs=%CA&ts=%CB&Go=2', null],
     ['the empty address of a search by names', '', null],
     ['an empty code', 'http://old.example/cgi-bin/poshuk?fp=&tp=1&Go=3', null],
+    ['a key without a value', 'http://old.example/cgi-bin/poshuk?fp&tp=1&Go=3', null],
   ])('the site codes in %s', (_case, address, codes) => {
     expect(siteCodesInAddress(address)).toEqual(codes);
     if (codes)

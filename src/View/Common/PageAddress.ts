@@ -1,4 +1,4 @@
-import { isSiteCode, type SearchSiteCodes, searchSiteCodes } from '../../Controller/SiteCodes';
+import { isSiteCode, type SearchSiteCodes } from '../../Controller/SiteCodes';
 
 /**
  * The addresses of the pages: made and read here only. In the web build they
@@ -29,8 +29,6 @@ const ROUTES_PATH = '/marshruty';
 const BOARD_PATH = '/tablo/';
 /** A name longer than this comes from no settlement list or station list. */
 const NAME_LIMIT = 200;
-/** The site codes of a search address; null for a search by names. */
-export const siteCodesOf = searchSiteCodes;
 
 /**
  * The path of the found routes page of a search; `siteCodes` are those of a
