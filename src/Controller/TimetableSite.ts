@@ -55,14 +55,16 @@ export class TimetableSite {
 
 /**
  * The station list's link in a whole board address, whatever host it names
- * (earlier builds kept whole addresses): what follows the site's folder.
+ * (earlier builds kept whole addresses): what follows the site's folder, the
+ * first in the address's path (a base address may have a path of its own).
  * An address outside the folder holds no link, and gives `MISSING_LINK`.
  */
 export function boardLinkInAddress(address: string): string {
   const host = /^https?:\/\/[^/?#]*/i.exec(address);
   if (host === null) return MISSING_LINK;
-  const path = address.slice(host[0].length);
-  return path.startsWith(SITE_FOLDER) && path.length > SITE_FOLDER.length
-    ? path.slice(SITE_FOLDER.length)
-    : MISSING_LINK;
+  const pathEnd = address.slice(host[0].length).search(/[?#]/);
+  const folder = address.indexOf(SITE_FOLDER, host[0].length);
+  if (folder < 0 || (pathEnd >= 0 && folder > host[0].length + pathEnd)) return MISSING_LINK;
+  const link = address.slice(folder + SITE_FOLDER.length);
+  return link === '' ? MISSING_LINK : link;
 }

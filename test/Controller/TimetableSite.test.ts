@@ -19,6 +19,8 @@ describe('the site’s addresses', () => {
     ['the missing link an earlier build glued on', 'http://old.example/cgi-bin/null', 'null'],
     ['the folder alone', 'http://old.example/cgi-bin/', 'null'],
     ['an address outside the folder', 'http://old.example/tablo.pl?as=5', 'null'],
+    ['one naming the folder only in its query', 'http://old.example/x?to=/cgi-bin/tablo.pl', 'null'],
+    ['a base address with a path of its own', 'http://old.example/relay/cgi-bin/tablo.pl?as=5', 'tablo.pl?as=5'],
     ['no address at all', 'tablo.pl?as=5', 'null'],
   ])('the link in %s', (_case, address, link) => {
     expect(boardLinkInAddress(address)).toBe(link);
