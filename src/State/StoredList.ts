@@ -39,6 +39,8 @@ export interface StoreRoom {
 export class StoredList<T> {
   private writing: Promise<unknown> = Promise.resolve();
   private pendingWrites = 0;
+  /** Writes asked so far: a read's write-back gives way to any write asked while it read. */
+  private writesAsked = 0;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -49,6 +51,11 @@ export class StoredList<T> {
   ) {}
 
   async read(): Promise<T[]> {
+    const writesBefore = this.writesAsked;
+    // What the read would write back, unless a write asked meanwhile has already replaced it.
+    const writeBack = (records: readonly T[]) => {
+      if (this.writesAsked === writesBefore) void this.write(records);
+    };
     let text: string | null;
     try {
       text = await this.store.getItem(this.key);
@@ -63,7 +70,7 @@ export class StoredList<T> {
         this.log.console(`Cannot read ${this.key}: the stored text is not a list of records`);
       } else {
         this.log.console(`Dropped ${this.key}: the stored text is not of format ${this.format.mark}`);
-        void this.write([]);
+        writeBack([]);
       }
       return [];
     }
@@ -79,12 +86,13 @@ export class StoredList<T> {
     if (dropped > 0) {
       this.log.console(`Cannot read ${dropped} of the ${values.length} entries of ${this.key}: they are dropped`);
     }
-    if (upgraded) void this.write(records);
+    if (upgraded) writeBack(records);
     return records;
   }
 
   /** Writes the records after every write asked before; completes with whether the device kept them. */
   write(records: readonly T[]): Promise<boolean> {
+    this.writesAsked++;
     const stored = records.map((record) => this.format.stored(record));
     const text = JSON.stringify(
       this.format.mark === undefined ? stored : { format: this.format.mark, entries: stored },

@@ -15,6 +15,7 @@ import { SearchRoutesScreen, SearchRoutesScreenState } from '../../src/View/Sear
 import { StationBoardsScreen, StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreen';
 import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
 import {
+  deferred,
   DrivenConnectivity,
   FakeAds,
   fakeContext,
@@ -141,6 +142,29 @@ describe('what the previous build kept', () => {
     expect(store.writes.size).toBe(0);
     expect(next.pinnedStations.entries).toEqual(first.pinnedStations.entries);
     expect(next.recentSearches.entries).toEqual(first.recentSearches.entries);
+  });
+
+  it('is not written back over a change made while it was being read', async () => {
+    const store = previousBuildStore();
+    const stored = deferred<void>();
+    const slow = {
+      // The text as it was when the read began, handed over later.
+      getItem: async (key: string) => {
+        const text = await store.getItem(key);
+        await stored.promise;
+        return text;
+      },
+      setItem: (key: string, value: string) => store.setItem(key, value),
+    };
+    const pins = new PinnedStations(slow, new RecordingLog());
+    const loading = pins.load();
+    await pins.toggle({ name: 'Одеса АВ', link: 'tablo.pl?as=30' });
+    stored.resolve();
+    await loading;
+    await settle();
+    expect(JSON.parse(store.values.get(PINNED_STATIONS_KEY) ?? '')).toEqual([
+      { name: 'Одеса АВ', link: 'tablo.pl?as=30' },
+    ]);
   });
 
   it('a pin opens its board at the site’s new base address', async () => {
