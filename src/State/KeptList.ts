@@ -24,10 +24,6 @@ export class KeptList<T> {
     this.stored = new StoredList(store, key, { ...format, mark: KEPT_FORMAT }, log);
   }
 
-  get key(): string {
-    return this.stored.key;
-  }
-
   /** The entries, newest first. */
   entries(): Promise<readonly T[]> {
     this.loaded ??= this.stored.read();
