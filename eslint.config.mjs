@@ -92,6 +92,8 @@ export default tseslint.config(
       'build/',
       'dist-*/',
       '.expo/',
+      // The temporary folder the tools are pointed at while they run here.
+      '.tmp-cache/',
       'android/',
       'ios/',
       'coverage/',

@@ -3,18 +3,22 @@
 import { parse } from 'parse5';
 
 import { GetSelectedStationBoard } from '../src/Controller/GetSelectedStationBoard';
+import { benchHtml, benchReading } from './benchReading';
 import { compare, formatComparison } from './measure';
 import { BOARD_DEPARTURES, boardPage } from './pages';
 import type { BenchReport } from './run';
 
 export default async function boardsBench(report: BenchReport): Promise<void> {
   const text = boardPage(BOARD_DEPARTURES);
-  const board = new GetSelectedStationBoard({ log: { developer: () => undefined, console: () => undefined } });
-  const read = board.readStationBoardPage(text);
+  const board = new GetSelectedStationBoard({
+    log: { developer: () => undefined, console: () => undefined },
+    ...benchReading,
+  });
+  const read = board.readStationBoardPage(text, benchHtml);
   if (read.length !== BOARD_DEPARTURES)
     throw new Error(`The bench board gave ${read.length} departures, not ${BOARD_DEPARTURES}`);
   const result = compare(
-    () => board.readStationBoardPage(text),
+    () => board.readStationBoardPage(text, benchHtml),
     () => parse(text),
     25,
     3,

@@ -8,6 +8,7 @@ import { decodePageText } from '../src/Controller/PageText';
 import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { ResponseStatus } from '../src/Model/ResponseStatus';
+import { benchHtml, benchReading } from './benchReading';
 import { compare, formatComparison } from './measure';
 import { megabytePage, TIMETABLE_ROWS, timetablePage } from './pages';
 import type { BenchReport } from './run';
@@ -16,16 +17,17 @@ export default async (report: BenchReport): Promise<void> => {
   const service = new SearchBusRoutes({
     site: new TimetableSite('http://127.0.0.1:9'),
     log: { developer: () => {}, console: () => {} },
+    ...benchReading,
   });
   const page = timetablePage(TIMETABLE_ROWS);
-  const check = service.getTimeTableResult(page);
+  const check = service.getTimeTableResult(page, benchHtml);
   if (check.status !== ResponseStatus.BUSES_FOUND || check.routes.length !== TIMETABLE_ROWS)
     throw new Error('bench timetable not read');
   report.line(
     formatComparison(
       `getTimeTableResult, ${TIMETABLE_ROWS} rows vs a bare parse5.parse`,
       compare(
-        () => service.getTimeTableResult(page),
+        () => service.getTimeTableResult(page, benchHtml),
         () => parse(page),
         41,
       ),

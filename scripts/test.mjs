@@ -29,6 +29,12 @@ const reports = mkdtempSync(join(tmpdir(), 'tarmovil-test-'));
 const countsReport = ['--reporters=default', '--reporters=./scripts/jest-counts-reporter.cjs'];
 const steps = [
   { title: 'typecheck', command: 'npx', args: () => ['tsc', '--noEmit'] },
+  // The site services read parsed tables by index: there every index read is checked too.
+  {
+    title: 'typecheck, index reads',
+    command: 'npx',
+    args: () => ['tsc', '--noEmit', '-p', 'tsconfig.controller.json'],
+  },
   { title: 'lint', command: 'npx', args: () => ['eslint', '.', '--max-warnings', '0'] },
   { title: 'format', command: 'npx', args: () => ['prettier', '--check', '.'] },
   { title: 'import cycles', command: 'node', args: () => ['scripts/check-imports.mjs', 'src'] },

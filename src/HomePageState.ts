@@ -13,16 +13,16 @@ import { ScreenState } from './View/Common/ScreenState';
 import { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
-import { NO_STATION_LIST_MESSAGE } from './View/StationBoards/StationBoardsScreenState';
+import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
 interface KnownBoards {
-  keptBoard(stationName: string): Promise<{ readonly boardUrl: string } | null>;
+  keptBoard(stationName: string): Promise<{ readonly link: string } | null>;
 }
 
 /** Shown on the boards tab when a board address names a station the station list does not hold. */
-export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
+export { STATION_NOT_FOUND_MESSAGE };
 
 /** What the home state is given: the run-wide stores it starts and the shell's own parts. */
 export interface HomePageCollaborators {
@@ -30,7 +30,7 @@ export interface HomePageCollaborators {
   /** Hears the bottom bar's height, so that messages float above it. */
   readonly messageArea: { setHomeBarHeight(height: number): void };
   /** The timetable site, whose board pages a board address opens. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'boardUrl'>;
   /** The station map, its loads and its reload on a connection. */
   readonly stationDirectory: StationDirectory;
   /** The settlement names, loaded once. */
@@ -219,12 +219,10 @@ export class HomePageState extends ScreenState implements OpenedSearches {
   async openBoard(stationName: string): Promise<void> {
     const map = await this.collaborators.stationDirectory.stationBoardMapSettled();
     if (this.disposed) return;
-    const link = map.get(stationName);
-    const boardUrl =
-      link !== undefined
-        ? this.collaborators.site.boardBaseUrl + link
-        : ((await this.collaborators.knownBoards.keptBoard(stationName))?.boardUrl ?? null);
+    const link = map.get(stationName) ?? (await this.collaborators.knownBoards.keptBoard(stationName))?.link;
     if (this.disposed) return;
+    // A station without a board link has no board: as good as not found.
+    const boardUrl = link === undefined ? null : this.collaborators.site.boardUrl(link);
     if (boardUrl === null) {
       const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
       UITools.showInfoMessageToTheUser(message, this.context);

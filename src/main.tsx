@@ -10,6 +10,7 @@ import { TimetableSite } from './Controller/TimetableSite';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePage } from './HomePage';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
+import { loadPageReading } from './Platform/LazyParts/LazyParts';
 import { failureText } from './Platform/Log/DiagnosticLog';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { OfflineShell } from './Platform/OfflineShell/OfflineShell';
@@ -20,6 +21,7 @@ import { RecentSearches } from './State/RecentSearches';
 import { Reminders } from './State/Reminders';
 import { SettlementDirectory } from './State/SettlementDirectory';
 import { StationDirectory } from './State/StationDirectory';
+import type { StoreRoom } from './State/StoredList';
 import { AdHelper } from './Tools/AdHelper';
 import { APP_FONT_ASSETS } from './Tools/AppFont';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
@@ -81,12 +83,15 @@ function main(): AppParts {
   systemBack.bind(backTakers);
   const context: BuildContext = { navigator: stack, messenger: messages };
   // Every site service is built here, with the platform's HTTP client (the
-  // relay client in the web build), the log and the site's addresses.
+  // relay client in the web build), the log, the page reading (loaded on the
+  // first page read, never before the first screen) and the site's addresses.
   const site = new TimetableSite(settings.timetableBaseUrl);
-  const reading = { http: ports.http, log };
-  // What the user keeps between runs; both lists read the device's store once, at start.
-  const recentSearches = new RecentSearches(ports.keyValueStore, log);
-  const pinnedStations = new PinnedStations(ports.keyValueStore, log);
+  const reading = { http: ports.http, log, pageReading: loadPageReading };
+  // What the user keeps between runs; both lists read the device's store once,
+  // at start. On a full store the oldest kept answers give way to them.
+  const room: StoreRoom = { makeRoom: () => keptAnswers.makeRoom() };
+  const recentSearches = new RecentSearches(ports.keyValueStore, log, room);
+  const pinnedStations = new PinnedStations(ports.keyValueStore, log, room);
   void recentSearches.load();
   void pinnedStations.load();
   // The last answers of the site, read only when a read fails.

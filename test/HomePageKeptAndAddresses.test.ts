@@ -85,6 +85,11 @@ describe('the home screen opened at a page address', () => {
 
   it.each([
     ['a station the list does not hold', [STATIONS], STATION_NOT_FOUND_MESSAGE],
+    [
+      'a station the list gives no link (its cell had no href)',
+      [new Map([['Хххх АС', 'null']])],
+      STATION_NOT_FOUND_MESSAGE,
+    ],
     ['no station list at all', [], NO_STATION_LIST_MESSAGE],
   ])('%s: the boards tab with its message, no page', async (_case, loads, message) => {
     const { page, context } = setUp(loads);

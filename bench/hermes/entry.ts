@@ -13,6 +13,7 @@ import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { filterNamesContaining } from '../../src/View/NameFilter';
 import { StationNameFilter } from '../../src/View/StationBoards/StationNameFilter';
+import { benchHtml, benchReading } from '../benchReading';
 import { FILTER_QUERIES, naiveFilter } from '../filterQueries';
 import { BOARD_DEPARTURES, boardPage, megabytePage, TIMETABLE_ROWS, timetablePage } from '../pages';
 
@@ -51,22 +52,22 @@ function compare(name: string, subject: () => unknown, baseline: () => unknown, 
 const silent = { developer: () => undefined, console: () => undefined };
 
 const timetable = timetablePage(TIMETABLE_ROWS);
-const search = new SearchBusRoutes({ site: new TimetableSite('http://127.0.0.1:9'), log: silent });
-const found = search.getTimeTableResult(timetable);
+const search = new SearchBusRoutes({ site: new TimetableSite('http://127.0.0.1:9'), log: silent, ...benchReading });
+const found = search.getTimeTableResult(timetable, benchHtml);
 if (found.status !== ResponseStatus.BUSES_FOUND || found.routes.length !== TIMETABLE_ROWS)
   throw new Error('timetable not read');
 compare(
   'timetable',
-  () => search.getTimeTableResult(timetable),
+  () => search.getTimeTableResult(timetable, benchHtml),
   () => parse(timetable),
 );
 
 const board = boardPage(BOARD_DEPARTURES);
-const boards = new GetSelectedStationBoard({ log: silent });
-if (boards.readStationBoardPage(board).length !== BOARD_DEPARTURES) throw new Error('board not read');
+const boards = new GetSelectedStationBoard({ log: silent, ...benchReading });
+if (boards.readStationBoardPage(board, benchHtml).length !== BOARD_DEPARTURES) throw new Error('board not read');
 compare(
   'board',
-  () => boards.readStationBoardPage(board),
+  () => boards.readStationBoardPage(board, benchHtml),
   () => parse(board),
 );
 

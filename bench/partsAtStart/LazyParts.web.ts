@@ -10,7 +10,6 @@ import * as webSqlitePart from '../../src/Platform/LazyParts/WebSqlitePart';
 // Named at the top, so that the bundler's inline requires run them with this module.
 const parts = { pageReadingPart, webSqlitePart, animationPlayerPart };
 
-export const pageReading = (): PageReading => parts.pageReadingPart;
 export const loadPageReading = (): Promise<PageReading> => Promise.resolve(parts.pageReadingPart);
 export const loadWebSqlite = (): Promise<WebSqlite> => Promise.resolve(parts.webSqlitePart);
 export const loadAnimationPlayer = (): Promise<AnimationPlayer> => Promise.resolve(parts.animationPlayerPart);

@@ -17,5 +17,5 @@ export function readRouteEnds(cellText: string): RouteEnds {
   const spaced = text.indexOf(' - ');
   if (spaced >= 0) return { from: text.substring(0, spaced).trim(), to: text.substring(spaced + 3).trim() };
   const pieces = text.split('-');
-  return { from: pieces[0].trim(), to: (pieces[1] ?? '').trim() };
+  return { from: (pieces[0] ?? '').trim(), to: (pieces[1] ?? '').trim() };
 }

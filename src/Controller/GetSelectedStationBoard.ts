@@ -1,19 +1,16 @@
 import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
 import { readRouteEnds } from './BoardRouteEnds';
-import type { Document, Element } from './HtmlDocument';
-import { elementsByTag, parseHtml, querySelector, textContent } from './HtmlDocument';
-import { fetchSitePageText } from './SitePage';
+import type { Document, Element, HtmlReader, PageReadingSource } from './HtmlDocument';
+import { elementsByTag, textContent } from './HtmlDocument';
+import { fetchSitePage, type SitePageReading } from './SitePage';
 import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 
-/** Collaborators of the board retrieval; every one has a default. */
-export interface GetSelectedStationBoardCollaborators {
+/** Collaborators of the board retrieval; only the time limit has a default. */
+export interface GetSelectedStationBoardCollaborators extends SitePageReading {
   /** Time limit of the request in milliseconds; 20 000 by default. */
-  timeLimitMs?: number | undefined;
-  http?: HttpClient;
-  log?: DiagnosticLog;
+  readonly timeLimitMs?: number | undefined;
 }
 
 /** The board's two header rows come before the departures. */
@@ -33,23 +30,24 @@ export class GetSelectedStationBoard {
   private readonly timeLimitMs: number;
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
+  private readonly pageReading: PageReadingSource;
 
-  constructor(options: GetSelectedStationBoardCollaborators = {}) {
+  constructor(options: GetSelectedStationBoardCollaborators) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? serviceDefaults.http();
-    this.log = options.log ?? serviceDefaults.log();
+    this.http = options.http;
+    this.log = options.log;
+    this.pageReading = options.pageReading;
   }
 
   /** The departures of the board page at `url` (a full address). */
   async getSelectedStationBoardRoutes(url: string): Promise<SelectedStationBoardRoute[]> {
-    let text: string;
     try {
-      text = await fetchSitePageText(this.http, url, this.timeLimitMs);
+      const { text, html } = await fetchSitePage(this.http, this.pageReading, url, this.timeLimitMs);
+      return this.readStationBoardPage(text, html);
     } catch (error) {
       this.log.developer(failureText(error));
       return [];
     }
-    return this.readStationBoardPage(text);
   }
 
   /**
@@ -57,19 +55,19 @@ export class GetSelectedStationBoard {
    * walk, and the rows before it are the result; a page without the departures
    * table gives none.
    */
-  readStationBoardPage(text: string): SelectedStationBoardRoute[] {
+  readStationBoardPage(text: string, html: HtmlReader): SelectedStationBoardRoute[] {
     const routes: SelectedStationBoardRoute[] = [];
     try {
-      const page = parseHtml(text);
+      const page = html.parse(text);
       const address = this.readAddressLine(page);
-      const table = querySelector(page, 'div[align=center]');
+      const table = html.querySelector(page, 'div[align=center]');
       if (table === null) throw new Error('The board page has no departures table');
       // Plain tag walks: a board has hundreds of rows, and a selector per row
       // would cost more than the parse. Like any selector, they do not enter
       // a template's content.
       const rows = elementsByTag(table, 'tr');
-      for (let index = HEADER_ROWS; index < rows.length; index++) {
-        const cells = elementsByTag(rows[index], 'td');
+      for (const row of rows.slice(HEADER_ROWS)) {
+        const cells = elementsByTag(row, 'td');
         if (cells.length < DEPARTURE_CELLS) continue;
         routes.push(readDeparture(address, cells));
       }
@@ -87,11 +85,11 @@ export class GetSelectedStationBoard {
    */
   private readAddressLine(page: Document): string {
     try {
-      const fonts = elementsByTag(page, 'font');
-      if (fonts.length < 2) throw new Error('The board page has fewer than two font elements');
-      const pieces = textContent(fonts[1]).split('Адреса:');
-      if (pieces.length < 2) throw new Error('The board page header has no "Адреса:"');
-      let line = pieces[1].split('Показати')[0].trim().replace(/\s+/g, ' ');
+      const header = elementsByTag(page, 'font', 2)[1];
+      if (header === undefined) throw new Error('The board page has fewer than two font elements');
+      const afterLabel = textContent(header).split('Адреса:')[1];
+      if (afterLabel === undefined) throw new Error('The board page header has no "Адреса:"');
+      let line = cutBefore(afterLabel, 'Показати').trim().replace(/\s+/g, ' ');
       if (!/[0-9]/.test(line)) return '';
       line = line.replaceAll('.', '. ').replaceAll(',', ', ');
       return line.startsWith('ул') ? `в${line}` : line;
@@ -104,33 +102,44 @@ export class GetSelectedStationBoard {
 
 /** One departure from the first seven cells of its row; throws when the row cannot be read. */
 function readDeparture(address: string, cells: Element[]): SelectedStationBoardRoute {
-  const timeAndDate = textContent(cells[0]).trim();
+  const cell = (index: number): string => {
+    const found = cells[index];
+    if (found === undefined) throw new Error(`A departure row has no cell ${index}`);
+    return textContent(found);
+  };
+  const timeAndDate = cell(0).trim();
   if (timeAndDate.length < TIME_LENGTH) {
     throw new Error(`A departure's first cell "${timeAndDate}" is shorter than a time`);
   }
-  const routeCell = textContent(cells[1]);
+  const routeCell = cell(1);
   const ends = readRouteEnds(routeCell);
-  const bus = textContent(cells[4]);
+  const bus = cell(4);
   let reliability = '';
   let busName = bus;
   if (bus.includes('(')) {
-    const afterClosing = bus.split(')');
-    if (afterClosing.length < 2) throw new Error(`A departure's bus cell "${bus}" has "(" without ")"`);
-    busName = afterClosing[1].trim();
-    reliability = bus.split('(')[1].split(')')[0].trim();
+    const afterClosing = bus.split(')')[1];
+    if (afterClosing === undefined) throw new Error(`A departure's bus cell "${bus}" has "(" without ")"`);
+    busName = afterClosing.trim();
+    reliability = cutBefore(bus.slice(bus.indexOf('(') + 1), ')').trim();
   }
   return new SelectedStationBoardRoute(
     address,
     timeAndDate.substring(0, TIME_LENGTH),
     timeAndDate.substring(TIME_LENGTH),
     routeCell.replace(/\s/g, '').replaceAll('#', ''),
-    textContent(cells[2]).trim(),
-    textContent(cells[3]).trim(),
+    cell(2).trim(),
+    cell(3).trim(),
     reliability,
     busName,
-    textContent(cells[5]).trim(),
-    textContent(cells[6]).trim(),
+    cell(5).trim(),
+    cell(6).trim(),
     ends.from,
     ends.to,
   );
+}
+
+/** Everything before the first `separator`; the whole text when it has none. */
+function cutBefore(text: string, separator: string): string {
+  const at = text.indexOf(separator);
+  return at < 0 ? text : text.slice(0, at);
 }

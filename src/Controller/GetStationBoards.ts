@@ -1,8 +1,7 @@
 import type { HttpClient } from '../Platform/Http/HttpClient';
-import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, parseHtml, querySelector, querySelectorAll, textContent } from './HtmlDocument';
-import { fetchSitePageText } from './SitePage';
+import { attribute, type HtmlReader, type PageReadingSource, textContent } from './HtmlDocument';
+import { fetchSitePage, type SitePageReading } from './SitePage';
 import { STATION_PAGE_TIME_LIMIT_MS } from './TimetableSite';
 
 /** A station is listed only when its board's availability is above this percentage. */
@@ -11,12 +10,10 @@ const LISTED_ABOVE_PERCENT = 40;
 /** A decimal whole number with an optional sign; nothing else (no "41abc", no hex). */
 const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 
-/** Collaborators of the station list retrieval; every one has a default. */
-export interface GetStationBoardsCollaborators {
+/** Collaborators of the station list retrieval; only the time limit has a default. */
+export interface GetStationBoardsCollaborators extends SitePageReading {
   /** Time limit of the request in milliseconds; 20 000 by default. */
-  timeLimitMs?: number | undefined;
-  http?: HttpClient;
-  log?: DiagnosticLog;
+  readonly timeLimitMs?: number | undefined;
 }
 
 /**
@@ -30,27 +27,28 @@ export class GetStationBoards {
   private readonly timeLimitMs: number;
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
+  private readonly pageReading: PageReadingSource;
 
   constructor(
     /** The station list page: `TimetableSite.stationListUrl`. */
     readonly stationListUrl: string,
-    options: GetStationBoardsCollaborators = {},
+    options: GetStationBoardsCollaborators,
   ) {
     this.timeLimitMs = options.timeLimitMs ?? STATION_PAGE_TIME_LIMIT_MS;
-    this.http = options.http ?? serviceDefaults.http();
-    this.log = options.log ?? serviceDefaults.log();
+    this.http = options.http;
+    this.log = options.log;
+    this.pageReading = options.pageReading;
   }
 
   /** Fetches the station list anew (no cache) and reads it; a new map each call. */
   async getStationBoardMap(): Promise<Map<string, string>> {
-    let text: string;
     try {
-      text = await fetchSitePageText(this.http, this.stationListUrl, this.timeLimitMs);
+      const { text, html } = await fetchSitePage(this.http, this.pageReading, this.stationListUrl, this.timeLimitMs);
+      return this.readStationListPage(text, html);
     } catch (error) {
       this.log.developer(failureText(error));
       return new Map();
     }
-    return this.readStationListPage(text);
   }
 
   /**
@@ -59,17 +57,18 @@ export class GetStationBoards {
    * cells names one station. The first unreadable cell ends the walk, and the
    * stations before it are kept.
    */
-  readStationListPage(text: string): Map<string, string> {
+  readStationListPage(text: string, html: HtmlReader): Map<string, string> {
     const stations = new Map<string, string>();
     try {
-      const bodies = querySelectorAll(parseHtml(text), 'tbody');
-      if (bodies.length < 3) {
+      const bodies = html.querySelectorAll(html.parse(text), 'tbody');
+      const list = bodies[2];
+      if (list === undefined) {
         throw new Error(`The station list page has ${bodies.length} table bodies, not the three it needs`);
       }
-      for (const cell of querySelectorAll(bodies[2], 'td')) {
-        const link = querySelector(cell, 'a');
+      for (const cell of html.querySelectorAll(list, 'td')) {
+        const link = html.querySelector(cell, 'a');
         if (link === null) throw new Error('A station list cell has no link');
-        const image = querySelector(cell, 'img');
+        const image = html.querySelector(cell, 'img');
         if (image === null) throw new Error('A station list cell has no image');
         const availability = attribute(image, 'alt').trim().replaceAll('%', '');
         if (!WHOLE_NUMBER.test(availability)) {

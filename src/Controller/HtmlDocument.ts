@@ -1,46 +1,59 @@
 import type { DefaultTreeAdapterTypes } from 'parse5';
 
-import { pageReading } from '../Platform/LazyParts/LazyParts';
+import type { PageReading } from '../Platform/LazyParts/LazyPartTypes';
 import { attributeValue, nodeText, parse5Adapter } from './Parse5Adapter';
 
 export type Document = DefaultTreeAdapterTypes.Document;
 export type Element = DefaultTreeAdapterTypes.Element;
 export type Node = DefaultTreeAdapterTypes.Node;
 
+/** The page reading's libraries: the HTML5 parser and the CSS selectors. */
+export type { PageReading };
+
 /**
- * HTML reading shared by the site services: an HTML5 parse (implied elements
- * such as `tbody` included, broken markup repaired the way browsers repair it)
- * and the few queries the services make of it, on parse5's own tree.
- * The web build loads the parser and the selectors apart from the first
- * screen: a page is read once `loadPageReading` has completed, which
- * `fetchSitePageText` awaits alongside the request.
+ * Where a site service gets its page reading: a load that the first page
+ * awaits (the web build fetches the reading apart from the first screen),
+ * at hand everywhere else. Loading it is the loader's business.
  */
-export function parseHtml(text: string): Document {
-  return pageReading().parse(text);
-}
+export type PageReadingSource = () => Promise<PageReading>;
 
 const SELECTING = { adapter: parse5Adapter };
 
-/** Every element under `root` (at any depth, document order) that `selector` matches. */
-export function querySelectorAll(root: Node | Node[], selector: string): Element[] {
-  return pageReading().selectAll(selector, root, SELECTING);
-}
-
-/** The first element under `root`, in document order, that `selector` matches. */
-export function querySelector(root: Node | Node[], selector: string): Element | null {
-  return pageReading().selectOne(selector, root, SELECTING);
-}
-
 /**
- * Elements whose `class` holds `className` as a whole token (so `aslist2` is
- * not an `aslist`), in document order.
+ * HTML reading shared by the site services, over the page reading it is
+ * given: an HTML5 parse (implied elements such as `tbody` included, broken
+ * markup repaired the way browsers repair it) and the few queries the
+ * services make of it, on parse5's own tree. Made once the reading has come,
+ * so that nothing reads a page before its parser is there.
  */
-export function elementsByClass(root: Node | Node[], className: string): Element[] {
-  // The selector splits `class` at any white space, a no-break space included;
-  // HTML splits it at ASCII white space only, so its matches are checked again.
-  return pageReading()
-    .selectAll(`.${cssEscape(className)}`, root, SELECTING)
-    .filter((element) => (attributeValue(element, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(className));
+export class HtmlReader {
+  constructor(private readonly reading: PageReading) {}
+
+  parse(text: string): Document {
+    return this.reading.parse(text);
+  }
+
+  /** Every element under `root` (at any depth, document order) that `selector` matches. */
+  querySelectorAll(root: Node | Node[], selector: string): Element[] {
+    return this.reading.selectAll(selector, root, SELECTING);
+  }
+
+  /** The first element under `root`, in document order, that `selector` matches. */
+  querySelector(root: Node | Node[], selector: string): Element | null {
+    return this.reading.selectOne(selector, root, SELECTING);
+  }
+
+  /**
+   * Elements whose `class` holds `className` as a whole token (so `aslist2` is
+   * not an `aslist`), in document order.
+   */
+  elementsByClass(root: Node | Node[], className: string): Element[] {
+    // The selector splits `class` at any white space, a no-break space included;
+    // HTML splits it at ASCII white space only, so its matches are checked again.
+    return this.reading
+      .selectAll(`.${cssEscape(className)}`, root, SELECTING)
+      .filter((element) => (attributeValue(element, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(className));
+  }
 }
 
 /**
@@ -57,14 +70,14 @@ export function elementsByTag(root: Node, tag: string, limit = Infinity): Elemen
   while (pending.length > 0) {
     const level = pending.length - 1;
     const nodes = pending[level];
-    const position = positions[level];
-    if (position >= nodes.length) {
+    const position = positions[level] ?? 0;
+    const node = nodes?.[position];
+    if (node === undefined) {
       pending.pop();
       positions.pop();
       continue;
     }
     positions[level] = position + 1;
-    const node = nodes[position];
     if ('tagName' in node) {
       if (node.tagName === tag) {
         found.push(node);

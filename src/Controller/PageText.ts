@@ -88,7 +88,8 @@ function decodeByTable(bytes: Uint8Array): string {
   for (let start = 0; start < bytes.length; start += CHUNK) {
     const length = Math.min(CHUNK, bytes.length - start);
     if (length !== CHUNK) codes = new Array<number>(length);
-    for (let i = 0; i < length; i++) codes[i] = table[bytes[start + i]];
+    // Every byte is below 256, so the table has its character.
+    for (let i = 0; i < length; i++) codes[i] = table[bytes[start + i] ?? 0] ?? 0;
     parts.push(String.fromCharCode.apply(null, codes));
   }
   return parts.join('');
@@ -123,7 +124,7 @@ type Charset = 'utf-8' | 'us-ascii' | 'latin-1';
 
 function declaredCharset(contentType: string | null): Charset {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const name = match ? match[1].toLowerCase() : '';
+  const name = match?.[1]?.toLowerCase() ?? '';
   if (name === 'utf-8' || name === 'utf8') return 'utf-8';
   if (name === 'us-ascii' || name === 'ascii') return 'us-ascii';
   return 'latin-1';
@@ -144,7 +145,8 @@ function recodeAsWindows1251(text: string): string {
 /** The body itself when every byte is US-ASCII (those bytes stand for themselves in Windows-1251 too). */
 function checkedAscii(bytes: Uint8Array): Uint8Array {
   for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i] > 127) throw new PageDecodingFailure(`Byte ${bytes[i]} at ${i} is not US-ASCII`);
+    const byte = bytes[i] ?? 0;
+    if (byte > 127) throw new PageDecodingFailure(`Byte ${byte} at ${i} is not US-ASCII`);
   }
   return bytes;
 }
@@ -158,11 +160,10 @@ function decodeUtf8Strict(bytes: Uint8Array): string {
   };
   const continuation = (at: number): number => {
     const byte = bytes[at];
-    if (at >= bytes.length || (byte & 0xc0) !== 0x80) fail();
+    if (byte === undefined || (byte & 0xc0) !== 0x80) return fail();
     return byte & 0x3f;
   };
-  while (i < bytes.length) {
-    const first = bytes[i];
+  for (let first = bytes[i]; first !== undefined; first = bytes[i]) {
     let code: number;
     if (first < 0x80) {
       code = first;

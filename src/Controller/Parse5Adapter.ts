@@ -27,7 +27,7 @@ export const parse5Adapter: Adapter = {
     const siblings = parent.childNodes;
     for (let i = siblings.indexOf(node as DefaultTreeAdapterTypes.ChildNode) - 1; i >= 0; i--) {
       const sibling = siblings[i];
-      if (isTag(sibling)) return sibling;
+      if (sibling !== undefined && isTag(sibling)) return sibling;
     }
     return null;
   },
@@ -46,7 +46,8 @@ function isTag(node: Node): node is Element {
 export function attributeValue(element: Element, name: string): string | undefined {
   const attributes = element.attrs;
   for (let i = 0; i < attributes.length; i++) {
-    if (attributes[i].name === name) return attributes[i].value;
+    const attribute = attributes[i];
+    if (attribute?.name === name) return attribute.value;
   }
   return undefined;
 }
@@ -57,7 +58,10 @@ export function nodeText(node: Node): string {
   if (!('childNodes' in node)) return '';
   let text = '';
   const children = node.childNodes;
-  for (let i = 0; i < children.length; i++) text += nodeText(children[i]);
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    if (child !== undefined) text += nodeText(child);
+  }
   return text;
 }
 

@@ -5,22 +5,20 @@ import { ResponseToTheView } from '../Model/ResponseToTheView';
 import { SettlementsClarifyResponse } from '../Model/SettlementsClarifyResponse';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { HOST_LOOKUP_FAILURE_TEXT, type HttpClient } from '../Platform/Http/HttpClient';
-import { serviceDefaults } from '../Platform/Http/PlatformServiceDefaults';
 import { type DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, type Element, elementsByClass, parseHtml, querySelectorAll, textContent } from './HtmlDocument';
+import { attribute, type Element, type HtmlReader, type PageReadingSource, textContent } from './HtmlDocument';
 import { encodeWindows1251 } from './PageText';
-import { fetchSitePageText } from './SitePage';
+import type { SearchSiteCodes } from './SiteCodes';
+import { fetchSitePage, type SitePageReading } from './SitePage';
 import { TimetablePageParser } from './TimetablePageParser';
 import { SEARCH_TIME_LIMIT_MS, type TimetableSite } from './TimetableSite';
 
-/** Collaborators of the route search; all but the site have a default. */
-export interface SearchBusRoutesCollaborators {
+/** Collaborators of the route search; only the time limit has a default. */
+export interface SearchBusRoutesCollaborators extends SitePageReading {
   /** The timetable site, whose search page is asked. */
-  site: TimetableSite;
+  readonly site: TimetableSite;
   /** Time limit of one request in milliseconds; 10 000 by default. */
-  timeLimitMs?: number | undefined;
-  http?: HttpClient;
-  log?: DiagnosticLog;
+  readonly timeLimitMs?: number | undefined;
 }
 
 /**
@@ -35,27 +33,33 @@ export class SearchBusRoutes {
   private readonly timeLimitMs: number;
   private readonly http: HttpClient;
   private readonly log: DiagnosticLog;
+  private readonly pageReading: PageReadingSource;
   private readonly parser: TimetablePageParser;
 
   constructor(options: SearchBusRoutesCollaborators) {
     this.site = options.site;
     this.timeLimitMs = options.timeLimitMs ?? SEARCH_TIME_LIMIT_MS;
-    this.http = options.http ?? serviceDefaults.http();
-    this.log = options.log ?? serviceDefaults.log();
+    this.http = options.http;
+    this.log = options.log;
+    this.pageReading = options.pageReading;
     this.parser = new TimetablePageParser(this.log);
   }
 
-  /**
-   * Searches by the two names, or, when `requestAddress` is not empty, by that
-   * ready address (a search by site codes), whose names are then not looked at.
-   */
-  async getFoundedRoutes(departureName: string, arrivalName: string, requestAddress = ''): Promise<ResponseToTheView> {
+  /** Searches by the two settlement names, escaped for the site. */
+  getFoundedRoutes(departureName: string, arrivalName: string): Promise<ResponseToTheView> {
+    return this.searchAt(() =>
+      this.site.searchByNamesUrl(this.encodeStringForUrl(departureName), this.encodeStringForUrl(arrivalName)),
+    );
+  }
+
+  /** Searches by the two site codes that a clarification gave; no name goes with them. */
+  getFoundedRoutesBySiteCodes(codes: SearchSiteCodes): Promise<ResponseToTheView> {
+    return this.searchAt(() => this.site.searchByCodesUrl(codes.departure, codes.arrival));
+  }
+
+  private async searchAt(address: () => string): Promise<ResponseToTheView> {
     try {
-      const address =
-        requestAddress !== ''
-          ? requestAddress
-          : this.site.searchByNamesUrl(this.encodeStringForUrl(departureName), this.encodeStringForUrl(arrivalName));
-      return await this.getDataFromBusPage(address);
+      return await this.getDataFromBusPage(address());
     } catch (error) {
       // Unreachable by design (both steps catch their own failures); kept so
       // that nothing ever reaches the search form as an error.
@@ -78,22 +82,22 @@ export class SearchBusRoutes {
       return '';
     }
     let escaped = '';
-    for (const byte of bytes) escaped += HEX_ESCAPES[byte];
+    for (const byte of bytes) escaped += HEX_ESCAPES[byte] ?? '';
     return escaped;
   }
 
   /** Fetches, decodes and classifies one search page. */
   async getDataFromBusPage(address: string): Promise<ResponseToTheView> {
     try {
-      const pageText = await fetchSitePageText(this.http, address, this.timeLimitMs);
-      const result = this.getTimeTableResult(pageText);
+      const { text: pageText, html } = await fetchSitePage(this.http, this.pageReading, address, this.timeLimitMs);
+      const result = this.getTimeTableResult(pageText, html);
       switch (result.status) {
         case ResponseStatus.BUSES_FOUND:
           return ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, result.routes);
         case ResponseStatus.BUSES_NOT_FOUND:
           return ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND);
         case ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY:
-          return this.readClarificationForm(pageText);
+          return this.readClarificationForm(pageText, html);
         default:
           // SEARCH_ERROR: routes read before the parser failed are dropped.
           return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
@@ -111,17 +115,16 @@ export class SearchBusRoutes {
 
   /**
    * Option text → option `value` of one select list; the first option of a
-   * repeated text wins. An option longer than a name can be is no place to
-   * offer: it is dropped alone, and logged.
+   * repeated text wins. Throws for a text longer than a name can be.
    */
-  getOptionsMap(selectElement: Element): Map<string, string> {
-    return this.readOptions(selectElement).options;
+  getOptionsMap(selectElement: Element, html: HtmlReader): Map<string, string> {
+    return this.readOptions(selectElement, html).options;
   }
 
-  private readOptions(selectElement: Element): { options: Map<string, string>; dropped: number } {
+  private readOptions(selectElement: Element, html: HtmlReader): { options: Map<string, string>; dropped: number } {
     const options = new Map<string, string>();
     let dropped = 0;
-    for (const option of querySelectorAll(selectElement, 'option')) {
+    for (const option of html.querySelectorAll(selectElement, 'option')) {
       const key = textContent(option);
       if (!isWithinNameLength(key)) {
         dropped += 1;
@@ -136,8 +139,8 @@ export class SearchBusRoutes {
   }
 
   /** The options of a select list, or null when every one of them was dropped: nothing is left to choose. */
-  private optionsLeft(selectElement: Element): Map<string, string> | null {
-    const { options, dropped } = this.readOptions(selectElement);
+  private optionsLeft(selectElement: Element, html: HtmlReader): Map<string, string> | null {
+    const { options, dropped } = this.readOptions(selectElement, html);
     return options.size === 0 && dropped > 0 ? null : options;
   }
 
@@ -146,17 +149,18 @@ export class SearchBusRoutes {
    * `value` → the second one's. Throws when the form area has fewer than two,
    * or when the name is longer than a name can be.
    */
-  getResponseMapWithoutOptionsForUser(formArea: Element): Map<string, string> {
-    const inputs = querySelectorAll(formArea, 'input');
-    if (inputs.length < 2) {
-      throw new Error(`The clarification form has ${inputs.length} input element(s), two are needed`);
+  getResponseMapWithoutOptionsForUser(formArea: Element, html: HtmlReader): Map<string, string> {
+    const [name, code] = html.querySelectorAll(formArea, 'input');
+    if (name === undefined || code === undefined) {
+      const count = name === undefined ? 0 : 1;
+      throw new Error(`The clarification form has ${count} input element(s), two are needed`);
     }
-    return new Map([[boundedName(attribute(inputs[0], 'value')), attribute(inputs[1], 'value')]]);
+    return new Map([[boundedName(attribute(name, 'value')), attribute(code, 'value')]]);
   }
 
   /** Reads a decoded search page as a timetable. */
-  getTimeTableResult(pageText: string): StatusWithRotesList {
-    return this.parser.getTimeTableResult(pageText);
+  getTimeTableResult(pageText: string, html: HtmlReader): StatusWithRotesList {
+    return this.parser.getTimeTableResult(pageText, html);
   }
 
   /**
@@ -165,16 +169,18 @@ export class SearchBusRoutes {
    * departure, `tp` arrival). Anything else is `SEARCH_ERROR`; a missing
    * `input` throws, and the caller logs it.
    */
-  private readClarificationForm(pageText: string): ResponseToTheView {
-    const areas = elementsByClass(parseHtml(pageText), 'aslist2');
-    if (areas.length < 3) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
-    const formArea = areas[2];
-    const selects = querySelectorAll(formArea, 'select');
-    if (selects.length === 1) {
-      const select = selects[0];
-      const options = this.optionsLeft(select);
+  private readClarificationForm(pageText: string, html: HtmlReader): ResponseToTheView {
+    const formArea = html.elementsByClass(html.parse(pageText), 'aslist2')[2];
+    if (formArea === undefined) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
+    const selects = html.querySelectorAll(formArea, 'select');
+    const [select] = selects;
+    if (selects.length === 1 && select !== undefined) {
+      const options = this.optionsLeft(select, html);
       if (options === null) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
-      const response = new SettlementsClarifyResponse(options, this.getResponseMapWithoutOptionsForUser(formArea));
+      const response = new SettlementsClarifyResponse(
+        options,
+        this.getResponseMapWithoutOptionsForUser(formArea, html),
+      );
       const name = attribute(select, 'name');
       if (name === 'fp') {
         return ResponseToTheView.withSettlementsClarifyResponse(ResponseStatus.CLARIFY_SETTLEMENT_FROM, response);
@@ -190,7 +196,7 @@ export class SearchBusRoutes {
       for (const select of selects) {
         const name = attribute(select, 'name');
         if (name !== 'fp' && name !== 'tp') return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
-        const options = this.optionsLeft(select);
+        const options = this.optionsLeft(select, html);
         if (options === null) return ResponseToTheView.withStatus(ResponseStatus.SEARCH_ERROR);
         if (name === 'fp') fromOptions = options;
         else toOptions = options;

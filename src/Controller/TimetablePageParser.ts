@@ -2,7 +2,7 @@ import { ResponseStatus } from '../Model/ResponseStatus';
 import { RouteObject } from '../Model/RouteObject';
 import { StatusWithRotesList } from '../Model/StatusWithRotesList';
 import { DiagnosticLog, failureText } from '../Platform/Log/DiagnosticLog';
-import { attribute, type Element, elementsByClass, elementsByTag, parseHtml, textContent } from './HtmlDocument';
+import { attribute, type Element, elementsByTag, type HtmlReader, textContent } from './HtmlDocument';
 
 /**
  * Reads one decoded page of the site's route search: a timetable (with or
@@ -13,19 +13,21 @@ import { attribute, type Element, elementsByClass, elementsByTag, parseHtml, tex
 export class TimetablePageParser {
   constructor(private readonly log: DiagnosticLog) {}
 
-  getTimeTableResult(pageText: string): StatusWithRotesList {
+  /** Reads `pageText` with `html`, the page reading of the page's service. */
+  getTimeTableResult(pageText: string, html: HtmlReader): StatusWithRotesList {
     const routes: RouteObject[] = [];
     let status = ResponseStatus.SEARCH_ERROR;
     try {
-      const lists = elementsByClass(parseHtml(pageText), 'aslist');
-      if (lists.length < 2) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
-      const bodies = elementsByTag(lists[1], 'tbody');
-      if (bodies.length === 0) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
-      const rows = elementsByTag(bodies[0], 'tr');
+      const timetable = html.elementsByClass(html.parse(pageText), 'aslist')[1];
+      if (timetable === undefined) return new StatusWithRotesList(ResponseStatus.PARSE_WHAT_NEEDED_TO_CLARIFY, routes);
+      const body = elementsByTag(timetable, 'tbody', 1)[0];
+      if (body === undefined) return new StatusWithRotesList(ResponseStatus.BUSES_NOT_FOUND, routes);
+      const rows = elementsByTag(body, 'tr');
       // Row 0 is the header. The status is set only after a row, so a body
       // holding the header alone stays SEARCH_ERROR.
-      for (let index = 1; index < rows.length; index++) {
-        const cells = elementsByTag(rows[index], 'td');
+      for (const [index, row] of rows.entries()) {
+        if (index === 0) continue;
+        const cells = elementsByTag(row, 'td');
         if (cells.length >= 2) routes.push(readRoute(cells, index));
         status = routes.length > 0 ? ResponseStatus.BUSES_FOUND : ResponseStatus.BUSES_NOT_FOUND;
       }

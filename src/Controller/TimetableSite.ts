@@ -5,6 +5,9 @@ export const SEARCH_PATH = `${SITE_FOLDER}poshuk`;
 /** The station list page. */
 export const STATION_LIST_PATH = `${SITE_FOLDER}tablo.pl`;
 
+/** The station map's link of a station whose list cell had no `href`, as a missing attribute reads. */
+export const MISSING_LINK = 'null';
+
 /** The route search waits this long for the whole answer, body included. */
 export const SEARCH_TIME_LIMIT_MS = 10_000;
 /** The station pages (list and boards) get this long for the whole answer, body included. */
@@ -29,6 +32,16 @@ export class TimetableSite {
     this.boardBaseUrl = `${baseAddress}${SITE_FOLDER}`;
   }
 
+  /**
+   * The board page of a station, from its link in the station list (relative
+   * to the site's folder). Null when there is no link (the list does not hold
+   * the station), or the list gave none (a cell without `href` reads as
+   * "null") or an empty one: there is no board to ask for.
+   */
+  boardUrl(link: string | undefined): string | null {
+    return link === undefined || link === MISSING_LINK || link === '' ? null : `${this.boardBaseUrl}${link}`;
+  }
+
   /** The search by names; both names already escaped for the site. */
   searchByNamesUrl(escapedDepartureName: string, escapedArrivalName: string): string {
     return `${this.baseAddress}${SEARCH_PATH}?fs=${escapedDepartureName}&ts=${escapedArrivalName}&Go=2`;
@@ -38,4 +51,20 @@ export class TimetableSite {
   searchByCodesUrl(departureCode: string, arrivalCode: string): string {
     return `${this.baseAddress}${SEARCH_PATH}?fp=${departureCode}&tp=${arrivalCode}&Go=3`;
   }
+}
+
+/**
+ * The station list's link in a whole board address, whatever host it names
+ * (earlier builds kept whole addresses): what follows the site's folder, the
+ * first in the address's path (a base address may have a path of its own).
+ * An address outside the folder holds no link, and gives `MISSING_LINK`.
+ */
+export function boardLinkInAddress(address: string): string {
+  const host = /^https?:\/\/[^/?#]*/i.exec(address);
+  if (host === null) return MISSING_LINK;
+  const pathEnd = address.slice(host[0].length).search(/[?#]/);
+  const folder = address.indexOf(SITE_FOLDER, host[0].length);
+  if (folder < 0 || (pathEnd >= 0 && folder > host[0].length + pathEnd)) return MISSING_LINK;
+  const link = address.slice(folder + SITE_FOLDER.length);
+  return link === '' ? MISSING_LINK : link;
 }

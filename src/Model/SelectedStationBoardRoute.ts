@@ -22,7 +22,7 @@ export class SelectedStationBoardRoute {
     readonly busCurrentStatus: string,
     readonly freeSeatsCount: string,
     /** Where the bus leaves from, as the page writes it (white space folded, no "#"). */
-    readonly routeFrom: string = routeName.split('-')[0],
+    readonly routeFrom: string = routeName.split('-')[0] ?? routeName,
     /** Where the bus goes, as the page writes it; empty when the route cell names one place. */
     readonly routeTo: string = routeName.split('-')[1] ?? '',
   ) {}

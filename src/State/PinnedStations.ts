@@ -1,36 +1,54 @@
+import { boardLinkInAddress, MISSING_LINK } from '../Controller/TimetableSite';
 import { isWithinNameLength } from '../Model/NameLength';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import { StoredEntries } from './StoredEntries';
-import { StoredList } from './StoredList';
+import { type StoredFormat, StoredList, type StoreRoom } from './StoredList';
 
-/** A station the user pinned: its name and the full address of its board when it was pinned. */
+/**
+ * A station the user pinned: its name and its board's link from the station
+ * list when it was pinned (relative to the site's folder, as the station map
+ * holds it), so that a pin follows the site wherever its base address moves.
+ */
 export interface PinnedStation {
   readonly name: string;
-  readonly boardUrl: string;
+  readonly link: string;
 }
 
 export const PINNED_STATIONS_KEY = 'pinnedStations';
 
-function isPinnedStation(value: unknown): value is PinnedStation {
-  const record = value as Partial<Record<keyof PinnedStation, unknown>> | null;
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    typeof record.name === 'string' &&
-    typeof record.boardUrl === 'string' &&
-    isWithinNameLength(record.name)
-  );
-}
+const PIN_FORMAT: StoredFormat<PinnedStation> = {
+  read(value) {
+    const record = value as Partial<Record<keyof PinnedStation, unknown>> | null;
+    return typeof record === 'object' &&
+      record !== null &&
+      typeof record.name === 'string' &&
+      typeof record.link === 'string' &&
+      isWithinNameLength(record.name)
+      ? { name: record.name, link: record.link }
+      : null;
+  },
+  stored: (pin) => ({ name: pin.name, link: pin.link }),
+  // Earlier builds kept the board's whole address, host and all.
+  upgrade(value) {
+    const record = value as { name?: unknown; boardUrl?: unknown; link?: unknown } | null;
+    if (typeof record !== 'object' || record === null || record.link !== undefined) return undefined;
+    if (typeof record.boardUrl !== 'string') return undefined;
+    return { name: record.name, link: boardLinkInAddress(record.boardUrl) };
+  },
+};
 
 /**
  * The pinned stations, in the order they were pinned, one per name (the first
  * kept), kept on the device; a name longer than a name can be is not kept.
- * Made once for the run.
+ * Made once for the run; `room` makes room for a pin on a full device store.
  */
 export class PinnedStations extends StoredEntries<PinnedStation> {
-  constructor(store: KeyValueStore, log: DiagnosticLog) {
-    super(new StoredList(store, PINNED_STATIONS_KEY, isPinnedStation, log), { keyOf: (station) => station.name });
+  constructor(store: KeyValueStore, log: DiagnosticLog, room: StoreRoom | null = null) {
+    super(new StoredList(store, PINNED_STATIONS_KEY, PIN_FORMAT, log, room), {
+      accepts: (station) => isWithinNameLength(station.name),
+      keyOf: (station) => station.name,
+    });
   }
 
   isPinned(name: string): boolean {
@@ -41,12 +59,16 @@ export class PinnedStations extends StoredEntries<PinnedStation> {
     return this.entries.find((entry) => entry.name === name);
   }
 
-  /** Pins a station at the end of the list, or unpins it. */
-  toggle(station: PinnedStation): Promise<void> {
+  /**
+   * Pins a station at the end of the list with its board link (none: the
+   * station list gave it none), or unpins it; completes with whether the
+   * device kept the list.
+   */
+  toggle(station: { readonly name: string; readonly link: string | undefined }): Promise<boolean> {
     return this.change(
       this.isPinned(station.name)
         ? this.entries.filter((entry) => entry.name !== station.name)
-        : [...this.entries, { name: station.name, boardUrl: station.boardUrl }],
+        : [...this.entries, { name: station.name, link: station.link ?? MISSING_LINK }],
     );
   }
 }

@@ -2,7 +2,7 @@ import type { Clock } from '../Platform/Clock/Clock';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import { StoredEntries } from './StoredEntries';
-import { StoredList } from './StoredList';
+import { type StoredFormat, StoredList } from './StoredList';
 
 /** A reminder of one departure of a station's board. */
 export interface Reminder {
@@ -42,6 +42,12 @@ function isReminder(value: unknown): value is Reminder {
   );
 }
 
+/** Reminders are kept as they are. */
+const REMINDER_FORMAT: StoredFormat<Reminder> = {
+  read: (value) => (isReminder(value) ? value : null),
+  stored: (reminder) => reminder,
+};
+
 /**
  * The reminders the user set, kept on the device, one per departure, at most
  * twenty; those whose time has passed are dropped at start. Made once for the
@@ -53,7 +59,8 @@ export class Reminders extends StoredEntries<Reminder> {
     private readonly clock: Clock,
     log: DiagnosticLog,
   ) {
-    super(new StoredList(store, REMINDERS_KEY, isReminder, log), {
+    super(new StoredList(store, REMINDERS_KEY, REMINDER_FORMAT, log), {
+      accepts: () => true,
       keyOf: (reminder) => reminder.id,
       limit: MOST_REMINDERS,
     });
@@ -83,7 +90,7 @@ export class Reminders extends StoredEntries<Reminder> {
     return true;
   }
 
-  remove(id: string): Promise<void> {
+  remove(id: string): Promise<boolean> {
     return this.change(this.entries.filter((reminder) => reminder.id !== id));
   }
 

@@ -1,6 +1,7 @@
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
+import { readyHtml, siteReading } from '../support/siteReading';
 import { BoardPagesServer, fixtureBytes, recordingLog, startBoardPagesServer } from './boardPagesServer';
 import { FixedAnswerHttp } from './searchTestSupport';
 
@@ -27,7 +28,10 @@ function boardPage(rows: string, header = ADDRESS_HEADER): string {
 
 function readBoard(text: string): { routes: SelectedStationBoardRoute[]; lines: string[] } {
   const log = recordingLog();
-  return { routes: new GetSelectedStationBoard({ log }).readStationBoardPage(text), lines: log.lines };
+  return {
+    routes: new GetSelectedStationBoard(siteReading({ log })).readStationBoardPage(text, readyHtml),
+    lines: log.lines,
+  };
 }
 
 /** The fields of a row that come from its cells, in declaration order. */
@@ -276,7 +280,7 @@ describe('GetSelectedStationBoard against a loopback server', () => {
 
   function service(timeLimitMs?: number) {
     const log = recordingLog();
-    return { log, board: new GetSelectedStationBoard({ log, timeLimitMs }) };
+    return { log, board: new GetSelectedStationBoard(siteReading({ log, timeLimitMs })) };
   }
 
   it('reads the whole board page', async () => {
@@ -331,12 +335,13 @@ describe('the station services without a time limit of their own', () => {
     [
       'the station list',
       'http://127.0.0.1:9/cgi-bin/tablo.pl',
-      (http, url) => new GetStationBoards(url, { http, log: recordingLog() }).getStationBoardMap(),
+      (http, url) => new GetStationBoards(url, siteReading({ http, log: recordingLog() })).getStationBoardMap(),
     ],
     [
       'a board',
       'http://127.0.0.1:9/cgi-bin/tablo.pl?as=1',
-      (http, url) => new GetSelectedStationBoard({ http, log: recordingLog() }).getSelectedStationBoardRoutes(url),
+      (http, url) =>
+        new GetSelectedStationBoard(siteReading({ http, log: recordingLog() })).getSelectedStationBoardRoutes(url),
     ],
   ])('%s waits 20 seconds for the page at the address given', async (_name, url, read) => {
     const http = new FixedAnswerHttp({ contentType: null, body: new Uint8Array() });

@@ -1,4 +1,5 @@
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
+import { readyHtml, siteReading } from '../support/siteReading';
 import { BoardPagesServer, fixtureBytes, recordingLog, startBoardPagesServer, windows1251 } from './boardPagesServer';
 
 /** Two layout tables, then the list table holding `cells` (one row). */
@@ -18,7 +19,10 @@ function cell(name: string, alt: string | null, href: string | null = `tablo.pl?
 
 function readList(text: string): { map: Map<string, string>; lines: string[] } {
   const log = recordingLog();
-  const map = new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { log }).readStationListPage(text);
+  const map = new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', siteReading({ log })).readStationListPage(
+    text,
+    readyHtml,
+  );
   return { map, lines: log.lines };
 }
 
@@ -207,7 +211,7 @@ describe('GetStationBoards against a loopback server', () => {
 
   function service(path: string, timeLimitMs?: number) {
     const log = recordingLog();
-    return { log, boards: new GetStationBoards(`${server.baseUrl}${path}`, { log, timeLimitMs }) };
+    return { log, boards: new GetStationBoards(`${server.baseUrl}${path}`, siteReading({ log, timeLimitMs })) };
   }
 
   it('reads the whole station list page in page order', async () => {
@@ -265,7 +269,7 @@ describe('GetStationBoards against a loopback server', () => {
   ])('%s gives an empty map and a log line', async (_name, where, timeLimitMs, logged) => {
     const log = recordingLog();
     const url = where.startsWith('/') ? `${server.baseUrl}${where}` : where;
-    const map = await new GetStationBoards(url, { log, timeLimitMs }).getStationBoardMap();
+    const map = await new GetStationBoards(url, siteReading({ log, timeLimitMs })).getStationBoardMap();
     expect(map).toBeInstanceOf(Map);
     expect(map.size).toBe(0);
     expect(log.lines).toEqual([expect.stringMatching(logged)]);
@@ -276,7 +280,7 @@ describe('GetStationBoards against a loopback server', () => {
     const url = `${closed.baseUrl}/cgi-bin/tablo.pl`;
     await closed.close();
     const log = recordingLog();
-    expect((await new GetStationBoards(url, { log }).getStationBoardMap()).size).toBe(0);
+    expect((await new GetStationBoards(url, siteReading({ log })).getStationBoardMap()).size).toBe(0);
     expect(log.lines).toHaveLength(1);
   });
 });

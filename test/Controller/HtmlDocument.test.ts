@@ -1,11 +1,11 @@
-import {
-  attribute,
-  elementsByClass,
-  parseHtml,
-  querySelector,
-  querySelectorAll,
-  textContent,
-} from '../../src/Controller/HtmlDocument';
+import { attribute, textContent } from '../../src/Controller/HtmlDocument';
+import { readyHtml } from '../support/siteReading';
+
+// The page reader the services use, for reading pages directly.
+const elementsByClass = readyHtml.elementsByClass.bind(readyHtml);
+const parseHtml = readyHtml.parse.bind(readyHtml);
+const querySelector = readyHtml.querySelector.bind(readyHtml);
+const querySelectorAll = readyHtml.querySelectorAll.bind(readyHtml);
 
 describe('HTML reading of the site pages', () => {
   const page = parseHtml(

@@ -3,6 +3,7 @@ import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { configureSettings, getSettings } from '../../src/settings';
+import { siteReading } from '../support/siteReading';
 import { FixedAnswerHttp, fixtureBytes, httpAnswering, RecordingLog, routeFields } from './searchTestSupport';
 
 /** For the tests that read a page or escape a name, where no address is built. */
@@ -34,9 +35,9 @@ function summary(response: ResponseToTheView): [ResponseStatus, Entries?, Entrie
 
 async function classify(page: string) {
   const log = new RecordingLog();
-  const response = await new SearchBusRoutes({ site: UNUSED_SITE, http: httpAnswering(page), log }).getDataFromBusPage(
-    'http://127.0.0.1:9/cgi-bin/poshuk',
-  );
+  const response = await new SearchBusRoutes(
+    siteReading({ site: UNUSED_SITE, http: httpAnswering(page), log }),
+  ).getDataFromBusPage('http://127.0.0.1:9/cgi-bin/poshuk');
   return { response, log };
 }
 
@@ -237,7 +238,7 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
       contentType: 'text/html; charset=windows-1251',
       body: fixtureBytes('clarify-one-select.html'),
     });
-    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log }).getDataFromBusPage(
+    const response = await new SearchBusRoutes(siteReading({ site: UNUSED_SITE, http, log })).getDataFromBusPage(
       'http://127.0.0.1:9/cgi-bin/poshuk',
     );
     expect(summary(response)).toEqual([
@@ -254,9 +255,9 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole two-select page', async () => {
     const http = new FixedAnswerHttp({ contentType: null, body: fixtureBytes('clarify-two-selects.html') });
-    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log: new RecordingLog() }).getDataFromBusPage(
-      'http://127.0.0.1:9/x',
-    );
+    const response = await new SearchBusRoutes(
+      siteReading({ site: UNUSED_SITE, http, log: new RecordingLog() }),
+    ).getDataFromBusPage('http://127.0.0.1:9/x');
     expect(summary(response)).toEqual([
       CLARIFY_SETTLEMENTS,
       [
@@ -272,9 +273,9 @@ describe('getDataFromBusPage reads a page that is no timetable as the clarificat
 
   it('reads the whole timetable page into routes', async () => {
     const http = new FixedAnswerHttp({ contentType: 'text/html', body: fixtureBytes('timetable.html') });
-    const response = await new SearchBusRoutes({ site: UNUSED_SITE, http, log: new RecordingLog() }).getDataFromBusPage(
-      'http://127.0.0.1:9/x',
-    );
+    const response = await new SearchBusRoutes(
+      siteReading({ site: UNUSED_SITE, http, log: new RecordingLog() }),
+    ).getDataFromBusPage('http://127.0.0.1:9/x');
     expect(response._responseStatus).toBe(BUSES_FOUND);
     expect(response._routesList.map((route) => routeFields(route)[1])).toEqual([
       'Київ-Львів\n',
@@ -298,13 +299,13 @@ describe('encodeStringForUrl', () => {
     ['', ''],
   ])('%j → %s', (name, escaped) => {
     const log = new RecordingLog();
-    expect(new SearchBusRoutes({ site: UNUSED_SITE, log }).encodeStringForUrl(name)).toBe(escaped);
+    expect(new SearchBusRoutes(siteReading({ site: UNUSED_SITE, log })).encodeStringForUrl(name)).toBe(escaped);
     expect(log.developerLines).toEqual([]);
   });
 
   it.each(['Київ 😀', '東京', 'Łódź'])('%j cannot be written in Windows-1251: empty, with a log line', (name) => {
     const log = new RecordingLog();
-    expect(new SearchBusRoutes({ site: UNUSED_SITE, log }).encodeStringForUrl(name)).toBe('');
+    expect(new SearchBusRoutes(siteReading({ site: UNUSED_SITE, log })).encodeStringForUrl(name)).toBe('');
     expect(log.developerLines).toHaveLength(1);
   });
 });
@@ -315,11 +316,13 @@ describe('getFoundedRoutes', () => {
   it('sends both names escaped under the base address, an unwritable one as an empty value', async () => {
     const http = httpAnswering(page);
     const log = new RecordingLog();
-    const response = await new SearchBusRoutes({
-      http,
-      log,
-      site: new TimetableSite('http://127.0.0.1:9'),
-    }).getFoundedRoutes('київ', 'Łódź', '');
+    const response = await new SearchBusRoutes(
+      siteReading({
+        http,
+        log,
+        site: new TimetableSite('http://127.0.0.1:9'),
+      }),
+    ).getFoundedRoutes('київ', 'Łódź');
     expect(response._responseStatus).toBe(BUSES_NOT_FOUND);
     expect(http.requests).toEqual([
       { url: 'http://127.0.0.1:9/cgi-bin/poshuk?fs=%CA%C8%AF%C2&ts=&Go=2', timeLimitMs: 10_000 },
@@ -327,28 +330,33 @@ describe('getFoundedRoutes', () => {
     expect(log.developerLines).toHaveLength(1);
   });
 
-  it('sends a ready address unchanged and ignores the names', async () => {
+  it('sends the site codes under the base address exactly as the site gave them', async () => {
     const http = httpAnswering(page);
-    const address = 'http://127.0.0.1:9/cgi-bin/poshuk?fp=4624884301&tp=4610100000&Go=3';
-    await new SearchBusRoutes({
-      http,
-      log: new RecordingLog(),
-      site: new TimetableSite('http://other.invalid'),
-    }).getFoundedRoutes('😀', 'x', address);
-    expect(http.requests.map((request) => request.url)).toEqual([address]);
+    await new SearchBusRoutes(
+      siteReading({
+        http,
+        log: new RecordingLog(),
+        site: new TimetableSite('http://127.0.0.1:9'),
+      }),
+    ).getFoundedRoutesBySiteCodes({ departure: '4624884301', arrival: '46%2B25' });
+    expect(http.requests).toEqual([
+      { url: 'http://127.0.0.1:9/cgi-bin/poshuk?fp=4624884301&tp=46%2B25&Go=3', timeLimitMs: 10_000 },
+    ]);
   });
 
   it('keeps to the site it was made with whatever the settings say later', async () => {
     const before = getSettings();
     const http = httpAnswering(page);
-    const service = new SearchBusRoutes({
-      site: new TimetableSite('http://127.0.0.2:8123'),
-      http,
-      log: new RecordingLog(),
-    });
+    const service = new SearchBusRoutes(
+      siteReading({
+        site: new TimetableSite('http://127.0.0.2:8123'),
+        http,
+        log: new RecordingLog(),
+      }),
+    );
     try {
       configureSettings({ ...before, timetableBaseUrl: 'http://127.0.0.3:9/' });
-      await service.getFoundedRoutes('a', 'b', '');
+      await service.getFoundedRoutes('a', 'b');
     } finally {
       configureSettings(before);
     }
@@ -360,11 +368,13 @@ describe('getFoundedRoutes', () => {
   it('answers a failure of the HTTP port that is no HttpFailure as a search error', async () => {
     const log = new RecordingLog();
     const http = { get: () => Promise.reject(new TypeError('boom')) };
-    const response = await new SearchBusRoutes({
-      http,
-      log,
-      site: new TimetableSite('http://127.0.0.1:9'),
-    }).getFoundedRoutes('a', 'b', '');
+    const response = await new SearchBusRoutes(
+      siteReading({
+        http,
+        log,
+        site: new TimetableSite('http://127.0.0.1:9'),
+      }),
+    ).getFoundedRoutes('a', 'b');
     expect(response._responseStatus).toBe(SEARCH_ERROR);
     expect(log.developerLines).toEqual(['TypeError: boom']);
   });

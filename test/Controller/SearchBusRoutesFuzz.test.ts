@@ -6,6 +6,7 @@ import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { seededRandom } from '../support/seededRandom';
+import { siteReading } from '../support/siteReading';
 import { fixtureBytes, RecordingLog, windows1251 } from './searchTestSupport';
 
 const SPLICES = [
@@ -115,12 +116,14 @@ it('answers every damaged page with a status', async () => {
   const sources = ['timetable.html', 'clarify-one-select.html', 'clarify-two-selects.html'].map(fixtureBytes);
   const random = seededRandom(20261219);
   const http = new QueuedHttp();
-  const service = new SearchBusRoutes({ http, log: new RecordingLog(), site: new TimetableSite('http://127.0.0.1:9') });
+  const service = new SearchBusRoutes(
+    siteReading({ http, log: new RecordingLog(), site: new TimetableSite('http://127.0.0.1:9') }),
+  );
   const seen = new Map<ResponseStatus, number>();
   for (let round = 0; round < 2000; round++) {
     const body = mutate(sources[round % sources.length], random);
     http.next = { status: 200, contentType: CONTENT_TYPES[Math.floor(random() * CONTENT_TYPES.length)], body };
-    const response = await service.getFoundedRoutes('Київ', 'Львів', '');
+    const response = await service.getFoundedRoutes('Київ', 'Львів');
     expect(response).toBeInstanceOf(ResponseToTheView);
     expect(ANSWERED.has(response._responseStatus)).toBe(true);
     readPromisedPart(response);

@@ -7,6 +7,7 @@ import { startSite } from '../../site/SiteServer';
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { siteReading } from '../support/siteReading';
 import { fixtureBytes, RecordingLog } from './searchTestSupport';
 
 type Site = Awaited<ReturnType<typeof startSite>>;
@@ -23,7 +24,7 @@ afterEach(() => site.setFault(null));
 function service(options: { timeLimitMs?: number; baseAddress?: string } = {}) {
   const log = new RecordingLog();
   const { baseAddress = site.baseUrl, timeLimitMs } = options;
-  return { log, search: new SearchBusRoutes({ site: new TimetableSite(baseAddress), log, timeLimitMs }) };
+  return { log, search: new SearchBusRoutes(siteReading({ site: new TimetableSite(baseAddress), log, timeLimitMs })) };
 }
 
 const KYIV = '8000000000';
@@ -31,7 +32,7 @@ const KYIV = '8000000000';
 describe('route search against the stand-in site', () => {
   it('finds the routes between two cities', async () => {
     const { search, log } = service();
-    const response = await search.getFoundedRoutes('київ', 'Львів', '');
+    const response = await search.getFoundedRoutes('київ', 'Львів');
     expect(response._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
     const routes = response._routesList;
     expect(routes).toHaveLength(18);
@@ -47,13 +48,13 @@ describe('route search against the stand-in site', () => {
 
   it('answers a timetable without routes as not found', async () => {
     const { search } = service();
-    const address = `${site.baseUrl}/cgi-bin/poshuk?fp=4602003005&tp=4602003006&Go=3`;
-    expect((await search.getFoundedRoutes('', '', address))._responseStatus).toBe(ResponseStatus.BUSES_NOT_FOUND);
+    const codes = { departure: '4602003005', arrival: '4602003006' };
+    expect((await search.getFoundedRoutesBySiteCodes(codes))._responseStatus).toBe(ResponseStatus.BUSES_NOT_FOUND);
   });
 
   it('asks to choose the departure, and the search by the chosen code then finds routes', async () => {
     const { search, log } = service();
-    const response = await search.getFoundedRoutes('Павлівка', 'Київ', '');
+    const response = await search.getFoundedRoutes('Павлівка', 'Київ');
     expect(response._responseStatus).toBe(ResponseStatus.CLARIFY_SETTLEMENT_FROM);
     const clarify = response._settlementsClarifyResponse;
     expect(clarify.optionsMap.size).toBe(59);
@@ -61,16 +62,14 @@ describe('route search against the stand-in site', () => {
     expect(sambir?.[1]).toBe('4608021015');
     expect([...clarify.mapWithoutOptionsForUser.values()]).toEqual([KYIV]);
 
-    const followUp = `${site.baseUrl}/cgi-bin/poshuk?fp=${sambir?.[1]}&tp=${KYIV}&Go=3`;
-    expect((await search.getFoundedRoutes('Павлівка', 'Київ', followUp))._responseStatus).toBe(
-      ResponseStatus.BUSES_FOUND,
-    );
+    const followUp = { departure: sambir?.[1] ?? '', arrival: KYIV };
+    expect((await search.getFoundedRoutesBySiteCodes(followUp))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
     expect(log.developerLines).toEqual([]);
   });
 
   it('asks to choose the arrival', async () => {
     const { search } = service();
-    const response = await search.getFoundedRoutes('Київ', 'Павлівка', '');
+    const response = await search.getFoundedRoutes('Київ', 'Павлівка');
     expect(response._responseStatus).toBe(ResponseStatus.CLARIFY_SETTLEMENT_TO);
     expect(response._settlementsClarifyResponse.optionsMap.size).toBe(59);
     expect([...response._settlementsClarifyResponse.mapWithoutOptionsForUser.values()]).toEqual([KYIV]);
@@ -78,7 +77,7 @@ describe('route search against the stand-in site', () => {
 
   it('asks to choose both', async () => {
     const { search } = service();
-    const response = await search.getFoundedRoutes('Павлівка', 'Іванівка', '');
+    const response = await search.getFoundedRoutes('Павлівка', 'Іванівка');
     expect(response._responseStatus).toBe(ResponseStatus.CLARIFY_SETTLEMENTS);
     const maps = response._bothSettlementsClarifyMaps;
     expect(maps.fromOptionsMap.size).toBe(59);
@@ -88,30 +87,30 @@ describe('route search against the stand-in site', () => {
 
   it('answers a name the site does not know as a search error, without a log line', async () => {
     const { search, log } = service();
-    expect((await search.getFoundedRoutes('Хххх', 'Львів', ''))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('Хххх', 'Львів'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
     expect(log.developerLines).toEqual([]);
   });
 
   it('runs two searches side by side, each to its own answer', async () => {
     const { search } = service();
     const [found, clarify] = await Promise.all([
-      search.getFoundedRoutes('Одеса', 'Харків', ''),
-      search.getFoundedRoutes('Павлівка', 'Київ', ''),
+      search.getFoundedRoutes('Одеса', 'Харків'),
+      search.getFoundedRoutes('Павлівка', 'Київ'),
     ]);
     expect(found._routesList).toHaveLength(19);
     expect(clarify._responseStatus).toBe(ResponseStatus.CLARIFY_SETTLEMENT_FROM);
   });
 
   it('works with the site alone, on the default HTTP client and log', async () => {
-    const search = new SearchBusRoutes({ site: new TimetableSite(site.baseUrl) });
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
+    const search = new SearchBusRoutes(siteReading({ site: new TimetableSite(site.baseUrl) }));
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._responseStatus).toBe(ResponseStatus.BUSES_FOUND);
   });
 });
 
 describe('route search failures', () => {
   it('answers an unresolvable host as no connection', async () => {
     const { search, log } = service({ baseAddress: 'http://nowhere.invalid' });
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._responseStatus).toBe(
       ResponseStatus.INTERNET_CONNECTION_ERROR,
     );
     expect(log.developerLines).toEqual([expect.stringContaining("Failed host lookup: 'nowhere.invalid'")]);
@@ -123,7 +122,7 @@ describe('route search failures', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const { search, log } = service({ baseAddress: `http://127.0.0.1:${port}` });
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
     expect(log.developerLines).toHaveLength(1);
     expect(log.developerLines[0]).not.toContain('Failed host lookup');
   });
@@ -134,7 +133,7 @@ describe('route search failures', () => {
   ])('answers %s as a search error', async (_name, fault) => {
     site.setFault(fault);
     const { search, log } = service({ timeLimitMs: 300 });
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
     expect(log.developerLines).toEqual([expect.stringContaining('within 300 ms')]);
   });
 
@@ -145,18 +144,18 @@ describe('route search failures', () => {
   ])('answers %s as a search error', async (_name, fault) => {
     site.setFault(fault);
     const { search } = service();
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
   });
 
   it('reads the page of an error status as usual', async () => {
     site.setFault({ kind: 'status500', scope: 'poshuk' });
     const { search } = service();
-    expect((await search.getFoundedRoutes('Київ', 'Львів', ''))._routesList).toHaveLength(18);
+    expect((await search.getFoundedRoutes('Київ', 'Львів'))._routesList).toHaveLength(18);
   });
 
   it('answers the not-found page of another path as a search error', async () => {
     const { search, log } = service();
-    expect((await search.getFoundedRoutes('', '', `${site.baseUrl}/cgi-bin/nothing`))._responseStatus).toBe(
+    expect((await search.getDataFromBusPage(`${site.baseUrl}/cgi-bin/nothing`))._responseStatus).toBe(
       ResponseStatus.SEARCH_ERROR,
     );
     expect(log.developerLines).toEqual([]);
@@ -164,9 +163,7 @@ describe('route search failures', () => {
 
   it('answers an address that is no URL as a search error', async () => {
     const { search, log } = service();
-    expect((await search.getFoundedRoutes('Київ', 'Львів', 'poshuk?fs=1'))._responseStatus).toBe(
-      ResponseStatus.SEARCH_ERROR,
-    );
+    expect((await search.getDataFromBusPage('poshuk?fs=1'))._responseStatus).toBe(ResponseStatus.SEARCH_ERROR);
     expect(log.developerLines).toHaveLength(1);
   });
 });
@@ -214,11 +211,9 @@ describe('route search answers that the stand-in site does not send', () => {
   ])('%s', async (_name, status, contentType, body, expected) => {
     answer = { status, contentType, body };
     const log = new RecordingLog();
-    const response = await new SearchBusRoutes({ site: new TimetableSite(baseAddress), log }).getFoundedRoutes(
-      'Київ',
-      'Львів',
-      '',
-    );
+    const response = await new SearchBusRoutes(
+      siteReading({ site: new TimetableSite(baseAddress), log }),
+    ).getFoundedRoutes('Київ', 'Львів');
     expect(response._responseStatus).toBe(expected);
     expect(log.developerLines).toHaveLength(expected === ResponseStatus.SEARCH_ERROR ? 1 : 0);
   });

@@ -1,6 +1,7 @@
 import { decodePageText } from '../../src/Controller/PageText';
 import { TimetablePageParser } from '../../src/Controller/TimetablePageParser';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
+import { readyHtml } from '../support/siteReading';
 import { fixtureBytes, RecordingLog, routeFields } from './searchTestSupport';
 
 const row = (...cells: string[]) => `<tr>${cells.map((cell) => `<td>${cell}</td>`).join('')}</tr>`;
@@ -209,7 +210,7 @@ describe('getTimeTableResult', () => {
     ],
   ])('%s', (_name, page, status, routes, logged) => {
     const log = new RecordingLog();
-    const result = new TimetablePageParser(log).getTimeTableResult(page);
+    const result = new TimetablePageParser(log).getTimeTableResult(page, readyHtml);
     expect(result.status).toBe(status);
     expect(result.routes.map(routeFields)).toEqual(routes);
     expect(log.developerLines.length > 0).toBe(logged);
@@ -217,14 +218,17 @@ describe('getTimeTableResult', () => {
 
   it('names the missing cell in the developer log', () => {
     const log = new RecordingLog();
-    new TimetablePageParser(log).getTimeTableResult(timetable(route(1) + row('1', '<a href=x>2</a>', '3', '4', '5')));
+    new TimetablePageParser(log).getTimeTableResult(
+      timetable(route(1) + row('1', '<a href=x>2</a>', '3', '4', '5')),
+      readyHtml,
+    );
     expect(log.developerLines).toEqual(['Error: Timetable row 2 has no cell 5']);
   });
 
   it('reads the whole timetable page as the site sends it', () => {
     const log = new RecordingLog();
     const page = decodePageText(fixtureBytes('timetable.html'), 'text/html');
-    const result = new TimetablePageParser(log).getTimeTableResult(page);
+    const result = new TimetablePageParser(log).getTimeTableResult(page, readyHtml);
     expect(result.status).toBe(BUSES_FOUND);
     expect(result.routes.map(routeFields)).toEqual([
       [
@@ -267,7 +271,7 @@ describe('getTimeTableResult', () => {
   it('reads the clarification pages as no timetable', () => {
     for (const name of ['clarify-one-select.html', 'clarify-two-selects.html']) {
       const page = decodePageText(fixtureBytes(name), null);
-      expect(new TimetablePageParser(new RecordingLog()).getTimeTableResult(page).status).toBe(
+      expect(new TimetablePageParser(new RecordingLog()).getTimeTableResult(page, readyHtml).status).toBe(
         PARSE_WHAT_NEEDED_TO_CLARIFY,
       );
     }

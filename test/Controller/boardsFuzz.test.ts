@@ -4,6 +4,7 @@ import { decodePageText } from '../../src/Controller/PageText';
 import { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import type { HttpClient, HttpResponse } from '../../src/Platform/Http/HttpClient';
 import { seededRandom } from '../support/seededRandom';
+import { readyHtml, siteReading } from '../support/siteReading';
 import { fixtureBytes } from './boardPagesServer';
 
 const PIECES = [
@@ -113,16 +114,23 @@ describe.each<[string, string, (text: string) => unknown, (http: HttpClient) => 
   [
     'station list',
     'station-list.html',
-    (text) => new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { log: silentLog }).readStationListPage(text),
+    (text) =>
+      new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', siteReading({ log: silentLog })).readStationListPage(
+        text,
+        readyHtml,
+      ),
     (http) => () =>
-      new GetStationBoards('http://127.0.0.1:9/cgi-bin/tablo.pl', { http, log: silentLog }).getStationBoardMap(),
+      new GetStationBoards(
+        'http://127.0.0.1:9/cgi-bin/tablo.pl',
+        siteReading({ http, log: silentLog }),
+      ).getStationBoardMap(),
   ],
   [
     'station board',
     'station-board.html',
-    (text) => new GetSelectedStationBoard({ log: silentLog }).readStationBoardPage(text),
+    (text) => new GetSelectedStationBoard(siteReading({ log: silentLog })).readStationBoardPage(text, readyHtml),
     (http) => () =>
-      new GetSelectedStationBoard({ http, log: silentLog }).getSelectedStationBoardRoutes(
+      new GetSelectedStationBoard(siteReading({ http, log: silentLog })).getSelectedStationBoardRoutes(
         'http://127.0.0.1:9/cgi-bin/tablo.pl?as=1',
       ),
   ],

@@ -10,6 +10,7 @@ import type { RouteObject } from '../../src/Model/RouteObject';
 import type { SelectedStationBoardRoute } from '../../src/Model/SelectedStationBoardRoute';
 import { stationOfDeparturePlace } from '../../src/View/Journey/DepartureStation';
 import { comparableRouteName, yourDepartureIndex } from '../../src/View/Journey/YourDeparture';
+import { siteReading } from '../support/siteReading';
 import { recordingLog } from './boardPagesServer';
 
 /** Noon in Kyiv, a Saturday. */
@@ -24,9 +25,12 @@ describe('from a found route to its board', () => {
 
   async function walk(from: string, to: string) {
     const log = recordingLog();
-    const search = new SearchBusRoutes({ site: new TimetableSite(site.baseUrl), log });
-    const map = await new GetStationBoards(`${site.baseUrl}/cgi-bin/tablo.pl`, { log }).getStationBoardMap();
-    const board = new GetSelectedStationBoard({ log });
+    const search = new SearchBusRoutes(siteReading({ site: new TimetableSite(site.baseUrl), log }));
+    const map = await new GetStationBoards(
+      `${site.baseUrl}/cgi-bin/tablo.pl`,
+      siteReading({ log }),
+    ).getStationBoardMap();
+    const board = new GetSelectedStationBoard(siteReading({ log }));
     const routes = (await search.getFoundedRoutes(from, to))._routesList;
     const walked: { route: RouteObject; station: string | null; row: SelectedStationBoardRoute | null }[] = [];
     for (const route of routes) {

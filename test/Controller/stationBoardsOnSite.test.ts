@@ -1,6 +1,7 @@
 import { type Fault, type RunningSite, startSite } from '../../site/SiteServer';
 import { GetSelectedStationBoard } from '../../src/Controller/GetSelectedStationBoard';
 import { GetStationBoards } from '../../src/Controller/GetStationBoards';
+import { siteReading } from '../support/siteReading';
 import { recordingLog } from './boardPagesServer';
 
 /** Noon in Kyiv: the boards hold departed, boarding and later buses alike. */
@@ -24,8 +25,8 @@ describe('station boards on the stand-in site', () => {
     const log = recordingLog();
     return {
       log,
-      list: new GetStationBoards(listUrl(), { log, timeLimitMs }),
-      board: new GetSelectedStationBoard({ log, timeLimitMs }),
+      list: new GetStationBoards(listUrl(), siteReading({ log, timeLimitMs })),
+      board: new GetSelectedStationBoard(siteReading({ log, timeLimitMs })),
     };
   }
 
@@ -126,10 +127,13 @@ describe('station boards on the stand-in site', () => {
 
   it('gives an empty map and an empty board without a connection', async () => {
     const log = recordingLog();
-    const map = await new GetStationBoards('http://tarmovil-site.invalid/cgi-bin/tablo.pl', {
-      log,
-    }).getStationBoardMap();
-    const routes = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes(
+    const map = await new GetStationBoards(
+      'http://tarmovil-site.invalid/cgi-bin/tablo.pl',
+      siteReading({
+        log,
+      }),
+    ).getStationBoardMap();
+    const routes = await new GetSelectedStationBoard(siteReading({ log })).getSelectedStationBoardRoutes(
       'http://tarmovil-site.invalid/cgi-bin/tablo.pl?as=1',
     );
     expect([map.size, routes.length]).toEqual([0, 0]);

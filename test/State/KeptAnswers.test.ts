@@ -50,12 +50,12 @@ const route = (name: string) =>
 const byNames = (departureName: string, arrivalName: string): KeptSearch => ({
   departureName,
   arrivalName,
-  requestAddress: '',
+  siteCodes: null,
 });
 const byCodes = (departureName: string, arrivalName: string, from: string, to: string): KeptSearch => ({
   departureName,
   arrivalName,
-  requestAddress: `${BASE}/cgi-bin/poshuk?fp=${from}&tp=${to}&Go=3`,
+  siteCodes: { departure: from, arrival: to },
 });
 const envelope = (entries: unknown[]) => JSON.stringify({ format: KEPT_FORMAT, entries });
 
@@ -70,7 +70,7 @@ describe('kept answers', () => {
     await clock.advance(60_000);
     const board = await kept().keptBoard('Київ АС "Центральна"');
     expect(board?.readAt).toBe(readAt);
-    expect(board?.boardUrl).toBe(`${BASE}/cgi-bin/tablo.pl?as=1`);
+    expect(board?.link).toBe('tablo.pl?as=1');
     expect(board?.value).toEqual([departure('07:15'), departure('08:00')]);
     await expect(kept().keptBoard('Львів АС-2')).resolves.toBeNull();
   });
@@ -165,7 +165,7 @@ describe('kept answers', () => {
   it('each entry is checked when read: a bad one is dropped alone', async () => {
     const good = (name: string) => ({
       stationName: name,
-      boardUrl: `${BASE}/cgi-bin/tablo.pl?as=1`,
+      link: 'tablo.pl?as=1',
       readAt: Date.UTC(2026, 11, 19, 8, 0),
       rows: [Array.from({ length: 12 }, () => 'x')],
     });
@@ -185,8 +185,9 @@ describe('kept answers', () => {
     for (const name of ['Без часу', 'Короткий рядок', 'Без рядків', 'Число в рядку']) {
       await expect(answers.keptBoard(name)).resolves.toBeNull();
     }
-    expect(log.consoleLines).toHaveLength(bad.length);
-    expect(new Set(log.consoleLines)).toEqual(new Set([`Dropped an entry of ${KEPT_BOARDS_KEY} that cannot be read`]));
+    expect(log.consoleLines).toEqual([
+      `Cannot read ${bad.length} of the ${bad.length + 2} entries of ${KEPT_BOARDS_KEY}: they are dropped`,
+    ]);
   });
 
   it('a bad station list entry leaves no list; the kinds are kept apart', async () => {
@@ -194,7 +195,7 @@ describe('kept answers', () => {
       [KEPT_STATION_LIST_KEY]: envelope([{ readAt: 1, stations: [['', 'tablo.pl?as=1']] }]),
     });
     await expect(kept().keptStationList()).resolves.toBeNull();
-    expect(log.consoleLines).toEqual([`Dropped an entry of ${KEPT_STATION_LIST_KEY} that cannot be read`]);
+    expect(log.consoleLines).toEqual([`Cannot read 1 of the 1 entries of ${KEPT_STATION_LIST_KEY}: they are dropped`]);
   });
 
   it('writes go out one at a time, in order: the last change is the one stored', async () => {

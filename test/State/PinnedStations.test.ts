@@ -2,7 +2,7 @@ import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
 import { StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
-import { fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
+import { fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog, settle } from '../support/fakes';
 import { makeStationBoardsScreenState } from '../support/screenStates';
 
 const BASE_URL = 'http://127.0.0.1:9';
@@ -13,7 +13,7 @@ const STATIONS: [string, string][] = [
   ['Львів', 'tablo.pl?as=5'],
 ];
 
-async function makeScreen(stored: { name: string; boardUrl: string }[] = []) {
+async function makeScreen(stored: { name: string; link: string }[] = []) {
   const store = new MemoryKeyValueStore({ [PINNED_STATIONS_KEY]: JSON.stringify(stored) });
   const pins = new PinnedStations(store, new RecordingLog());
   await pins.load();
@@ -45,11 +45,13 @@ describe('pinned stations', () => {
     state.onSearchTextChanged('Ки');
     expect(cards(state)).toEqual(['Львів *', 'Київ АС "Видубичі" *']);
 
+    // A later run, once the writes are done.
+    await settle();
     const again = new PinnedStations(store, new RecordingLog());
     await again.load();
     expect(again.entries).toEqual([
-      { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=5` },
-      { name: 'Київ АС "Видубичі"', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=3` },
+      { name: 'Львів', link: 'tablo.pl?as=5' },
+      { name: 'Київ АС "Видубичі"', link: 'tablo.pl?as=3' },
     ]);
   });
 
@@ -61,24 +63,24 @@ describe('pinned stations', () => {
     ],
     ['three letters and nothing found: no card, not the pins', 'Одеса', []],
   ])('with %s', async (_title, text, expected) => {
-    const { state } = await makeScreen([{ name: 'Київ АС "Видубичі"', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=3` }]);
+    const { state } = await makeScreen([{ name: 'Київ АС "Видубичі"', link: 'tablo.pl?as=3' }]);
     state.onSearchTextChanged(text);
     expect(cards(state)).toEqual(expected);
   });
 
-  it('greys a pin the station list no longer offers and opens it at the kept board address', async () => {
-    const gone = { name: 'Умань', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=77` };
-    const { state, context, homePageState } = await makeScreen([
-      gone,
-      { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/old` },
-    ]);
+  it('greys a pin the station list no longer offers and opens it at the kept board link', async () => {
+    const gone = { name: 'Умань', link: 'tablo.pl?as=77' };
+    const { state, context, homePageState } = await makeScreen([gone, { name: 'Львів', link: 'old' }]);
     expect(cards(state)).toEqual(['Умань * (gone)', 'Львів *']);
 
     state.onStationTap('Умань');
     state.onStationTap('Львів');
     const opened = context.navigator.pushed as StationDetailsScreen[];
     // The list's link wins for an offered station; the kept address serves for one no longer listed.
-    expect(opened.map((page) => page.stationBoardUrl)).toEqual([gone.boardUrl, `${BASE_URL}/cgi-bin/tablo.pl?as=5`]);
+    expect(opened.map((page) => page.stationBoardUrl)).toEqual([
+      `${BASE_URL}/cgi-bin/tablo.pl?as=77`,
+      `${BASE_URL}/cgi-bin/tablo.pl?as=5`,
+    ]);
 
     // Before any station list has arrived nothing counts as gone.
     homePageState.stationBoardMap = new Map();
@@ -94,13 +96,13 @@ describe('pinned stations', () => {
   });
 
   it('drops a malformed or overlong stored pin alone and merges repeats into the first', async () => {
-    const lviv = { name: 'Львів', boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=5` };
-    const longest = { name: 'Я'.repeat(200), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=6` };
+    const lviv = { name: 'Львів', link: 'tablo.pl?as=5' };
+    const longest = { name: 'Я'.repeat(200), link: 'tablo.pl?as=6' };
     const stored = [
       lviv,
       { name: 'Житомир' },
-      { name: 'Я'.repeat(201), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=7` },
-      { ...lviv, boardUrl: `${BASE_URL}/cgi-bin/old` },
+      { name: 'Я'.repeat(201), link: 'tablo.pl?as=7' },
+      { ...lviv, link: 'old' },
       longest,
       7,
     ];
@@ -113,7 +115,7 @@ describe('pinned stations', () => {
 
   it('does not pin a station whose name is longer than 200 characters', async () => {
     const { pins, store } = await makeScreen();
-    await pins.toggle({ name: 'Я'.repeat(300_000), boardUrl: `${BASE_URL}/cgi-bin/tablo.pl?as=9` });
+    await pins.toggle({ name: 'Я'.repeat(300_000), link: 'tablo.pl?as=9' });
     expect(pins.entries).toEqual([]);
     expect(await store.getItem(PINNED_STATIONS_KEY)).toBe('[]');
   });

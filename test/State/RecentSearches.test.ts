@@ -1,4 +1,3 @@
-import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../src/Model/RouteObject';
@@ -25,7 +24,7 @@ const BASE = 'http://timetable.test';
 const byNames = (departureName: string, arrivalName: string): RecentSearch => ({
   departureName,
   arrivalName,
-  requestAddress: '',
+  siteCodes: null,
 });
 const pairs = (recent: RecentSearches) => recent.entries.map(recentSearchText);
 
@@ -57,14 +56,14 @@ describe('recent searches', () => {
     expect(pairs(recent)).toEqual(['F - E', 'E - F', 'K - L', 'I - J', 'G - H']);
   });
 
-  it('keeps the latest ready address of a pair and survives a restart, removals included', async () => {
+  it('keeps the latest site codes of a pair and survives a restart, removals included', async () => {
     const { store, recent } = setUp();
     await recent.load();
     await recent.remember(byNames('Павлівка', 'ЛЬВІВ'));
     await recent.remember({
       departureName: 'Павлівка',
       arrivalName: 'ЛЬВІВ',
-      requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+      siteCodes: { departure: '46%2B25', arrival: '4610100000' },
     });
     await recent.remember(byNames('Київ', 'Одеса'));
     await recent.remember(byNames('Київ', 'Львів'));
@@ -77,7 +76,7 @@ describe('recent searches', () => {
       {
         departureName: 'Павлівка',
         arrivalName: 'ЛЬВІВ',
-        requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+        siteCodes: { departure: '46%2B25', arrival: '4610100000' },
       },
     ]);
   });
@@ -94,7 +93,7 @@ describe('recent searches', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a record with a number for a name', { departureName: 1, arrivalName: 'B', requestAddress: '' }],
+    ['a record with a number for a name', { departureName: 1, arrivalName: 'B', siteCodes: null }],
     ['a record without its address', { departureName: 'A', arrivalName: 'B' }],
     ['null', null],
     ['a text', 'Київ - Львів'],
@@ -111,7 +110,7 @@ describe('recent searches', () => {
 
   it('merges stored repeats of a pair into its newest entry, then keeps five', async () => {
     const stored = [
-      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: `${BASE}/cgi-bin/poshuk?fp=1&tp=2&Go=3` },
+      { departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', siteCodes: { departure: '1', arrival: '2' } },
       byNames('Київ', 'Львів'),
       byNames('Павлівка', 'ЛЬВІВ'),
       byNames('Київ', 'Львів'),
@@ -186,7 +185,6 @@ describe('the search form and its recent searches', () => {
     const state = makeSearchRoutesScreenState({
       context: fakeContext(navigator),
       searchBusRoutes: search,
-      site: new TimetableSite(BASE),
       recentSearches: recent,
     });
     state.initState();
@@ -221,22 +219,22 @@ describe('the search form and its recent searches', () => {
       {
         departureName: 'Павлівка',
         arrivalName: 'ЛЬВІВ',
-        requestAddress: `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`,
+        siteCodes: { departure: '46%2B25', arrival: '4610100000' },
       },
     ]);
   });
 
   it('repeats a recent search at once: both fields filled, the same request, straight to the routes', async () => {
     const { navigator, search, recent, state } = form();
-    const address = `${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`;
-    state.repeatSearch({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', requestAddress: address });
+    const codes = { departure: '46%2B25', arrival: '4610100000' };
+    state.repeatSearch({ departureName: 'Павлівка', arrivalName: 'ЛЬВІВ', siteCodes: codes });
     expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual([
       'Павлівка',
       'ЛЬВІВ',
       true,
     ]);
-    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([
-      ['Павлівка', 'ЛЬВІВ', address],
+    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.siteCodes])).toEqual([
+      ['', '', codes],
     ]);
     await search.calls[0].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route]));
     expect(navigator.top).toBeInstanceOf(FoundedRoutesScreen);

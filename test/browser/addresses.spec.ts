@@ -73,7 +73,7 @@ describe('page addresses in a browser', () => {
   });
 
   it('found routes of a clarified search: the address with site codes searches by them, with no clarification', async () => {
-    const path = routesPagePath('Павлівка', 'Київ', '?fp=4608021015&tp=8000000000');
+    const path = routesPagePath('Павлівка', 'Київ', { departure: '4608021015', arrival: '8000000000' });
     let page: Page;
     ({ context, page } = await openAt(app, path, errors));
     await expect(page.getByTestId('routes-title').textContent({ timeout: 20_000 })).resolves.toBe('Павлівка - Київ');

@@ -14,6 +14,7 @@ import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import { RelayHttpClient } from '../../src/Platform/Http/RelayHttpClient';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { defaultSettings } from '../../src/settings';
+import { siteReading } from '../support/siteReading';
 
 // deploy/tarmovil.conf as it is, its ports replaced, in Debian's nginx in
 // front of two copies of the server for another site (here a stand-in site on
@@ -205,7 +206,7 @@ if (!nginx && process.env['CI']) {
 
   it("finds routes through the proxy's relay with the app's own search", async () => {
     const http = new RelayHttpClient(origin, defaultSettings.maxResponseBytes);
-    const search = new SearchBusRoutes({ site: new TimetableSite(site.baseUrl), http, log });
+    const search = new SearchBusRoutes(siteReading({ site: new TimetableSite(site.baseUrl), http, log }));
     for (let i = 0; i < 4; i++) {
       const answer = await search.getFoundedRoutes('Київ', 'Львів');
       expect(answer._responseStatus).toBe(ResponseStatus.BUSES_FOUND);

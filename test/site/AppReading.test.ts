@@ -5,6 +5,7 @@ import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../src/Model/ResponseStatus';
 import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
+import { siteReading } from '../support/siteReading';
 
 // The stand-in site through the app's own site services: every page kind
 // gives the outcome it stands for.
@@ -26,16 +27,18 @@ it.each([
   ['Бійничі', 'Болехівці', ResponseStatus.BUSES_NOT_FOUND],
   ['Хххх', 'Львів', ResponseStatus.SEARCH_ERROR],
 ])('the search %s to %s gives status %s', async (from, to, status) => {
-  const answer = await new SearchBusRoutes({ site: new TimetableSite(site.baseUrl), log }).getFoundedRoutes(from, to);
+  const answer = await new SearchBusRoutes(
+    siteReading({ site: new TimetableSite(site.baseUrl), log }),
+  ).getFoundedRoutes(from, to);
   expect(answer._responseStatus).toBe(status);
 });
 
 it('lists the stations above 40 % and reads a board with its address', async () => {
-  const map = await new GetStationBoards(`${site.baseUrl}/cgi-bin/tablo.pl`, { log }).getStationBoardMap();
+  const map = await new GetStationBoards(`${site.baseUrl}/cgi-bin/tablo.pl`, siteReading({ log })).getStationBoardMap();
   expect(map.size).toBeGreaterThanOrEqual(20);
   expect(map.get('Київ АС "Центральна"')).toBe('tablo.pl?as=1');
   expect(map.has('Київ АС "Видубичі"')).toBe(false);
-  const rows = await new GetSelectedStationBoard({ log }).getSelectedStationBoardRoutes(
+  const rows = await new GetSelectedStationBoard(siteReading({ log })).getSelectedStationBoardRoutes(
     `${site.baseUrl}/cgi-bin/tablo.pl?as=1`,
   );
   expect(rows.length).toBeGreaterThanOrEqual(20);

@@ -1,13 +1,11 @@
 import { type RunningSite, startSite } from '../../site/SiteServer';
-import {
-  attribute,
-  type Document,
-  type Element,
-  elementsByClass,
-  querySelectorAll,
-  textContent,
-} from '../../src/Controller/HtmlDocument';
+import { attribute, type Document, type Element, textContent } from '../../src/Controller/HtmlDocument';
+import { readyHtml } from '../support/siteReading';
 import { fetchPage, searchByCodes, searchByNames } from './siteClient';
+
+// The page reader the services use, for reading pages directly.
+const elementsByClass = readyHtml.elementsByClass.bind(readyHtml);
+const querySelectorAll = readyHtml.querySelectorAll.bind(readyHtml);
 
 // The route search pages, read the way the app reads them: first as a
 // timetable (the second `aslist` element), then as a clarification form (the

@@ -1,8 +1,11 @@
 import { request } from 'node:http';
 
 import { type Fault, isSitePath, parseFaultSpec, type RunningSite, startSite } from '../../site/SiteServer';
-import { elementsByClass } from '../../src/Controller/HtmlDocument';
+import { readyHtml } from '../support/siteReading';
 import { fetchPage, searchByNames } from './siteClient';
+
+// The page reader the services use, for reading pages directly.
+const elementsByClass = readyHtml.elementsByClass.bind(readyHtml);
 
 // The fault switches, as the site's readers meet them over real HTTP.
 

@@ -1,13 +1,12 @@
 import { type RunningSite, startSite } from '../../site/SiteServer';
 import { runsOn } from '../../site/StationPages';
-import {
-  attribute,
-  type Document,
-  querySelector,
-  querySelectorAll,
-  textContent,
-} from '../../src/Controller/HtmlDocument';
+import { attribute, type Document, textContent } from '../../src/Controller/HtmlDocument';
+import { readyHtml } from '../support/siteReading';
 import { fetchPage } from './siteClient';
+
+// The page reader the services use, for reading pages directly.
+const querySelector = readyHtml.querySelector.bind(readyHtml);
+const querySelectorAll = readyHtml.querySelectorAll.bind(readyHtml);
 
 // The station list and the boards, read the way the app reads them: the
 // list from the document's third tbody, a board from its first two font

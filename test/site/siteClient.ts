@@ -1,5 +1,9 @@
-import { type Document, parseHtml } from '../../src/Controller/HtmlDocument';
+import { type Document } from '../../src/Controller/HtmlDocument';
 import { decodePageText, encodeWindows1251 } from '../../src/Controller/PageText';
+import { readyHtml } from '../support/siteReading';
+
+// The page reader the services use, for reading pages directly.
+const parseHtml = readyHtml.parse.bind(readyHtml);
 
 /** A page of the stand-in site as the app meets it: status, Content-Type, bytes, text and document. */
 export interface FetchedPage {

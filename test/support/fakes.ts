@@ -1,6 +1,7 @@
 // The fakes of the tests, in one place: ports that record what the app asks of
 // them (navigation, messages, banners, connectivity, the route search) and
 // small helpers for promises and rebuilds.
+import type { SearchSiteCodes } from '../../src/Controller/SiteCodes';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import type { ResponseToTheView } from '../../src/Model/ResponseToTheView';
 import type { BannerAd, BannerAdSource } from '../../src/Platform/Ads/BannerAds';
@@ -173,9 +174,11 @@ export function fakeAds(): FakeAds {
 }
 
 export interface SearchCall {
+  /** The names of a search by names; empty for a search by site codes. */
   readonly departureName: string;
   readonly arrivalName: string;
-  readonly requestAddress: string;
+  /** The site codes of a search by codes; null for a search by names. */
+  readonly siteCodes: SearchSiteCodes | null;
   answer(response: ResponseToTheView): Promise<void>;
 }
 
@@ -183,12 +186,20 @@ export interface SearchCall {
 export class FakeRouteSearch {
   readonly calls: SearchCall[] = [];
 
-  getFoundedRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<ResponseToTheView> {
+  getFoundedRoutes(departureName: string, arrivalName: string): Promise<ResponseToTheView> {
+    return this.call(departureName, arrivalName, null);
+  }
+
+  getFoundedRoutesBySiteCodes(siteCodes: SearchSiteCodes): Promise<ResponseToTheView> {
+    return this.call('', '', siteCodes);
+  }
+
+  private call(departureName: string, arrivalName: string, siteCodes: SearchSiteCodes | null) {
     return new Promise<ResponseToTheView>((resolve) => {
       this.calls.push({
         departureName,
         arrivalName,
-        requestAddress,
+        siteCodes,
         answer: async (response) => {
           resolve(response);
           await settle();
@@ -335,6 +346,8 @@ export function noSiteServices() {
   return {
     searchBusRoutes: {
       getFoundedRoutes: (): Promise<ResponseToTheView> => Promise.reject(new Error('no route search in this test')),
+      getFoundedRoutesBySiteCodes: (): Promise<ResponseToTheView> =>
+        Promise.reject(new Error('no route search in this test')),
     },
     getSelectedStationBoard: {
       getSelectedStationBoardRoutes: (): Promise<never> => Promise.reject(new Error('no board read in this test')),

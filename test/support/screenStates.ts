@@ -71,7 +71,6 @@ export function makeSearchRoutesScreenState(
     context: fakeContext(),
     ads: new FakeAds(),
     searchBusRoutes: new FakeRouteSearch(),
-    site: new TimetableSite(TEST_SITE_BASE),
     keyboard: noKeyboard,
     recentSearches: memoryRecentSearches(),
     keptRoutes: memoryKeptAnswers(),

@@ -8,12 +8,7 @@ export type { AnimationPlayer, PageReading, WebSqlite } from './LazyPartTypes';
 // module unrun until its first use, so nothing here runs at start there.
 // `LazyParts.web.ts` loads them as split chunks instead.
 
-/** The page reading, ready now. */
-export function pageReading(): PageReading {
-  return pageReadingPart;
-}
-
-/** The page reading; always loaded here. */
+/** The page reading; always at hand here. */
 export function loadPageReading(): Promise<PageReading> {
   return Promise.resolve(pageReadingPart);
 }

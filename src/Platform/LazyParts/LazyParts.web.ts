@@ -12,13 +12,7 @@ const pageReadingPart = loadedOnce<PageReading>(() => import('./PageReadingPart'
 const webSqlitePart = loadedOnce<WebSqlite>(() => import('./WebSqlitePart'));
 const animationPlayerPart = loadedOnce<AnimationPlayer>(() => import('./AnimationPlayerPart'));
 
-/** The page reading, once `loadPageReading` has completed; throws before. */
-export function pageReading(): PageReading {
-  const part = pageReadingPart.now();
-  if (part === undefined) throw new Error('the page reading is not loaded yet');
-  return part;
-}
-
+/** The page reading: its first call starts the load, and every reader awaits it. */
 export function loadPageReading(): Promise<PageReading> {
   return pageReadingPart.get();
 }

@@ -1,9 +1,10 @@
-/** A part loaded on first use: the load, and the part once it has come. */
+/**
+ * A part loaded on first use. There is no way to the part but the load: a
+ * reader awaits it, so nothing can ask for a part that has not come yet.
+ */
 export interface LoadedOnce<T> {
   /** Starts the load on the first call; every call gets the same load until it fails. */
   get(): Promise<T>;
-  /** The part, once a load has completed; undefined before. */
-  now(): T | undefined;
 }
 
 /**
@@ -12,19 +13,14 @@ export interface LoadedOnce<T> {
  * once the connection is back.
  */
 export function loadedOnce<T>(load: () => Promise<T>): LoadedOnce<T> {
-  let part: T | undefined;
   let loading: Promise<T> | undefined;
   return {
     get() {
-      loading ??= load().then(
-        (loaded) => (part = loaded),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
       return loading;
     },
-    now: () => part,
   };
 }

@@ -42,9 +42,7 @@ export interface PageServices {
 /** What the search form uses besides the page services. */
 export interface SearchServices {
   /** The route search of the search form. */
-  readonly searchBusRoutes: Pick<SearchBusRoutes, 'getFoundedRoutes'>;
-  /** Follow-up searches by site codes go there. */
-  readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
+  readonly searchBusRoutes: Pick<SearchBusRoutes, 'getFoundedRoutes' | 'getFoundedRoutesBySiteCodes'>;
   /** The searches that found routes, kept on the device. */
   readonly recentSearches: RecentSearches;
   /** The last answers of the site: found routes for a search that fails. */
@@ -54,7 +52,7 @@ export interface SearchServices {
 /** What the station list and the board pages use besides the page services. */
 export interface BoardServices {
   /** The board pages the station cards open. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'boardBaseUrl' | 'boardUrl'>;
   /** The stations the user pinned, kept on the device. */
   readonly pinnedStations: PinnedStations;
   /** The board reading of the station details page. */

@@ -1,4 +1,4 @@
-import { isSiteCode, searchSiteCodes } from '../../Controller/SiteCodes';
+import { isSiteCode, type SearchSiteCodes } from '../../Controller/SiteCodes';
 
 /**
  * The addresses of the pages: made and read here only. In the web build they
@@ -29,14 +29,21 @@ const ROUTES_PATH = '/marshruty';
 const BOARD_PATH = '/tablo/';
 /** A name longer than this comes from no settlement list or station list. */
 const NAME_LIMIT = 200;
-/** The site codes of a search address; null for a search by names. */
-export const siteCodesOf = searchSiteCodes;
 
-/** The path of the found routes page of a search; `requestAddress` is its address by site codes, empty by names. */
-export function routesPagePath(departureName: string, arrivalName: string, requestAddress = ''): string {
+/**
+ * The path of the found routes page of a search; `siteCodes` are those of a
+ * clarified search, null by names. Codes that are not the site's digits are
+ * left out, as an address holding them would not be read back.
+ */
+export function routesPagePath(
+  departureName: string,
+  arrivalName: string,
+  siteCodes: SearchSiteCodes | null = null,
+): string {
   const query = [`z=${encodeURIComponent(departureName)}`, `do=${encodeURIComponent(arrivalName)}`];
-  const codes = siteCodesOf(requestAddress);
-  if (codes) query.push(`fp=${codes.departure}`, `tp=${codes.arrival}`);
+  if (siteCodes && isSiteCode(siteCodes.departure) && isSiteCode(siteCodes.arrival)) {
+    query.push(`fp=${siteCodes.departure}`, `tp=${siteCodes.arrival}`);
+  }
   return `${ROUTES_PATH}?${query.join('&')}`;
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
@@ -33,8 +34,8 @@ export class FoundedRoutesScreen implements PageDescription {
     readonly routesList: readonly RouteObject[],
     readonly settlementFrom: string,
     readonly settlementTo: string,
-    /** The search's address by site codes; empty for a search by names. It goes into the page's address. */
-    readonly requestAddress = '',
+    /** The site codes of a clarified search; null for a search by names. They go into the page's address. */
+    readonly siteCodes: SearchSiteCodes | null = null,
     /** When the routes were found, for routes kept from an earlier search; null for the routes just found. */
     readonly keptAt: number | null = null,
   ) {}
@@ -50,7 +51,7 @@ export class FoundedRoutesScreen implements PageDescription {
 
   /** The page's address: the names as the title shows them, with the site codes of a clarified search. */
   get pagePath(): string {
-    return routesPagePath(this.settlementFrom.trim(), this.settlementTo.trim(), this.requestAddress);
+    return routesPagePath(this.settlementFrom.trim(), this.settlementTo.trim(), this.siteCodes);
   }
 
   /** The system back action leaves the search form's fields as they were. */

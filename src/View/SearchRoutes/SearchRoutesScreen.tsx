@@ -32,14 +32,13 @@ export class SearchRoutesScreen implements PageDescription {
 
 function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
   const { context, ads } = usePageServices();
-  const { searchBusRoutes, site, recentSearches, keptAnswers } = useSearchServices();
+  const { searchBusRoutes, recentSearches, keptAnswers } = useSearchServices();
   const state = useScreenState(
     () =>
       new SearchRoutesScreenState(screen, {
         context,
         ads,
         searchBusRoutes,
-        site,
         keyboard: Keyboard,
         recentSearches,
         keptRoutes: keptAnswers,

@@ -1,4 +1,5 @@
-import type { TimetableSite } from '../../Controller/TimetableSite';
+import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';
+import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import { ResponseStatus } from '../../Model/ResponseStatus';
 import type { ResponseToTheView } from '../../Model/ResponseToTheView';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -10,6 +11,7 @@ import { UITools } from '../../Tools/UITools';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import type { OpenedSearches } from '../Common/OpenedSearch';
 import { ScreenState } from '../Common/ScreenState';
+import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { FoundedRoutesScreen } from './FoundedRoutesScreen';
@@ -29,9 +31,7 @@ export const DEPARTURE_TITLE = 'Пункт відправлення';
 export const ARRIVAL_TITLE = 'Пункт прибуття';
 
 /** The route search as the form uses it (`SearchBusRoutes` in the app). */
-export interface RouteSearch {
-  getFoundedRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<ResponseToTheView>;
-}
+export type RouteSearch = Pick<SearchBusRoutes, 'getFoundedRoutes' | 'getFoundedRoutesBySiteCodes'>;
 
 /** The search form's collaborators. */
 export interface SearchRoutesScreenCollaborators {
@@ -39,8 +39,6 @@ export interface SearchRoutesScreenCollaborators {
   readonly ads: BannerAdSource;
   /** The route search used by every search of this state. */
   readonly searchBusRoutes: RouteSearch;
-  /** The timetable site; follow-up searches by site codes go there. */
-  readonly site: Pick<TimetableSite, 'searchByCodesUrl'>;
   /** Takes the focus from every field. */
   readonly keyboard: KeyboardFocus;
   /** Hears every search that found routes. */
@@ -115,8 +113,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     const opened = this.screen.openedSearches.takeOpenedSearch();
     if (opened) {
       const { departureName, arrivalName, siteCodes } = opened;
-      const requestAddress = siteCodes ? this.codesAddress(siteCodes.departure, siteCodes.arrival) : '';
-      this.repeatSearch({ departureName, arrivalName, requestAddress });
+      this.repeatSearch({ departureName, arrivalName, siteCodes });
     }
   }
 
@@ -151,7 +148,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
       this.setState(() => {
         this.isSearching = true;
       });
-      void this.searchAndShowResult(from, to, '');
+      void this.searchAndShowResult(from, to, null);
       return;
     }
     UITools.showInfoMessageToTheUser(BOTH_FIELDS_NEEDED_MESSAGE, this.context);
@@ -162,22 +159,27 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   }
 
   /**
-   * One search and what its answer asks for. An empty `requestAddress`
-   * searches by names; otherwise it is a ready address by site codes. Each
-   * search acts on its own answer; an answer that comes after the form has
-   * gone opens nothing and shows nothing.
+   * One search and what its answer asks for: by the site codes when a
+   * clarification gave them, by the names otherwise. Each search acts on its
+   * own answer; an answer that comes after the form has gone opens nothing and
+   * shows nothing.
    */
-  async searchAndShowResult(departureName: string, arrivalName: string, requestAddress: string): Promise<void> {
-    const response = await this.searchBusRoutes.getFoundedRoutes(departureName, arrivalName, requestAddress);
+  async searchAndShowResult(
+    departureName: string,
+    arrivalName: string,
+    siteCodes: SearchSiteCodes | null,
+  ): Promise<void> {
+    const response = await (siteCodes === null
+      ? this.searchBusRoutes.getFoundedRoutes(departureName, arrivalName)
+      : this.searchBusRoutes.getFoundedRoutesBySiteCodes(siteCodes));
     if (this.disposed) return;
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
-        void this.collaborators.recentSearches.remember({ departureName, arrivalName, requestAddress });
-        void this.collaborators.keptRoutes.keepRoutes(
-          { departureName, arrivalName, requestAddress },
-          response._routesList,
-        );
-        this.showFoundedRoutes(response._routesList, departureName, arrivalName, requestAddress);
+        void this.collaborators.recentSearches.remember({ departureName, arrivalName, siteCodes }).then((kept) => {
+          if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+        });
+        void this.collaborators.keptRoutes.keepRoutes({ departureName, arrivalName, siteCodes }, response._routesList);
+        this.showFoundedRoutes(response._routesList, departureName, arrivalName, siteCodes);
         this.finishSearch();
         return;
       case ResponseStatus.BUSES_NOT_FOUND:
@@ -197,13 +199,13 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
         // The service never hands this on.
         return;
       case ResponseStatus.INTERNET_CONNECTION_ERROR:
-        await this.showKeptRoutes(departureName, arrivalName, requestAddress);
+        await this.showKeptRoutes(departureName, arrivalName, siteCodes);
         if (this.disposed) return;
         this.finishSearch();
         UITools.showInfoMessageToTheUser(NO_CONNECTION_MESSAGE, this.context);
         return;
       case ResponseStatus.SEARCH_ERROR:
-        await this.showKeptRoutes(departureName, arrivalName, requestAddress);
+        await this.showKeptRoutes(departureName, arrivalName, siteCodes);
         if (this.disposed) return;
         this.finishSearch();
         UITools.showInfoMessageToTheUser(SEARCH_ERROR_MESSAGE, this.context);
@@ -216,15 +218,19 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * routes page opens with them, marked with the time they were found; the
    * failure's message follows all the same.
    */
-  private async showKeptRoutes(departureName: string, arrivalName: string, requestAddress: string): Promise<void> {
-    const kept = await this.collaborators.keptRoutes.keptRoutes({ departureName, arrivalName, requestAddress });
+  private async showKeptRoutes(
+    departureName: string,
+    arrivalName: string,
+    siteCodes: SearchSiteCodes | null,
+  ): Promise<void> {
+    const kept = await this.collaborators.keptRoutes.keptRoutes({ departureName, arrivalName, siteCodes });
     if (kept === null || this.disposed) return;
-    this.showFoundedRoutes(kept.value, departureName, arrivalName, requestAddress, kept.readAt);
+    this.showFoundedRoutes(kept.value, departureName, arrivalName, siteCodes, kept.readAt);
   }
 
   /**
    * A tap on a recent search: both fields filled with its names and its
-   * search run at once, by its ready address when it has one.
+   * search run at once, by its site codes when it has them.
    */
   repeatSearch(search: RecentSearch): void {
     this.collaborators.keyboard.dismiss();
@@ -235,7 +241,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
       this.toEmptyError = false;
       this.isSearching = true;
     });
-    void this.searchAndShowResult(search.departureName, search.arrivalName, search.requestAddress);
+    void this.searchAndShowResult(search.departureName, search.arrivalName, search.siteCodes);
   }
 
   /**
@@ -254,24 +260,19 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   /**
    * Opens the found routes page (not waited for); its title is the two names.
-   * `requestAddress` (the search's address by site codes, or empty) goes into
-   * the page's address; `keptAt` marks routes kept from an earlier search.
+   * `siteCodes` (of a clarified search, or null) go into the page's address;
+   * `keptAt` marks routes kept from an earlier search.
    */
   showFoundedRoutes(
     routesList: readonly RouteObject[],
     departureName: string,
     arrivalName: string,
-    requestAddress = '',
+    siteCodes: SearchSiteCodes | null = null,
     keptAt: number | null = null,
   ): void {
     void this.context.navigator.push(
-      new FoundedRoutesScreen(this, routesList, departureName, arrivalName, requestAddress, keptAt),
+      new FoundedRoutesScreen(this, routesList, departureName, arrivalName, siteCodes, keptAt),
     );
-  }
-
-  /** The address of a search by site codes. The codes go in as the site wrote them, unescaped. */
-  private codesAddress(departureCode: string, arrivalCode: string): string {
-    return this.collaborators.site.searchByCodesUrl(departureCode, arrivalCode);
   }
 
   private async clarifyDeparture(response: ResponseToTheView, departureName: string): Promise<void> {
@@ -280,7 +281,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     if (chosen === undefined || this.disposed) return;
     const [otherName, otherCode] = singleEntry(clarify.mapWithoutOptionsForUser);
     const departureCode = clarify.optionsMap.get(chosen) ?? '';
-    void this.searchAndShowResult(departureName, otherName, this.codesAddress(departureCode, otherCode));
+    void this.searchAndShowResult(departureName, otherName, { departure: departureCode, arrival: otherCode });
   }
 
   private async clarifyArrival(response: ResponseToTheView, arrivalName: string): Promise<void> {
@@ -289,7 +290,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     if (chosen === undefined || this.disposed) return;
     const [otherName, otherCode] = singleEntry(clarify.mapWithoutOptionsForUser);
     const arrivalCode = clarify.optionsMap.get(chosen) ?? '';
-    void this.searchAndShowResult(otherName, arrivalName, this.codesAddress(otherCode, arrivalCode));
+    void this.searchAndShowResult(otherName, arrivalName, { departure: otherCode, arrival: arrivalCode });
   }
 
   private async clarifyBoth(response: ResponseToTheView, departureName: string, arrivalName: string): Promise<void> {
@@ -299,8 +300,8 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     // The second list opens whatever the first one gave.
     const to = await this.getSettlementNameFromUserScreen([...maps.toOptionsMap.keys()], ARRIVAL_TITLE);
     if (from === undefined || to === undefined || this.disposed) return;
-    const address = this.codesAddress(maps.fromOptionsMap.get(from) ?? '', maps.toOptionsMap.get(to) ?? '');
-    void this.searchAndShowResult(departureName, arrivalName, address);
+    const codes = { departure: maps.fromOptionsMap.get(from) ?? '', arrival: maps.toOptionsMap.get(to) ?? '' };
+    void this.searchAndShowResult(departureName, arrivalName, codes);
   }
 }
 

@@ -7,9 +7,13 @@ import { UITools } from '../../Tools/UITools';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { FocusScope } from '../Common/FocusScope';
 import { ScreenState } from '../Common/ScreenState';
+import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
 import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
+
+/** Shown when a station's board cannot be found: the station list gives it no board link. */
+export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
 
 /** Shown when the search field is tapped while no station list has been received. */
 export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
@@ -26,7 +30,7 @@ export interface StationBoardsScreenCollaborators {
   readonly context: BuildContext;
   readonly ads: BannerAdSource;
   /** The timetable site, whose board pages the cards open. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'boardBaseUrl' | 'boardUrl'>;
   /** The stations the user pinned. */
   readonly pinnedStations: PinnedStations;
   /** The station map, read at the moment it is needed. */
@@ -83,10 +87,10 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** The star of a card: pins the station with its board address now, or unpins it. */
   togglePin(stationName: string): void {
-    const link = this.stations.stationBoardMap.get(stationName);
-    const pinned = this.pinnedStations.find(stationName);
-    const boardUrl = link === undefined ? (pinned?.boardUrl ?? `${this.boardBaseUrl}null`) : this.boardBaseUrl + link;
-    void this.pinnedStations.toggle({ name: stationName, boardUrl });
+    const link = this.stations.stationBoardMap.get(stationName) ?? this.pinnedStations.find(stationName)?.link;
+    void this.pinnedStations.toggle({ name: stationName, link }).then((kept) => {
+      if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+    });
   }
 
   /** The field's label, chosen at each build from whether the field holds text. */
@@ -179,14 +183,19 @@ export class StationBoardsScreenState extends ScreenState {
   onStationTap(stationName: string): void {
     const pinned = this.pinnedStations.find(stationName);
     if (pinned && !this.stations.stationBoardMap.has(stationName)) {
-      // A pinned station the list does not offer (now): the board address kept with the pin.
-      this.openStationDetails(stationName, pinned.boardUrl);
+      // A pinned station the list does not offer (now): the board link kept with the pin.
+      this.openBoardAt(stationName, pinned.link);
       return;
     }
-    // A name the map no longer holds (a later load came back empty) reads as
-    // "null", as an absent page attribute does; its board then fails to load.
-    const link = this.stations.stationBoardMap.get(stationName) ?? 'null';
-    this.openStationDetails(stationName, this.boardBaseUrl + link);
+    // A name the map no longer holds (a later load came back empty) has no link.
+    this.openBoardAt(stationName, this.stations.stationBoardMap.get(stationName));
+  }
+
+  /** The board of `link`; a station without a link has no board to open, and the user is told. */
+  private openBoardAt(stationName: string, link: string | undefined): void {
+    const boardUrl = this.collaborators.site.boardUrl(link);
+    if (boardUrl === null) UITools.showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
+    else this.openStationDetails(stationName, boardUrl);
   }
 
   /**

@@ -12,7 +12,10 @@ beforeEach(async () => {
 });
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+const textFormat = {
+  read: (value: unknown) => (typeof value === 'string' ? value : null),
+  stored: (text: string) => text,
+};
 
 describe('the key-value store on a file', () => {
   it('keeps each key apart, creates its folder, and a second store on the same file reads what the first wrote', async () => {
@@ -41,7 +44,7 @@ describe('the key-value store on a file', () => {
       await writeFile(file, text, 'utf8');
       await expect(new NodeKeyValueStore(file).getItem('recent')).rejects.toThrow();
       const log = new RecordingLog();
-      expect(await new StoredList(new NodeKeyValueStore(file), 'recent', isText, log).read()).toEqual([]);
+      expect(await new StoredList(new NodeKeyValueStore(file), 'recent', textFormat, log).read()).toEqual([]);
       expect(log.consoleLines).toEqual([expect.stringMatching(/^Cannot read recent: /)]);
     },
   );
@@ -50,7 +53,7 @@ describe('the key-value store on a file', () => {
     const list = new StoredList(
       new NodeKeyValueStore(join(folder, 'store.json')),
       'recent',
-      isText,
+      textFormat,
       new RecordingLog(),
     );
     await list.write(['Київ - Львів', 'Одеса - Умань']);

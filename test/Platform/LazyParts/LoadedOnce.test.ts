@@ -1,14 +1,13 @@
 import { loadedOnce } from '../../../src/Platform/LazyParts/LoadedOnce';
 
 describe('a part loaded on first use', () => {
-  it('loads once for every caller, and is at hand once loaded', async () => {
+  it('loads once for every caller, and gives the same part once loaded', async () => {
     const load = jest.fn(() => Promise.resolve({ name: 'part' }));
     const part = loadedOnce(load);
-    expect(part.now()).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
     const [first, second] = await Promise.all([part.get(), part.get()]);
     expect(first).toBe(second);
     await expect(part.get()).resolves.toBe(first);
-    expect(part.now()).toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -19,7 +18,6 @@ describe('a part loaded on first use', () => {
       .mockResolvedValue('part');
     const part = loadedOnce(load);
     await expect(part.get()).rejects.toThrow('Loading chunk failed');
-    expect(part.now()).toBeUndefined();
     await expect(part.get()).resolves.toBe('part');
     await expect(part.get()).resolves.toBe('part');
     expect(load).toHaveBeenCalledTimes(2);

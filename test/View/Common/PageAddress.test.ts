@@ -1,19 +1,11 @@
-import {
-  boardPagePath,
-  deepLinkOf,
-  readPageAddress,
-  routesPagePath,
-  siteCodesOf,
-} from '../../../src/View/Common/PageAddress';
-
-const CODES_ADDRESS = 'http://timetable.test/cgi-bin/poshuk?fp=4608021015&tp=8000000000&Go=3';
+import { boardPagePath, deepLinkOf, readPageAddress, routesPagePath } from '../../../src/View/Common/PageAddress';
 
 describe('page addresses', () => {
   it.each([
     ['a search by names', routesPagePath('Київ', 'Львів'), 'Київ', 'Львів', null],
     [
       'a clarified search keeps the site codes',
-      routesPagePath('Павлівка', 'Київ', CODES_ADDRESS),
+      routesPagePath('Павлівка', 'Київ', { departure: '4608021015', arrival: '8000000000' }),
       'Павлівка',
       'Київ',
       { departure: '4608021015', arrival: '8000000000' },
@@ -71,9 +63,7 @@ describe('page addresses', () => {
     });
   });
 
-  it('reads the codes of a search address only when both are the site digits', () => {
-    expect(siteCodesOf(CODES_ADDRESS)).toEqual({ departure: '4608021015', arrival: '8000000000' });
-    expect(siteCodesOf('')).toBeNull();
-    expect(siteCodesOf('http://timetable.test/cgi-bin/poshuk?fs=A&ts=B&Go=2')).toBeNull();
+  it('leaves out codes that are not the site digits, as an address could not carry them back', () => {
+    expect(routesPagePath('A', 'B', { departure: '46%2B25', arrival: '8000000000' })).toBe('/marshruty?z=A&do=B');
   });
 });

@@ -1,4 +1,4 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
+import type { SearchSiteCodes } from '../../../src/Controller/SiteCodes';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
@@ -32,7 +32,7 @@ const route = (name: string) =>
 const found = (...names: string[]) => ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, names.map(route));
 const failed = (status: ResponseStatus.INTERNET_CONNECTION_ERROR | ResponseStatus.SEARCH_ERROR) =>
   ResponseToTheView.withStatus(status);
-const CODES = `${BASE}/cgi-bin/poshuk?fp=4608021015&tp=8000000000&Go=3`;
+const CODES = { departure: '4608021015', arrival: '8000000000' };
 
 function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
   const log = new EventLog();
@@ -47,7 +47,6 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
     {
       context: fakeContext(navigator, messenger),
       searchBusRoutes: search,
-      site: new TimetableSite(BASE),
       recentSearches,
       keptRoutes: kept,
     },
@@ -55,8 +54,8 @@ function setUp(values: { openedSearch?: () => OpenedSearch | null } = {}) {
   );
   state.initState();
   state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
-  const run = async (from: string, to: string, address: string, response: ResponseToTheView) => {
-    void state.searchAndShowResult(from, to, address);
+  const run = async (from: string, to: string, codes: SearchSiteCodes | null, response: ResponseToTheView) => {
+    void state.searchAndShowResult(from, to, codes);
     await search.calls[search.calls.length - 1].answer(response);
     await settle();
   };
@@ -71,11 +70,11 @@ describe('found routes kept for a search that fails', () => {
     '%s: the page opens with the routes found before, marked with their date, then the message',
     async (_case, status, message) => {
       const { log, navigator, clock, run } = setUp();
-      await run('Київ', 'Львів', '', found('Київ-Львів', 'Київ-Стрий'));
+      await run('Київ', 'Львів', null, found('Київ-Львів', 'Київ-Стрий'));
       navigator.pop();
       await clock.advance(26 * 3600_000);
       log.clear();
-      await run('Київ', 'Львів', '', failed(status));
+      await run('Київ', 'Львів', null, failed(status));
       expect(log.events).toEqual(['push FoundedRoutesScreen', 'rebuild idle', `message ${message}`]);
       const page = navigator.top as FoundedRoutesScreen;
       expect(page.routesList.map((item) => item._routeName)).toEqual(['Київ-Львів', 'Київ-Стрий']);
@@ -96,14 +95,14 @@ describe('found routes kept for a search that fails', () => {
 
   it('routes just found carry no kept line', async () => {
     const { navigator, run } = setUp();
-    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    await run('Київ', 'Львів', null, found('Київ-Львів'));
     const page = navigator.top as FoundedRoutesScreen;
     expect(page.keptAt).toBeNull();
   });
 
   it('a search never found before fails with the message alone', async () => {
     const { log, run } = setUp();
-    await run('Київ', 'Одеса', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    await run('Київ', 'Одеса', null, failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
     expect(log.events).toEqual(['rebuild idle', `message ${NO_CONNECTION_MESSAGE}`]);
   });
 
@@ -118,7 +117,7 @@ describe('found routes kept for a search that fails', () => {
     await run(
       'Павлівка',
       'Київ',
-      `${BASE}/cgi-bin/poshuk?fp=5900000001&tp=8000000000&Go=3`,
+      { departure: '5900000001', arrival: '8000000000' },
       failed(ResponseStatus.SEARCH_ERROR),
     );
     expect(log.events).toEqual(['rebuild idle', `message ${SEARCH_ERROR_MESSAGE}`]);
@@ -129,24 +128,24 @@ describe('found routes kept for a search that fails', () => {
 
   it('a search removed from the recent ones takes its kept routes along', async () => {
     const { log, navigator, recentSearches, run } = setUp();
-    await run('Київ', 'Львів', '', found('Київ-Львів'));
-    await run('Київ', 'Одеса', '', found('Київ-Одеса'));
+    await run('Київ', 'Львів', null, found('Київ-Львів'));
+    await run('Київ', 'Одеса', null, found('Київ-Одеса'));
     navigator.pop();
     navigator.pop();
-    await recentSearches.remove({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    await recentSearches.remove({ departureName: 'Київ', arrivalName: 'Львів', siteCodes: null });
     log.clear();
-    await run('Київ', 'Львів', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    await run('Київ', 'Львів', null, failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
     expect(log.events).toEqual(['rebuild idle', `message ${NO_CONNECTION_MESSAGE}`]);
-    await run('Київ', 'Одеса', '', failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
+    await run('Київ', 'Одеса', null, failed(ResponseStatus.INTERNET_CONNECTION_ERROR));
     expect((navigator.top as FoundedRoutesScreen).keptAt).not.toBeNull();
   });
 
   it('a live answer always wins: routes found again replace the kept ones', async () => {
     const { navigator, clock, kept, run } = setUp();
-    await run('Київ', 'Львів', '', found('Київ-Львів'));
+    await run('Київ', 'Львів', null, found('Київ-Львів'));
     await clock.advance(60_000);
-    await run('Київ', 'Львів', '', found('Київ-Стрий'));
-    const latest = await kept.keptRoutes({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    await run('Київ', 'Львів', null, found('Київ-Стрий'));
+    const latest = await kept.keptRoutes({ departureName: 'Київ', arrivalName: 'Львів', siteCodes: null });
     expect(latest?.value.map((item) => item._routeName)).toEqual(['Київ-Стрий']);
     expect(latest?.readAt).toBe(clock.now());
     expect(navigator.pushed.map((page) => (page as FoundedRoutesScreen).keptAt)).toEqual([null, null]);
@@ -155,9 +154,9 @@ describe('found routes kept for a search that fails', () => {
 
 describe('the search the home screen was opened for', () => {
   it.each([
-    ['by names', null, ''],
-    ['by the site codes of a clarified search', { departure: '4608021015', arrival: '8000000000' }, CODES],
-  ])('runs at once %s, with both fields filled and the loading panel shown', (_case, siteCodes, requestAddress) => {
+    ['by names', null, ['Павлівка', 'Київ', null]],
+    ['by the site codes of a clarified search', CODES, ['', '', CODES]],
+  ])('runs at once %s, with both fields filled and the loading panel shown', (_case, siteCodes, asked) => {
     let opened: OpenedSearch | null = {
       departureName: 'Павлівка',
       arrivalName: 'Київ',
@@ -170,9 +169,7 @@ describe('the search the home screen was opened for', () => {
         return taken;
       },
     });
-    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.requestAddress])).toEqual([
-      ['Павлівка', 'Київ', requestAddress],
-    ]);
+    expect(search.calls.map((call) => [call.departureName, call.arrivalName, call.siteCodes])).toEqual([asked]);
     expect([state.editingControllerFrom, state.editingControllerTo, state.isSearching]).toEqual([
       'Павлівка',
       'Київ',

@@ -1,4 +1,3 @@
-import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { BothSettlementsClarifyMaps } from '../../../src/Model/BothSettlementsClarifyMaps';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
@@ -19,7 +18,6 @@ import {
 } from '../../support/fakes';
 import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 
-const BASE = 'http://timetable.test';
 const route = (name: string) =>
   new RouteObject(
     '97%',
@@ -46,7 +44,6 @@ function setUp() {
       context: fakeContext(navigator, messenger),
       ads,
       searchBusRoutes: search,
-      site: new TimetableSite(BASE),
       keyboard,
     },
     home,
@@ -85,9 +82,7 @@ describe('the search button', () => {
     state.editingControllerTo = 'Львів';
     state.onSearchPressed();
     expect(log.events).toEqual(['keyboard dismissed', 'rebuild searching']);
-    expect(search.calls.map((c) => [c.departureName, c.arrivalName, c.requestAddress])).toEqual([
-      ['Київ', 'Львів', ''],
-    ]);
+    expect(search.calls.map((c) => [c.departureName, c.arrivalName, c.siteCodes])).toEqual([['Київ', 'Львів', null]]);
   });
 
   it.each([
@@ -234,8 +229,7 @@ describe('clarification', () => {
     expect(state.isSearching).toBe(true);
     expect(search.calls).toHaveLength(2);
     const followUp = search.calls[1];
-    expect([followUp.departureName, followUp.arrivalName]).toEqual(['Павлівка', 'ЛЬВІВ']);
-    expect(followUp.requestAddress).toBe(`${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=4610100000&Go=3`);
+    expect(followUp.siteCodes).toEqual({ departure: '46%2B25', arrival: '4610100000' });
 
     await followUp.answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('R')]));
     const found = navigator.top as FoundedRoutesScreen;
@@ -254,8 +248,10 @@ describe('clarification', () => {
     expect((navigator.top as ClarifySettlementScreen).title).toBe('Пункт прибуття');
     await answerClarify(navigator, 'Павлівка (Київська обл.)');
     const followUp = search.calls[1];
-    expect([followUp.departureName, followUp.arrivalName]).toEqual(['КИЇВ', 'Павлівка']);
-    expect(followUp.requestAddress).toBe(`${BASE}/cgi-bin/poshuk?fp=8000000000&tp=3220888801&Go=3`);
+    expect(followUp.siteCodes).toEqual({ departure: '8000000000', arrival: '3220888801' });
+    await followUp.answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('R')]));
+    const found = navigator.top as FoundedRoutesScreen;
+    expect([found.settlementFrom, found.settlementTo]).toEqual(['КИЇВ', 'Павлівка']);
   });
 
   it.each([ResponseStatus.CLARIFY_SETTLEMENT_FROM, ResponseStatus.CLARIFY_SETTLEMENT_TO] as const)(
@@ -299,8 +295,10 @@ describe('clarification', () => {
     expect((navigator.top as ClarifySettlementScreen).settlementNames).toEqual([...bothMaps.toOptionsMap.keys()]);
     await answerClarify(navigator, 'Миколаївка (Донецька обл.)');
     const followUp = search.calls[1];
-    expect([followUp.departureName, followUp.arrivalName]).toEqual(['Павлівка', 'Миколаївка']);
-    expect(followUp.requestAddress).toBe(`${BASE}/cgi-bin/poshuk?fp=12&tp=21&Go=3`);
+    expect(followUp.siteCodes).toEqual({ departure: '12', arrival: '21' });
+    await followUp.answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('R')]));
+    const found = navigator.top as FoundedRoutesScreen;
+    expect([found.settlementFrom, found.settlementTo]).toEqual(['Павлівка', 'Миколаївка']);
   });
 
   it.each([
@@ -333,8 +331,9 @@ describe('clarification', () => {
     await answerClarify(navigator, 'Павлівка (Київська обл.)');
     await search.calls[1].answer(ask());
     await answerClarify(navigator, ' Павлівка (Львівська обл.) ');
-    expect(search.calls[2].requestAddress).toBe(`${BASE}/cgi-bin/poshuk?fp=46%2B25&tp=46&Go=3`);
-    expect(search.calls[2].departureName).toBe('Павлівка');
+    expect(search.calls[2].siteCodes).toEqual({ departure: '46%2B25', arrival: '46' });
+    await search.calls[2].answer(ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('R')]));
+    expect((navigator.top as FoundedRoutesScreen).settlementFrom).toBe('Павлівка');
   });
 });
 

@@ -141,7 +141,7 @@ describe('the board kept for a read that fails', () => {
     await clock.advance(PERIOD);
     const board = await kept.keptBoard(STATION);
     expect(board?.value.map((row) => row.departureTime)).toEqual(['08:15']);
-    expect([board?.readAt, board?.boardUrl]).toEqual([clock.now(), BOARD_URL]);
+    expect([board?.readAt, board?.link]).toEqual([clock.now(), 'tablo.pl?as=2']);
     state.dispose();
   });
 });

@@ -40,7 +40,7 @@ describe('the controls that keep what the user repeats', () => {
 
   it('the recent searches: a heading, one button per search, and a remove button named for its search that takes it away', async () => {
     const recentSearches = new RecentSearches(new MemoryKeyValueStore(), new RecordingLog());
-    await recentSearches.remember({ departureName: 'Київ', arrivalName: 'Львів', requestAddress: '' });
+    await recentSearches.remember({ departureName: 'Київ', arrivalName: 'Львів', siteCodes: null });
     const { services } = servicesWith({ recentSearches });
     renderScreen(new SearchRoutesScreen(fakeHome()), services);
     expect(screen.getByRole('header', { name: 'Нещодавні пошуки' })).toBeTruthy();

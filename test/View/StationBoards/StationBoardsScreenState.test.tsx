@@ -3,6 +3,7 @@ import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
   NO_STATION_LIST_MESSAGE,
+  STATION_NOT_FOUND_MESSAGE,
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
@@ -249,6 +250,18 @@ describe('StationBoardsScreenState: opening a station', () => {
     expect((context.navigator.pushed[0] as StationDetailsScreen).stationBoardUrl).toBe(
       `${BASE_URL}/cgi-bin/tablo.pl?as=55`,
     );
+  });
+
+  it.each([
+    ['whose cell had no href (read as "null")', new Map([['Львів', 'null']])],
+    ['that a later load no longer holds', new Map<string, string>()],
+  ])('a station %s: no board page, the message that it was not found', (_case, later) => {
+    const { state, context, homePageState } = makeScreen();
+    type(state, 'Львів');
+    homePageState.stationBoardMap = later;
+    state.onStationTap('Львів');
+    expect(context.navigator.pushed).toEqual([]);
+    expect(context.messages).toEqual([STATION_NOT_FOUND_MESSAGE]);
   });
 });
 

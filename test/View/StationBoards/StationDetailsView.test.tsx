@@ -8,6 +8,7 @@ import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDet
 import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import { fakeAds, fakeAppServices, fakeContext, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
+import { siteReading } from '../../support/siteReading';
 
 /** A board page as the site lays it out: the address in the second font, the departures after two header rows. */
 function boardPage(address: string, rows: string[]): string {
@@ -34,7 +35,7 @@ function renderBoard(pageText: string) {
   const services = fakeAppServices({
     context,
     ads,
-    getSelectedStationBoard: new GetSelectedStationBoard({ http, log }),
+    getSelectedStationBoard: new GetSelectedStationBoard(siteReading({ http, log })),
   });
   const page = new StationDetailsScreen('Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2');
   renderScreen(page, services);
