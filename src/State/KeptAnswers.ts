@@ -1,25 +1,29 @@
-import { type SearchSiteCodes, siteCodesInAddress } from '../Controller/SiteCodes';
 import { boardLinkInAddress } from '../Controller/TimetableSite';
-import { routeFields, RouteObject } from '../Model/RouteObject';
-import { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
+import type { RouteObject } from '../Model/RouteObject';
+import type { SelectedStationBoardRoute } from '../Model/SelectedStationBoardRoute';
 import type { Clock } from '../Platform/Clock/Clock';
 import type { KeyValueStore } from '../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
+import {
+  type BoardEntry,
+  type KeptSearch,
+  readBoardEntry,
+  readRoutesEntry,
+  readStationListEntry,
+  type RoutesEntry,
+  type StationListEntry,
+  storedBoardEntry,
+  storedRoutesEntry,
+  upgradeBoardEntry,
+  upgradeRoutesEntry,
+} from './KeptEntries';
 import { KeptList } from './KeptList';
-import { readSiteCodes } from './RecentSearches';
 import type { StoreRoom } from './StoredList';
 
 /** An answer of the site as it was last read, and when (milliseconds since the epoch). */
 export interface Kept<T> {
   readonly readAt: number;
   readonly value: T;
-}
-
-/** The search whose routes are kept: the two names as shown, and its site codes when it was clarified. */
-export interface KeptSearch {
-  readonly departureName: string;
-  readonly arrivalName: string;
-  readonly siteCodes: SearchSiteCodes | null;
 }
 
 /** The recent searches, whose found routes are the ones kept. */
@@ -40,33 +44,12 @@ export const KEPT_STATION_LIST_KEY = 'keptStationList';
 export const KEPT_BOARDS_KEY = 'keptBoards';
 export const KEPT_ROUTES_KEY = 'keptRoutes';
 
-/** A stored name longer than this is not one the site gave. */
-const NAME_LIMIT = 200;
-
 /**
  * The most one kept answer takes of the device's store, in bytes of its
  * stored text: a larger answer is not kept, so that no page (a hostile
  * site's cells of 100 000 letters, say) takes the room of the user's own lists.
  */
 export const KEPT_ANSWER_BYTES_LIMIT = 256 * 1024;
-
-interface StationListEntry {
-  readonly readAt: number;
-  readonly stations: readonly (readonly [string, string])[];
-}
-
-interface BoardEntry {
-  readonly stationName: string;
-  /** The board's link from the station list, relative to the site's folder. */
-  readonly link: string;
-  readonly readAt: number;
-  readonly rows: readonly SelectedStationBoardRoute[];
-}
-
-interface RoutesEntry extends KeptSearch {
-  readonly readAt: number;
-  readonly routes: readonly RouteObject[];
-}
 
 /**
  * The last answers of the site, kept on the device: the last station list,
@@ -230,126 +213,4 @@ function utf8Bytes(text: string): number {
     if (bytes > KEPT_ANSWER_BYTES_LIMIT) return bytes;
   }
   return bytes;
-}
-
-/** An earlier build's board entry, which kept the board's whole address: the present one, or undefined. */
-function upgradeBoardEntry(value: unknown): unknown {
-  const entry = value as { boardUrl?: unknown; link?: unknown } | null;
-  if (typeof entry !== 'object' || entry === null || entry.link !== undefined || typeof entry.boardUrl !== 'string') {
-    return undefined;
-  }
-  const { boardUrl, ...rest } = entry;
-  return { ...rest, link: boardLinkInAddress(boardUrl) };
-}
-
-/** An earlier build's routes entry, which kept the search's whole address: the present one, or undefined. */
-function upgradeRoutesEntry(value: unknown): unknown {
-  const entry = value as { requestAddress?: unknown; siteCodes?: unknown } | null;
-  if (typeof entry !== 'object' || entry === null || entry.siteCodes !== undefined) return undefined;
-  if (typeof entry.requestAddress !== 'string') return undefined;
-  const { requestAddress, ...rest } = entry;
-  return { ...rest, siteCodes: siteCodesInAddress(requestAddress) };
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isName = (value: unknown): value is string => isText(value) && value !== '' && value.length <= NAME_LIMIT;
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
-
-/** A list of records each stored as a list of `fields` texts, or null. */
-function textRows(value: unknown, fields: number): string[][] | null {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  for (const row of value) {
-    if (!Array.isArray(row) || row.length !== fields || !row.every(isText)) return null;
-  }
-  return value as string[][];
-}
-
-function readStationListEntry(value: unknown): StationListEntry | null {
-  const entry = value as Partial<Record<keyof StationListEntry, unknown>> | null;
-  if (typeof entry !== 'object' || entry === null || !isTime(entry.readAt)) return null;
-  const stations = textRows(entry.stations, 2);
-  if (stations === null || !stations.every(([name]) => isName(name))) return null;
-  return { readAt: entry.readAt, stations: stations.map(([name, link]) => [name, link] as const) };
-}
-
-function storedBoardEntry(entry: BoardEntry): unknown {
-  return {
-    stationName: entry.stationName,
-    link: entry.link,
-    readAt: entry.readAt,
-    rows: entry.rows.map((row) => [
-      row.stationContactInfo,
-      row.departureTime,
-      row.departureDate,
-      row.routeName,
-      row.arrivalTime,
-      row.price,
-      row.reliability,
-      row.busName,
-      row.busCurrentStatus,
-      row.freeSeatsCount,
-      row.routeFrom,
-      row.routeTo,
-    ]),
-  };
-}
-
-function readBoardEntry(value: unknown): BoardEntry | null {
-  const entry = value as Partial<Record<keyof BoardEntry, unknown>> | null;
-  if (typeof entry !== 'object' || entry === null) return null;
-  if (!isName(entry.stationName) || !isText(entry.link) || !isTime(entry.readAt)) return null;
-  const rows = textRows(entry.rows, 12);
-  if (rows === null) return null;
-  return {
-    stationName: entry.stationName,
-    link: entry.link,
-    readAt: entry.readAt,
-    rows: rows.map(
-      ([address, time, date, route, arrival, price, reliability, bus, status, seats, from, to]) =>
-        new SelectedStationBoardRoute(
-          address,
-          time,
-          date,
-          route,
-          arrival,
-          price,
-          reliability,
-          bus,
-          status,
-          seats,
-          from,
-          to,
-        ),
-    ),
-  };
-}
-
-function storedRoutesEntry(entry: RoutesEntry): unknown {
-  return {
-    departureName: entry.departureName,
-    arrivalName: entry.arrivalName,
-    siteCodes: entry.siteCodes,
-    readAt: entry.readAt,
-    routes: entry.routes.map(routeFields),
-  };
-}
-
-function readRoutesEntry(value: unknown): RoutesEntry | null {
-  const entry = value as Partial<Record<keyof RoutesEntry, unknown>> | null;
-  if (typeof entry !== 'object' || entry === null) return null;
-  if (!isName(entry.departureName) || !isName(entry.arrivalName)) return null;
-  const siteCodes = readSiteCodes(entry.siteCodes);
-  if (siteCodes === undefined || !isTime(entry.readAt)) return null;
-  const routes = textRows(entry.routes, 9);
-  if (routes === null) return null;
-  return {
-    departureName: entry.departureName,
-    arrivalName: entry.arrivalName,
-    siteCodes,
-    readAt: entry.readAt,
-    routes: routes.map(
-      ([reliability, name, stops, from, departure, to, arrival, bus, actualizedAt]) =>
-        new RouteObject(reliability, name, stops, from, departure, to, arrival, bus, actualizedAt),
-    ),
-  };
 }
