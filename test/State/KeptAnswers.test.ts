@@ -5,9 +5,9 @@ import {
   KEPT_ROUTES_KEY,
   KEPT_STATION_LIST_KEY,
   KeptAnswers,
-  type KeptSearch,
   type RecentSearchList,
 } from '../../src/State/KeptAnswers';
+import type { KeptSearch } from '../../src/State/KeptEntries';
 import { KEPT_FORMAT } from '../../src/State/KeptList';
 import { ManualClock, MemoryKeyValueStore, RecordingLog } from '../support/fakes';
 
