@@ -70,7 +70,12 @@ export function main(): AppParts {
 
   const messages = new MessageQueue();
   const messageArea = new MessageArea();
-  const systemBack = createSystemBackBinding();
+  // The browser's Forward reopens a page from its address, as a link to it does.
+  const systemBack = createSystemBackBinding((path) => {
+    const address = readPageAddress(path);
+    if (address) home.openPage(address);
+    return address !== null;
+  });
   const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea, systemBack]);
   // An open dialog takes the system back before the page under it.
   const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
