@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
@@ -18,7 +17,7 @@ import { KeptAnswers } from './State/KeptAnswers';
 import { PinnedStations } from './State/PinnedStations';
 import { RecentSearches } from './State/RecentSearches';
 import { AdHelper } from './Tools/AdHelper';
-import { APP_FONT_ASSETS } from './Tools/AppFont';
+import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
 import { readPageAddress } from './View/Common/PageAddress';
@@ -139,7 +138,7 @@ let parts: AppParts | undefined;
 /** The registered root: shows nothing until the fonts are loaded and analytics has started. */
 export function App(): React.ReactElement | null {
   const [app] = useState(() => (parts ??= main()));
-  const [fontsLoaded, fontError] = useFonts(APP_FONT_ASSETS);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [analyticsStarted, setAnalyticsStarted] = useState(false);
   useEffect(() => {
     let live = true;
