@@ -6,6 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressDir } from '../scripts/precompress';
+
 const REPOSITORY = join(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank');
 
@@ -52,6 +54,8 @@ function exportBuild(
     });
     if (webApp.status !== 0) throw new Error(`scripts/web-app.ts failed on ${output}`);
   }
+  // Both apps are served as `npm start` serves the app: compressed copies beside the files.
+  if (platform === 'web') precompressDir(output);
 }
 
 function build(

@@ -6,8 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import subsetFont from 'subset-font';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { APP_FONT_FACE_NAMES, APP_FONT_FAMILY, type AppFontWeight } from '../src/Tools/AppFontNames';
 
@@ -48,14 +47,31 @@ export interface WebFontFace {
   readonly content: Buffer;
 }
 
+/**
+ * The subsetter (harfbuzz and a WOFF2 encoder in WebAssembly). Their builds
+ * make a UTF-16 decoder as they load; a test runner that puts a UTF-8-only
+ * TextDecoder in the global scope gets Node's own for that moment.
+ */
+function loadSubsetFont(): typeof import('subset-font') {
+  const own = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as typeof globalThis.TextDecoder;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('subset-font') as typeof import('subset-font');
+  } finally {
+    globalThis.TextDecoder = own;
+  }
+}
+
 /** The subset faces, one per weight, named for their content so a new cut never meets an old cache. */
 export async function webFontFaces(packageFolder: string): Promise<WebFontFace[]> {
+  const subsetFont = loadSubsetFont();
   const weights = Object.keys(FACE_FILES).map(Number) as AppFontWeight[];
   return Promise.all(
     weights.map(async (weight) => {
       const ttf = readFileSync(join(packageFolder, FACE_FILES[weight]));
       const content = await subsetFont(ttf, APP_LETTERS, { targetFormat: 'woff2' });
-      const hash = createHash('sha256').update(content).digest('hex').slice(0, 12);
+      const hash = createHash('sha256').update(content).digest('hex').slice(0, 20);
       return {
         family: APP_FONT_FACE_NAMES[weight],
         weight,

@@ -111,7 +111,7 @@ describe('the start of the web build', () => {
     );
     expect(declared).toEqual(expect.arrayContaining(['Comfortaa_400Regular 400 swap', 'Comfortaa_700Bold 700 swap']));
     expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.filter((path) => !/^\/fonts\/comfortaa-\d00-[0-9a-f]+\.woff2$/.test(path))).toEqual([]);
+    expect(fonts.filter((path) => !/^\/fonts\/comfortaa-\d00-[0-9a-f]{20}\.woff2$/.test(path))).toEqual([]);
     for (const path of new Set(fonts)) {
       const response = await fetch(new URL(path, app.url));
       expect([path, (await response.arrayBuffer()).byteLength < 30_000]).toEqual([path, true]);
