@@ -23,8 +23,8 @@ import { tabForKey } from './View/Common/TabListKeys';
 import { useScreenState } from './View/Common/useScreenState';
 import { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
+import { withPushedPages } from './View/Shell/PushedPages';
 import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
-import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
 
 /** The settlement database service, as the home state uses it. */
 export interface SettlementListSource {
@@ -292,7 +292,9 @@ export class HomePageState extends ScreenState implements SharedHomeState {
       UITools.showInfoMessageToTheUser(message, this.context);
       return;
     }
-    void this.context.navigator.push(new StationDetailsScreen(this, stationName, boardUrl));
+    void withPushedPages((pages) =>
+      this.context.navigator.push(new pages.StationDetailsScreen(this, stationName, boardUrl)),
+    );
   }
 
   async initSettlementList(): Promise<void> {

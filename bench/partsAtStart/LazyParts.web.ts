@@ -14,4 +14,4 @@ export const pageReading = (): PageReading => parts.pageReadingPart;
 export const loadPageReading = (): Promise<PageReading> => Promise.resolve(parts.pageReadingPart);
 export const loadWebSqlite = (): Promise<WebSqlite> => Promise.resolve(parts.webSqlitePart);
 export const loadAnimationPlayer = (): Promise<AnimationPlayer> => Promise.resolve(parts.animationPlayerPart);
-export function prefetchLazyParts(): void {}
+export function prefetchLazyParts(_first: readonly (() => Promise<unknown>)[] = []): void {}

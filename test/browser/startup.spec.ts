@@ -74,8 +74,8 @@ describe('the start of the web build', () => {
   it("loads before the first screen only the scripts index.html names, and the parts it doesn't draw after it", async () => {
     const atStart = startScripts();
     expect(atStart.length).toBeGreaterThan(0);
-    // The page reading, the web SQLite and the animation player are fetched once the screen is up.
-    const parts = ['PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
+    // The pushed pages, the page reading, the web SQLite and the animation player are fetched once the screen is up.
+    const parts = ['PushedPagesPart', 'PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
     await app.page.waitForFunction(
       (names) =>
         names.every((name) =>

@@ -23,11 +23,9 @@ import { ScreenState } from '../Common/ScreenState';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { useScreenState } from '../Common/useScreenState';
-import { ClarifySettlementScreen } from './ClarifySettlementScreen';
-import { FoundedRoutesScreen } from './FoundedRoutesScreen';
+import { withPushedPages } from '../Shell/PushedPages';
 import { RecentSearchList } from './RecentSearchList';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
-import { SelectSettlementScreen } from './SelectSettlementScreen';
 import { settlementFieldName } from './SpokenTexts';
 
 export { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY };
@@ -165,7 +163,9 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
     if (this.isSearching) return;
-    void this.context.navigator.push(new SelectSettlementScreen(this.homePageState, this, fieldKey));
+    void withPushedPages((pages) =>
+      this.context.navigator.push(new pages.SelectSettlementScreen(this.homePageState, this, fieldKey)),
+    );
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';
       else this.editingControllerTo = '';
@@ -272,8 +272,10 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * Opens the clarify screen with `names` under `title`; completes when it
    * closes, with the chosen name, or undefined when it was left without one.
    */
-  getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
-    return this.context.navigator.push<string>(new ClarifySettlementScreen(title, names, this));
+  async getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
+    return withPushedPages((pages) =>
+      this.context.navigator.push<string>(new pages.ClarifySettlementScreen(title, names, this)),
+    );
   }
 
   finishSearch(): void {
@@ -294,8 +296,18 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     requestAddress = '',
     keptAt: number | null = null,
   ): void {
-    void this.context.navigator.push(
-      new FoundedRoutesScreen(this.homePageState, this, routesList, departureName, arrivalName, requestAddress, keptAt),
+    void withPushedPages((pages) =>
+      this.context.navigator.push(
+        new pages.FoundedRoutesScreen(
+          this.homePageState,
+          this,
+          routesList,
+          departureName,
+          arrivalName,
+          requestAddress,
+          keptAt,
+        ),
+      ),
     );
   }
 

@@ -9,6 +9,7 @@ import { MessageHost } from './MessageHost';
 import type { MessageQueue } from './MessageQueue';
 import { PageFrame } from './PageFrame';
 import type { PageStack, StackDriver } from './PageStack';
+import { loadPushedPages } from './PushedPages';
 
 /**
  * The web build's application root: the home page ("/") and the pages pushed
@@ -47,7 +48,7 @@ export function MyApp({
     stack.attach(driver);
     stack.start();
     // The first screen is up: what it does not draw is fetched while the page is idle.
-    prefetchLazyParts();
+    prefetchLazyParts([loadPushedPages]);
     onFirstScreenShown?.();
     // Once per run: the stack and the root live as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -25,8 +25,8 @@ import { TextEditingController } from '../Common/TextEditingController';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { useControllerText } from '../Common/useControllerText';
 import { useScreenState } from '../Common/useScreenState';
+import { withPushedPages } from '../Shell/PushedPages';
 import { PinToggle } from './PinToggle';
-import { StationDetailsScreen } from './StationDetailsScreen';
 import { StationNameFilter } from './StationNameFilter';
 
 /** Shown when the search field is tapped while no station list has been received. */
@@ -217,7 +217,9 @@ export class StationBoardsScreenState extends ScreenState {
   openStationDetails(stationName: string, stationBoardUrl: string): void {
     this.focusScope.unfocus();
     this.setState(() => this.editingController.clear());
-    void this.context.navigator.push(new StationDetailsScreen(this.homePageState, stationName, stationBoardUrl));
+    void withPushedPages((pages) =>
+      this.context.navigator.push(new pages.StationDetailsScreen(this.homePageState, stationName, stationBoardUrl)),
+    );
   }
 }
 
