@@ -21,10 +21,11 @@ import type { SharedHomeState } from './View/Common/SharedHomeState';
 import type { OpenedSearch } from './View/Common/SharedHomeState';
 import { tabForKey } from './View/Common/TabListKeys';
 import { useScreenState } from './View/Common/useScreenState';
-import { InfoScreen } from './View/Info/InfoScreen';
+import type { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { withPushedPages } from './View/Shell/PushedPages';
-import { NO_STATION_LIST_MESSAGE, StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { laterPages, useLaterPages, withLaterPages } from './View/Shell/LaterPages';
+import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { NO_STATION_LIST_MESSAGE } from './View/StationBoards/StationListMessage';
 
 /** The settlement database service, as the home state uses it. */
 export interface SettlementListSource {
@@ -180,12 +181,12 @@ export class HomePageState extends ScreenState implements SharedHomeState {
   }
 
   get allStationBoardsScreen(): StationBoardsScreen {
-    this._allStationBoardsScreen ??= new StationBoardsScreen(this);
+    this._allStationBoardsScreen ??= new (laterPages().StationBoardsScreen)(this);
     return this._allStationBoardsScreen;
   }
 
   get infoScreen(): InfoScreen {
-    this._infoScreen ??= new InfoScreen();
+    this._infoScreen ??= new (laterPages().InfoScreen)();
     return this._infoScreen;
   }
 
@@ -292,7 +293,7 @@ export class HomePageState extends ScreenState implements SharedHomeState {
       UITools.showInfoMessageToTheUser(message, this.context);
       return;
     }
-    void withPushedPages((pages) =>
+    void withLaterPages((pages) =>
       this.context.navigator.push(new pages.StationDetailsScreen(this, stationName, boardUrl)),
     );
   }
@@ -414,6 +415,8 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const state = useScreenState(() => page.createState());
   const insets = useSafeAreaInsets();
   const green = HomePageState.mainGreenColor;
+  // The other tabs come with the pages the first screen does not draw; a tab chosen before they have is drawn once they come.
+  const tabReady = useLaterPages(state.selectedIndex !== 0);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -438,7 +441,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
       <View style={styles.body} key={`${state.selectedIndex}-${state.tabGeneration}`} {...landmarkProps('main')}>
-        {state.selectedScreen.createView()}
+        {tabReady ? state.selectedScreen.createView() : null}
       </View>
       <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>
     </View>

@@ -75,7 +75,7 @@ describe('the start of the web build', () => {
     const atStart = startScripts();
     expect(atStart.length).toBeGreaterThan(0);
     // The pushed pages, the page reading, the web SQLite and the animation player are fetched once the screen is up.
-    const parts = ['PushedPagesPart', 'PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
+    const parts = ['LaterPagesPart', 'PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
     await app.page.waitForFunction(
       (names) =>
         names.every((name) =>

@@ -23,7 +23,7 @@ import { ScreenState } from '../Common/ScreenState';
 import type { SharedHomeState } from '../Common/SharedHomeState';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
 import { useScreenState } from '../Common/useScreenState';
-import { withPushedPages } from '../Shell/PushedPages';
+import { withLaterPages } from '../Shell/LaterPages';
 import { RecentSearchList } from './RecentSearchList';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
 import { settlementFieldName } from './SpokenTexts';
@@ -163,7 +163,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
     if (this.isSearching) return;
-    void withPushedPages((pages) =>
+    void withLaterPages((pages) =>
       this.context.navigator.push(new pages.SelectSettlementScreen(this.homePageState, this, fieldKey)),
     );
     this.setState(() => {
@@ -273,7 +273,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * closes, with the chosen name, or undefined when it was left without one.
    */
   async getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
-    return withPushedPages((pages) =>
+    return withLaterPages((pages) =>
       this.context.navigator.push<string>(new pages.ClarifySettlementScreen(title, names, this)),
     );
   }
@@ -296,7 +296,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     requestAddress = '',
     keptAt: number | null = null,
   ): void {
-    void withPushedPages((pages) =>
+    void withLaterPages((pages) =>
       this.context.navigator.push(
         new pages.FoundedRoutesScreen(
           this.homePageState,

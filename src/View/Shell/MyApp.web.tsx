@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
 import { type AppServices, AppServicesProvider } from '../Common/AppServices';
+import { loadLaterPages } from './LaterPages';
 import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
 import type { MessageQueue } from './MessageQueue';
 import { PageFrame } from './PageFrame';
 import type { PageStack, StackDriver } from './PageStack';
-import { loadPushedPages } from './PushedPages';
 
 /**
  * The web build's application root: the home page ("/") and the pages pushed
@@ -48,7 +48,7 @@ export function MyApp({
     stack.attach(driver);
     stack.start();
     // The first screen is up: what it does not draw is fetched while the page is idle.
-    prefetchLazyParts([loadPushedPages]);
+    prefetchLazyParts([loadLaterPages]);
     onFirstScreenShown?.();
     // Once per run: the stack and the root live as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,49 +1,38 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
 import { landmarkProps } from '../Common/Landmarks';
-import { PAGE_ENTRANCE_MS } from './PageEntrance';
+import { PAGE_ENTRANCE_STYLE } from './PageEntrance';
 import { pageOpened } from './PageOpened';
 import type { PageStack } from './PageStack';
 
 /**
  * One pushed page as drawn: the page that the stack holds under `pageKey`,
- * the main part of the web page, its title bar included. It fades in (the
- * web build's own entrance; the phones' native stack animates it and says
- * `animated={false}`). While the page makes its entrance, a cover over it
+ * the main part of the web page, its title bar included. It fades in on the
+ * web; the phones' native stack animates it itself. While the page makes its entrance, a cover over it
  * takes the taps, so that the second tap of a double tap that opened the page
  * does not act on it. Once it is up, the user is told where they are: the
  * focus goes to its heading (web), its title is read out (phones).
  */
-export function PageFrame({
-  stack,
-  pageKey,
-  animated = true,
-}: {
-  stack: PageStack;
-  pageKey: string;
-  animated?: boolean;
-}): React.ReactElement {
+export function PageFrame({ stack, pageKey }: { stack: PageStack; pageKey: string }): React.ReactElement {
   // Kept for the frame's life, so that the page stays drawn while it goes away.
   const [page] = useState(() => stack.page(pageKey));
   const [entering, setEntering] = useState(true);
-  const [opacity] = useState(() => new Animated.Value(animated ? 0 : 1));
   const frame = useRef<View>(null);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTRANCE_TAP_GUARD_MS);
-    if (animated) Animated.timing(opacity, { toValue: 1, duration: PAGE_ENTRANCE_MS, useNativeDriver: false }).start();
     const opened = pageOpened(frame.current, page?.pageTitle);
     return () => {
       clearTimeout(timer);
       opened();
     };
-  }, [animated, opacity, page]);
+  }, [page]);
   return (
-    <Animated.View ref={frame} style={{ flex: 1, opacity }} {...landmarkProps('main')}>
+    <View ref={frame} style={[styles.frame, PAGE_ENTRANCE_STYLE]} {...landmarkProps('main')}>
       {page ? (page.createView() as React.ReactNode) : null}
       {entering ? <EntranceCover /> : null}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -62,3 +51,5 @@ function EntranceCover(): React.ReactElement {
     />
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -31,6 +31,5 @@ export function PageRoute({
       stack.pageRemovedBySystem(pageKey);
     };
   }, [navigation, stack, pageKey]);
-  // The native stack animates the page in itself.
-  return <PageFrame stack={stack} pageKey={pageKey} animated={false} />;
+  return <PageFrame stack={stack} pageKey={pageKey} />;
 }

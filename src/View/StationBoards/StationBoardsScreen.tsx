@@ -25,12 +25,13 @@ import { TextEditingController } from '../Common/TextEditingController';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import { useControllerText } from '../Common/useControllerText';
 import { useScreenState } from '../Common/useScreenState';
-import { withPushedPages } from '../Shell/PushedPages';
 import { PinToggle } from './PinToggle';
+import { StationDetailsScreen } from './StationDetailsScreen';
+import { NO_STATION_LIST_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
 /** Shown when the search field is tapped while no station list has been received. */
-export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+export { NO_STATION_LIST_MESSAGE };
 
 /** The shortest query that lists stations. */
 const MIN_QUERY_LENGTH = 3;
@@ -217,9 +218,7 @@ export class StationBoardsScreenState extends ScreenState {
   openStationDetails(stationName: string, stationBoardUrl: string): void {
     this.focusScope.unfocus();
     this.setState(() => this.editingController.clear());
-    void withPushedPages((pages) =>
-      this.context.navigator.push(new pages.StationDetailsScreen(this.homePageState, stationName, stationBoardUrl)),
-    );
+    void this.context.navigator.push(new StationDetailsScreen(this.homePageState, stationName, stationBoardUrl));
   }
 }
 

@@ -1,2 +1,0 @@
-/** The pushed pages' descriptions, from their one part. */
-export type PushedPages = typeof import('./PushedPagesPart');
