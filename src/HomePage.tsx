@@ -416,7 +416,8 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const insets = useSafeAreaInsets();
   const green = HomePageState.mainGreenColor;
   // The other tabs come with the pages the first screen does not draw; a tab chosen before they have is drawn once they come.
-  const tabReady = useLaterPages(state.selectedIndex !== 0);
+  const otherTab = state.selectedIndex !== 0;
+  const tabReady = useLaterPages(otherTab) || !otherTab;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
