@@ -54,6 +54,7 @@ export default tseslint.config(
       'build/',
       'dist-*/',
       '.expo/',
+      '.tmp-cache/',
       'android/',
       'ios/',
       'coverage/',
