@@ -11,3 +11,5 @@ export function withLaterPages<T>(open: (pages: LaterPages) => T): T | Promise<T
   return open(parts.laterPagesPart);
 }
 export const loadLaterPages = (): Promise<LaterPages> => Promise.resolve(parts.laterPagesPart);
+export const laterPages = (): LaterPages => parts.laterPagesPart;
+export const useLaterPages = (_needed: boolean): boolean => true;
