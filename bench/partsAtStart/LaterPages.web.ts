@@ -1,4 +1,4 @@
-// The pushed pages' loader of the bench's baseline build (metro.config.js
+// The later pages' loader of the bench's baseline build (metro.config.js
 // takes it for src/View/Shell/LaterPages.web.ts when the bench asks): the
 // pages in the start script, as in a build without the split part.
 import * as laterPagesPart from '../../src/View/Shell/LaterPagesPart';
