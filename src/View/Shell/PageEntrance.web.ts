@@ -10,7 +10,9 @@ export const PAGE_ENTRANCE_MS = 150;
  */
 export const PAGE_ENTRANCE_STYLE = StyleSheet.create({
   entrance: {
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    // From faint, never from nothing: a page at opacity 0 counts as hidden to a
+    // screen reader's checks, and one that reads at once would find no page.
+    animationKeyframes: [{ from: { opacity: 0.3 }, to: { opacity: 1 } }],
     animationDuration: `${PAGE_ENTRANCE_MS}ms`,
     animationTimingFunction: 'ease-out',
   } as unknown as ViewStyle,
