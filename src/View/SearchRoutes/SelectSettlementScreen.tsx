@@ -193,8 +193,10 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <View style={styles.titleRow}>
           <View style={styles.fieldColumn}>
+            {/* The picker page's one level-1 heading: the page under it is out of sight. */}
             <AppText
               role="heading"
+              aria-level={1}
               style={styles.label}
               color={Palette.white}
               weight={400}
