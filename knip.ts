@@ -28,6 +28,8 @@ const config: KnipConfig = {
     'expo-system-ui',
     // `bench:input`: the Hermes bench's generated module, resolved by its bundler.
     'bench',
+    // The Lighthouse bench runs its command-line file from node_modules as a child process.
+    'lighthouse',
   ],
   ignoreBinaries: ['apt-get'],
 };

@@ -39,12 +39,17 @@ function resolveFileImports(context, moduleName, platform) {
 // split parts at start, as a build without them did.
 const PARTS_LOADER = path.join(__dirname, 'src', 'Platform', 'LazyParts', 'LazyParts.web.ts');
 const PARTS_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LazyParts.web.ts');
+const PAGES_LOADER = path.join(__dirname, 'src', 'View', 'Shell', 'LaterPages.web.ts');
+const PAGES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LaterPages.web.ts');
 const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolveFileImports(context, moduleName, platform);
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
     return { type: 'sourceFile', filePath: PARTS_AT_START };
+  }
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PAGES_LOADER) {
+    return { type: 'sourceFile', filePath: PAGES_AT_START };
   }
   return resolution;
 };

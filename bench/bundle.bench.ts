@@ -42,7 +42,7 @@ const isJavaScript = (path: string): boolean => path.startsWith('_expo/') && pat
 const isBytecode = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.hbc');
 /** Every other file the build ships: images, fonts, the database, WebAssembly, files copied from public/. */
 const isAsset = (path: string): boolean =>
-  !path.startsWith('_expo/') && !path.endsWith('.map') && path !== 'index.html' && path !== 'metadata.json';
+  !path.startsWith('_expo/') && !/[.](map|br|gz)$/.test(path) && path !== 'index.html' && path !== 'metadata.json';
 
 /** The package (or "app") each source path of a bundle belongs to. */
 function packageOf(source: string): string {
@@ -98,7 +98,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   const start = sizes(appWebBuild(), (path) => atStart.has(path));
   report.line(
     `web JavaScript loaded before the first screen (the scripts index.html loads): ${mb(start.bytes)} in ${start.files} files ` +
-      `(goal <= 0.9 MB: ${verdict(start.bytes, 0.9 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 250 KB: ${verdict(start.gzipBytes, 250 * KB)})`,
+      `(goal <= 0.62 MB: ${verdict(start.bytes, 0.62 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 180 KB: ${verdict(start.gzipBytes, 180 * KB)})`,
   );
   const chunks = readdirSync(join(appWebBuild(), '_expo'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
@@ -133,7 +133,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
   const android = sizes(appAndroidBuild(), isBytecode);
   report.line(
-    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 3.0 MB: ${verdict(android.bytes, 3.0 * MB)}), gzip ${kb(android.gzipBytes)}`,
+    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 2.9 MB: ${verdict(android.bytes, 2.9 * MB)}), gzip ${kb(android.gzipBytes)}`,
   );
   const androidAssets = sizes(appAndroidBuild(), isAsset);
   report.line(

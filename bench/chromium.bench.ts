@@ -2,7 +2,9 @@
 // (the search form) against a blank Expo app's first screen, both built in
 // this run, served over loopback and opened in turn; then a route search on
 // the stand-in site from the tap to the routes shown. At normal speed and with
-// the CPU slowed 4 times through the DevTools protocol (a cheap phone's stand-in).
+// the CPU slowed 4 times through the DevTools protocol (a cheap phone's
+// stand-in); the first screen also on a weak signal (1.6 Mbit/s down, 150 ms
+// each way), alone and with the CPU slowed 4 times.
 // The first search of a visit is timed on its own, against the same app built
 // with its split parts in the start script (the parts may still be on their
 // way then), in turns.
@@ -22,8 +24,28 @@ const RUNS = 9;
 const SEARCHES = 5;
 /** Fresh visits whose first search is timed. */
 const FIRST_SEARCHES = 7;
-const GOAL = 2.0;
-const RATES = [1, 4];
+/** One way of visiting: the CPU's slowdown, the network's limits (none: loopback as it is), the goal of the first screen. */
+interface Condition {
+  readonly name: string;
+  readonly rate: number;
+  readonly weakSignal: boolean;
+  readonly goal: number;
+}
+const CONDITIONS: readonly Condition[] = [
+  { name: 'normal speed', rate: 1, weakSignal: false, goal: 1.7 },
+  { name: 'CPU slowed 4x', rate: 4, weakSignal: false, goal: 1.7 },
+  { name: 'weak signal (1.6 Mbit/s, 150 ms)', rate: 1, weakSignal: true, goal: 1.6 },
+  { name: 'weak signal and CPU slowed 4x', rate: 4, weakSignal: true, goal: 1.7 },
+];
+/** A weak mobile signal, as the DevTools' presets give it: bytes per second and milliseconds. */
+const WEAK_SIGNAL = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+/** What may cross the wire before the first screen on the weak signal. */
+const WIRE_GOAL_KB = 200;
 /** What the split parts may cost the first search: at most 10 %. */
 const FIRST_SEARCH_GOAL = 1.1;
 
@@ -57,11 +79,15 @@ async function shownAt(page: Page, key: string): Promise<number> {
   return (await page.evaluate(`window[${JSON.stringify(key)}]`)) as number;
 }
 
-async function newPage(browser: Browser, rate: number): Promise<Page> {
+async function newPage(browser: Browser, rate: number, weakSignal = false): Promise<Page> {
   const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+  if (weakSignal) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', WEAK_SIGNAL);
+  }
   return page;
 }
 
@@ -72,8 +98,10 @@ interface FirstScreen {
   scriptsMs: number;
   /** Until the first font was asked for: the modules have run and the root has rendered once (0: none). */
   fontsAskedMs: number;
-  /** Until the last face of the app font (Comfortaa), which the root waits for, has arrived (0: none). */
+  /** Until the last face of the app font (Comfortaa) has arrived (0: none). */
   appFontMs: number;
+  /** Bytes that had crossed the wire (headers and bodies, as sent) when the screen was shown. */
+  wireBytes: number;
 }
 
 /** One first visit in a fresh browser context: milliseconds until `selector` is shown, and until its files arrived. */
@@ -81,24 +109,27 @@ async function firstScreen(
   browser: Browser,
   url: string,
   selector: string,
-  rate: number,
+  condition: Condition,
   scripts: readonly string[],
 ): Promise<FirstScreen> {
-  const page = await newPage(browser, rate);
+  const page = await newPage(browser, condition.rate, condition.weakSignal);
   try {
     await page.addInitScript(recordShown(selector, '__shownAt'));
     await page.goto(url);
     const shownMs = await shownAt(page, '__shownAt');
     const arrivals = (await page.evaluate(`(() => {
       const entries = (pattern) => performance.getEntriesByType('resource').filter((entry) => pattern.test(new URL(entry.name).pathname));
-      const fonts = entries(/[.]ttf$/);
+      const fonts = entries(/[.](ttf|woff2?)$/);
+      const shownAt = window.__shownAt;
+      const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
       const atStart = new Set(${JSON.stringify(scripts.map((path) => `/${path}`))});
       return {
         scriptsMs: Math.max(0, ...performance.getEntriesByType('resource')
           .filter((entry) => atStart.has(new URL(entry.name).pathname))
           .map((entry) => entry.responseEnd)),
         fontsAskedMs: fonts.length === 0 ? 0 : Math.min(...fonts.map((entry) => entry.startTime)),
-        appFontMs: Math.max(0, ...entries(/Comfortaa.*[.]ttf$/).map((entry) => entry.responseEnd)),
+        appFontMs: Math.max(0, ...entries(/(Comfortaa.*[.]ttf|comfortaa.*[.]woff2)$/).map((entry) => entry.responseEnd)),
+        wireBytes: all.filter((entry) => entry.responseEnd <= shownAt).reduce((sum, entry) => sum + entry.transferSize, 0),
       };
     })()`)) as Omit<FirstScreen, 'shownMs'>;
     return { shownMs, ...arrivals };
@@ -240,27 +271,40 @@ export default async (report: BenchReport): Promise<void> => {
       `Chromium: modules of the start script run when the search form is shown: ${modules.run} of ${modules.all} ` +
         `(the rest run on first use; no goal); screens not run yet: ${modules.screensNotRun.join(', ') || 'none'}`,
     );
-    for (const rate of RATES) {
-      const slowed = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
+    for (const condition of CONDITIONS) {
+      const slowed = condition.name;
       const ours: FirstScreen[] = [];
       const theirs: FirstScreen[] = [];
       for (let run = 0; run < RUNS; run++) {
-        ours.push(await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', rate, appScripts));
+        ours.push(
+          await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', condition, appScripts),
+        );
         theirs.push(
-          await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', rate, blankScripts),
+          await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', condition, blankScripts),
         );
       }
       const shown = (visits: FirstScreen[]) => median(visits.map((visit) => visit.shownMs));
       const ratio = shown(ours) / shown(theirs);
       report.line(
         `Chromium, ${slowed}: search form shown ${ms(shown(ours))} vs the blank Expo app's screen ${ms(shown(theirs))}, ` +
-          `ratio ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'meets' : 'MISSES'}; median of ${RUNS} first visits)`,
+          `ratio ${ratio.toFixed(2)} (goal <= ${condition.goal}: ${ratio <= condition.goal ? 'meets' : 'MISSES'}; median of ${RUNS} first visits)`,
       );
       const at = (visits: FirstScreen[], key: keyof FirstScreen) => ms(median(visits.map((visit) => visit[key])));
       report.line(
         `  the app's way there: scripts arrived at ${at(ours, 'scriptsMs')} (blank app ${at(theirs, 'scriptsMs')}), ` +
           `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
       );
+      const wire = median(ours.map((visit) => visit.wireBytes)) / 1024;
+      const blankWire = median(theirs.map((visit) => visit.wireBytes)) / 1024;
+      if (condition.weakSignal && condition.rate === 1) {
+        report.line(
+          `Chromium, ${slowed}: on the wire before the search form ${wire.toFixed(0)} KB (blank app ${blankWire.toFixed(0)} KB; ` +
+            `goal <= ${WIRE_GOAL_KB} KB: ${wire <= WIRE_GOAL_KB ? 'meets' : 'MISSES'})`,
+        );
+      }
+      // The searches on loopback only: the weak signal would time the relay's answers, not the app.
+      if (condition.weakSignal) continue;
+      const rate = condition.rate;
       const firsts: number[] = [];
       const unsplitFirsts: number[] = [];
       for (let run = 0; run < FIRST_SEARCHES; run++) {

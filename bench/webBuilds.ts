@@ -6,6 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressDir } from '../scripts/precompress';
+
 const REPOSITORY = join(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank');
 
@@ -19,8 +21,10 @@ function exportBuild(
   extraEnv: Record<string, string> = {},
 ): void {
   // Web: external source maps, so that the bundle bench can tell which packages
-  // the bytes come from; the bundles gain only a one-line map comment. Not for
-  // Android, where they would change the bytecode (it drops its debug data).
+  // the bytes come from; the bundles gain only a one-line map comment.
+  // Android: with a source map too, as the release build compiles it (the
+  // React Native Gradle plugin's Hermes flags are "-O -output-source-map"):
+  // the bytecode then leaves its debug data in the map, which is not shipped.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   // The web build then takes the serving page's origin as the timetable site.
   delete env['TIMETABLE_BASE_URL'];
@@ -33,7 +37,7 @@ function exportBuild(
       '--platform',
       platform,
       '--clear',
-      ...(platform === 'web' ? ['--source-maps', 'external'] : []),
+      ...(platform === 'web' ? ['--source-maps', 'external'] : ['--source-maps']),
       '--output-dir',
       output,
     ],
@@ -52,6 +56,8 @@ function exportBuild(
     });
     if (webApp.status !== 0) throw new Error(`scripts/web-app.ts failed on ${output}`);
   }
+  // Both apps are served as `npm start` serves the app: compressed copies beside the files.
+  if (platform === 'web') precompressDir(output);
 }
 
 function build(

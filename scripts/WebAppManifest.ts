@@ -54,7 +54,12 @@ export function webAppManifest(): WebAppManifest {
   };
 }
 
+/** What a search engine shows under the app's name. */
+export const PAGE_DESCRIPTION =
+  'Тармовіль: пошук автобусних рейсів між містами та селами України і онлайн-табло автостанцій з часом відправлення, цінами та вільними місцями.';
+
 const HEAD_LINKS = [
+  `<meta name="description" content="${PAGE_DESCRIPTION}" />`,
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   `<link rel="icon" href="/${FAVICON_FILE}" sizes="${FAVICON_SIZES.map((size) => `${size}x${size}`).join(' ')}" />`,
   `<link rel="apple-touch-icon" href="/${WEB_ICON_FILES.appleTouch.path}" />`,

@@ -1,6 +1,6 @@
 // Turns an exported web build into an installable app that opens offline:
 // the icons rendered from the app icon, the favicon, the manifest linked from
-// the page, then the service worker over all of it (last, so that it keeps
+// the page, the app font's faces declared in it, then the service worker over all of it (last, so that it keeps
 // the page as linked). Run after `expo export`, before the compressed copies.
 // `node build/server/scripts/web-app.js DIR` (default "dist").
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { appIconSvg, FULL_ICON, icoFile, renderPng } from './AppIcon';
 import { type ServiceWorkerBuild, writeServiceWorker } from './ServiceWorkerBuild';
+import { fontFaceRules, linkFontFaces, webFontFaces } from './WebAppFonts';
 import {
   FAVICON_FILE,
   FAVICON_SIZES,
@@ -24,7 +25,9 @@ export async function makeWebApp(distDir: string): Promise<ServiceWorkerBuild> {
   for (const { path, size } of Object.values(WEB_ICON_FILES)) write(join(distDir, path), renderPng(svg, size));
   write(join(distDir, FAVICON_FILE), icoFile(FAVICON_SIZES.map((size) => ({ size, png: renderPng(svg, size) }))));
   write(join(distDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
-  writeFileSync(page, linkWebApp(html));
+  const faces = await webFontFaces(dirname(require.resolve('@expo-google-fonts/comfortaa/package.json')));
+  for (const face of faces) write(join(distDir, face.path), face.content);
+  writeFileSync(page, linkFontFaces(linkWebApp(html), fontFaceRules(faces)));
   return writeServiceWorker(distDir);
 }
 

@@ -12,6 +12,7 @@ import { landmarkProps } from './View/Common/Landmarks';
 import type { PageAddress } from './View/Common/PageAddress';
 import { tabForKey } from './View/Common/TabListKeys';
 import { useScreenState } from './View/Common/useScreenState';
+import { useLaterPages } from './View/Shell/LaterPages';
 
 const NAV_ICON_SIZE = 31;
 
@@ -54,6 +55,9 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const state = useScreenState(() => page.createState());
   const insets = useSafeAreaInsets();
   const green = ThemeColors.mainGreen;
+  // The other tabs come with the pages the first screen does not draw; a tab chosen before they have is drawn once they come.
+  const otherTab = state.selectedIndex !== 0;
+  const tabReady = useLaterPages(otherTab) || !otherTab;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -70,7 +74,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
       <View style={styles.body} key={`${state.selectedIndex}-${state.tabGeneration}`} {...landmarkProps('main')}>
-        {state.selectedScreen.createView()}
+        {tabReady ? state.selectedScreen.createView() : null}
       </View>
       <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>
     </View>

@@ -10,11 +10,11 @@ import type { IconName } from './View/Common/Icon';
 import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
 import type { PageAddress } from './View/Common/PageAddress';
 import { ScreenState } from './View/Common/ScreenState';
-import { InfoScreen } from './View/Info/InfoScreen';
+import type { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
-import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationBoardsScreenState';
-import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
+import { laterPages, withLaterPages } from './View/Shell/LaterPages';
+import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationListMessage';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
 interface KnownBoards {
@@ -96,12 +96,12 @@ export class HomePageState extends ScreenState implements OpenedSearches {
   }
 
   get allStationBoardsScreen(): StationBoardsScreen {
-    this._allStationBoardsScreen ??= new StationBoardsScreen();
+    this._allStationBoardsScreen ??= new (laterPages().StationBoardsScreen)();
     return this._allStationBoardsScreen;
   }
 
   get infoScreen(): InfoScreen {
-    this._infoScreen ??= new InfoScreen();
+    this._infoScreen ??= new (laterPages().InfoScreen)();
     return this._infoScreen;
   }
 
@@ -228,7 +228,7 @@ export class HomePageState extends ScreenState implements OpenedSearches {
       UITools.showInfoMessageToTheUser(message, this.context);
       return;
     }
-    void this.context.navigator.push(new StationDetailsScreen(stationName, boardUrl));
+    void withLaterPages((pages) => this.context.navigator.push(new pages.StationDetailsScreen(stationName, boardUrl)));
   }
 
   /** The bottom bar's three items, in order. */

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
@@ -23,7 +22,7 @@ import { SettlementDirectory } from './State/SettlementDirectory';
 import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
 import { AdHelper } from './Tools/AdHelper';
-import { APP_FONT_ASSETS } from './Tools/AppFont';
+import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
 import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
@@ -76,7 +75,12 @@ function main(): AppParts {
 
   const messages = new MessageQueue();
   const messageArea = new MessageArea();
-  const systemBack = createSystemBackBinding();
+  // The browser's Forward reopens a page from its address, as a link to it does.
+  const systemBack = createSystemBackBinding((path) => {
+    const address = readPageAddress(path);
+    if (address) home.openPage(address);
+    return address !== null;
+  });
   const stack = new PageStack([new AnalyticsObserver(ports.analytics), messageArea, systemBack]);
   // An open dialog takes the system back before the page under it.
   const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
@@ -162,7 +166,7 @@ let parts: AppParts | undefined;
 /** The registered root: shows nothing until the fonts are loaded and analytics has started. */
 export function App(): React.ReactElement | null {
   const [app] = useState(() => (parts ??= main()));
-  const [fontsLoaded, fontError] = useFonts(APP_FONT_ASSETS);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [analyticsStarted, setAnalyticsStarted] = useState(false);
   useEffect(() => {
     let live = true;

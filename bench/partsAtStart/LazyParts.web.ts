@@ -13,4 +13,4 @@ const parts = { pageReadingPart, webSqlitePart, animationPlayerPart };
 export const loadPageReading = (): Promise<PageReading> => Promise.resolve(parts.pageReadingPart);
 export const loadWebSqlite = (): Promise<WebSqlite> => Promise.resolve(parts.webSqlitePart);
 export const loadAnimationPlayer = (): Promise<AnimationPlayer> => Promise.resolve(parts.animationPlayerPart);
-export function prefetchLazyParts(): void {}
+export function prefetchLazyParts(_first: readonly (() => Promise<unknown>)[] = []): void {}

@@ -53,7 +53,7 @@ describe('page addresses in a browser', () => {
     expect(errors.splice(0)).toEqual([]);
   });
 
-  it('found routes: the page at its address with its title; Back goes to the search tab at "/"', async () => {
+  it('found routes: the page at its address with its title; Back goes to the search tab at "/", Forward back to the page', async () => {
     const path = routesPagePath('Київ', 'Львів');
     let page: Page;
     ({ context, page } = await openAt(app, path, errors));
@@ -66,10 +66,11 @@ describe('page addresses in a browser', () => {
     await expectHomeOn(page, 'Пошук');
     expect(page.url()).toBe(`${app.server.baseUrl}/`);
     await expect(page.title()).resolves.toBe(TITLE);
-    // Forward reopens nothing, as for any page.
+    // Forward reopens the page just left, at its address.
     await page.goForward();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('routes-title').count()).resolves.toBe(0);
+    await expect(page.getByTestId('routes-title').textContent({ timeout: 20_000 })).resolves.toBe('Київ - Львів');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
+    await expect(page.title()).resolves.toBe('Київ - Львів — Тармовіль');
   });
 
   it('found routes of a clarified search: the address with site codes searches by them, with no clarification', async () => {

@@ -142,7 +142,7 @@ describe('names and focus in a browser', () => {
     await expect(focused(page)).resolves.toBe('Введіть пункт прибуття');
   });
 
-  it('the found routes page left by its back arrow gives the focus back to the search button; a board to its card', async () => {
+  it('a page opened from the keyboard takes the focus on its heading; left by its back arrow it gives the focus back to the search button, a board to its card', async () => {
     const { page } = app;
     await pickSettlement(page, 'departure-field', 'Київ');
     await pickSettlement(page, 'arrival-field', 'Львів');
@@ -152,6 +152,7 @@ describe('names and focus in a browser', () => {
     await title.waitFor({ timeout: 15_000 });
     await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
     await expect(shownHeadings(page)).resolves.toEqual(['1: Київ - Львів']);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'routes-title');
     await page.getByRole('button', { name: 'Назад' }).click();
     await title.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-button');
@@ -168,6 +169,7 @@ describe('names and focus in a browser', () => {
     await page.getByTestId('board-title').waitFor();
     await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
     await expect(shownHeadings(page)).resolves.toEqual([`1: ${station}`]);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'board-title');
     await page.keyboard.press('Escape');
     await page.getByTestId('board-title').waitFor({ state: 'detached' });
     await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, station);

@@ -113,15 +113,22 @@ describe('system back in a browser', () => {
     await expectHome(page);
   });
 
-  it('station board: Back returns to the station list with the field cleared', async () => {
+  it('station board: Back returns to the station list with the field cleared; Forward reopens the board', async () => {
     const { page } = app;
     const name = await openStationBoard(page);
+    const address = page.url();
+    await page.goBack();
+    await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
+    await expectStationList(page);
+    await page.goForward();
+    await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
+    expect(page.url()).toBe(address);
     await page.goBack();
     await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
     await expectStationList(page);
   });
 
-  it('found routes with the detail card open: Back closes the card only, the next Back the page; Forward reopens neither', async () => {
+  it('found routes with the detail card open: Back closes the card only, the next Back the page; Forward reopens the page, not the card', async () => {
     const { page } = app;
     await fillAndSearch(page, 'Київ', 'Львів');
     await page.getByTestId('route-card').first().waitFor({ timeout: 15_000 });
@@ -137,10 +144,18 @@ describe('system back in a browser', () => {
     await expectHome(page);
     await expect(page.getByTestId('arrival-field').textContent()).resolves.toContain('Львів');
     await page.goForward();
+    await expect(page.getByTestId('routes-title').textContent({ timeout: 15_000 })).resolves.toBe('Київ - Львів');
+    await page.getByTestId('route-card').first().waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).not.toBe('/');
     await page.goForward();
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('routes-title').count()).resolves.toBe(0);
     await expect(card.count()).resolves.toBe(0);
+    await expect(page.getByTestId('routes-title').count()).resolves.toBe(1);
+    // Back closes the reopened page as it closed the first.
+    await page.goBack();
+    await page.getByTestId('routes-title').waitFor({ state: 'detached' });
+    await expectHome(page);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   it('station board with the departure popup open: Back closes the popup only, the next Back the board', async () => {

@@ -123,7 +123,13 @@ describe('the installable web app', () => {
     await serviceWorkerActive(app.page);
     const cached = await cachedAddresses(app.page);
     expect(cached).toEqual(expect.arrayContaining(['/index.html', mainScriptOf(distDir()), '/manifest.webmanifest']));
-    for (const kind of [/\/_expo\/static\/js\/web\/.+\.js$/, /\.ttf$/, /\.db$/, /\.wasm$/, /\/icons\/icon-512\.png$/]) {
+    for (const kind of [
+      /\/_expo\/static\/js\/web\/.+\.js$/,
+      /\.woff2$/,
+      /\.db$/,
+      /\.wasm$/,
+      /\/icons\/icon-512\.png$/,
+    ]) {
       expect(cached.filter((url) => kind.test(url)).length).toBeGreaterThan(0);
     }
     // Every script the export wrote (split chunks too) is kept.

@@ -27,7 +27,7 @@ describe('the app in a browser', () => {
     for (const item of ['Пошук', 'Табло', 'Інше']) {
       fonts[item] = await tab(app.page, item)
         .getByText(item, { exact: true })
-        .evaluate((element) => getComputedStyle(element).fontFamily);
+        .evaluate((element) => getComputedStyle(element).fontFamily.split(',')[0]);
     }
     for (const [item, font] of Object.entries(fonts)) {
       expect([item, font]).toEqual([item, item === label ? 'Comfortaa_700Bold' : 'Comfortaa_400Regular']);

@@ -35,6 +35,7 @@ describe('the start of the web build', () => {
   /** Every script the page asked for, in order, with whether the root had been drawn by then. */
   const scripts: { url: URL; afterRoot: boolean }[] = [];
   const otherOrigins: string[] = [];
+  const fonts: string[] = [];
 
   beforeAll(async () => {
     app = await startApp({ open: false });
@@ -47,6 +48,7 @@ describe('the start of the web build', () => {
       const url = new URL(request.url());
       if (url.origin !== origin && url.protocol !== 'data:' && url.protocol !== 'blob:') otherOrigins.push(url.href);
       if (request.resourceType() === 'script') scripts.push({ url, afterRoot: rootDrawn });
+      if (request.resourceType() === 'font') fonts.push(url.pathname);
     });
     await app.page.addInitScript(LOG_ROOT_DRAWN);
     await app.page.goto(app.url);
@@ -68,8 +70,8 @@ describe('the start of the web build', () => {
   it("loads before the first screen only the scripts index.html names, and the parts it doesn't draw after it", async () => {
     const atStart = startScripts();
     expect(atStart.length).toBeGreaterThan(0);
-    // The page reading, the web SQLite and the animation player are fetched once the screen is up.
-    const parts = ['PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
+    // The pushed pages, the page reading, the web SQLite and the animation player are fetched once the screen is up.
+    const parts = ['LaterPagesPart', 'PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
     await app.page.waitForFunction(
       (names) =>
         names.every((name) =>
@@ -94,6 +96,22 @@ describe('the start of the web build', () => {
     await loadingPanel(app.page).locator('svg path').first().waitFor();
     await app.page.getByTestId('routes-title').waitFor();
     app.setFault(null);
+  });
+
+  it('draws in a fallback face at once and swaps in the app font, whose faces are small WOFF2 files', async () => {
+    await app.page.waitForFunction(() => document.fonts.check('16px Comfortaa_400Regular'), undefined, {
+      timeout: 20_000,
+    });
+    const declared = await app.page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.weight} ${face.display}`),
+    );
+    expect(declared).toEqual(expect.arrayContaining(['Comfortaa_400Regular 400 swap', 'Comfortaa_700Bold 700 swap']));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !/^\/fonts\/comfortaa-\d00-[0-9a-f]{20}\.woff2$/.test(path))).toEqual([]);
+    for (const path of new Set(fonts)) {
+      const response = await fetch(new URL(path, app.url));
+      expect([path, (await response.arrayBuffer()).byteLength < 30_000]).toEqual([path, true]);
+    }
   });
 
   it('asks no other origin for anything and logs no error', () => {

@@ -73,9 +73,18 @@ describe('the installable web app made from an export', () => {
     await makeWebApp(dir);
     const kept = keptFiles();
     const shell = Object.keys(EXPORT_FILES).filter((path) => !/\.(br|gz)$/.test(path) && path !== 'metadata.json');
+    const faces = [...kept.keys()].filter((path) => path.startsWith('fonts/')).sort();
+    // The app font's four faces, as WOFF2 named for their content.
+    expect(faces.map((path) => /^fonts\/comfortaa-(\d00)-[0-9a-f]{20}\.woff2$/.exec(path)?.[1])).toEqual([
+      '400',
+      '500',
+      '600',
+      '700',
+    ]);
     expect([...kept.keys()].sort()).toEqual(
       [
         ...shell,
+        ...faces,
         MANIFEST_FILE,
         'favicon.ico',
         'icons/icon-192.png',
@@ -83,7 +92,7 @@ describe('the installable web app made from an export', () => {
         'icons/apple-touch-icon.png',
       ].sort(),
     );
-    for (const path of shell.filter((path) => path !== 'index.html'))
+    for (const path of [...shell, ...faces].filter((path) => path !== 'index.html'))
       expect([path, kept.get(path)]).toEqual([path, null]);
     expect(kept.get('index.html')).toMatch(/^[0-9a-f]{32}$/);
   });

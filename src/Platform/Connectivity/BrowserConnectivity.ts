@@ -1,5 +1,5 @@
+import { BrowserOnlineChanges } from './BrowserOnlineChanges';
 import type { ConnectionKind, Connectivity } from './Connectivity';
-import { NetInfoConnectivity } from './NetInfoConnectivity';
 
 /** The part of `navigator` that tells whether the browser has a network. */
 export interface OnlineFlag {
@@ -7,15 +7,14 @@ export interface OnlineFlag {
 }
 
 /**
- * The browser's connectivity: the changes as NetInfo reports them, and the
- * state in force from `navigator.onLine`, which the browser keeps current with
- * its online and offline events (NetInfo's own state follows the Network
- * Information API where there is one, which an offline browser need not change).
+ * The browser's connectivity: the changes from its online and offline
+ * events, and the state in force from `navigator.onLine`, which the browser
+ * keeps current with them.
  */
 export class BrowserConnectivity implements Connectivity {
   constructor(
     private readonly flag: OnlineFlag | undefined = globalThis.navigator,
-    private readonly changes: Pick<Connectivity, 'onConnectivityChanged'> = new NetInfoConnectivity(),
+    private readonly changes: Pick<Connectivity, 'onConnectivityChanged'> = new BrowserOnlineChanges(window),
   ) {}
 
   onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {

@@ -33,10 +33,10 @@ export class NodeFileAccess implements FileAccess {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const file = await open(path, 'w');
     try {
+      // No sync to the disk before the rename: the phones' file port writes
+      // as plainly, and this port stands in for it in the tests and the
+      // bench, whose figures would otherwise carry a cost no phone pays.
       await file.writeFile(bytes);
-      // The data reaches the disk before the file is moved into place; the
-      // rename itself is the metadata that matters.
-      await file.datasync();
     } finally {
       await file.close();
     }

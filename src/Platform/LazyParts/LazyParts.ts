@@ -24,4 +24,4 @@ export function loadAnimationPlayer(): Promise<AnimationPlayer> {
 }
 
 /** Nothing to fetch ahead here: every part is in the bundle. */
-export function prefetchLazyParts(): void {}
+export function prefetchLazyParts(_first: readonly (() => Promise<unknown>)[] = []): void {}

@@ -32,11 +32,13 @@ let prefetched = false;
  * every script of the app) while the main thread is idle, one per idle
  * period, so that the first search waits for none of them: the animation
  * player, which only a search uses, is run then too, not at the first search.
+ * `first` are the caller's own parts (the pushed pages, which the first tap
+ * opens), loaded before these.
  */
-export function prefetchLazyParts(): void {
+export function prefetchLazyParts(first: readonly (() => Promise<unknown>)[] = []): void {
   if (prefetched) return;
   prefetched = true;
-  const loads = [loadPageReading, loadAnimationPlayer, loadWebSqlite];
+  const loads = [...first, loadPageReading, loadAnimationPlayer, loadWebSqlite];
   const next = () => {
     const load = loads.shift();
     if (load === undefined) return;

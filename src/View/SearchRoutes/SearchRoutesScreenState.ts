@@ -13,10 +13,8 @@ import type { OpenedSearches } from '../Common/OpenedSearch';
 import { ScreenState } from '../Common/ScreenState';
 import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import type { KeyboardFocus } from '../Common/TextFieldControl';
-import { ClarifySettlementScreen } from './ClarifySettlementScreen';
-import { FoundedRoutesScreen } from './FoundedRoutesScreen';
+import { withLaterPages } from '../Shell/LaterPages';
 import { DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
-import { SelectSettlementScreen } from './SelectSettlementScreen';
 
 /** What the search form's state reads of its tab: where the search the home screen was opened for waits. */
 export interface SearchRoutesPage {
@@ -129,7 +127,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
     if (this.isSearching) return;
-    void this.context.navigator.push(new SelectSettlementScreen(this, fieldKey));
+    void withLaterPages((pages) => this.context.navigator.push(new pages.SelectSettlementScreen(this, fieldKey)));
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';
       else this.editingControllerTo = '';
@@ -248,8 +246,10 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * Opens the clarify screen with `names` under `title`; completes when it
    * closes, with the chosen name, or undefined when it was left without one.
    */
-  getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
-    return this.context.navigator.push<string>(new ClarifySettlementScreen(title, names, this));
+  async getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
+    return withLaterPages((pages) =>
+      this.context.navigator.push<string>(new pages.ClarifySettlementScreen(title, names, this)),
+    );
   }
 
   finishSearch(): void {
@@ -270,8 +270,10 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     siteCodes: SearchSiteCodes | null = null,
     keptAt: number | null = null,
   ): void {
-    void this.context.navigator.push(
-      new FoundedRoutesScreen(this, routesList, departureName, arrivalName, siteCodes, keptAt),
+    void withLaterPages((pages) =>
+      this.context.navigator.push(
+        new pages.FoundedRoutesScreen(this, routesList, departureName, arrivalName, siteCodes, keptAt),
+      ),
     );
   }
 

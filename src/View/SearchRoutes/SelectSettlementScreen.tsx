@@ -59,7 +59,8 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
       <PageAppBar onBack={() => state.onBackPressed()}>
         <View style={styles.titleRow}>
           <View style={styles.fieldColumn}>
-            <AppText role="heading" style={styles.label} preset="pickerFieldLabel" color={Palette.white}>
+            {/* The picker page's one level-1 heading: the page under it is out of sight. */}
+            <AppText role="heading" aria-level={1} style={styles.label} preset="pickerFieldLabel" color={Palette.white}>
               Пункт відправлення
             </AppText>
             <SearchTextField state={state} />

@@ -37,8 +37,10 @@ function windowTitle(title: string | null): string {
  *   page under it.
  * - The app closes a page or a dialog itself: the binding steps the history
  *   back to match.
- * - Forward (an entry of a higher depth): nothing reopens; the history steps
- *   back to the stack's depth.
+ * - Forward (an entry of a higher depth): the page just left reopens from
+ *   the entry's address when it has one (routes, a board), as a link to it
+ *   would open it; the binding waits for the page. Otherwise (a picker, a
+ *   dialog) nothing reopens and the history steps back to the stack's depth.
  * - A reload starts at the home page with the entries of the earlier run still
  *   there: the history steps back to the first one.
  * - Escape closes the top page like the phone's back action; an open dialog
@@ -56,8 +58,17 @@ export class BrowserHistoryBinding implements SystemBackBinding {
   private stepping = false;
   /** Pages or dialogs are being closed for a Back: the history already stands where it should. */
   private closing = false;
+  /** A Forward is reopening a page from its address: the history already stands where it will. */
+  private reopening = false;
 
-  constructor(private readonly window: HistoryWindow) {}
+  /**
+   * `reopen` opens the page at an address (a path and query) and tells whether
+   * the address is one of a page; the page may come later (a search runs first).
+   */
+  constructor(
+    private readonly window: HistoryWindow,
+    private readonly reopen: (path: string) => boolean = () => false,
+  ) {}
 
   bind(stack: SystemBackStack): void {
     this.stack = stack;
@@ -73,14 +84,20 @@ export class BrowserHistoryBinding implements SystemBackBinding {
   }
 
   depthChanged(): void {
+    // Whatever changed the stack meanwhile (the page reopened, or another one), the history follows it now.
+    this.reopening = false;
     if (!this.closing) this.follow();
   }
 
   private onPopState(): void {
     const stack = this.stack;
     if (!stack) return;
+    this.reopening = false;
     if (this.stepping) {
       this.stepping = false;
+    } else if (this.entryDepth() === stack.depth + 1 && this.openFromEntry()) {
+      this.reopening = true;
+      return;
     } else {
       this.closing = true;
       try {
@@ -95,7 +112,7 @@ export class BrowserHistoryBinding implements SystemBackBinding {
   /** Makes the history's current entry stand for the stack's depth. */
   private follow(): void {
     const stack = this.stack;
-    if (!stack || this.stepping) return;
+    if (!stack || this.stepping || this.reopening) return;
     let depth = this.entryDepth();
     if (depth > stack.depth) {
       this.stepping = true;
@@ -110,6 +127,13 @@ export class BrowserHistoryBinding implements SystemBackBinding {
     const { pathname, search } = this.window.location;
     if (pathname + search !== path) this.window.history.replaceState(this.window.history.state, '', path);
     this.window.document.title = windowTitle(stack.currentTitle);
+  }
+
+  /** Opens the page that the current entry's address names, if it names one other than the current page. */
+  private openFromEntry(): boolean {
+    const { pathname, search } = this.window.location;
+    const path = pathname + search;
+    return path !== this.stack?.currentPath && this.reopen(path);
   }
 
   private entryDepth(): number {

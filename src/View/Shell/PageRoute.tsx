@@ -1,8 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
-import { landmarkProps } from '../Common/Landmarks';
+import { PageFrame } from './PageFrame';
 import type { PageStack } from './PageStack';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
@@ -13,9 +11,7 @@ interface RouteNavigation {
 /**
  * The generic route of a pushed page: draws the page that the stack holds
  * under `pageKey`, and tells the stack when the library removes the route by
- * itself (Android back button, iOS back gesture). While the page makes its
- * entrance, a cover over it takes the taps, so that the second tap of a double
- * tap that opened the page does not act on it.
+ * itself (Android back button, iOS back gesture).
  */
 export function PageRoute({
   stack,
@@ -26,13 +22,6 @@ export function PageRoute({
   pageKey: string;
   navigation: RouteNavigation;
 }): React.ReactElement {
-  // Kept for the route's life, so that the page stays drawn while it animates away.
-  const [page] = useState(() => stack.page(pageKey));
-  const [entering, setEntering] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setEntering(false), ENTRANCE_TAP_GUARD_MS);
-    return () => clearTimeout(timer);
-  }, []);
   useEffect(() => {
     const stop = navigation.addListener('beforeRemove', () => stack.pageRemovedBySystem(pageKey));
     return () => {
@@ -42,27 +31,5 @@ export function PageRoute({
       stack.pageRemovedBySystem(pageKey);
     };
   }, [navigation, stack, pageKey]);
-  // A pushed page is the main part of the web page, its title bar included.
-  return (
-    <View style={{ flex: 1 }} {...landmarkProps('main')}>
-      {page ? (page.createView() as React.ReactNode) : null}
-      {entering ? <EntranceCover /> : null}
-    </View>
-  );
-}
-
-/**
- * Takes every tap while a page enters. On the web it also keeps the press from
- * moving the keyboard focus, so a field that has just taken it keeps it.
- */
-function EntranceCover(): React.ReactElement {
-  const keepFocus = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
-  return (
-    <View
-      testID="page-entrance-cover"
-      style={StyleSheet.absoluteFill}
-      onStartShouldSetResponder={() => true}
-      {...keepFocus}
-    />
-  );
+  return <PageFrame stack={stack} pageKey={pageKey} />;
 }

@@ -5,6 +5,6 @@ import type { SystemBackBinding } from './SystemBack';
  * gesture itself, and an open modal hears them before it, so there is
  * nothing to bind.
  */
-export function createSystemBackBinding(): SystemBackBinding {
+export function createSystemBackBinding(_reopen: (path: string) => boolean): SystemBackBinding {
   return { bind: () => {}, pageBecameCurrent: () => {}, depthChanged: () => {} };
 }

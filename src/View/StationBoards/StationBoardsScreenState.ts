@@ -10,13 +10,10 @@ import { ScreenState } from '../Common/ScreenState';
 import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
 import { StationDetailsScreen } from './StationDetailsScreen';
+import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
-/** Shown when a station's board cannot be found: the station list gives it no board link. */
-export const STATION_NOT_FOUND_MESSAGE = 'Автостанцію не знайдено';
-
-/** Shown when the search field is tapped while no station list has been received. */
-export const NO_STATION_LIST_MESSAGE = 'Список автостанцій не отримано. Перевірте підключення до інтернету.';
+export { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE };
 
 /** The shortest query that lists stations. */
 const MIN_QUERY_LENGTH = 3;

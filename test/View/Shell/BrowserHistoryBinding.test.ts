@@ -92,10 +92,10 @@ function page(name: string, log: string[]): PageDescription {
   return { createView: () => null, onSystemBack: () => log.push(`system back ${name}`) };
 }
 
-function setUp(fakeBrowser = new FakeBrowser()) {
+function setUp(fakeBrowser = new FakeBrowser(), reopen?: (path: string) => boolean) {
   current = fakeBrowser;
   const log: string[] = [];
-  const binding = new BrowserHistoryBinding(current);
+  const binding = new BrowserHistoryBinding(current, reopen);
   const stack = new PageStack([binding]);
   const driver: StackDriver = { showPage: () => {}, closeTopPage: () => {} };
   stack.attach(driver);
@@ -135,7 +135,7 @@ describe('BrowserHistoryBinding', () => {
     expect(browser.picture).toBe('[0] 1 2');
   });
 
-  it('Forward reopens nothing: the history steps back to the page shown', () => {
+  it('Forward reopens nothing for a page without an address: the history steps back to the page shown', () => {
     const { browser, stack, log } = setUp();
     void stack.push(page('board', log));
     browser.back();
@@ -145,6 +145,41 @@ describe('BrowserHistoryBinding', () => {
     expect(stack.depth).toBe(0);
     expect(browser.picture).toBe('[0] 1');
     expect(log).toEqual(['system back board']);
+  });
+
+  it.each([
+    ['at once', false],
+    ['after its search', true],
+  ])('Forward reopens the page just left from its address (%s), on the entry Back left', async (_when, later) => {
+    const opened: string[] = [];
+    const made: { stack?: PageStack } = {};
+    const board = (path: string): PageDescription => ({ createView: () => null, pagePath: path, pageTitle: 'Київ' });
+    const reopen = (path: string) => {
+      if (!path.startsWith('/tablo/')) return false;
+      opened.push(path);
+      const push = () => void made.stack!.push(board(path));
+      if (later) setTimeout(push, 0);
+      else push();
+      return true;
+    };
+    const { browser, stack } = setUp(new FakeBrowser(), reopen);
+    made.stack = stack;
+    void stack.push(board('/tablo/Kyiv'));
+    browser.back();
+    browser.run();
+    expect(stack.depth).toBe(0);
+    browser.forward();
+    browser.run();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(opened).toEqual(['/tablo/Kyiv']);
+    expect(stack.depth).toBe(1);
+    expect(browser.picture).toBe('0 [1]');
+    expect(browser.location.pathname).toBe('/tablo/Kyiv');
+    // Back closes it again, as before.
+    browser.back();
+    browser.run();
+    expect(stack.depth).toBe(0);
+    expect(browser.picture).toBe('[0] 1');
   });
 
   it('a page the app closes itself takes its entry back; a page pushed meanwhile waits for the step', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { ENTRANCE_TAP_GUARD_MS, EntranceTapGuard } from '../../../src/View/Common/EntranceTapGuard';
 import { PageRoute } from '../../../src/View/Shell/PageRoute';
@@ -45,5 +45,22 @@ describe('EntranceTapGuard', () => {
     expect(guard.allowsTaps).toBe(true);
     guard.opened();
     expect(guard.allowsTaps).toBe(false);
+  });
+});
+
+describe('a pushed page once it is up, on the phones', () => {
+  it.each([
+    ['a titled page: its title is read out', 'Київ - Львів', ['Київ - Львів']],
+    ['a page without a title: nothing', undefined, []],
+  ])('%s', (_case, pageTitle, heard) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    try {
+      const stack = new PageStack();
+      void stack.push({ createView: () => <Text>Сторінка</Text>, ...(pageTitle === undefined ? {} : { pageTitle }) });
+      render(<PageRoute stack={stack} pageKey="page-1" navigation={{ addListener: () => () => {} }} />);
+      expect(announce.mock.calls.map(([text]) => text)).toEqual(heard);
+    } finally {
+      announce.mockRestore();
+    }
   });
 });

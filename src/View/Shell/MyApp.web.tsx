@@ -1,0 +1,80 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
+import { type AppServices, AppServicesProvider } from '../Common/AppServices';
+import { loadLaterPages } from './LaterPages';
+import type { MessageArea } from './MessageArea';
+import { MessageHost } from './MessageHost';
+import type { MessageQueue } from './MessageQueue';
+import { PageFrame } from './PageFrame';
+import type { PageStack, StackDriver } from './PageStack';
+
+/**
+ * The web build's application root: the home page ("/") and the pages pushed
+ * over it drawn as plain views, the topmost shown and the ones under it kept
+ * (with their state) but hidden; the app-wide message host over all of them.
+ * No navigation library: the browser's history binding and Escape give the
+ * system back, and the stack itself tells analytics of each page change.
+ */
+export function MyApp({
+  home,
+  stack,
+  messages,
+  messageArea,
+  services,
+  onFirstScreenShown,
+}: {
+  /** The first page of the stack; the root only draws it. */
+  home: { createView(): React.ReactElement };
+  stack: PageStack;
+  messages: MessageQueue;
+  messageArea?: MessageArea;
+  services: AppServices;
+  /** Called once, when the first screen is up. */
+  onFirstScreenShown?: () => void;
+}): React.ReactElement {
+  const [keys, setKeys] = useState<readonly string[]>([]);
+  const driver = useMemo<StackDriver>(
+    () => ({
+      showPage: (key) => setKeys((shown) => [...shown, key]),
+      closeTopPage: () => setKeys((shown) => shown.slice(0, -1)),
+    }),
+    [],
+  );
+  const [homeView] = useState(() => home.createView());
+  useEffect(() => {
+    stack.attach(driver);
+    stack.start();
+    // The first screen is up: what it does not draw is fetched while the page is idle.
+    prefetchLazyParts([loadLaterPages]);
+    onFirstScreenShown?.();
+    // Once per run: the stack and the root live as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => messages.dispose(), [messages]);
+  const top = keys.length - 1;
+  return (
+    <SafeAreaProvider>
+      <AppServicesProvider services={services}>
+        <View style={styles.root}>
+          <View style={[styles.page, top >= 0 && styles.covered]}>{homeView}</View>
+          {keys.map((key, index) => (
+            <View key={key} style={[styles.page, index < top && styles.covered]}>
+              <PageFrame stack={stack} pageKey={key} />
+            </View>
+          ))}
+          <MessageHost queue={messages} area={messageArea} />
+        </View>
+      </AppServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  // Kept with its state, out of sight, of the focus order and of the screen reader's reach.
+  covered: { display: 'none' },
+});
