@@ -87,6 +87,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   private _loadFailed = false;
   private cancelMinuteTick: (() => void) | null = null;
+  private stopHearingActivity: (() => void) | null = null;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
   private readonly refresh: BoardRefresh;
@@ -207,6 +208,8 @@ export class StationDetailsScreenState extends ScreenState {
   override dispose(): void {
     this.cancelMinuteTick?.();
     this.cancelMinuteTick = null;
+    this.stopHearingActivity?.();
+    this.stopHearingActivity = null;
     this.refresh.stop();
     releaseBanner(this);
     super.dispose();
@@ -273,21 +276,32 @@ export class StationDetailsScreenState extends ScreenState {
 
   /**
    * The times to go change with the clock's minute, between two reads too:
-   * the rows are drawn again at the start of each minute.
+   * the rows are drawn again at the start of each minute while the app is in
+   * the foreground, and at once on its return.
    */
   private scheduleMinuteTick(): void {
     this.cancelMinuteTick?.();
-    const clock = this.collaborators.refresh.clock;
+    this.cancelMinuteTick = null;
+    const { clock, activity } = this.collaborators.refresh;
+    this.stopHearingActivity ??= activity.onChange((foreground) => {
+      if (foreground) this.onMinute();
+      else this.cancelMinuteTick?.();
+    });
+    if (this.disposed || this.screen.closed || !activity.isForeground()) return;
     const untilNextMinute = minuteStart(clock.now()) + 60_000 - clock.now();
     this.cancelMinuteTick = clock.setTimer(untilNextMinute, () => {
       this.cancelMinuteTick = null;
-      if (this.disposed || this.screen.closed) return;
-      this.setState(() => {
-        this.now = clock.now();
-        this.findYourDeparture();
-      });
-      this.scheduleMinuteTick();
+      this.onMinute();
     });
+  }
+
+  private onMinute(): void {
+    if (this.disposed || this.screen.closed) return;
+    this.setState(() => {
+      this.now = this.collaborators.refresh.clock.now();
+      this.findYourDeparture();
+    });
+    this.scheduleMinuteTick();
   }
 
   private keep(rows: SelectedStationBoardRoute[]): void {
