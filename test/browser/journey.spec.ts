@@ -3,7 +3,9 @@
 // and its card sets a reminder that the page shows at its time. The page's
 // clock and the stand-in site's stand at 12:00 in Kyiv on 19.12.2026, where
 // the 12:55 Київ-Львів from "Полісся" is row 12 of its board.
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from 'playwright-core';
 
 import { type AppUnderTest, openApp, startApp } from './support/appHarness';
 import { fillAndSearch } from './support/searchSteps';
@@ -43,6 +45,28 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
     value = await read();
   }
   return value;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's violations on the page as it stands, colour contrast left out (the design's own colours). */
+async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const found = (await page.evaluate(`window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    result.violations.map((v) => ({ id: v.id, targets: v.nodes.map((node) => node.target.join(' ')) })))`)) as {
+    id: string;
+    targets: string[];
+  }[];
+  return found.filter((v) => v.id !== 'color-contrast').flatMap((v) => v.targets.map((t) => `${v.id}: ${t}`));
+}
+
+/** Whether `target`, scrolled into view, lies wholly within the window's width and its top within its height. */
+async function withinWindow(page: Page, target: Locator): Promise<boolean> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.x + box.width <= size.width + 1 && box.y >= 0 && box.y < size.height;
 }
 
 const yourDeparture = (page: Page) =>
@@ -162,4 +186,41 @@ describe('from a found route to its bus', () => {
     await expect(page.getByRole('button', { name: 'Скасувати нагадування' }).count()).resolves.toBe(0);
     await expect(keptReminders(page)).resolves.toBe('[]');
   });
+
+  it.each([
+    ['320×568', 320, 568],
+    ['landscape', 568, 320],
+    ['200 % zoom', 180, 320],
+  ])(
+    'at %s: the card actions, the marked row and the reminder button are in reach, with names and roles',
+    async (_size, width, height) => {
+      const opened = await openAtStart(['notifications']);
+      app = opened;
+      const { page } = opened;
+      await page.setViewportSize({ width, height });
+      await page.goto(`${opened.url}marshruty?z=${encodeURIComponent('Київ')}&do=${encodeURIComponent('Львів')}`);
+      await page.getByTestId('route-card').filter({ hasText: '12:55' }).filter({ hasText: 'Полісся' }).first().click();
+      const action = page.getByRole('button', { name: 'Табло автостанції', exact: true });
+      await expect(withinWindow(page, action)).resolves.toBe(true);
+      await expect(violations(page)).resolves.toEqual([]);
+      await action.click();
+      const marked = yourDeparture(page);
+      await marked.waitFor();
+      await eventually(
+        () => marked.evaluate((element) => element.getBoundingClientRect().top),
+        (top) => top >= 0 && top < height,
+      );
+      await expect(withinWindow(page, marked)).resolves.toBe(true);
+      await expect(violations(page)).resolves.toEqual([]);
+      await marked.click();
+      const remind = page.getByRole('button', { name: 'Нагадати за 15 хв', exact: true });
+      await expect(withinWindow(page, remind)).resolves.toBe(true);
+      await remind.click();
+      const cancel = page.getByRole('button', { name: 'Скасувати нагадування', exact: true });
+      await expect(withinWindow(page, cancel)).resolves.toBe(true);
+      await expect(violations(page)).resolves.toEqual([]);
+      await expect(page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).resolves.toBe(true);
+      expect(opened.consoleErrors).toEqual([]);
+    },
+  );
 });

@@ -26,7 +26,9 @@ export function DepartureBoardRow({ onPress }: { onPress: () => void }): React.R
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  // On a narrow window the label wraps inside the button rather than run past the card.
   button: {
+    flexShrink: 1,
     marginLeft: 6,
     backgroundColor: ThemeColors.card.css,
     borderRadius: 999,

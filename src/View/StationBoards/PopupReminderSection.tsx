@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 8 },
   button: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     marginTop: 6,
     backgroundColor: ThemeColors.card.css,
     borderRadius: 999,
