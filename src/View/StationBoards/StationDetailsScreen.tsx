@@ -125,21 +125,23 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         >
           <View style={styles.backdrop}>
             <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onPopupTapped())} />
-            <View style={styles.popupCard} {...dialogBoxProps}>
+            {/* A tap anywhere on the card closes it, but on the reminder's button; the details are the close button for keyboards and screen readers. */}
+            <Pressable
+              onPress={() => state.onPopupTapped()}
+              accessible={false}
+              focusable={false}
+              style={styles.popupCard}
+              testID="board-popup-card"
+              {...dialogBoxProps}
+            >
               {/* A card taller than the screen scrolls inside its box. */}
               <ScrollView style={styles.popupScroll} contentContainerStyle={styles.popupContent}>
-                {/* The details close the card on a tap; the reminder's button below them is a button of its own. */}
-                <Pressable
-                  onPress={() => state.onPopupTapped()}
-                  accessibilityRole="button"
-                  accessibilityHint="Закрити"
-                  testID="board-popup-card"
-                >
+                <Pressable onPress={() => state.onPopupTapped()} accessibilityRole="button" accessibilityHint="Закрити">
                   {getPopupInfoCard(state.popupRow)}
                 </Pressable>
                 <PopupReminderSection reminder={state.reminder} store={reminders.store} />
               </ScrollView>
-            </View>
+            </Pressable>
           </View>
         </DialogFrame>
       )}
