@@ -147,6 +147,14 @@ describe('from a found route to its bus', () => {
       (list) => list.length > 0,
     );
     expect(shown).toEqual([{ title: 'Час вирушати', body: `Київ - Львів о 12:55, ${STATION}` }]);
+
+    // Back leaves the board for the found routes (the card closed as the board opened), and then those.
+    await page.goBack();
+    await page.getByTestId('routes-title').waitFor();
+    await expect(page.getByTestId('route-detail-card').count()).resolves.toBe(0);
+    await page.goBack();
+    await page.getByTestId('routes-title').waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => location.pathname)).resolves.toBe('/');
     expect(opened.consoleErrors).toEqual([]);
   });
 
