@@ -36,6 +36,8 @@ export interface AppServerOptions {
   baseUrl?: string | undefined;
   /** The stand-in site's fault at start; none when left out. */
   fault?: Fault | null;
+  /** The stand-in site's clock, which its board statuses and dates follow; the real one when left out. */
+  siteClock?: () => Date;
   /** The time the relay gives the outside site for a whole answer. */
   relayTimeLimitMs?: number;
   /** The largest answer the relay takes from the outside site; the app's own limit by default. */
@@ -90,7 +92,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const distDir = resolve(options.distDir ?? 'dist');
   const serveStatic = createStaticHandler(distDir, log);
   const standIn = options.baseUrl === undefined;
-  const site = standIn ? createSiteHandler({ fault: options.fault ?? null }) : null;
+  const site = standIn
+    ? createSiteHandler({
+        fault: options.fault ?? null,
+        ...(options.siteClock ? { clock: options.siteClock } : {}),
+      })
+    : null;
   const siteRequests = new RecentRequests();
   let ownOrigin = '';
   let ownAddress: ((address: string, port: number) => boolean) | null = null;

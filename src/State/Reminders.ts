@@ -21,7 +21,7 @@ export interface Reminder {
 
 export const REMINDERS_KEY = 'reminders';
 /** The most reminders kept at once. */
-export const MOST_REMINDERS = 20;
+const MOST_REMINDERS = 20;
 
 /** The key of one departure of a station's board. */
 export function reminderKey(stationName: string, departureDate: string, departureTime: string, routeName: string) {

@@ -53,6 +53,7 @@ import {
   memoryKeptAnswers,
   memoryPinnedStations,
   memoryRecentSearches,
+  memoryReminderService,
   noKeyboard,
   noSharing,
   nothingKept,
@@ -91,6 +92,8 @@ export function makeFoundedRoutesScreenState(
     now: () => new Date(),
     localInstant: deviceLocalInstant,
     sharing: noSharing,
+    stations: fakeHome(),
+    site: new TimetableSite(TEST_SITE_BASE),
     ...overrides,
   });
 }
@@ -134,6 +137,7 @@ export function makeStationDetailsScreenState(
     keptBoards: nothingKept,
     sharing: noSharing,
     refresh: { clock: new ManualClock(), activity: new DrivenAppActivity(), periodSeconds: 60 },
+    reminders: memoryReminderService(),
     ...overrides,
   });
 }

@@ -17,7 +17,7 @@ const ONLINE_SALE_MARK = /\s*\[ua\]\s*$/i;
  * locale-independent mapping, every apostrophe form the plain one, as the
  * station list filter folds them.
  */
-export function comparableStationName(name: string): string {
+function comparableStationName(name: string): string {
   return foldApostrophes(name.replace(ONLINE_SALE_MARK, '').replace(/\s+/g, ' ').trim().toLowerCase());
 }
 

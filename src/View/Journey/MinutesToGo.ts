@@ -2,7 +2,7 @@ import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoard
 import { boardDepartureInstant, minuteStart } from './BoardDeparture';
 
 /** How far ahead a departure counts down. */
-export const COUNTDOWN_MINUTES = 180;
+const COUNTDOWN_MINUTES = 180;
 
 /**
  * Statuses of a bus that will not leave any more, as the site spells them

@@ -9,7 +9,7 @@ import { boardDepartureInstant } from './BoardDeparture';
 import { stillToLeave } from './MinutesToGo';
 
 /** How long before the departure the reminder is shown. */
-export const REMINDER_LEAD_MINUTES = 15;
+const REMINDER_LEAD_MINUTES = 15;
 const LEAD_MS = REMINDER_LEAD_MINUTES * 60_000;
 
 export const REMIND_ACTION = 'Нагадати за 15 хв';
@@ -18,9 +18,9 @@ export const REMINDER_TITLE = 'Час вирушати';
 export const NOTIFICATIONS_OFF_TEXT = 'Сповіщення вимкнено в налаштуваннях';
 /** Under a reminder where it is shown only while a page of the app is open (the web build). */
 export const WHILE_OPEN_TEXT = 'Нагадування спрацює, поки застосунок відкритий';
-export const TOO_LATE_TEXT = 'До відправлення лишилося менше 15 хв';
-export const TOO_MANY_TEXT = 'Можна встановити не більше 20 нагадувань';
-export const NOT_SET_TEXT = 'Не вдалося встановити нагадування';
+const TOO_LATE_TEXT = 'До відправлення лишилося менше 15 хв';
+const TOO_MANY_TEXT = 'Можна встановити не більше 20 нагадувань';
+const NOT_SET_TEXT = 'Не вдалося встановити нагадування';
 
 /** How setting a reminder ended. */
 export type SetReminderResult =
@@ -56,7 +56,7 @@ export function reminderTimeText(reminder: Reminder): string {
 }
 
 /** The notification's text: "<route> о HH:MM, <station>". */
-export function reminderNotificationText(reminder: Reminder): string {
+function reminderNotificationText(reminder: Reminder): string {
   return `${reminder.routeName} о ${reminder.departureTime}, ${reminder.stationName}`;
 }
 

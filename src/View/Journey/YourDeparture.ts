@@ -20,14 +20,14 @@ export function comparableRouteName(routeName: string): string {
 }
 
 /** What a board row must have to be the departure of a found route. */
-export interface WantedDeparture {
+interface WantedDeparture {
   /** Minute of the day the route leaves. */
   readonly minute: number;
   readonly routeName: string;
 }
 
 /** The departure a found route stands for on its station's board; null when its time cannot be read. */
-export function wantedDeparture(route: RouteObject): WantedDeparture | null {
+function wantedDeparture(route: RouteObject): WantedDeparture | null {
   const minute = minuteOfDay(route._departureTime);
   return minute === null ? null : { minute, routeName: comparableRouteName(route._routeName) };
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SearchSiteCodes } from '../../Controller/SiteCodes';
@@ -8,7 +8,7 @@ import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
-import { usePageServices } from '../Common/AppServices';
+import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
 import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
@@ -20,8 +20,10 @@ import { KeptAtLine } from '../Common/KeptAtLine';
 import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
+import { useStationDirectory } from '../Common/RunStores';
 import { ShareButton } from '../Common/ShareButton';
 import { useScreenState } from '../Common/useScreenState';
+import { DepartureBoardRow } from './DepartureBoardRow';
 import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
 import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
@@ -60,6 +62,8 @@ export class FoundedRoutesScreen implements PageDescription {
 
 function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
   const { context, ads, launcher, log, pageSharing } = usePageServices();
+  const { site } = useBoardServices();
+  const stations = useStationDirectory();
   const state = useScreenState(
     () =>
       new FoundedRoutesScreenState(screen, {
@@ -70,8 +74,15 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         now: () => new Date(),
         localInstant: deviceLocalInstant,
         sharing: pageSharing,
+        stations,
+        site,
       }),
   );
+  // The board the card asked for opens once the card has gone, and the focus has come back to the page.
+  const cardOpen = state.shownRoute !== null;
+  useEffect(() => {
+    if (!cardOpen) state.onCardGone();
+  }, [state, cardOpen]);
   const routes = state.routesList;
   return (
     <View style={styles.page}>
@@ -249,6 +260,9 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
               })}
               {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
               {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
+              {state.departureStation(route) !== null && (
+                <DepartureBoardRow onPress={() => state.openDepartureBoard(route)} />
+              )}
             </ScrollView>
           </View>
         </Animated.View>

@@ -1,15 +1,19 @@
 import { Animated, Easing, Platform } from 'react-native';
 
+import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator } from '../../Platform/Navigation/Navigator';
+import type { StationDirectoryReader } from '../../State/StationDirectory';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { keptRoutesText } from '../Common/KyivTime';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
+import { stationOfDeparturePlace } from '../Journey/DepartureStation';
+import { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
 import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 
@@ -71,6 +75,10 @@ export interface FoundedRoutesScreenCollaborators {
   readonly localInstant: LocalInstant;
   /** The title bar's share action. */
   readonly sharing: Pick<PageSharing, 'share'>;
+  /** The station map, read when a card is drawn: a departure place that names a station gets its board's action. */
+  readonly stations: Pick<StationDirectoryReader, 'stationBoardMap'>;
+  /** The folder of the board pages; a station's board is this followed by its link. */
+  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -88,6 +96,8 @@ export class FoundedRoutesScreenState extends ScreenState {
   bannerAd: BannerAd | null = null;
   /** The route whose detail card is open, or null. */
   shownRoute: RouteObject | null = null;
+  /** The board page that opens once the card has gone: no page is pushed over a dialog. */
+  private boardAfterCard: StationDetailsScreen | null = null;
   /** The detail card ignores taps while it opens: a double tap on a route would close it at once. */
   readonly cardTapGuard = new EntranceTapGuard();
 
@@ -187,5 +197,35 @@ export class FoundedRoutesScreenState extends ScreenState {
   async _launchUrl(link: string): Promise<void> {
     const opened = WEB_ADDRESS.test(link) && (await this.collaborators.launcher.open(link, 'external'));
     if (!opened) throw new Error(`Could not launch ${link}`);
+  }
+
+  /** The station of the station map that the route leaves from, or null: the card then has no board action. */
+  departureStation(route: RouteObject): string | null {
+    return stationOfDeparturePlace(route._departureLocation, this.collaborators.stations.stationBoardMap);
+  }
+
+  /**
+   * The card's board action: the card closes, and once it has gone
+   * (`onCardGone`) the board of the route's departure station opens, with
+   * the route's departure to look for among its rows.
+   */
+  openDepartureBoard(route: RouteObject): void {
+    const stationName = this.departureStation(route);
+    if (stationName === null) return;
+    const link = this.collaborators.stations.stationBoardMap.get(stationName) ?? 'null';
+    this.boardAfterCard = new StationDetailsScreen(stationName, this.boardUrlOf(link), route);
+    this.closeCard();
+  }
+
+  /** The card has left the screen: a board it asked for opens now. */
+  onCardGone(): void {
+    const board = this.boardAfterCard;
+    this.boardAfterCard = null;
+    if (board && !this.disposed) void this.collaborators.navigator.push(board);
+  }
+
+  /** A station's board address from its link in the station map. */
+  private boardUrlOf(link: string): string {
+    return this.collaborators.site.boardBaseUrl + link;
   }
 }

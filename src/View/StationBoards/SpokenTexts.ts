@@ -1,5 +1,6 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import { spokenParts } from '../Common/CardLabel';
+import { YOUR_DEPARTURE_TEXT } from '../Journey/YourDeparture';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */
@@ -7,14 +8,25 @@ export function statusInWords(busCurrentStatus: string): string {
   return ifRouteActive(busCurrentStatus) ? 'Рейс активний' : 'Рейс неактивний';
 }
 
+/** What a departure card shows besides the row's own texts. */
+export interface DepartureCardExtras {
+  /** The card is the departure of the found route the board was opened from ("Ваш рейс", above the date). */
+  readonly yours: boolean;
+  /** "через N хв" under the times, or null. */
+  readonly minutesToGo: string | null;
+}
+
+const NO_EXTRAS: DepartureCardExtras = { yours: false, minutesToGo: null };
+
 /**
  * What a screen reader hears for a departure card: what the card shows, in the
  * order it shows it (the date, each time with its end of the route as cut
  * on the card, the status icon in words and the site's status), so that the spoken
  * name holds every visible word. Empty parts are left out.
  */
-export function departureCardName(row: SelectedStationBoardRoute): string {
+export function departureCardName(row: SelectedStationBoardRoute, extras: DepartureCardExtras = NO_EXTRAS): string {
   const parts = [
+    extras.yours ? YOUR_DEPARTURE_TEXT : '',
     getLimitedTextToChars(row.departureDate),
     ...routeEndLines(row.routeFrom, row.routeTo).map((end, index) =>
       [index === 0 ? row.departureTime : row.arrivalTime, end]
@@ -22,6 +34,7 @@ export function departureCardName(row: SelectedStationBoardRoute): string {
         .filter((part) => part !== '')
         .join(' '),
     ),
+    extras.minutesToGo ?? '',
     statusInWords(row.busCurrentStatus),
     row.busCurrentStatus,
   ];

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { RouteObject } from '../../Model/RouteObject';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
@@ -23,7 +24,15 @@ import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
 import { useScreenState } from '../Common/useScreenState';
+import {
+  MinutesToGoLine,
+  NotOnBoardLine,
+  rowsToDrawFirst,
+  useScrollToRowOnce,
+  YourDepartureMark,
+} from './BoardRowExtras';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { PopupReminderSection } from './PopupReminderSection';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
 
@@ -38,6 +47,12 @@ export class StationDetailsScreen implements PageDescription {
   constructor(
     readonly stationName: string,
     readonly stationBoardUrl: string,
+    /**
+     * The found route the board was opened from: its departure is marked on
+     * the board. Not part of the page's address: opened again from there the
+     * board is the plain one.
+     */
+    readonly yourRoute: RouteObject | null = null,
   ) {}
 
   /** The board's address: "/tablo/<station name>". */
@@ -75,7 +90,8 @@ const SHARE_ACTION_MIN_WIDTH = 280;
 
 function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
   const { context, ads, pageSharing } = usePageServices();
-  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers } = useBoardServices();
+  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers, reminders } =
+    useBoardServices();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
@@ -85,6 +101,7 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         keptBoards: keptAnswers,
         sharing: pageSharing,
         refresh: { clock, activity: appActivity, periodSeconds: boardRefreshSeconds },
+        reminders,
       }),
   );
   useSystemBackCloses(state.popupRow !== null, () => state.closeCardWithFullInfo());
@@ -108,17 +125,21 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
         >
           <View style={styles.backdrop}>
             <View style={StyleSheet.absoluteFill} {...backdropTapProps(() => state.onPopupTapped())} />
+            {/* A tap anywhere on the card closes it, but on the reminder's button; the details are the close button for keyboards and screen readers. */}
             <Pressable
               onPress={() => state.onPopupTapped()}
-              accessibilityRole="button"
-              accessibilityHint="Закрити"
+              accessible={false}
+              focusable={false}
               style={styles.popupCard}
               testID="board-popup-card"
               {...dialogBoxProps}
             >
               {/* A card taller than the screen scrolls inside its box. */}
               <ScrollView style={styles.popupScroll} contentContainerStyle={styles.popupContent}>
-                {getPopupInfoCard(state.popupRow)}
+                <Pressable onPress={() => state.onPopupTapped()} accessibilityRole="button" accessibilityHint="Закрити">
+                  {getPopupInfoCard(state.popupRow)}
+                </Pressable>
+                <PopupReminderSection reminder={state.reminder} store={reminders.store} />
               </ScrollView>
             </Pressable>
           </View>
@@ -130,6 +151,8 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
 
 function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
   const address = state.stationAddress;
+  const list = useRef<FlatList<SelectedStationBoardRoute>>(null);
+  const onScrollToIndexFailed = useScrollToRowOnce(list, state.yourDepartureIndex);
   // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
   const header = (
     <>
@@ -143,30 +166,42 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
           </AppText>
         )
       )}
+      {state.yourDepartureMissing && <NotOnBoardLine />}
     </>
   );
   return (
     <View style={styles.board}>
       <FlatList
+        ref={list}
         style={styles.departures}
         contentContainerStyle={contentColumn.column}
         ListHeaderComponent={header}
         data={state.stationBoardRoutes}
+        // The times to go and the mark change with the clock, the rows not.
+        extraData={`${state.now}/${state.yourDepartureIndex}`}
+        initialNumToRender={rowsToDrawFirst(state.yourDepartureIndex)}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
         onRefresh={() => void state.pullToRefresh()}
-        renderItem={({ item }) => (
-          <CardButton
-            onPress={() => state.showCardWithFullInfo(item)}
-            {...cardLabelProps(departureCardName(item))}
-            style={styles.card}
-            testID="board-departure-card"
-          >
-            {getFirstRow(item.departureDate)}
-            {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
-            {getLastRow(item.busCurrentStatus)}
-          </CardButton>
-        )}
+        renderItem={({ item, index }) => {
+          const yours = state.isYourDeparture(index);
+          const minutesToGo = state.minutesToGo(item);
+          return (
+            <CardButton
+              onPress={() => state.showCardWithFullInfo(item)}
+              {...cardLabelProps(departureCardName(item, { yours, minutesToGo }))}
+              style={styles.card}
+              testID="board-departure-card"
+            >
+              {yours && <YourDepartureMark />}
+              {getFirstRow(item.departureDate)}
+              {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
+              {minutesToGo !== null && <MinutesToGoLine text={minutesToGo} />}
+              {getLastRow(item.busCurrentStatus)}
+            </CardButton>
+          );
+        }}
       />
       <View style={styles.divider}>
         <View style={styles.dividerLine} />

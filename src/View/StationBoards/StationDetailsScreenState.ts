@@ -1,3 +1,4 @@
+import type { RouteObject } from '../../Model/RouteObject';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
@@ -10,7 +11,12 @@ import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { keptBoardText } from '../Common/KyivTime';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
+import { minuteStart } from '../Journey/BoardDeparture';
+import { minutesToGoText } from '../Journey/MinutesToGo';
+import type { ReminderService } from '../Journey/ReminderService';
+import { yourDepartureIndex } from '../Journey/YourDeparture';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { PopupReminder } from './PopupReminder';
 
 /** What the board state reads of its page: the station, its board's address, and whether the page is still open. */
 export interface StationDetailsPage {
@@ -18,6 +24,8 @@ export interface StationDetailsPage {
   readonly stationBoardUrl: string;
   readonly pagePath: string;
   readonly pageTitle: string;
+  /** The found route the board was opened from, whose departure the board marks; null for a plain board. */
+  readonly yourRoute: RouteObject | null;
   readonly closed: boolean;
   close(context: BuildContext): void;
 }
@@ -45,6 +53,11 @@ export interface StationDetailsScreenCollaborators {
   readonly sharing: Pick<PageSharing, 'share'>;
   /** Reads the shown board again every period while the app is in the foreground. */
   readonly refresh: { readonly clock: Clock; readonly activity: AppActivity; readonly periodSeconds: number };
+  /** The reminders that the departure card sets and cancels. */
+  readonly reminders: Pick<
+    ReminderService,
+    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'store'
+  >;
 }
 
 /**
@@ -65,7 +78,16 @@ export class StationDetailsScreenState extends ScreenState {
   /** The popup ignores taps while it opens: a double tap on a departure would close it at once. */
   readonly popupTapGuard = new EntranceTapGuard();
 
+  /** The moment the rows' times to go are counted from: the board's last read, or the last minute's tick. */
+  now: number;
+  /** The row of the found route's departure; -1 when there is none (or no route). */
+  yourDepartureIndex = -1;
+  /** The popup's reminder: offered, set, cancelled. */
+  readonly reminder: PopupReminder;
+
   private _loadFailed = false;
+  private cancelMinuteTick: (() => void) | null = null;
+  private stopHearingActivity: (() => void) | null = null;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
   private readonly refresh: BoardRefresh;
@@ -75,6 +97,16 @@ export class StationDetailsScreenState extends ScreenState {
     private readonly collaborators: StationDetailsScreenCollaborators,
   ) {
     super();
+    this.now = collaborators.refresh.clock.now();
+    this.reminder = new PopupReminder({
+      reminders: collaborators.reminders,
+      stationName: screen.stationName,
+      popupRow: () => this.popupRow,
+      rebuild: () => this.setState(),
+      showMessage: (message) => {
+        if (!this.disposed) UITools.showInfoMessageToTheUser(message, this.context);
+      },
+    });
     this.refresh = new BoardRefresh({
       ...collaborators.refresh,
       read: async () =>
@@ -120,7 +152,7 @@ export class StationDetailsScreenState extends ScreenState {
     this.keep(rows);
     this.setState(() => {
       this.keptAt = null;
-      this.stationBoardRoutes = rows;
+      this.showRows(rows);
       const open = this.popupRow;
       if (open) this.popupRow = rows.find((row) => sameDeparture(row, open)) ?? null;
     });
@@ -174,6 +206,10 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override dispose(): void {
+    this.cancelMinuteTick?.();
+    this.cancelMinuteTick = null;
+    this.stopHearingActivity?.();
+    this.stopHearingActivity = null;
     this.refresh.stop();
     releaseBanner(this);
     super.dispose();
@@ -190,7 +226,7 @@ export class StationDetailsScreenState extends ScreenState {
     const routes = await this.getSelectedStationBoard.getSelectedStationBoardRoutes(this.screen.stationBoardUrl);
     if (this.disposed || this.screen.closed) return;
     if (routes.length > 0) {
-      this.stationBoardRoutes = routes;
+      this.showRows(routes);
       this.keep(routes);
       this.refresh.start();
       this.setState();
@@ -200,7 +236,7 @@ export class StationDetailsScreenState extends ScreenState {
     if (this.disposed || this.screen.closed) return;
     UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
     if (kept) {
-      this.stationBoardRoutes = kept.value;
+      this.showRows(kept.value);
       this.keptAt = kept.readAt;
       this.refresh.start(kept.readAt);
     } else {
@@ -208,6 +244,64 @@ export class StationDetailsScreenState extends ScreenState {
       this.screen.close(this.context);
     }
     this.setState();
+  }
+
+  /** The found route's departure is not among the rows: the page says so above them. */
+  get yourDepartureMissing(): boolean {
+    return this.screen.yourRoute !== null && this.isBoardShown && this.yourDepartureIndex < 0;
+  }
+
+  /** Whether `index` is the row of the found route's departure. */
+  isYourDeparture(index: number): boolean {
+    return index === this.yourDepartureIndex;
+  }
+
+  /** "через N хв" for a row that leaves within three hours; null for any other. */
+  minutesToGo(row: SelectedStationBoardRoute): string | null {
+    return minutesToGoText(row, this.now);
+  }
+
+  /** New rows: the times to go count from now, and the found route's row is looked for among them. */
+  private showRows(rows: SelectedStationBoardRoute[]): void {
+    this.stationBoardRoutes = rows;
+    this.now = this.collaborators.refresh.clock.now();
+    this.findYourDeparture();
+    this.scheduleMinuteTick();
+  }
+
+  private findYourDeparture(): void {
+    const route = this.screen.yourRoute;
+    this.yourDepartureIndex = route === null ? -1 : yourDepartureIndex(this.stationBoardRoutes, route, this.now);
+  }
+
+  /**
+   * The times to go change with the clock's minute, between two reads too:
+   * the rows are drawn again at the start of each minute while the app is in
+   * the foreground, and at once on its return.
+   */
+  private scheduleMinuteTick(): void {
+    this.cancelMinuteTick?.();
+    this.cancelMinuteTick = null;
+    const { clock, activity } = this.collaborators.refresh;
+    this.stopHearingActivity ??= activity.onChange((foreground) => {
+      if (foreground) this.onMinute();
+      else this.cancelMinuteTick?.();
+    });
+    if (this.disposed || this.screen.closed || !activity.isForeground()) return;
+    const untilNextMinute = minuteStart(clock.now()) + 60_000 - clock.now();
+    this.cancelMinuteTick = clock.setTimer(untilNextMinute, () => {
+      this.cancelMinuteTick = null;
+      this.onMinute();
+    });
+  }
+
+  private onMinute(): void {
+    if (this.disposed || this.screen.closed) return;
+    this.setState(() => {
+      this.now = this.collaborators.refresh.clock.now();
+      this.findYourDeparture();
+    });
+    this.scheduleMinuteTick();
   }
 
   private keep(rows: SelectedStationBoardRoute[]): void {

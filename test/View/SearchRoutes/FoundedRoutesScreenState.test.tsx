@@ -4,8 +4,9 @@ import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { bounceInOut } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { EventLog, FakeAds, fakeContext, FakeMessenger, FakeNavigator, noSharing, settle } from '../../support/fakes';
-import { makeFoundedRoutesScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
+import { makeFoundedRoutesScreenState, makeSearchRoutesScreenState, TEST_SITE_BASE } from '../../support/screenStates';
 
 const route = (stops: string, departureTime = '10:00', arrivalTime = '12:30') =>
   new RouteObject(
@@ -222,5 +223,63 @@ describe('the detail card', () => {
     expect(developerLines).toEqual(['Could not launch /relative', 'Could not launch http://timetable.test/x']);
     expect(log.events).toEqual([]);
     expect(state.shownRoute).not.toBeNull();
+  });
+});
+
+describe("the detail card's departure board", () => {
+  const STATIONS = new Map([
+    ['Київ АС "Дачна"', 'tablo.pl?as=4'],
+    ["Кам'янець-Подільський АС", 'tablo.pl?as=9'],
+  ]);
+  const leaving = (place: string) =>
+    new RouteObject('90%', 'Київ-Львів', 'http://x/r', place, '12:55', 'Львів АС-2', '18:40', 'Neoplan', '18.12.2026');
+
+  function boardSetUp(stationBoardMap: ReadonlyMap<string, string> = STATIONS) {
+    const navigator = new FakeNavigator();
+    const screen = new FoundedRoutesScreen(makeSearchRoutesScreenState(), [], 'Київ', 'Львів');
+    const state = makeFoundedRoutesScreenState(screen, { navigator, stations: { stationBoardMap } });
+    return { navigator, state };
+  }
+
+  it.each([
+    ['the station with its online-sale mark', 'Київ АС "Дачна" [ua]', 'Київ АС "Дачна"'],
+    ['outer spaces, another case and apostrophe', '  КАМ’ЯНЕЦЬ-ПОДІЛЬСЬКИЙ АС ', "Кам'янець-Подільський АС"],
+    ['a settlement alone', 'Київ', null],
+    ['a station that publishes no board', 'Київ АС "Видубичі" [ua]', null],
+    ['a part of a station name', 'Київ АС', null],
+  ])('%s: %j names %j', (_case, place, station) => {
+    expect(boardSetUp().state.departureStation(leaving(place))).toBe(station);
+  });
+
+  it('names no station while the station map is not loaded', () => {
+    expect(boardSetUp(new Map()).state.departureStation(leaving('Київ АС "Дачна" [ua]'))).toBeNull();
+  });
+
+  it('closes the card, then, once it has gone, opens the board at its address with the route to mark', () => {
+    const { navigator, state } = boardSetUp();
+    const route = leaving('Київ АС "Дачна" [ua]');
+    state.showCardWithFullInfo(route);
+    state.openDepartureBoard(route);
+    expect(state.shownRoute).toBeNull();
+    expect(navigator.pushed).toEqual([]);
+    state.onCardGone();
+    expect(navigator.pushed).toHaveLength(1);
+    const board = navigator.pushed[0] as StationDetailsScreen;
+    expect(board).toBeInstanceOf(StationDetailsScreen);
+    expect(board.stationName).toBe('Київ АС "Дачна"');
+    expect(board.stationBoardUrl).toBe(`${TEST_SITE_BASE}/cgi-bin/tablo.pl?as=4`);
+    expect(board.yourRoute).toBe(route);
+    // The board's own address: opened again from there it is the plain board.
+    expect(board.pagePath).toBe(`/tablo/${encodeURIComponent('Київ АС "Дачна"')}`);
+    state.onCardGone();
+    expect(navigator.pushed).toHaveLength(1);
+  });
+
+  it('a card closed by the backdrop opens nothing', () => {
+    const { navigator, state } = boardSetUp();
+    state.showCardWithFullInfo(leaving('Київ АС "Дачна" [ua]'));
+    state.closeCard();
+    state.onCardGone();
+    expect(navigator.pushed).toEqual([]);
   });
 });

@@ -86,6 +86,8 @@ describe('found routes kept for a search that fails', () => {
         log: new RecordingLog(),
         now: () => new Date(clock.now()),
         localInstant: deviceLocalInstant,
+        stations: fakeHome(),
+        site: new TimetableSite(BASE),
       });
       // Found at 12:30 in Kyiv on the 19th.
       expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');

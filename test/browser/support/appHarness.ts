@@ -32,6 +32,10 @@ export interface StartAppOptions {
   open?: boolean;
   /** The exported web build; APP_DIST_DIR, else "dist-browser". */
   distDir?: string;
+  /** The stand-in site's clock (its boards' dates and statuses); the real one when left out. */
+  siteClock?: () => Date;
+  /** What the browser context allows from the start ("notifications"). */
+  permissions?: string[];
 }
 
 /** The web build's folder that scripts/browser-tests.mjs exports. */
@@ -50,11 +54,20 @@ export function refreshDistDir(): string {
  * title bar.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
-  const server = await startAppServer({ port: 0, distDir: options.distDir ?? distDir(), fault: options.fault ?? null });
+  const server = await startAppServer({
+    port: 0,
+    distDir: options.distDir ?? distDir(),
+    fault: options.fault ?? null,
+    ...(options.siteClock ? { siteClock: options.siteClock } : {}),
+  });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({
+      locale: 'uk-UA',
+      viewport: { width: 412, height: 860 },
+      ...(options.permissions ? { permissions: options.permissions } : {}),
+    });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleLines: string[] = [];
