@@ -78,7 +78,7 @@ export interface FoundedRoutesScreenCollaborators {
   /** The station map, read when a card is drawn: a departure place that names a station gets its board's action. */
   readonly stations: Pick<StationDirectoryReader, 'stationBoardMap'>;
   /** The folder of the board pages; a station's board is this followed by its link. */
-  readonly site: Pick<TimetableSite, 'boardBaseUrl'>;
+  readonly site: Pick<TimetableSite, 'boardUrl'>;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -201,7 +201,10 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** The station of the station map that the route leaves from, or null: the card then has no board action. */
   departureStation(route: RouteObject): string | null {
-    return stationOfDeparturePlace(route._departureLocation, this.collaborators.stations.stationBoardMap);
+    const map = this.collaborators.stations.stationBoardMap;
+    const station = stationOfDeparturePlace(route._departureLocation, map);
+    // A station the list gives no board link has no board to open.
+    return station !== null && this.collaborators.site.boardUrl(map.get(station)) !== null ? station : null;
   }
 
   /**
@@ -212,8 +215,9 @@ export class FoundedRoutesScreenState extends ScreenState {
   openDepartureBoard(route: RouteObject): void {
     const stationName = this.departureStation(route);
     if (stationName === null) return;
-    const link = this.collaborators.stations.stationBoardMap.get(stationName) ?? 'null';
-    this.boardAfterCard = new StationDetailsScreen(stationName, this.boardUrlOf(link), route);
+    const boardUrl = this.collaborators.site.boardUrl(this.collaborators.stations.stationBoardMap.get(stationName));
+    if (boardUrl === null) return;
+    this.boardAfterCard = new StationDetailsScreen(stationName, boardUrl, route);
     this.closeCard();
   }
 
@@ -222,10 +226,5 @@ export class FoundedRoutesScreenState extends ScreenState {
     const board = this.boardAfterCard;
     this.boardAfterCard = null;
     if (board && !this.disposed) void this.collaborators.navigator.push(board);
-  }
-
-  /** A station's board address from its link in the station map. */
-  private boardUrlOf(link: string): string {
-    return this.collaborators.site.boardBaseUrl + link;
   }
 }

@@ -255,6 +255,15 @@ describe("the detail card's departure board", () => {
     expect(boardSetUp(new Map()).state.departureStation(leaving('Київ АС "Дачна" [ua]'))).toBeNull();
   });
 
+  it('offers no board of a station the list gives no board link, and opens none', () => {
+    const { navigator, state } = boardSetUp(new Map([['Київ АС "Дачна"', 'null']]));
+    const route = leaving('Київ АС "Дачна" [ua]');
+    expect(state.departureStation(route)).toBeNull();
+    state.openDepartureBoard(route);
+    state.onCardGone();
+    expect(navigator.pushed).toEqual([]);
+  });
+
   it('closes the card, then, once it has gone, opens the board at its address with the route to mark', () => {
     const { navigator, state } = boardSetUp();
     const route = leaving('Київ АС "Дачна" [ua]');

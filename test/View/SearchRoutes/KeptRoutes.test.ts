@@ -1,4 +1,5 @@
 import type { SearchSiteCodes } from '../../../src/Controller/SiteCodes';
+import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
