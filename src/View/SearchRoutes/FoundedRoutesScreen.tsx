@@ -318,8 +318,9 @@ const styles = StyleSheet.create({
   dialogScroll: { flexShrink: 1 },
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
-  cardRow: { alignItems: 'flex-start' },
+  cardRow: { alignItems: 'flex-start', flexWrap: 'wrap' },
   detailsButton: {
+    flexShrink: 1,
     marginLeft: 6,
     backgroundColor: ThemeColors.card.css,
     borderRadius: 999,

@@ -123,7 +123,8 @@ function SettlementField(props: {
           </AppText>
         </>
       ) : (
-        <AppText numberOfLines={1} preset="formFieldValue" color={ThemeColors.hint}>
+        // Wrapped, never cut: at a narrow width both empty fields would read "Введіть …".
+        <AppText preset="formFieldValue" color={ThemeColors.hint}>
           {props.emptyLabel}
         </AppText>
       )}
