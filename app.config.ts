@@ -30,6 +30,7 @@ export const SETTING_VARIABLES = [
   'FIREBASE_ANDROID_OPTIONS',
   'FIREBASE_IOS_OPTIONS',
   'BOARD_REFRESH_SECONDS',
+  'BANNER_PREVIEW',
 ];
 /** The app icon's files (scripts/phone-icons.ts writes them) and the adaptive icon's background, the main green. */
 export const APP_ICON = {

@@ -13,7 +13,9 @@ import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 
 export const BROWSER_TEST_DIST = 'dist-browser';
 // A second build whose open boards are read again every few seconds, for the
-// tests that watch a board refresh; every other test runs on the first.
+// tests that watch a board refresh, and whose banner slots draw the phones'
+// placeholder, for the tests of where the slot stands; every other test runs
+// on the first.
 export const BROWSER_TEST_REFRESH_DIST = 'dist-browser-refresh';
 export const BROWSER_TEST_REFRESH_SECONDS = '3';
 
@@ -21,6 +23,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_DIS
 // The build must take the serving page's origin as the timetable address.
 delete env.TIMETABLE_BASE_URL;
 delete env.BOARD_REFRESH_SECONDS;
+delete env.BANNER_PREVIEW;
 
 function run(title, command, args, extraEnv = {}) {
   console.log(`\n-- ${title}: ${command} ${args.join(' ')}`);
@@ -54,11 +57,12 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     // timetable address) of an earlier build.
     run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_DIST]);
     run(
-      'web build with a short board refresh',
+      'web build with a short board refresh and banner placeholders',
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BROWSER_TEST_REFRESH_DIST],
       {
         BOARD_REFRESH_SECONDS: BROWSER_TEST_REFRESH_SECONDS,
+        BANNER_PREVIEW: '1',
       },
     );
     run('server build', 'npx', ['tsc', '-p', 'tsconfig.server.json']);

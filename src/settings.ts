@@ -46,6 +46,12 @@ export interface Settings {
   keptBoardsLimit: number;
   /** Kept on the device for a search that fails: the found routes of this many searches (as many as the recent ones). */
   keptRoutesLimit: number;
+  /**
+   * A build switch: where no ad service runs (the web build), every banner slot
+   * draws a 320 by 50 placeholder instead of taking no room, so that the
+   * phones' layout can be seen and tested in a browser.
+   */
+  bannerPreview: boolean;
 }
 
 /** The stand-in timetable site of this repository (`site/`), on its default port. */
@@ -86,6 +92,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   relayMaxBufferedBytes: 64 * 1024 * 1024,
   keptBoardsLimit: 20,
   keptRoutesLimit: 5,
+  bannerPreview: false,
 });
 
 let current: Settings = { ...defaultSettings };
@@ -123,7 +130,8 @@ export const SETTINGS_ENVIRONMENT: Readonly<Record<string, keyof Settings>> = Ob
  * The overrides that environment variables give. The analytics options are
  * JSON texts in FIREBASE_ANDROID_OPTIONS and FIREBASE_IOS_OPTIONS; the board
  * refresh period is the number of seconds in BOARD_REFRESH_SECONDS; the relay's
- * bounds are RELAY_MAX_IN_FLIGHT and RELAY_MAX_BUFFERED_BYTES.
+ * bounds are RELAY_MAX_IN_FLIGHT and RELAY_MAX_BUFFERED_BYTES; BANNER_PREVIEW=1
+ * draws the banner placeholders.
  */
 export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<Settings> {
   const overrides: Record<string, unknown> = {};
@@ -145,6 +153,7 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
     const count = Number(env[variable]);
     if (Number.isInteger(count) && count > 0) overrides[key] = count;
   }
+  if (env['BANNER_PREVIEW'] === '1') overrides['bannerPreview'] = true;
   return overrides as Partial<Settings>;
 }
 

@@ -1,8 +1,9 @@
 import type { BannerAd, BannerAdListener, BannerAds, BannerAdSource } from '../Platform/Ads/BannerAds';
-import { InertBannerAd } from '../Platform/Ads/InertBannerAd';
+import { SlotlessBannerAd } from '../Platform/Ads/InertBannerAd';
 import type { PlatformIdentity } from '../Platform/Identity/PlatformIdentity';
 import type { DiagnosticLog } from '../Platform/Log/DiagnosticLog';
 import type { Settings } from '../settings';
+import { PreviewBannerAd } from './PreviewBannerAd';
 import { UnsupportedOperationError } from './UnsupportedOperationError';
 
 /** The standard banner size, in logical pixels. */
@@ -40,8 +41,9 @@ export class AdHelper implements BannerAdSource {
    * banner. `bannerAd` (the state's field at the call) is not read.
    *
    * A platform without ad units (the web build) gets a banner that never loads
-   * instead of the "Unsupported platform" failure, which would stop every
-   * screen with a banner from opening there.
+   * and takes no room instead of the "Unsupported platform" failure, which
+   * would stop every screen with a banner from opening there; a build with
+   * banner placeholders gets the placeholder.
    */
   initBannerAd(state: { setState(change?: () => void): void }, _bannerAd: BannerAd | null): BannerAd {
     if (this.platform === 'other') {
@@ -49,7 +51,7 @@ export class AdHelper implements BannerAdSource {
         AdHelper._loggedNoAds = true;
         this.log.console('Banner ads are not available on this platform; the banner slots stay empty');
       }
-      return new InertBannerAd();
+      return this.settings.bannerPreview ? new PreviewBannerAd() : new SlotlessBannerAd();
     }
     const listener: BannerAdListener = {
       onAdLoaded: () => state.setState(),

@@ -6,11 +6,11 @@ import { BANNER_SIZE } from './AdHelper';
 
 /**
  * The banner slot of a screen: nothing, of zero size, while the state holds no
- * banner; otherwise a box of exactly 320 by 50 at the top centre of its space,
+ * banner or one that can never be shown; otherwise a box of exactly 320 by 50 at the top centre of its space,
  * reserved from the first frame, with the banner in it once it has loaded.
  */
 export function getAdWidget(bannerAd: BannerAd | null | undefined): React.ReactElement {
-  if (!bannerAd) return <View style={styles.none} />;
+  if (!bannerAd || bannerAd.takesNoRoom) return <View style={styles.none} />;
   return (
     <View style={styles.slot}>
       <View style={styles.box} testID="banner-slot">

@@ -1,6 +1,6 @@
 import React from 'react';
 // The one place that draws a raw text (the lint rule against it leaves this file out).
-import { Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import type { HexColor } from './HexColor';
 import { type TextPresetName, textPresetStyle } from './TypeScale';
@@ -19,8 +19,14 @@ export type AppTextLook = {
  * for its role; `style` gives the layout, the look the font.
  */
 export function AppText({ preset, color, fontSize, style, ...props }: TextProps & AppTextLook): React.ReactElement {
-  return <Text {...props} style={[style, textPresetStyle(preset, color, fontSize)]} />;
+  return <Text {...props} style={[breaking.text, style, textPresetStyle(preset, color, fontSize)]} />;
 }
+
+// A word wider than its line ("конфіденційності" at 200 % zoom) breaks as the
+// phones break it, instead of pushing its column past the window's edge.
+const breaking = StyleSheet.create({
+  text: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {},
+});
 
 /**
  * A text in the platform's default text style, for the few texts that the

@@ -83,6 +83,16 @@ describe('AdHelper', () => {
     expect(ads.banners).toEqual([]);
     expect(banner.isLoaded).toBe(false);
     expect(banner.createView()).toBeNull();
+    expect(banner.takesNoRoom).toBe(true);
     expect(() => banner.dispose()).not.toThrow();
+  });
+
+  it('gives the placeholder on a platform without ads when the build asks for banner placeholders', () => {
+    const ads = new RecordingAds();
+    const adHelper = new AdHelper(ads, 'other', { ...settings, bannerPreview: true }, new RecordingLog());
+    const banner = adHelper.initBannerAd({ setState: jest.fn() }, null);
+    expect(ads.banners).toEqual([]);
+    expect(banner.takesNoRoom).toBeFalsy();
+    expect(banner.createView()).not.toBeNull();
   });
 });

@@ -77,16 +77,19 @@ describe('stray taps in a browser', () => {
     await page.getByTestId('picker-item').first().waitFor();
   });
 
-  it('while the loading panel shows, a tap on a field opens no picker; the routes page then opens alone', async () => {
+  it('while the loading panel shows, a tap on a field opens the picker; after its back arrow the routes page opens', async () => {
     const { page } = app;
     await pickSettlement(page, 'departure-field', 'Київ');
     await pickSettlement(page, 'arrival-field', 'Львів');
-    app.setFault({ kind: 'delay', ms: 1500, scope: 'poshuk' });
+    app.setFault({ kind: 'delay', ms: 2500, scope: 'poshuk' });
     await page.getByTestId('search-button').click();
     await loadingPanel(page).waitFor();
     await page.getByTestId('departure-field').click();
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('picker-input').count()).resolves.toBe(0);
+    await page.getByTestId('picker-input').waitFor();
+    await page.getByTestId('page-entrance-cover').waitFor({ state: 'detached' });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('picker-input').waitFor({ state: 'detached' });
+    // The search still running is answered as any other: its routes page opens.
     await page.getByTestId('routes-title').waitFor({ timeout: 15_000 });
     await expect(page.getByTestId('picker-input').count()).resolves.toBe(0);
     await page.getByTestId('app-bar-back').click();

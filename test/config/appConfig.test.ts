@@ -14,6 +14,7 @@ describe('the app config and the settings', () => {
         'FIREBASE_ANDROID_OPTIONS',
         'FIREBASE_IOS_OPTIONS',
         'BOARD_REFRESH_SECONDS',
+        'BANNER_PREVIEW',
       ].sort(),
     );
   });
@@ -71,5 +72,14 @@ describe('the app config and the settings', () => {
   ])('board refresh period, %s', (_title, value, expected) => {
     const environment = value === undefined ? {} : { BOARD_REFRESH_SECONDS: value };
     expect(settingsOfThisBuild({ settingsEnvironment: environment }, null).boardRefreshSeconds).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['no variable: off', undefined, false],
+    ['1: on', '1', true],
+    ['any other text: off', 'yes', false],
+  ])('banner preview, %s', (_title, value, expected) => {
+    const environment = value === undefined ? {} : { BANNER_PREVIEW: value };
+    expect(settingsOfThisBuild({ settingsEnvironment: environment }, null).bannerPreview).toBe(expected);
   });
 });

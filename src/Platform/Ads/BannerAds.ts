@@ -9,6 +9,8 @@ export interface BannerAd {
   readonly isLoaded: boolean;
   /** The banner's view for the slot (a React element in the app). */
   createView(): unknown;
+  /** Set where no banner can ever be shown (the web build): the slot then takes no room. */
+  readonly takesNoRoom?: boolean;
 }
 
 export interface BannerAdListener {

@@ -21,3 +21,8 @@ export class InertBannerAd implements BannerAd {
     return null;
   }
 }
+
+/** The banner where no ad service runs at all (the web build): its slot takes no room. */
+export class SlotlessBannerAd extends InertBannerAd {
+  readonly takesNoRoom = true;
+}

@@ -86,7 +86,7 @@ export function iconAndDoubleText(
         </AppText>
       ) : (
         <>
-          <AppText style={{ marginLeft: look.gap }} {...text}>
+          <AppText style={[styles.label, { marginLeft: look.gap }]} {...text}>
             {label}
           </AppText>
           <AppText style={styles.value} {...text}>
@@ -98,6 +98,9 @@ export function iconAndDoubleText(
   );
 }
 
+/** The narrowest a value stands beside its label. */
+const VALUE_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
   timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
   // Wide enough for "00:00" in the bold face, so that both places start at one edge.
@@ -105,5 +108,7 @@ const styles = StyleSheet.create({
   place: { flex: 1 },
   afterIcon: { marginLeft: 6 },
   joinedText: { flex: 1 },
-  value: { flex: 1, flexWrap: 'wrap' },
+  label: { flexShrink: 1 },
+  // Too little room beside its label (a narrow window, a large font): the value wraps under it.
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: VALUE_MIN_WIDTH },
 });

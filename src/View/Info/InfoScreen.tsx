@@ -7,6 +7,7 @@ import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { useInfoServices, usePageServices } from '../Common/AppServices';
+import { BannerColumn } from '../Common/BannerColumn';
 import { CardButton } from '../Common/CardButton';
 import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
 import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
@@ -30,25 +31,29 @@ function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
     () => new InfoScreenState(screen, { ads, launcher, platform, settings: about, reportError: reportUncaughtError }),
   );
   return (
-    <ScrollView testID="tab-scroll" style={contentColumn.scrollArea} contentContainerStyle={contentColumn.scrollColumn}>
-      <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
-      <InfoRow onPress={() => state.onWriteToAuthorTap()}>
-        {getLineWidget('rate_review_outlined', 'Написати автору')}
-      </InfoRow>
-      <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info_rounded', 'Дисклеймер')}</InfoRow>
-      <InfoRow onPress={() => state.onPrivacyPolicyTap()}>
-        {getLineWidget('privacy_tip_outlined', 'Політика конфіденційності')}
-      </InfoRow>
-      <View style={styles.flexible} />
-      {getAdWidget(state.bannerAd)}
-      {state.disclaimerDialog && (
-        <DisclaimerDialog
-          dialogStyle={state.disclaimerDialog}
-          text={state.disclaimerText}
-          onOk={() => state.closeDisclaimerDialog()}
-        />
-      )}
-    </ScrollView>
+    <BannerColumn banner={getAdWidget(state.bannerAd)}>
+      <ScrollView
+        testID="tab-scroll"
+        style={contentColumn.scrollArea}
+        contentContainerStyle={contentColumn.scrollColumn}
+      >
+        <InfoRow onPress={() => state.onRateAppTap()}>{getLineWidget('star_rate', 'Оцінити додаток')}</InfoRow>
+        <InfoRow onPress={() => state.onWriteToAuthorTap()}>
+          {getLineWidget('rate_review_outlined', 'Написати автору')}
+        </InfoRow>
+        <InfoRow onPress={() => state.openDisclaimerDialog()}>{getLineWidget('info_rounded', 'Дисклеймер')}</InfoRow>
+        <InfoRow onPress={() => state.onPrivacyPolicyTap()}>
+          {getLineWidget('privacy_tip_outlined', 'Політика конфіденційності')}
+        </InfoRow>
+        {state.disclaimerDialog && (
+          <DisclaimerDialog
+            dialogStyle={state.disclaimerDialog}
+            text={state.disclaimerText}
+            onOk={() => state.closeDisclaimerDialog()}
+          />
+        )}
+      </ScrollView>
+    </BannerColumn>
   );
 }
 
@@ -144,7 +149,6 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 12 },
-  flexible: { flex: 1 },
   barrier: {
     flex: 1,
     backgroundColor: Palette.black54.css,

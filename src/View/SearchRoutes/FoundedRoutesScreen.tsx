@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -119,6 +119,9 @@ const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = {
   plain: 'listRow',
   gap: 12,
 };
+/** Below this window width a route card's margins and the room beside its times shrink. */
+const NARROW_SCREEN_WIDTH = 200;
+const NARROW_TIME_AND_PLACE_LOOK: TimeAndPlaceLook = { ...TIME_AND_PLACE_LOOK, gap: 4 };
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
@@ -127,13 +130,15 @@ function RouteCard(props: {
   position: number;
 }): React.ReactElement {
   const { state, route } = props;
+  // At 200 % zoom of a small phone the places keep what room there is, so a card stays within one screen.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN_WIDTH;
   return (
     <CardButton
       testID="route-card"
       {...cardLabelProps(routeCardName(route, state.getRouteTime(route._departureTime, route._arrivalTime)))}
       rippleColor={ThemeColors.ripple.css}
       pressedBackgroundOnAndroid={false}
-      style={styles.card}
+      style={[styles.card, narrow && styles.narrowCard]}
       onPress={() => state.showCardWithFullInfo(route)}
     >
       {getFirstRow(state, route._routeName)}
@@ -143,6 +148,7 @@ function RouteCard(props: {
         arrivalTime: route._arrivalTime,
         departureLocation: route._departureLocation,
         arrivalLocation: route._arrivalLocation,
+        look: narrow ? NARROW_TIME_AND_PLACE_LOOK : TIME_AND_PLACE_LOOK,
       })}
       {getDurationAndReliabilityRow(state, props.position)}
     </CardButton>
@@ -170,20 +176,13 @@ function getRowsTimeAndName(props: {
   arrivalTime: string;
   departureLocation: string;
   arrivalLocation: string;
+  look?: TimeAndPlaceLook;
 }): React.ReactElement {
-  const { state } = props;
+  const { state, look = TIME_AND_PLACE_LOOK } = props;
   return (
     <View style={styles.timesRow}>
-      {timeAndPlace(
-        props.departureTime,
-        state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT),
-        TIME_AND_PLACE_LOOK,
-      )}
-      {timeAndPlace(
-        props.arrivalTime,
-        state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT),
-        TIME_AND_PLACE_LOOK,
-      )}
+      {timeAndPlace(props.departureTime, state.getLimitedTextToChars(props.departureLocation, PLACE_NAME_LIMIT), look)}
+      {timeAndPlace(props.arrivalTime, state.getLimitedTextToChars(props.arrivalLocation, PLACE_NAME_LIMIT), look)}
     </View>
   );
 }
@@ -317,6 +316,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 10,
   },
+  narrowCard: { marginHorizontal: 4, padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   timesRow: { paddingVertical: 3 },
   afterIcon: { marginLeft: 6 },
@@ -333,8 +333,9 @@ const styles = StyleSheet.create({
   dialogScroll: { flexShrink: 1 },
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
-  cardRow: { alignItems: 'flex-start' },
+  cardRow: { alignItems: 'flex-start', flexWrap: 'wrap' },
   detailsButton: {
+    flexShrink: 1,
     marginLeft: 6,
     backgroundColor: ThemeColors.card.css,
     borderRadius: 999,

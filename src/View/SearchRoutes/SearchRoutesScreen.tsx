@@ -8,6 +8,7 @@ import { Palette } from '../../Tools/Palette';
 import { ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
 import { usePageServices, useSearchServices } from '../Common/AppServices';
+import { BannerColumn } from '../Common/BannerColumn';
 import { contentColumn } from '../Common/ContentColumn';
 import type { OpenedSearches } from '../Common/OpenedSearch';
 import { useScreenState } from '../Common/useScreenState';
@@ -45,47 +46,47 @@ function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.Rea
       }),
   );
   return (
-    // One scrolling column between the title bar and the bottom bar: the form, then the recent searches.
-    <ScrollView
-      testID="tab-scroll"
-      style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
-      contentContainerStyle={contentColumn.scrollColumn}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.panel}>
-        <SettlementField
-          testID="departure-field"
-          value={state.editingControllerFrom}
-          emptyLabel="Введіть пункт відправлення"
-          filledLabel={DEPARTURE_TITLE}
-          error={state.fromEmptyError}
-          onPress={() => state.openSettlementPicker(DEPARTURE_FIELD_KEY)}
-        />
-        <SettlementField
-          testID="arrival-field"
-          value={state.editingControllerTo}
-          emptyLabel="Введіть пункт прибуття"
-          filledLabel={ARRIVAL_TITLE}
-          error={state.toEmptyError}
-          onPress={() => state.openSettlementPicker(ARRIVAL_FIELD_KEY)}
-        />
-        <Pressable
-          testID="search-button"
-          accessibilityRole="button"
-          accessibilityLabel="Пошук"
-          style={styles.searchButton}
-          onPress={() => state.onSearchPressed()}
-        >
-          <AppText style={styles.searchButtonText} preset="button" color={Palette.white}>
-            ПОШУК
-          </AppText>
-        </Pressable>
-      </View>
-      {state.isSearching ? new UITools().getLoadingWidget() : null}
-      <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
-      <View style={styles.fill} />
-      {getAdWidget(state.bannerAd)}
-    </ScrollView>
+    // One scrolling column between the title bar and the banner slot: the form, then the recent searches.
+    <BannerColumn banner={getAdWidget(state.bannerAd)}>
+      <ScrollView
+        testID="tab-scroll"
+        style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
+        contentContainerStyle={contentColumn.scrollColumn}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.panel}>
+          <SettlementField
+            testID="departure-field"
+            value={state.editingControllerFrom}
+            emptyLabel="Введіть пункт відправлення"
+            filledLabel={DEPARTURE_TITLE}
+            error={state.fromEmptyError}
+            onPress={() => state.openSettlementPicker(DEPARTURE_FIELD_KEY)}
+          />
+          <SettlementField
+            testID="arrival-field"
+            value={state.editingControllerTo}
+            emptyLabel="Введіть пункт прибуття"
+            filledLabel={ARRIVAL_TITLE}
+            error={state.toEmptyError}
+            onPress={() => state.openSettlementPicker(ARRIVAL_FIELD_KEY)}
+          />
+          <Pressable
+            testID="search-button"
+            accessibilityRole="button"
+            accessibilityLabel="Пошук"
+            style={styles.searchButton}
+            onPress={() => state.onSearchPressed()}
+          >
+            <AppText style={styles.searchButtonText} preset="button" color={Palette.white}>
+              ПОШУК
+            </AppText>
+          </Pressable>
+        </View>
+        {state.isSearching ? new UITools().getLoadingWidget() : null}
+        <RecentSearchList searches={recentSearches} onRepeat={(search) => state.repeatSearch(search)} />
+      </ScrollView>
+    </BannerColumn>
   );
 }
 
@@ -121,7 +122,8 @@ function SettlementField(props: {
           </AppText>
         </>
       ) : (
-        <AppText numberOfLines={1} preset="formFieldValue" color={ThemeColors.hint}>
+        // Wrapped, never cut: at a narrow width both empty fields would read "Введіть …".
+        <AppText preset="formFieldValue" color={ThemeColors.hint}>
           {props.emptyLabel}
         </AppText>
       )}
@@ -167,5 +169,4 @@ const styles = StyleSheet.create({
   // the font at this size, so the spoken name stays the plain word. The last
   // letter's spacing is balanced on the left, which keeps the word centred.
   searchButtonText: { letterSpacing: SEARCH_LETTER_SPACING, paddingLeft: SEARCH_LETTER_SPACING },
-  fill: { flex: 1 },
 });

@@ -122,11 +122,10 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
 
   /**
    * A tap on a field: opens the picker for it (not waited for) and empties the
-   * field at once. While the loading panel shows, a search runs and the fields
-   * do nothing: its result page would open over the picker.
+   * field at once, during a search too; the picker's back action then ends the
+   * loading panel, and the running search's answer is handled as any other.
    */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
-    if (this.isSearching) return;
     void withLaterPages((pages) => this.context.navigator.push(new pages.SelectSettlementScreen(this, fieldKey)));
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';
@@ -214,14 +213,20 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
   /**
    * A search failed: when the same search found routes before, its found
    * routes page opens with them, marked with the time they were found; the
-   * failure's message follows all the same.
+   * failure's message follows all the same, even when the device store
+   * cannot be read.
    */
   private async showKeptRoutes(
     departureName: string,
     arrivalName: string,
     siteCodes: SearchSiteCodes | null,
   ): Promise<void> {
-    const kept = await this.collaborators.keptRoutes.keptRoutes({ departureName, arrivalName, siteCodes });
+    let kept: Awaited<ReturnType<KeptAnswers['keptRoutes']>>;
+    try {
+      kept = await this.collaborators.keptRoutes.keptRoutes({ departureName, arrivalName, siteCodes });
+    } catch {
+      return;
+    }
     if (kept === null || this.disposed) return;
     this.showFoundedRoutes(kept.value, departureName, arrivalName, siteCodes, kept.readAt);
   }

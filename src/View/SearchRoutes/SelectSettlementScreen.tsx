@@ -63,7 +63,7 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
             <AppText role="heading" aria-level={1} style={styles.label} preset="pickerFieldLabel" color={Palette.white}>
               Пункт відправлення
             </AppText>
-            <SearchTextField state={state} />
+            <SearchTextField state={state} description={screen.pageTitle} />
           </View>
           {state.showsClearButton ? (
             <Pressable
@@ -110,7 +110,13 @@ function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): R
  * node on its own, as a text field does: typing shows at once even when the
  * page is not rebuilt.
  */
-function SearchTextField({ state }: { state: SelectSettlementScreenState }): React.ReactElement {
+function SearchTextField({
+  state,
+  description,
+}: {
+  state: SelectSettlementScreenState;
+  description: string;
+}): React.ReactElement {
   const controller = state.editingController;
   const text = useControllerText(controller);
   const input = useRef<TextInput>(null);
@@ -126,24 +132,45 @@ function SearchTextField({ state }: { state: SelectSettlementScreenState }): Rea
     Platform.OS === 'web'
       ? ({ onClick: () => state.onFieldTapped() } as object)
       : { onPressIn: () => state.onFieldTapped() };
+  // The label reads "Пункт відправлення" from either field; the description
+  // tells which field the pick fills: a hint on the phones, and on the web
+  // (which draws no hint) a described-by reference to an unseen text.
+  const describedBy = Platform.OS === 'web' ? ({ 'aria-describedby': PICKER_FIELD_DESCRIPTION_ID } as object) : {};
   return (
-    <TextInput
-      ref={input}
-      testID="picker-input"
-      accessibilityLabel="Пункт відправлення"
-      value={text}
-      onChangeText={(value) => state.onTextChanged(value)}
-      onFocus={() => state.focusNode.focusChanged(true)}
-      onBlur={() => state.focusNode.focusChanged(false)}
-      autoFocus
-      autoCorrect={false}
-      cursorColor={ThemeColors.onGreen.css}
-      selectionColor={ThemeColors.onGreenSelection.css}
-      style={[styles.input, textPresetStyle('pickerFieldText', Palette.white)]}
-      {...tap}
-    />
+    <>
+      {Platform.OS === 'web' && (
+        <AppText
+          nativeID={PICKER_FIELD_DESCRIPTION_ID}
+          style={styles.unseen}
+          preset="pickerFieldLabel"
+          color={Palette.white}
+        >
+          {description}
+        </AppText>
+      )}
+      <TextInput
+        ref={input}
+        testID="picker-input"
+        accessibilityLabel="Пункт відправлення"
+        accessibilityHint={description}
+        {...describedBy}
+        value={text}
+        onChangeText={(value) => state.onTextChanged(value)}
+        onFocus={() => state.focusNode.focusChanged(true)}
+        onBlur={() => state.focusNode.focusChanged(false)}
+        autoFocus
+        autoCorrect={false}
+        cursorColor={ThemeColors.onGreen.css}
+        selectionColor={ThemeColors.onGreenSelection.css}
+        style={[styles.input, textPresetStyle('pickerFieldText', Palette.white)]}
+        {...tap}
+      />
+    </>
   );
 }
+
+/** The element that holds the picker field's description on the web. */
+const PICKER_FIELD_DESCRIPTION_ID = 'picker-field-description';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.page.css },
@@ -155,4 +182,6 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   hint: { paddingHorizontal: 16, paddingVertical: 14 },
   divider: { height: 1, backgroundColor: ThemeColors.divider.css },
+  // Read by screen readers through the field's description, never drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

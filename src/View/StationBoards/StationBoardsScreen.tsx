@@ -8,6 +8,7 @@ import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { textPresetStyle } from '../../Tools/TypeScale';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
+import { BannerColumn } from '../Common/BannerColumn';
 import { CardButton } from '../Common/CardButton';
 import { contentColumn } from '../Common/ContentColumn';
 import { Icon } from '../Common/Icon';
@@ -32,34 +33,41 @@ function StationBoardsView(): React.ReactElement {
   const stations = useStationDirectory();
   const state = useScreenState(() => new StationBoardsScreenState({ context, ads, site, pinnedStations, stations }));
   useChangeNotifier(pinnedStations);
-  // One scrolling column between the title bar and the bottom bar: the title, the field, the stations, the banner.
+  // One scrolling column between the title bar and the banner slot: the title, the field, the stations.
   return (
-    <FlatList
-      testID="tab-scroll"
-      style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
-      contentContainerStyle={contentColumn.scrollColumn}
-      ListHeaderComponent={
-        <>
-          <AppText role="heading" aria-level={2} style={styles.title} preset="tabHeading" color={Palette.black}>
-            Онлайн табло автостанції
-          </AppText>
-          <SearchField state={state} label={state.searchFieldLabel} />
-        </>
-      }
-      data={state.listedStations}
-      keyExtractor={(entry) => entry.name}
-      renderItem={({ item }) => (
-        <StationCard
-          name={item.name}
-          onPress={() => state.onStationTap(item.name)}
-          offered={item.offered}
-          pin={<PinToggle stationName={item.name} pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
-        />
-      )}
-      ListFooterComponent={getAdWidget(state.bannerAd)}
-      ListFooterComponentStyle={styles.footer}
-      keyboardShouldPersistTaps="handled"
-    />
+    <BannerColumn banner={getAdWidget(state.bannerAd)}>
+      <FlatList
+        testID="tab-scroll"
+        style={[contentColumn.scrollArea, { backgroundColor: ThemeColors.body.css }]}
+        contentContainerStyle={contentColumn.scrollColumn}
+        ListHeaderComponent={
+          <>
+            <AppText role="heading" aria-level={2} style={styles.title} preset="tabHeading" color={Palette.black}>
+              Онлайн табло автостанції
+            </AppText>
+            <SearchField state={state} label={state.searchFieldLabel} />
+          </>
+        }
+        data={state.listedStations}
+        keyExtractor={(entry) => entry.name}
+        ListEmptyComponent={
+          state.queryRuleHint === '' ? null : (
+            <AppText testID="query-rule-hint" style={styles.hint} preset="hint" color={Palette.black54}>
+              {state.queryRuleHint}
+            </AppText>
+          )
+        }
+        renderItem={({ item }) => (
+          <StationCard
+            name={item.name}
+            onPress={() => state.onStationTap(item.name)}
+            offered={item.offered}
+            pin={<PinToggle stationName={item.name} pinned={item.pinned} onToggle={() => state.togglePin(item.name)} />}
+          />
+        )}
+        keyboardShouldPersistTaps="handled"
+      />
+    </BannerColumn>
   );
 }
 
@@ -155,8 +163,6 @@ function StationCard({
 }
 
 const styles = StyleSheet.create({
-  // Below a short list it takes the rest of the height, so that the banner stands at the bottom.
-  footer: { flexGrow: 1, justifyContent: 'flex-end' },
   title: { textAlign: 'center', marginTop: 16, marginBottom: 12, marginHorizontal: 16 },
   field: {
     marginHorizontal: 16,
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardText: { flex: 1, marginHorizontal: 12 },
+  hint: { marginHorizontal: 16, marginTop: 8 },
   // Beside the forward arrow: the card's margin and padding and the arrow's width from the right.
   pinSpace: { width: 44 },
   pinSlot: { position: 'absolute', top: 4, bottom: 4, right: 48, justifyContent: 'center' },

@@ -18,6 +18,9 @@ export { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE };
 /** The shortest query that lists stations. */
 const MIN_QUERY_LENGTH = 3;
 
+/** Under the field while it lists nothing and the text is too short to search: the rule of the search. */
+export const QUERY_RULE_HINT = 'Введіть щонайменше три літери назви';
+
 /** The search field's label while it is empty, and while it holds text. */
 export const EMPTY_FIELD_LABEL = 'Пошук населеного пункту';
 export const FILLED_FIELD_LABEL = 'Населений пункт';
@@ -80,6 +83,12 @@ export class StationBoardsScreenState extends ScreenState {
       this.pinnedStations,
       this.stations.stationBoardMap,
     );
+  }
+
+  /** The rule of the search, shown while nothing is listed and too little is typed; otherwise empty. */
+  get queryRuleHint(): string {
+    const short = this.editingController.text.length < MIN_QUERY_LENGTH;
+    return short && this.listedStations.length === 0 ? QUERY_RULE_HINT : '';
   }
 
   /** The star of a card: pins the station with its board address now, or unpins it. */

@@ -155,6 +155,42 @@ describe('found routes kept for a search that fails', () => {
   });
 });
 
+describe('a kept-routes lookup that fails', () => {
+  it.each<[string, () => Promise<never>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('the store cannot be read');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('the store cannot be read'))],
+  ])('%s: the loading panel goes and the failure message shows all the same', async (_case, lookUp) => {
+    for (const [status, message] of [
+      [ResponseStatus.INTERNET_CONNECTION_ERROR, NO_CONNECTION_MESSAGE],
+      [ResponseStatus.SEARCH_ERROR, SEARCH_ERROR_MESSAGE],
+    ] as const) {
+      const log = new EventLog();
+      const search = new FakeRouteSearch();
+      const state = makeSearchRoutesScreenState(
+        {
+          context: fakeContext(new FakeNavigator(log), new FakeMessenger(log)),
+          searchBusRoutes: search,
+          keptRoutes: { keepRoutes: async () => {}, keptRoutes: lookUp },
+        },
+        fakeHome({ settlementList: ['Київ', 'Львів'] }),
+      );
+      state.initState();
+      state.editingControllerFrom = 'Київ';
+      state.editingControllerTo = 'Львів';
+      state.onSearchPressed();
+      state.subscribe(() => log.add(`rebuild ${state.isSearching ? 'searching' : 'idle'}`));
+      await search.calls[0].answer(failed(status));
+      await settle();
+      expect([state.isSearching, log.events]).toEqual([false, ['rebuild idle', `message ${message}`]]);
+    }
+  });
+});
+
 describe('the search the home screen was opened for', () => {
   it.each([
     ['by names', null, ['Павлівка', 'Київ', null]],

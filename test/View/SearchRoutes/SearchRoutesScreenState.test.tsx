@@ -355,17 +355,32 @@ describe('the fields', () => {
     },
   );
 
-  it.each(['editingControllerFrom', 'editingControllerTo'] as const)(
-    'while a search runs, a tap on %s does nothing; after it, the field works again',
-    async (key) => {
+  it.each<[string, ResponseToTheView, string[]]>([
+    [
+      'routes found: the found routes page opens over the form',
+      ResponseToTheView.withRoutes(ResponseStatus.BUSES_FOUND, [route('Київ - Львів')]),
+      ['push FoundedRoutesScreen', 'rebuild idle'],
+    ],
+    [
+      'no routes: its message',
+      ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND),
+      ['message Маршрутів між заданими населеними пунктами не знайдено', 'rebuild idle'],
+    ],
+  ])(
+    'while a search runs, a tap on a field opens the picker; its back action ends the panel, and the answer (%s) is handled',
+    async (_title, answer, afterAnswer) => {
       const { state, navigator, log, search } = searching();
-      state.openSettlementPicker(key);
-      expect(navigator.top).toBeUndefined();
-      expect(state[key]).not.toBe('');
-      expect(log.events).toEqual([]);
-      await search.calls[0].answer(ResponseToTheView.withStatus(ResponseStatus.BUSES_NOT_FOUND));
-      state.openSettlementPicker(key);
-      expect(navigator.top).toBeInstanceOf(SelectSettlementScreen);
+      state.openSettlementPicker('editingControllerTo');
+      const picker = navigator.top as SelectSettlementScreen;
+      expect(picker).toBeInstanceOf(SelectSettlementScreen);
+      expect([state.editingControllerTo, state.isSearching]).toEqual(['', true]);
+      expect(log.events).toEqual(['push SelectSettlementScreen', 'rebuild searching']);
+      log.clear();
+      // The back action clears the flag without a rebuild: the panel goes at the next one.
+      picker.onSystemBack();
+      expect([state.isSearching, log.events]).toEqual([false, []]);
+      await search.calls[0].answer(answer);
+      expect(log.events).toEqual(afterAnswer);
     },
   );
 });

@@ -22,3 +22,16 @@ describe('the settlement picker on screen, before its list has come', () => {
     expect(screen.getByText('Львів')).toBeTruthy();
   });
 });
+
+describe('the picker field for screen readers', () => {
+  it.each([
+    [DEPARTURE_FIELD_KEY, 'Пункт відправлення'],
+    ['editingControllerTo', 'Пункт прибуття'],
+  ])('opened from %s: labelled "Пункт відправлення", with a hint of the field it fills: %s', (key, hint) => {
+    const services = fakeAppServices(storesOf(fakeHome()));
+    const form = makeSearchRoutesScreenState({ context: services.context });
+    renderScreen(new SelectSettlementScreen(form, key), services);
+    const input = screen.getByTestId('picker-input');
+    expect([input.props.accessibilityLabel, input.props.accessibilityHint]).toEqual(['Пункт відправлення', hint]);
+  });
+});

@@ -3,11 +3,12 @@ import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
   NO_STATION_LIST_MESSAGE,
+  QUERY_RULE_HINT,
   STATION_NOT_FOUND_MESSAGE,
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
-import { countRebuilds, fakeAds, fakeContext, fakeHome } from '../../support/fakes';
+import { countRebuilds, fakeAds, fakeContext, fakeHome, memoryPinnedStations } from '../../support/fakes';
 import { makeStationBoardsScreenState } from '../../support/screenStates';
 
 const BASE_URL = 'http://127.0.0.1:9';
@@ -121,6 +122,33 @@ describe('StationBoardsScreenState: the search', () => {
     expect(state.searchFieldLabel).toBe(EMPTY_FIELD_LABEL);
     state.onSearchTextChanged('Ж');
     expect(state.searchFieldLabel).toBe(FILLED_FIELD_LABEL);
+  });
+});
+
+describe('StationBoardsScreenState: the rule of the search', () => {
+  it.each<[string, string, string]>([
+    ['nothing typed', '', QUERY_RULE_HINT],
+    ['two letters', 'Ки', QUERY_RULE_HINT],
+    ['three letters that list stations', 'Киї', ''],
+    ['three letters that match no station', 'Щщщ', ''],
+  ])('%s: %j', (_case, text, hint) => {
+    const { state } = makeScreen();
+    type(state, text);
+    expect(state.queryRuleHint).toBe(hint);
+  });
+
+  it('is not shown while the pinned stations are listed, nor over stations left listed after a tap', async () => {
+    const pinnedStations = memoryPinnedStations();
+    await pinnedStations.toggle({ name: 'Львів', link: 'tablo.pl?as=5' });
+    const pinned = makeStationBoardsScreenState({
+      stations: fakeHome({ stationBoardMap: new Map(STATIONS) }),
+      pinnedStations,
+    });
+    expect(pinned.queryRuleHint).toBe('');
+    const { state } = makeScreen();
+    type(state, 'Киї');
+    state.onSearchFieldTap();
+    expect([state.editingController.text, state.queryRuleHint]).toEqual(['', '']);
   });
 });
 
