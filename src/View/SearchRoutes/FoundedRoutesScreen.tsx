@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import type { RouteObject } from '../../Model/RouteObject';
@@ -23,7 +23,8 @@ import { PageTitle } from '../Common/PageTitle';
 import { useStationDirectory } from '../Common/RunStores';
 import { ShareButton } from '../Common/ShareButton';
 import { useScreenState } from '../Common/useScreenState';
-import { DepartureBoardRow } from './DepartureBoardRow';
+import { STATION_BOARD_ACTION } from '../Journey/DepartureStation';
+import { CardActionRow } from './CardActionRow';
 import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
 import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
@@ -112,7 +113,6 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
   );
 }
 
-const green = () => ThemeColors.mainGreen.css;
 const TIME_AND_PLACE_LOOK: TimeAndPlaceLook = {
   color: Palette.black,
   strong: 'listRowStrong',
@@ -260,7 +260,12 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
               {getRowIconAndDoubleText({ state, icon: 'update', label: 'Дані від: ', value: route._dataActualizedAt })}
               {getRowRouteDetailsUrl(state, route._routeStopsUrl)}
               {state.departureStation(route) !== null && (
-                <DepartureBoardRow onPress={() => state.openDepartureBoard(route)} />
+                <CardActionRow
+                  icon="view_list_outlined"
+                  label={STATION_BOARD_ACTION}
+                  testID="departure-board-button"
+                  onPress={() => state.openDepartureBoard(route)}
+                />
               )}
             </ScrollView>
           </View>
@@ -288,19 +293,12 @@ function getRowIconAndDoubleText(props: {
 
 function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
   return (
-    <View style={[styles.row, styles.cardRow]}>
-      <Icon name="info_outline" size={20} color={green()} />
-      <Pressable
-        testID="route-details-button"
-        accessibilityRole="button"
-        style={styles.detailsButton}
-        onPress={() => state.openRouteDetails(link)}
-      >
-        <AppText preset="textButton" color={ThemeColors.textButton}>
-          Деталі маршруту
-        </AppText>
-      </Pressable>
-    </View>
+    <CardActionRow
+      icon="info_outline"
+      label="Деталі маршруту"
+      testID="route-details-button"
+      onPress={() => state.openRouteDetails(link)}
+    />
   );
 }
 
@@ -334,12 +332,4 @@ const styles = StyleSheet.create({
   dialogContent: { padding: 16 },
   cardName: { textAlign: 'left', marginBottom: 4 },
   cardRow: { alignItems: 'flex-start', flexWrap: 'wrap' },
-  detailsButton: {
-    flexShrink: 1,
-    marginLeft: 6,
-    backgroundColor: ThemeColors.card.css,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
 });

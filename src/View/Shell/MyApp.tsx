@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { type AppServices, AppServicesProvider } from '../Common/AppServices';
-import type { MessageArea } from './MessageArea';
+import { AppServicesProvider } from '../Common/AppServices';
 import { MessageHost } from './MessageHost';
-import type { MessageQueue } from './MessageQueue';
+import type { MyAppProps } from './MyAppProps';
 import { PageRoute } from './PageRoute';
-import { HOME_PAGE_NAME, type PageStack, type StackDriver } from './PageStack';
+import { HOME_PAGE_NAME, type StackDriver } from './PageStack';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 
@@ -32,16 +31,7 @@ export function MyApp({
   messageArea,
   services,
   onFirstScreenShown,
-}: {
-  /** The first page of the stack; the root only draws it. */
-  home: { createView(): React.ReactElement };
-  stack: PageStack;
-  messages: MessageQueue;
-  messageArea?: MessageArea;
-  services: AppServices;
-  /** Called once, when the first screen is up. */
-  onFirstScreenShown?: () => void;
-}): React.ReactElement {
+}: MyAppProps): React.ReactElement {
   const navigation = useNavigationContainerRef<Routes>();
   const driver = useMemo<StackDriver>(
     () => ({

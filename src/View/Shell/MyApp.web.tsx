@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { type AppServices, AppServicesProvider } from '../Common/AppServices';
+import { AppServicesProvider } from '../Common/AppServices';
 import { loadLaterPages } from './LaterPages';
-import type { MessageArea } from './MessageArea';
 import { MessageHost } from './MessageHost';
-import type { MessageQueue } from './MessageQueue';
+import type { MyAppProps } from './MyAppProps';
 import { PageFrame } from './PageFrame';
-import type { PageStack, StackDriver } from './PageStack';
+import type { StackDriver } from './PageStack';
 
 /**
  * The web build's application root: the home page ("/") and the pages pushed
@@ -25,16 +24,7 @@ export function MyApp({
   messageArea,
   services,
   onFirstScreenShown,
-}: {
-  /** The first page of the stack; the root only draws it. */
-  home: { createView(): React.ReactElement };
-  stack: PageStack;
-  messages: MessageQueue;
-  messageArea?: MessageArea;
-  services: AppServices;
-  /** Called once, when the first screen is up. */
-  onFirstScreenShown?: () => void;
-}): React.ReactElement {
+}: MyAppProps): React.ReactElement {
   const [keys, setKeys] = useState<readonly string[]>([]);
   const driver = useMemo<StackDriver>(
     () => ({
