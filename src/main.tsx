@@ -45,8 +45,12 @@ interface AppParts {
   readonly services: AppServices;
   /** Keeps what the app needs to open with no network; started once the first screen is shown. */
   readonly offlineShell: OfflineShell;
-  /** The reminders of departures; started once the first screen is shown. */
-  readonly reminders: ReminderService;
+  /**
+   * Starts the reminders of departures and hears a tapped one (which opens
+   * its station's board): once the first screen is shown, since on the phones
+   * hearing taps loads the notifications module.
+   */
+  startReminders(): void;
   /** Completes when the analytics service has started (or failed to). */
   readonly analyticsReady: Promise<void>;
 }
@@ -127,14 +131,18 @@ function main(): AppParts {
   };
   void ports.links.initialLink().then(openLink);
   ports.links.onLink(openLink);
-  // The reminders the user set; a tapped one opens its station's board.
+  // The reminders the user set.
   const reminders = new ReminderService({
     reminders: new Reminders(ports.keyValueStore, ports.clock, log),
     notifications: ports.notifications,
     clock: ports.clock,
     log,
   });
-  reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
+  const startReminders = () => {
+    // A tapped reminder opens its station's board; the tap that started the app is heard too.
+    reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
+    void reminders.start();
+  };
 
   const services: AppServices = {
     context,
@@ -158,7 +166,16 @@ function main(): AppParts {
     stationDirectory,
     settlementDirectory,
   };
-  return { home, stack, messages, messageArea, services, offlineShell: ports.offlineShell, reminders, analyticsReady };
+  return {
+    home,
+    stack,
+    messages,
+    messageArea,
+    services,
+    offlineShell: ports.offlineShell,
+    startReminders,
+    analyticsReady,
+  };
 }
 
 let parts: AppParts | undefined;
@@ -190,7 +207,7 @@ export function App(): React.ReactElement | null {
       services={app.services}
       onFirstScreenShown={() => {
         app.offlineShell.start();
-        void app.reminders.start();
+        app.startReminders();
       }}
     />
   );
