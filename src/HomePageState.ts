@@ -21,9 +21,6 @@ interface KnownBoards {
   keptBoard(stationName: string): Promise<{ readonly link: string } | null>;
 }
 
-/** Shown on the boards tab when a board address names a station the station list does not hold. */
-export { STATION_NOT_FOUND_MESSAGE };
-
 /** What the home state is given: the run-wide stores it starts and the shell's own parts. */
 export interface HomePageCollaborators {
   readonly context: BuildContext;

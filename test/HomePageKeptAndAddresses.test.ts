@@ -1,12 +1,12 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { HomePage } from '../src/HomePage';
-import { HomePageState, STATION_NOT_FOUND_MESSAGE } from '../src/HomePageState';
+import { HomePageState } from '../src/HomePageState';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
 import { KeptAnswers } from '../src/State/KeptAnswers';
 import { readPageAddress } from '../src/View/Common/PageAddress';
-import { NO_STATION_LIST_MESSAGE } from '../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreen';
+import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from '../src/View/StationBoards/StationListMessage';
 import {
   DrivenConnectivity,
   fakeContext,

@@ -196,17 +196,15 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
         // The service never hands this on.
         return;
       case ResponseStatus.INTERNET_CONNECTION_ERROR:
+      case ResponseStatus.SEARCH_ERROR: {
+        const message =
+          response._responseStatus === ResponseStatus.SEARCH_ERROR ? SEARCH_ERROR_MESSAGE : NO_CONNECTION_MESSAGE;
         await this.showKeptRoutes(departureName, arrivalName, siteCodes);
         if (this.disposed) return;
         this.finishSearch();
-        UITools.showInfoMessageToTheUser(NO_CONNECTION_MESSAGE, this.context);
+        UITools.showInfoMessageToTheUser(message, this.context);
         return;
-      case ResponseStatus.SEARCH_ERROR:
-        await this.showKeptRoutes(departureName, arrivalName, siteCodes);
-        if (this.disposed) return;
-        this.finishSearch();
-        UITools.showInfoMessageToTheUser(SEARCH_ERROR_MESSAGE, this.context);
-        return;
+      }
     }
   }
 

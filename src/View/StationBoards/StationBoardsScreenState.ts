@@ -13,8 +13,6 @@ import { StationDetailsScreen } from './StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
-export { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE };
-
 /** The shortest query that lists stations. */
 const MIN_QUERY_LENGTH = 3;
 

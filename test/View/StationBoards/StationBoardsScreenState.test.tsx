@@ -2,12 +2,11 @@ import { TimetableSite } from '../../../src/Controller/TimetableSite';
 import {
   EMPTY_FIELD_LABEL,
   FILLED_FIELD_LABEL,
-  NO_STATION_LIST_MESSAGE,
   QUERY_RULE_HINT,
-  STATION_NOT_FOUND_MESSAGE,
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreenState';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from '../../../src/View/StationBoards/StationListMessage';
 import { countRebuilds, fakeAds, fakeContext, fakeHome, memoryPinnedStations } from '../../support/fakes';
 import { makeStationBoardsScreenState } from '../../support/screenStates';
 
