@@ -19,11 +19,7 @@ async function openAt(
   path: string,
   errors: string[],
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await app.browser.newContext({
-    locale: 'uk-UA',
-    viewport: { width: 412, height: 860 },
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
+  const context = await app.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   // Headless Chromium may or may not offer a share sheet: the copy path is the one tested here.
   await context.addInitScript(() => {
     delete (Navigator.prototype as { share?: unknown }).share;

@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { distDir } from './support/appHarness';
 import { findChromium } from './support/chromium';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(180_000);
@@ -44,7 +45,9 @@ afterAll(async () => {
 
 // Not the harness's app: each case needs a fresh browser context and a server started again on
 // the same port (the same origin, so the same device storage and browser cache) once the file is back.
-const serve = (port = 0) => startAppServer({ port, distDir: dist, fault: null, log: () => undefined });
+const clock = clockFrom(SPEC_INSTANT);
+const serve = (port = 0) =>
+  startAppServer({ port, distDir: dist, fault: null, siteClock: clock, log: () => undefined });
 
 async function openApp(page: Page, server: RunningAppServer): Promise<void> {
   await page.goto(`${server.baseUrl}/`);
@@ -64,7 +67,7 @@ describe('a broken settlement database in the deploy', () => {
     if (content === null) rmSync(dbFile);
     else writeFileSync(dbFile, content);
     let server = await serve();
-    const context = await browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+    const context = await clockedContext(browser, clock);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

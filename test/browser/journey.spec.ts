@@ -18,8 +18,7 @@ const STATION = 'Київ АС "Полісся"';
 
 /** The app opened on the clock's start, notifications allowed from the start or not. */
 async function openAtStart(permissions: string[]): Promise<AppUnderTest> {
-  const app = await startApp({ open: false, siteClock: () => new Date(START), permissions });
-  await app.page.clock.install({ time: START });
+  const app = await startApp({ open: false, clock: START, siteClock: () => new Date(START), permissions });
   await openApp(app);
   await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return app;

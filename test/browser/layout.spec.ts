@@ -11,6 +11,13 @@ import { pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(300_000);
 
+/**
+ * 10:20 in Kyiv on Sunday 3.01.2027: the first Київ board then holds rows
+ * that leave within three hours, with their "через …" line (one of them with a
+ * long name), and rows that leave later, without it.
+ */
+const BOARD_INSTANT = Date.UTC(2027, 0, 3, 8, 20);
+
 const SIZES = [
   { label: '320×568', width: 320, height: 568 },
   { label: '915×412', width: 915, height: 412 },
@@ -51,6 +58,10 @@ interface Placement {
  * test at its middle.
  */
 async function focusedPlacement(page: Page): Promise<Placement> {
+  // The app may scroll a focused card in the frame after the browser's own scroll.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   return page.evaluate(() => {
     const visible = (element: Element | null) =>
       element !== null && (element as HTMLElement).offsetParent !== null && element.getClientRects().length > 0;
@@ -104,8 +115,16 @@ async function tabThroughScreen(page: Page, limit = 60): Promise<string[]> {
     if (placed.titleBarTop !== 0) problems.push(`the title bar moved to ${placed.titleBarTop} at ${where}`);
     if (placed.bottomBarBottom !== null && Math.abs(placed.bottomBarBottom - viewport.height) > 1)
       problems.push(`the bottom bar moved to ${placed.bottomBarBottom} at ${where}`);
-    if (!placed.inBar && (placed.top < placed.bandTop - 1 || placed.bottom > placed.bandBottom + 1))
-      problems.push(`${where} lies outside ${Math.round(placed.bandTop)}–${Math.round(placed.bandBottom)}`);
+    const band = `${Math.round(placed.bandTop)}–${Math.round(placed.bandBottom)}`;
+    if (placed.inBar) {
+      // A bar's own control: the bars were checked above.
+    } else if (placed.bottom - placed.top > placed.bandBottom - placed.bandTop + 1) {
+      // Taller than the band (a long name at a large text size): shown from its first line, the rest a scroll away.
+      if (Math.abs(placed.top - placed.bandTop) > 1)
+        problems.push(`${where}, taller than ${band}, is not shown from its top`);
+    } else if (placed.top < placed.bandTop - 1 || placed.bottom > placed.bandBottom + 1) {
+      problems.push(`${where} lies outside ${band}`);
+    }
     if (placed.left < -1 || placed.right > viewport.width + 1) problems.push(`${where} leaves the viewport's sides`);
     if (!placed.hit) problems.push(`${where} is covered`);
   }
@@ -150,7 +169,7 @@ describe.each(SIZES)('the screens at $label', ({ width, height }) => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp({ open: false });
+    app = await startApp({ open: false, clock: BOARD_INSTANT });
     await app.page.setViewportSize({ width, height });
     await app.page.goto(app.url);
     await app.page.evaluate((recent) => localStorage.setItem('recentSearches', JSON.stringify(recent)), RECENT);
@@ -301,7 +320,11 @@ describe.each(SIZES)('the screens at $label', ({ width, height }) => {
     const rows = await timeAndPlaceTops(page);
     expect(rows.length).toBeGreaterThanOrEqual(2);
     for (const row of rows) expect(row.offset).toBeLessThanOrEqual(1);
-    await tabThroughScreen(page, 12);
+    const names = await tabThroughScreen(page, 12);
+    // The clock's rows: some leave within three hours and carry their "через …" line, some do not.
+    const departures = names.filter((name) => /^\d\d\.\d\d\.\d{4}/.test(name));
+    expect(departures.some((name) => name.includes('через'))).toBe(true);
+    expect(departures.some((name) => !name.includes('через'))).toBe(true);
     await page.getByTestId('board-departure-card').first().click();
     const popup = page.getByTestId('board-popup-card');
     await popup.waitFor();

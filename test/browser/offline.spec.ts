@@ -220,7 +220,7 @@ describe('a new build of the web app', () => {
     // The same origin now serves the other build.
     const { port } = app.server;
     await app.server.close();
-    next = await startAppServer({ port, distDir: refreshDistDir(), fault: null, log: () => {} });
+    next = await startAppServer({ port, distDir: refreshDistDir(), fault: null, siteClock: app.clock, log: () => {} });
     const waiting = await app.page.evaluate(() =>
       navigator.serviceWorker.ready
         .then((registration) => registration.update().then(() => registration))

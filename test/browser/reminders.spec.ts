@@ -46,10 +46,9 @@ function shownNotifications(app: AppUnderTest) {
 
 /** The app opened on the clock's start with `kept` in its store, notifications allowed or not yet. */
 async function openWithReminders(permission: 'granted' | 'not given', kept: unknown[]): Promise<AppUnderTest> {
-  const app = await startApp({ open: false });
+  const app = await startApp({ open: false, clock: START });
   const context = app.page.context();
   if (permission === 'granted') await context.grantPermissions(['notifications'], { origin: app.url });
-  await app.page.clock.install({ time: START });
   await context.addInitScript((text: string) => {
     if (localStorage.getItem('reminders') === null) localStorage.setItem('reminders', text);
   }, JSON.stringify(kept));

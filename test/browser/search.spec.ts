@@ -12,6 +12,7 @@ import { startAppServer } from '../../scripts/AppServer';
 import { makeWebApp } from '../../scripts/web-app';
 import { appForSuite, type AppUnderTest, openApp } from './support/appHarness';
 import { findChromium } from './support/chromium';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { loadingPanel, pickSettlement } from './support/searchSteps';
 
 jest.setTimeout(120_000);
@@ -268,7 +269,7 @@ describe('route search in a browser without a reachable timetable site', () => {
       await browser.close();
       await server.close();
     };
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const page = await (await clockedContext(browser, clockFrom(SPEC_INSTANT))).newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

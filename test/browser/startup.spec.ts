@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { type AppUnderTest, distDir, startApp } from './support/appHarness';
 import { fillAndSearch, loadingPanel } from './support/searchSteps';
@@ -19,35 +19,52 @@ function startScripts(): string[] {
   );
 }
 
-/** A page script that logs "root drawn" once the home screen's title is in the page. */
+/**
+ * A page script that logs "root drawn" once the home screen's title is in the
+ * page, and keeps each script element added to the page (those index.html
+ * names as the page is read, the split parts as they are asked for) with
+ * whether the root had been drawn by then: told in the page itself, since the
+ * browser's request and console events may reach the test in either order.
+ */
 const LOG_ROOT_DRAWN = `(() => {
   let logged = false;
+  const added = (window.__scriptsAdded = []);
   const check = () => {
     if (logged || !document.querySelector('[role="heading"]')) return;
     logged = true;
     console.log('root drawn');
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'SCRIPT' && node.src) added.push({ path: new URL(node.src).pathname, afterRoot: logged });
+      }
+      check();
+    }
+  }).observe(document, { subtree: true, childList: true });
 })()`;
+
+/** The script elements the page added, in order (see LOG_ROOT_DRAWN). */
+function scriptsAdded(page: Page): Promise<{ path: string; afterRoot: boolean }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __scriptsAdded: { path: string; afterRoot: boolean }[] }).__scriptsAdded,
+  );
+}
 
 describe('the start of the web build', () => {
   let app: AppUnderTest;
-  /** Every script the page asked for, in order, with whether the root had been drawn by then. */
-  const scripts: { url: URL; afterRoot: boolean }[] = [];
+  /** Every script the page asked for, in order. */
+  const scripts: URL[] = [];
   const otherOrigins: string[] = [];
   const fonts: string[] = [];
 
   beforeAll(async () => {
     app = await startApp({ open: false });
     const origin = new URL(app.url).origin;
-    let rootDrawn = false;
-    app.page.on('console', (message) => {
-      if (message.text() === 'root drawn') rootDrawn = true;
-    });
     app.page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.origin !== origin && url.protocol !== 'data:' && url.protocol !== 'blob:') otherOrigins.push(url.href);
-      if (request.resourceType() === 'script') scripts.push({ url, afterRoot: rootDrawn });
+      if (request.resourceType() === 'script') scripts.push(url);
       if (request.resourceType() === 'font') fonts.push(url.pathname);
     });
     await app.page.addInitScript(LOG_ROOT_DRAWN);
@@ -72,18 +89,16 @@ describe('the start of the web build', () => {
     expect(atStart.length).toBeGreaterThan(0);
     // The pushed pages, the page reading, the web SQLite and the animation player are fetched once the screen is up.
     const parts = ['LaterPagesPart', 'PageReadingPart', 'WebSqlitePart', 'AnimationPlayerPart'];
-    await app.page.waitForFunction(
-      (names) =>
-        names.every((name) =>
-          performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.includes(name)),
-        ),
-      parts,
-      { timeout: 20_000 },
-    );
-    const beforeRoot = scripts.filter((script) => !script.afterRoot).map((script) => script.url.pathname);
+    // Told by the requests the page made: the page's own resource timing is the spec clock's, which lists none.
+    const deadline = Date.now() + 20_000;
+    const allAsked = () => parts.every((part) => scripts.some((script) => script.pathname.includes(part)));
+    while (!allAsked() && Date.now() < deadline) await new Promise((done) => setTimeout(done, 50));
+    expect(parts.filter((part) => !scripts.some((script) => script.pathname.includes(part)))).toEqual([]);
+    const added = await scriptsAdded(app.page);
+    const beforeRoot = added.filter((script) => !script.afterRoot).map((script) => script.path);
     expect(beforeRoot.sort()).toEqual([...atStart].sort());
     for (const part of parts) {
-      const fetched = scripts.filter((script) => script.url.pathname.includes(part));
+      const fetched = added.filter((script) => script.path.includes(part));
       expect([part, fetched.length > 0, fetched.every((script) => script.afterRoot)]).toEqual([part, true, true]);
       expect(atStart.some((path) => path.includes(part))).toBe(false);
     }

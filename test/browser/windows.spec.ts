@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { distDir } from './support/appHarness';
 import { findChromium } from './support/chromium';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { fillAndSearch, waitForSettlementList } from './support/searchSteps';
 
 jest.setTimeout(180_000);
@@ -28,7 +29,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const newContext = () => browser.newContext({ locale: 'uk-UA', viewport: { width: 412, height: 860 } });
+const clock = clockFrom(SPEC_INSTANT);
+const newContext = () => clockedContext(browser, clock);
 
 /** A window of the app, with what it logged. */
 async function openWindow(context: BrowserContext, url: string): Promise<{ page: Page; logged: string[] }> {
@@ -105,7 +107,7 @@ describe('two windows of the app in one profile', () => {
   let server: RunningAppServer;
 
   beforeAll(async () => {
-    server = await startAppServer({ port: 0, distDir: distDir(), fault: null, log: () => undefined });
+    server = await startAppServer({ port: 0, distDir: distDir(), fault: null, siteClock: clock, log: () => undefined });
   });
 
   afterAll(async () => {
@@ -177,7 +179,7 @@ describe('the service worker after a damaged deploy is mended', () => {
   });
 
   it('the kept copy and the deploy cut short, the deploy mended: offline with no working copy, the list', async () => {
-    let server = await startAppServer({ port: 0, distDir: dist, fault: null, log: () => undefined });
+    let server = await startAppServer({ port: 0, distDir: dist, fault: null, siteClock: clock, log: () => undefined });
     const context = await newContext();
     try {
       const { page } = await openWindow(context, `${server.baseUrl}/`);
@@ -193,7 +195,13 @@ describe('the service worker after a damaged deploy is mended', () => {
       // The deploy is mended (the same origin: the same device storage and worker).
       await server.close();
       writeFileSync(dbFile, good);
-      server = await startAppServer({ port: server.port, distDir: dist, fault: null, log: () => undefined });
+      server = await startAppServer({
+        port: server.port,
+        distDir: dist,
+        fault: null,
+        siteClock: clock,
+        log: () => undefined,
+      });
       await page.reload();
       await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 30_000 });
       await waitForSettlementList(page);

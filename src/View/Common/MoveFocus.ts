@@ -13,3 +13,8 @@ export function moveFocusTo(target: unknown): void {
 export function focusScreenHeading(): void {
   // A screen reader on the phones goes to the screen's start by itself.
 }
+
+/** A focused control taller than its list, shown from its top: on the phones the screen reader scrolls by itself. */
+export function revealFromTop(_target: unknown): void {
+  // Nothing to do: see MoveFocus.web.ts.
+}

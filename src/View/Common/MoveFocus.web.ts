@@ -14,3 +14,26 @@ export function focusScreenHeading(): void {
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus();
 }
+
+/**
+ * Shows a focused control taller than the list it scrolls in from its top:
+ * the browser centres a focused element, which for one taller than the view
+ * hides its first line behind the bar above. Run after the browser's own
+ * scroll, in the next frame.
+ */
+export function revealFromTop(target: unknown): void {
+  if (!(target instanceof HTMLElement)) return;
+  requestAnimationFrame(() => {
+    const scroller = scrollingAncestor(target);
+    if (!scroller || target.getBoundingClientRect().height <= scroller.clientHeight) return;
+    scroller.scrollTop += target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  });
+}
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}

@@ -37,9 +37,6 @@ export function MyApp({
   useEffect(() => {
     stack.attach(driver);
     stack.start();
-    // The first screen is up: what it does not draw is fetched while the page is idle.
-    prefetchLazyParts([loadLaterPages]);
-    onFirstScreenShown?.();
     // Once per run: the stack and the root live as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,10 +53,27 @@ export function MyApp({
             </View>
           ))}
           <MessageHost queue={messages} area={messageArea} />
+          <FirstScreenMark onShown={onFirstScreenShown} />
         </View>
       </AppServicesProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Runs once the home view is in the page: the providers above it may hold
+ * their children back for a pass or more (the safe area until it has measured
+ * the window), so the root's own first effect comes before the first screen.
+ * What that screen does not draw is fetched from here, while the page is idle.
+ */
+function FirstScreenMark({ onShown }: { onShown: (() => void) | undefined }): null {
+  useEffect(() => {
+    prefetchLazyParts([loadLaterPages]);
+    onShown?.();
+    // Once per run, like the root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,18 @@
 import { resolve } from 'node:path';
 
-import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 import { type RunningAppServer, startAppServer } from '../../../scripts/AppServer';
 import type { Fault } from '../../../site/SiteServer';
 import { findChromium } from './chromium';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './specClock';
 
 /** What a browser test starts with: the server, the browser page and what the page logged. */
 export interface AppUnderTest {
@@ -13,6 +21,10 @@ export interface AppUnderTest {
   readonly page: Page;
   /** The app's address ("/" of the server). */
   readonly url: string;
+  /** The spec's clock, which the page's and the stand-in site's follow. */
+  readonly clock: () => Date;
+  /** A fresh browser context (no history, no storage) on the spec's clock. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Console errors and uncaught page errors, as texts, in order. */
   readonly consoleErrors: string[];
   /** Every console line, as "type: text". */
@@ -32,7 +44,12 @@ export interface StartAppOptions {
   open?: boolean;
   /** The exported web build; APP_DIST_DIR, else "dist-browser". */
   distDir?: string;
-  /** The stand-in site's clock (its boards' dates and statuses); the real one when left out. */
+  /**
+   * The instant the page's clock and the stand-in site's stand at when the app
+   * starts; both run on from it with real time. `SPEC_INSTANT` when left out.
+   */
+  clock?: number;
+  /** The stand-in site's clock (its boards' dates and statuses) when it must differ from the page's: a fixed one. */
   siteClock?: () => Date;
   /** What the browser context allows from the start ("notifications"). */
   permissions?: string[];
@@ -54,20 +71,22 @@ export function refreshDistDir(): string {
  * title bar.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
+  const clock = clockFrom(options.clock ?? SPEC_INSTANT);
   const server = await startAppServer({
     port: 0,
     distDir: options.distDir ?? distDir(),
     fault: options.fault ?? null,
-    ...(options.siteClock ? { siteClock: options.siteClock } : {}),
+    siteClock: options.siteClock ?? clock,
   });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const context = await browser.newContext({
-      locale: 'uk-UA',
-      viewport: { width: 412, height: 860 },
-      ...(options.permissions ? { permissions: options.permissions } : {}),
-    });
+    const launched = browser;
+    const context = await clockedContext(
+      launched,
+      clock,
+      options.permissions ? { permissions: options.permissions } : {},
+    );
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleLines: string[] = [];
@@ -81,6 +100,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppUnderT
       browser,
       page,
       url: `${server.baseUrl}/`,
+      clock,
+      newContext: (contextOptions) => clockedContext(launched, clock, contextOptions),
       consoleErrors,
       consoleLines,
       setFault: (fault) => server.setFault(fault),
