@@ -89,7 +89,7 @@ export function makeFoundedRoutesScreenState(
     ads: new FakeAds(),
     launcher: { open: async () => true },
     log: new RecordingLog(),
-    now: () => new Date(),
+    now: () => new Date(Date.UTC(2026, 11, 19, 10, 0)),
     localInstant: deviceLocalInstant,
     sharing: noSharing,
     stations: fakeHome(),
