@@ -147,7 +147,7 @@ export default tseslint.config(
   },
   // Wire once: the composition root builds the site services; a view only receives them.
   {
-    files: ['src/View/**', 'src/HomePage.tsx', 'src/HomePageState.ts'],
+    files: ['src/View/**', 'src/HomePageView.tsx', 'src/HomePageState.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

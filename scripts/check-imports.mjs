@@ -39,7 +39,7 @@ export const LAYERS = [
   ['State/'],
   ['Tools/'],
   ['View/'],
-  ['main.tsx', 'HomePage.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
+  ['main.tsx', 'HomePageView.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
 ];
 
 /** The layer of a file given by its path inside the checked folder; -1 when it belongs to none. */

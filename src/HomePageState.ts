@@ -10,10 +10,10 @@ import type { IconName } from './View/Common/Icon';
 import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
 import type { PageAddress } from './View/Common/PageAddress';
 import { ScreenState } from './View/Common/ScreenState';
-import type { InfoScreen } from './View/Info/InfoScreen';
-import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
+import type { InfoScreen } from './View/Info/InfoScreenView';
+import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreenView';
 import { laterPages, withLaterPages } from './View/Shell/LaterPages';
-import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreenView';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationListMessage';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */

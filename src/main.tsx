@@ -7,7 +7,7 @@ import { GetStationBoards } from './Controller/GetStationBoards';
 import { SearchBusRoutes } from './Controller/SearchBusRoutes';
 import { TimetableSite } from './Controller/TimetableSite';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { HomePage } from './HomePage';
+import { HomePage } from './HomePageView';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
 import { loadPageReading } from './Platform/LazyParts/LazyParts';
 import { failureText } from './Platform/Log/DiagnosticLog';

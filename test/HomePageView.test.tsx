@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TimetableSite } from '../src/Controller/TimetableSite';
-import { HomePage } from '../src/HomePage';
+import { HomePage } from '../src/HomePageView';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';

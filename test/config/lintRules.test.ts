@@ -75,7 +75,7 @@ const cases: [string, string, string[]][] = [
     "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (size: number) => <AppText preset=\"pageTitle\" color={Palette.white} fontSize={size}>Так</AppText>;\n",
     [],
   ],
-  ['src/HomePage.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
+  ['src/HomePageView.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
   ['src/Platform/Sample.ts', "export const page = '#FFFFFF';\n", [COLOUR]],
   // The views' own rule stands beside the theme's.
   [

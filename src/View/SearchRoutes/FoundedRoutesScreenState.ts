@@ -13,7 +13,7 @@ import { keptRoutesText } from '../Common/KyivTime';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { stationOfDeparturePlace } from '../Journey/DepartureStation';
-import { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
+import { StationDetailsScreen } from '../StationBoards/StationDetailsScreenView';
 import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 

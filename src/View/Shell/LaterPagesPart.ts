@@ -4,9 +4,9 @@
 // the information). One part, so that the web build loads their views apart
 // from the first screen, in one chunk that shares none of its modules with
 // another part.
-export { InfoScreen } from '../Info/InfoScreen';
-export { ClarifySettlementScreen } from '../SearchRoutes/ClarifySettlementScreen';
-export { FoundedRoutesScreen } from '../SearchRoutes/FoundedRoutesScreen';
-export { SelectSettlementScreen } from '../SearchRoutes/SelectSettlementScreen';
-export { StationBoardsScreen } from '../StationBoards/StationBoardsScreen';
-export { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
+export { InfoScreen } from '../Info/InfoScreenView';
+export { ClarifySettlementScreen } from '../SearchRoutes/ClarifySettlementScreenView';
+export { FoundedRoutesScreen } from '../SearchRoutes/FoundedRoutesScreenView';
+export { SelectSettlementScreen } from '../SearchRoutes/SelectSettlementScreenView';
+export { StationBoardsScreen } from '../StationBoards/StationBoardsScreenView';
+export { StationDetailsScreen } from '../StationBoards/StationDetailsScreenView';

@@ -9,7 +9,7 @@ import { FocusScope } from '../Common/FocusScope';
 import { ScreenState } from '../Common/ScreenState';
 import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
-import { StationDetailsScreen } from './StationDetailsScreen';
+import { StationDetailsScreen } from './StationDetailsScreenView';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 

@@ -1,10 +1,10 @@
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { bounceInOut } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreenView';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
 import { EventLog, FakeAds, fakeContext, FakeMessenger, FakeNavigator, noSharing, settle } from '../../support/fakes';
 import { makeFoundedRoutesScreenState, makeSearchRoutesScreenState, TEST_SITE_BASE } from '../../support/screenStates';
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { RouteObject } from '../../../src/Model/RouteObject';
-import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreenView';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreenView';
 import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import { fakeAppServices, fakeContext, FakeMessenger, FakeNavigator } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';

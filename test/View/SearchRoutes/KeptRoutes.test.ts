@@ -6,8 +6,8 @@ import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import type { OpenedSearch } from '../../../src/View/Common/OpenedSearch';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreenView';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { NO_CONNECTION_MESSAGE, SEARCH_ERROR_MESSAGE } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
