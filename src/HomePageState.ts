@@ -4,16 +4,16 @@ import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { SettlementDirectory, SettlementListSource } from './State/SettlementDirectory';
 import type { StationBoardMapSource, StationDirectory } from './State/StationDirectory';
 import type { HexColor } from './Tools/HexColor';
-import { ThemeColors } from './Tools/Theme';
-import { UITools } from './Tools/UITools';
-import type { IconName } from './View/Common/Icon';
+import { showInfoMessageToTheUser } from './Tools/InfoMessage';
+import { ThemeColors } from './Tools/ThemeColors';
+import type { IconName } from './View/Common/IconList';
 import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
 import type { PageAddress } from './View/Common/PageAddress';
 import { ScreenState } from './View/Common/ScreenState';
-import type { InfoScreen } from './View/Info/InfoScreenView';
-import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreenView';
-import { laterPages, withLaterPages } from './View/Shell/LaterPages';
-import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreenView';
+import { InfoScreen } from './View/Info/InfoScreen';
+import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
+import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
+import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationListMessage';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
@@ -93,12 +93,12 @@ export class HomePageState extends ScreenState implements OpenedSearches {
   }
 
   get allStationBoardsScreen(): StationBoardsScreen {
-    this._allStationBoardsScreen ??= new (laterPages().StationBoardsScreen)();
+    this._allStationBoardsScreen ??= new StationBoardsScreen();
     return this._allStationBoardsScreen;
   }
 
   get infoScreen(): InfoScreen {
-    this._infoScreen ??= new (laterPages().InfoScreen)();
+    this._infoScreen ??= new InfoScreen();
     return this._infoScreen;
   }
 
@@ -222,10 +222,10 @@ export class HomePageState extends ScreenState implements OpenedSearches {
     const boardUrl = link === undefined ? null : this.collaborators.site.boardUrl(link);
     if (boardUrl === null) {
       const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
-      UITools.showInfoMessageToTheUser(message, this.context);
+      showInfoMessageToTheUser(message, this.context);
       return;
     }
-    void withLaterPages((pages) => this.context.navigator.push(new pages.StationDetailsScreen(stationName, boardUrl)));
+    void this.context.navigator.push(new StationDetailsScreen(stationName, boardUrl));
   }
 
   /** The bottom bar's three items, in order. */

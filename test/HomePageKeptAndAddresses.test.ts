@@ -1,11 +1,11 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
+import { HomePage } from '../src/HomePage';
 import { HomePageState } from '../src/HomePageState';
-import { HomePage } from '../src/HomePageView';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
 import { KeptAnswers } from '../src/State/KeptAnswers';
 import { readPageAddress } from '../src/View/Common/PageAddress';
-import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreenView';
+import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from '../src/View/StationBoards/StationListMessage';
 import {
   DrivenConnectivity,

@@ -1,9 +1,9 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { HomePageState } from '../src/HomePageState';
-import { ThemeColors } from '../src/Tools/Theme';
-import { InfoScreen } from '../src/View/Info/InfoScreenView';
-import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreenView';
-import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreenView';
+import { ThemeColors } from '../src/Tools/ThemeColors';
+import { InfoScreen } from '../src/View/Info/InfoScreen';
+import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
+import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';
 import {
   type Deferred,
   deferred,

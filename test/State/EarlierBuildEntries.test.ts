@@ -3,15 +3,15 @@
 // written back once, and followed to wherever the site's base address now is.
 import { SearchBusRoutes } from '../../src/Controller/SearchBusRoutes';
 import { TimetableSite } from '../../src/Controller/TimetableSite';
-import { HomePage } from '../../src/HomePageView';
+import { HomePage } from '../../src/HomePage';
 import { HttpFailure } from '../../src/Platform/Http/HttpClient';
 import { defaultSettings } from '../../src/settings';
 import { KEPT_BOARDS_KEY, KEPT_ROUTES_KEY, KeptAnswers } from '../../src/State/KeptAnswers';
 import { KEPT_FORMAT } from '../../src/State/KeptList';
 import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
 import { RECENT_SEARCHES_KEY, RecentSearches } from '../../src/State/RecentSearches';
-import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreenView';
-import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreenView';
+import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
 import {
   deferred,
   DrivenConnectivity,

@@ -1,7 +1,7 @@
 import { TimetableSite } from '../../src/Controller/TimetableSite';
 import { PINNED_STATIONS_KEY, PinnedStations } from '../../src/State/PinnedStations';
 import { StationBoardsScreenState } from '../../src/View/StationBoards/StationBoardsScreenState';
-import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreenView';
+import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
 import { fakeContext, fakeHome, MemoryKeyValueStore, RecordingLog, settle } from '../support/fakes';
 import { makeStationBoardsScreenState } from '../support/screenStates';
 

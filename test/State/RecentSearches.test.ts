@@ -8,8 +8,8 @@ import {
   RecentSearches,
   recentSearchText,
 } from '../../src/State/RecentSearches';
-import { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreenView';
-import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreenView';
+import { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   fakeContext,
   FakeNavigator,

@@ -21,7 +21,7 @@ function lint(cases: [string, string][]): string[][] {
   return JSON.parse(output) as string[][];
 }
 
-const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
+const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/ThemeColors.ts (by role) or src/Tools/Palette.ts.';
 const TEXT =
   'no-restricted-syntax: Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.';
 const SIZE =

@@ -9,39 +9,39 @@ import { defaultSettings } from '../../src/settings';
 import { SettlementDirectory, type SettlementListSource } from '../../src/State/SettlementDirectory';
 import { type KeptStationList, type StationBoardMapSource, StationDirectory } from '../../src/State/StationDirectory';
 import type { OpenedSearches } from '../../src/View/Common/OpenedSearch';
+import { InfoScreen } from '../../src/View/Info/InfoScreen';
 import { type InfoScreenCollaborators, InfoScreenState } from '../../src/View/Info/InfoScreenState';
-import { InfoScreen } from '../../src/View/Info/InfoScreenView';
+import type { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
 import {
   type ClarifySettlementScreenCollaborators,
   ClarifySettlementScreenState,
 } from '../../src/View/SearchRoutes/ClarifySettlementScreenState';
-import type { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreenView';
+import type { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreen';
 import {
   type FoundedRoutesScreenCollaborators,
   FoundedRoutesScreenState,
 } from '../../src/View/SearchRoutes/FoundedRoutesScreenState';
-import type { FoundedRoutesScreen } from '../../src/View/SearchRoutes/FoundedRoutesScreenView';
 import { deviceLocalInstant } from '../../src/View/SearchRoutes/RouteTexts';
 import type { SearchForm } from '../../src/View/SearchRoutes/SearchForm';
+import { SearchRoutesScreen } from '../../src/View/SearchRoutes/SearchRoutesScreen';
 import {
   type SearchRoutesScreenCollaborators,
   SearchRoutesScreenState,
 } from '../../src/View/SearchRoutes/SearchRoutesScreenState';
-import { SearchRoutesScreen } from '../../src/View/SearchRoutes/SearchRoutesScreenView';
+import { SelectSettlementScreen } from '../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   type SelectSettlementScreenCollaborators,
   SelectSettlementScreenState,
 } from '../../src/View/SearchRoutes/SelectSettlementScreenState';
-import { SelectSettlementScreen } from '../../src/View/SearchRoutes/SelectSettlementScreenView';
 import {
   type StationBoardsScreenCollaborators,
   StationBoardsScreenState,
 } from '../../src/View/StationBoards/StationBoardsScreenState';
+import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreen';
 import {
   type StationDetailsScreenCollaborators,
   StationDetailsScreenState,
 } from '../../src/View/StationBoards/StationDetailsScreenState';
-import { StationDetailsScreen } from '../../src/View/StationBoards/StationDetailsScreenView';
 import {
   DrivenAppActivity,
   DrivenConnectivity,
@@ -94,6 +94,7 @@ export function makeFoundedRoutesScreenState(
     sharing: noSharing,
     stations: fakeHome(),
     site: new TimetableSite(TEST_SITE_BASE),
+    createAnimation: () => ({ value: { scale: 0 }, forward() {}, dispose() {} }),
     ...overrides,
   });
 }

@@ -3,13 +3,13 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import { type PinnedStations, stationListEntries, type StationListEntry } from '../../State/PinnedStations';
 import type { StationDirectoryReader } from '../../State/StationDirectory';
-import { UITools } from '../../Tools/UITools';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { FocusScope } from '../Common/FocusScope';
 import { ScreenState } from '../Common/ScreenState';
 import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
-import { StationDetailsScreen } from './StationDetailsScreenView';
+import { StationDetailsScreen } from './StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
@@ -93,7 +93,7 @@ export class StationBoardsScreenState extends ScreenState {
   togglePin(stationName: string): void {
     const link = this.stations.stationBoardMap.get(stationName) ?? this.pinnedStations.find(stationName)?.link;
     void this.pinnedStations.toggle({ name: stationName, link }).then((kept) => {
-      if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+      if (!kept) showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
     });
   }
 
@@ -123,7 +123,7 @@ export class StationBoardsScreenState extends ScreenState {
     if (this.tapAwaitsStationMap) {
       this.tapAwaitsStationMap = false;
       if (this.stations.stationBoardMap.size === 0) {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
       }
     }
     const text = this.editingController.text;
@@ -175,7 +175,7 @@ export class StationBoardsScreenState extends ScreenState {
         // The list is still on its way: no message yet; the end of that load tells.
         this.tapAwaitsStationMap = true;
       } else {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
         // The list failed: one new load, never a second beside it.
         stations.reloadStationBoardMap();
       }
@@ -198,7 +198,7 @@ export class StationBoardsScreenState extends ScreenState {
   /** The board of `link`; a station without a link has no board to open, and the user is told. */
   private openBoardAt(stationName: string, link: string | undefined): void {
     const boardUrl = this.collaborators.site.boardUrl(link);
-    if (boardUrl === null) UITools.showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
+    if (boardUrl === null) showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
     else this.openStationDetails(stationName, boardUrl);
   }
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlatformIdentity } from '../../../src/Platform/Identity/PlatformIdentity';
 import { defaultSettings } from '../../../src/settings';
-import { InfoScreen } from '../../../src/View/Info/InfoScreenView';
+import { InfoScreen } from '../../../src/View/Info/InfoScreen';
 import { fakeAppServices } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 

@@ -1,4 +1,4 @@
-import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreenView';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { EventLog, fakeContext, FakeMessenger, FakeNavigator, settle } from '../../support/fakes';
 import { makeClarifySettlementScreenState, makeSearchRoutesScreenState } from '../../support/screenStates';
 

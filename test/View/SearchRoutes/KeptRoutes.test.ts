@@ -6,8 +6,8 @@ import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
 import type { OpenedSearch } from '../../../src/View/Common/OpenedSearch';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreenView';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { NO_CONNECTION_MESSAGE, SEARCH_ERROR_MESSAGE } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
 import {
@@ -89,6 +89,7 @@ describe('found routes kept for a search that fails', () => {
         localInstant: deviceLocalInstant,
         stations: fakeHome(),
         site: new TimetableSite(BASE),
+        createAnimation: () => ({ value: 0, forward() {}, dispose() {} }),
       });
       // Found at 12:30 in Kyiv on the 19th.
       expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');

@@ -3,9 +3,9 @@ import { ResponseStatus } from '../../../src/Model/ResponseStatus';
 import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { SettlementsClarifyResponse } from '../../../src/Model/SettlementsClarifyResponse';
-import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreenView';
-import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreenView';
-import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreenView';
+import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
+import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import {
   EventLog,
   FakeAds,

@@ -1,5 +1,5 @@
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { SelectSettlementScreenState } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
-import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreenView';
 import { EventLog, fakeContext, fakeHome, FakeMessenger, FakeNavigator } from '../../support/fakes';
 import { makeSearchRoutesScreenState } from '../../support/screenStates';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEPARTURE_FIELD_KEY } from '../../../src/View/SearchRoutes/SearchRoutesScreenView';
+import { DEPARTURE_FIELD_KEY } from '../../../src/View/SearchRoutes/SearchForm';
+import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { SETTLEMENT_LIST_LOADING_HINT } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
-import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreenView';
 import { fakeAppServices, fakeHome, storesOf } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 import { makeSearchRoutesScreenState } from '../../support/screenStates';

@@ -1,7 +1,7 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { kyivTime } from '../../../src/View/StationBoards/BoardRefresh';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { StationDetailsScreenState } from '../../../src/View/StationBoards/StationDetailsScreenState';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
 import {
   DrivenAppActivity,
   fakeAds,

@@ -1,11 +1,11 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import {
   BOARD_UNAVAILABLE_MESSAGE,
   StationDetailsScreenState,
 } from '../../../src/View/StationBoards/StationDetailsScreenState';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
 import {
   DrivenAppActivity,
   fakeAds,

@@ -5,7 +5,7 @@ import {
   QUERY_RULE_HINT,
   StationBoardsScreenState,
 } from '../../../src/View/StationBoards/StationBoardsScreenState';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from '../../../src/View/StationBoards/StationListMessage';
 import { countRebuilds, fakeAds, fakeContext, fakeHome, memoryPinnedStations } from '../../support/fakes';
 import { makeStationBoardsScreenState } from '../../support/screenStates';

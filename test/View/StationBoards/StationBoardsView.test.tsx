@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { defaultSettings } from '../../../src/settings';
+import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
 import { EMPTY_FIELD_LABEL, FILLED_FIELD_LABEL } from '../../../src/View/StationBoards/StationBoardsScreenState';
-import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreenView';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE } from '../../../src/View/StationBoards/StationListMessage';
 import { fakeAppServices, fakeContext, fakeHome, storesOf } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';

@@ -3,7 +3,7 @@
 import type { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 import { RecordingNotifications } from '../../../src/Platform/Notifications/RecordingNotifications';
 import { NOTIFICATIONS_OFF_TEXT } from '../../../src/View/Journey/ReminderService';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { DrivenAppActivity, fakeContext, ManualClock, memoryReminderService, settle } from '../../support/fakes';
 import { makeStationDetailsScreenState } from '../../support/screenStates';
 import { boardRow, foundRoute } from '../Journey/journeySupport';

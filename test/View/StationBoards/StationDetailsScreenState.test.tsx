@@ -1,6 +1,6 @@
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
 import {
   countRebuilds,
   DrivenAppActivity,

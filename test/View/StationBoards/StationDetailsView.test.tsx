@@ -4,8 +4,8 @@ import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStat
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
+import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
-import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreenView';
 import { fakeAds, fakeAppServices, fakeContext, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 import { siteReading } from '../../support/siteReading';
