@@ -12,9 +12,8 @@ import type { PageAddress } from './View/Common/PageAddress';
 import { ScreenState } from './View/Common/ScreenState';
 import { InfoScreen } from './View/Info/InfoScreen';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
+import { stationBoardPage } from './View/StationBoards/StationBoardPage';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
-import { StationDetailsScreen } from './View/StationBoards/StationDetailsScreen';
-import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationListMessage';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
 interface KnownBoards {
@@ -214,18 +213,13 @@ export class HomePageState extends ScreenState implements OpenedSearches {
    * station list at all, that none was received).
    */
   async openBoard(stationName: string): Promise<void> {
-    const map = await this.collaborators.stationDirectory.stationBoardMapSettled();
+    const stationBoardMap = await this.collaborators.stationDirectory.stationBoardMapSettled();
     if (this.disposed) return;
-    const link = map.get(stationName) ?? (await this.collaborators.knownBoards.keptBoard(stationName))?.link;
+    const kept = stationBoardMap.has(stationName) ? null : await this.collaborators.knownBoards.keptBoard(stationName);
     if (this.disposed) return;
-    // A station without a board link has no board: as good as not found.
-    const boardUrl = link === undefined ? null : this.collaborators.site.boardUrl(link);
-    if (boardUrl === null) {
-      const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
-      showInfoMessageToTheUser(message, this.context);
-      return;
-    }
-    void this.context.navigator.push(new StationDetailsScreen(stationName, boardUrl));
+    const board = stationBoardPage(this.collaborators.site, stationName, { stationBoardMap, kept });
+    if (board.page === null) showInfoMessageToTheUser(board.message, this.context);
+    else void this.context.navigator.push(board.page);
   }
 
   /** The bottom bar's three items, in order. */

@@ -26,7 +26,7 @@ import { AdHelper } from './Tools/AdHelper';
 import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
-import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
+import { readPageAddress } from './View/Common/PageAddress';
 import { PageSharing } from './View/Common/PageSharing';
 import { ReminderService } from './View/Journey/ReminderService';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
@@ -143,7 +143,7 @@ function main(): AppParts {
   });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
-    reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
+    reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
     void reminders.start();
   };
 

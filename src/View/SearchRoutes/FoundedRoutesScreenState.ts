@@ -11,7 +11,8 @@ import { keptRoutesText } from '../Common/KyivTime';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { stationOfDeparturePlace } from '../Journey/DepartureStation';
-import { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
+import { stationBoardPage } from '../StationBoards/StationBoardPage';
+import type { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
 import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 
@@ -175,10 +176,15 @@ export class FoundedRoutesScreenState<Scale = unknown> extends ScreenState {
 
   /** The station of the station map that the route leaves from, or null: the card then has no board action. */
   departureStation(route: RouteObject): string | null {
-    const map = this.collaborators.stations.stationBoardMap;
-    const station = stationOfDeparturePlace(route._departureLocation, map);
-    // A station the list gives no board link has no board to open.
-    return station !== null && this.collaborators.site.boardUrl(map.get(station)) !== null ? station : null;
+    return this.departureBoard(route)?.stationName ?? null;
+  }
+
+  /** The board page of the station the route leaves from, marking the route; null when it has none. */
+  private departureBoard(route: RouteObject): StationDetailsScreen | null {
+    const stationBoardMap = this.collaborators.stations.stationBoardMap;
+    const station = stationOfDeparturePlace(route._departureLocation, stationBoardMap);
+    if (station === null) return null;
+    return stationBoardPage(this.collaborators.site, station, { stationBoardMap }, route).page;
   }
 
   /**
@@ -187,11 +193,9 @@ export class FoundedRoutesScreenState<Scale = unknown> extends ScreenState {
    * the route's departure to look for among its rows.
    */
   openDepartureBoard(route: RouteObject): void {
-    const stationName = this.departureStation(route);
-    if (stationName === null) return;
-    const boardUrl = this.collaborators.site.boardUrl(this.collaborators.stations.stationBoardMap.get(stationName));
-    if (boardUrl === null) return;
-    this.boardAfterCard = new StationDetailsScreen(stationName, boardUrl, route);
+    const board = this.departureBoard(route);
+    if (board === null) return;
+    this.boardAfterCard = board;
     this.closeCard();
   }
 

@@ -9,8 +9,9 @@ import { FocusScope } from '../Common/FocusScope';
 import { ScreenState } from '../Common/ScreenState';
 import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
 import { TextEditingController } from '../Common/TextEditingController';
+import { stationBoardPage } from './StationBoardPage';
 import { StationDetailsScreen } from './StationDetailsScreen';
-import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
+import { NO_STATION_LIST_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
 /** The shortest query that lists stations. */
@@ -185,21 +186,14 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** A tap on a listed station: its board, by the link the map holds now. */
   onStationTap(stationName: string): void {
-    const pinned = this.pinnedStations.find(stationName);
-    if (pinned && !this.stations.stationBoardMap.has(stationName)) {
-      // A pinned station the list does not offer (now): the board link kept with the pin.
-      this.openBoardAt(stationName, pinned.link);
-      return;
-    }
-    // A name the map no longer holds (a later load came back empty) has no link.
-    this.openBoardAt(stationName, this.stations.stationBoardMap.get(stationName));
-  }
-
-  /** The board of `link`; a station without a link has no board to open, and the user is told. */
-  private openBoardAt(stationName: string, link: string | undefined): void {
-    const boardUrl = this.collaborators.site.boardUrl(link);
-    if (boardUrl === null) showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
-    else this.openStationDetails(stationName, boardUrl);
+    // A pinned station the list does not offer (now) opens at the board link kept with the pin.
+    const board = stationBoardPage(this.collaborators.site, stationName, {
+      stationBoardMap: this.stations.stationBoardMap,
+      pinned: this.pinnedStations.find(stationName),
+      listed: true,
+    });
+    if (board.page === null) showInfoMessageToTheUser(board.message, this.context);
+    else this.openStationDetails(stationName, board.page.stationBoardUrl);
   }
 
   /**
