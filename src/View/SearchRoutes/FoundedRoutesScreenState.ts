@@ -7,7 +7,7 @@ import type { Navigator } from '../../Platform/Navigation/Navigator';
 import type { StationDirectoryReader } from '../../State/StationDirectory';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { keptRoutesText } from '../Common/KyivTime';
+import { keptRoutesText } from '../Common/KeptAtTexts';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { stationOfDeparturePlace } from '../Journey/DepartureStation';

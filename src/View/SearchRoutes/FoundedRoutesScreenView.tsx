@@ -26,8 +26,8 @@ import { CardActionRow } from './CardActionRow';
 import { AnimationController } from './CardScaleAnimation';
 import type { FoundedRoutesScreen } from './FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
+import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './RouteSpokenTexts';
 import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
-import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
 
 export function FoundedRoutesScreenView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
   const { context, ads, launcher, log, pageSharing } = usePageServices();

@@ -11,10 +11,10 @@ import { BannerColumn } from '../Common/BannerColumn';
 import { contentColumn } from '../Common/ContentColumn';
 import { useScreenState } from '../Common/useScreenState';
 import { RecentSearchList } from './RecentSearchList';
+import { settlementFieldName } from './RouteSpokenTexts';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY } from './SearchForm';
 import type { SearchRoutesScreen } from './SearchRoutesScreen';
 import { ARRIVAL_TITLE, DEPARTURE_TITLE, SearchRoutesScreenState } from './SearchRoutesScreenState';
-import { settlementFieldName } from './SpokenTexts';
 
 export function SearchRoutesScreenView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
   const { context, ads } = usePageServices();

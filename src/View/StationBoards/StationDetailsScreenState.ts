@@ -8,7 +8,7 @@ import type { KeptAnswers } from '../../State/KeptAnswers';
 import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { keptBoardText } from '../Common/KyivTime';
+import { keptBoardText } from '../Common/KeptAtTexts';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { minuteStart } from '../Journey/BoardDeparture';

@@ -29,8 +29,8 @@ import {
   YourDepartureMark,
 } from './BoardRowExtras';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { departureCardName, statusInWords } from './BoardSpokenTexts';
 import { PopupReminderSection } from './PopupReminderSection';
-import { departureCardName, statusInWords } from './SpokenTexts';
 import type { StationDetailsScreen } from './StationDetailsScreen';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
 
