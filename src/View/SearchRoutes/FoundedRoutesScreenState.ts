@@ -8,12 +8,13 @@ import type { StationDirectoryReader } from '../../State/StationDirectory';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
 import { keptRoutesText } from '../Common/KeptAtTexts';
+import { getLimitedTextToChars } from '../Common/LimitedText';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { stationOfDeparturePlace } from '../Journey/DepartureStation';
 import { stationBoardPage } from '../StationBoards/StationBoardPage';
 import type { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
-import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
+import { formatDuration, type LocalInstant, routeDurationText } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 
 /** What the found routes page shows and where it came from: what its state reads of the page. */

@@ -17,6 +17,7 @@ import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common
 import { DialogFrame } from '../Common/DialogFrame';
 import { Icon, type IconName } from '../Common/Icon';
 import { KeptAtLine } from '../Common/KeptAtLine';
+import { getLimitedTextToChars } from '../Common/LimitedText';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
@@ -28,7 +29,7 @@ import {
   useScrollToRowOnce,
   YourDepartureMark,
 } from './BoardRowExtras';
-import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { departureCardName, statusInWords } from './BoardSpokenTexts';
 import { PopupReminderSection } from './PopupReminderSection';
 import type { StationDetailsScreen } from './StationDetailsScreen';
@@ -175,7 +176,7 @@ function getHeaderWidget(address: string): React.ReactElement {
 }
 
 function getFirstRow(departureDate: string): React.ReactElement {
-  return cardFirstRow('date_range', getLimitedTextToChars(departureDate), {
+  return cardFirstRow('date_range', getLimitedTextToChars(departureDate, BOARD_TEXT_LIMIT), {
     iconSize: 18,
     color: Palette.black87,
     strong: 'boardStrong',
