@@ -18,10 +18,10 @@ import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity'
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
+import type { AboutTheApp } from '../../settings';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { PinnedStations } from '../../State/PinnedStations';
 import type { RecentSearches } from '../../State/RecentSearches';
-import type { AboutTheApp } from '../Info/InfoScreenState';
 import type { ReminderService } from '../Journey/ReminderService';
 import type { OpenDialogs } from './OpenDialogs';
 import type { PageSharing } from './PageSharing';

@@ -2,18 +2,12 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import type { Settings } from '../../settings';
+import type { AboutTheApp } from '../../settings';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { ScreenState } from '../Common/ScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
 import { toLink } from './LinkText';
 import type { ErrorReport } from './UncaughtErrorReport';
-
-/** The settings the information tab shows or links to. */
-export type AboutTheApp = Pick<
-  Readonly<Settings>,
-  'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
->;
 
 /** The look of the disclaimer dialog: Material on Android, iOS style elsewhere. */
 export type DisclaimerDialogStyle = 'android' | 'ios';
