@@ -44,7 +44,7 @@ const colourNames = [
   'saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow',
   'springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen',
 ].join(' ');
-const colourMessage = 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
+const colourMessage = 'Colours live in src/Tools/ThemeColors.ts (by role) or src/Tools/Palette.ts.';
 const sizeMessage = 'Text sizes, weights and line heights are the roles of src/Tools/TypeScale.ts (AppText `preset`).';
 const textLook = '/^(fontSize|fontWeight|lineHeight|weight|height|size|contextFontSize)$/';
 // One theme: colours are named by their role in src/Tools/Theme.ts (or are the
@@ -80,7 +80,13 @@ const themeSyntax = [
     message: 'Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.',
   },
 ];
-const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/TypeScale.ts', 'src/Tools/AppText.tsx'];
+const themeFiles = [
+  'src/Tools/Theme.ts',
+  'src/Tools/ThemeColors.ts',
+  'src/Tools/Palette.ts',
+  'src/Tools/TypeScale.ts',
+  'src/Tools/AppText.tsx',
+];
 
 export default tseslint.config(
   // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).
@@ -147,7 +153,7 @@ export default tseslint.config(
   },
   // Wire once: the composition root builds the site services; a view only receives them.
   {
-    files: ['src/View/**', 'src/HomePage.tsx', 'src/HomePageState.ts'],
+    files: ['src/View/**', 'src/HomePage.ts', 'src/HomePageView.tsx', 'src/HomePageState.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -2,13 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
+import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './CodifierSettlements';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
 import { createLimitedServer } from './LimitedServer';
 import { INERT_HEADERS, sendPlain } from './PlainAnswer';
 import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
 import { SeededRandom } from './Seed';
-import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './SettlementDirectory';
 import { describeFault, type Fault, faultApplies, faultFromParts, type PageScope, parseFaultSpec } from './SiteFault';
 import { StationPages } from './StationPages';
 

@@ -8,6 +8,7 @@ import { SearchBusRoutes } from './Controller/SearchBusRoutes';
 import { TimetableSite } from './Controller/TimetableSite';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePage } from './HomePage';
+import { HomePageView } from './HomePageView';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
 import { loadPageReading } from './Platform/LazyParts/LazyParts';
 import { failureText } from './Platform/Log/DiagnosticLog';
@@ -25,7 +26,7 @@ import { AdHelper } from './Tools/AdHelper';
 import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import type { AppServices } from './View/Common/AppServices';
-import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
+import { readPageAddress } from './View/Common/PageAddress';
 import { PageSharing } from './View/Common/PageSharing';
 import { ReminderService } from './View/Journey/ReminderService';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
@@ -33,6 +34,7 @@ import { MessageArea } from './View/Shell/MessageArea';
 import { MessageQueue } from './View/Shell/MessageQueue';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
+import { pushWhenDrawable } from './View/Shell/PageViews';
 import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
 import { SystemBackTakers } from './View/Shell/SystemBackTakers';
 
@@ -89,7 +91,8 @@ function main(): AppParts {
   // An open dialog takes the system back before the page under it.
   const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
   systemBack.bind(backTakers);
-  const context: BuildContext = { navigator: stack, messenger: messages };
+  // The screens push their pages once the views that draw them have come.
+  const context: BuildContext = { navigator: pushWhenDrawable(stack), messenger: messages };
   // Every site service is built here, with the platform's HTTP client (the
   // relay client in the web build), the log, the page reading (loaded on the
   // first page read, never before the first screen) and the site's addresses.
@@ -140,7 +143,7 @@ function main(): AppParts {
   });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
-    reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
+    reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
     void reminders.start();
   };
 
@@ -200,7 +203,7 @@ export function App(): React.ReactElement | null {
   if (!analyticsStarted || !(fontsLoaded || fontError)) return null;
   return (
     <MyApp
-      home={app.home}
+      drawHome={() => <HomePageView page={app.home} />}
       stack={app.stack}
       messages={app.messages}
       messageArea={app.messageArea}

@@ -160,3 +160,9 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
 function stripTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
+
+/** The settings the information tab shows or links to. */
+export type AboutTheApp = Pick<
+  Readonly<Settings>,
+  'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
+>;

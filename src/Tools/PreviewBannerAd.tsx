@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BannerAd } from '../Platform/Ads/BannerAds';
 import { AppText } from './AppText';
 import { Palette } from './Palette';
-import { ThemeColors } from './Theme';
+import { ThemeColors } from './ThemeColors';
 
 /**
  * The stand-in banner of a build with banner placeholders: it fills the slot

@@ -7,8 +7,10 @@ import { AppText } from './AppText';
 import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from './AppTextStyle';
 import { BusAnimation } from './BusAnimation';
 import type { HexColor } from './HexColor';
+import { showInfoMessageToTheUser } from './InfoMessage';
 import { Palette } from './Palette';
-import { Shadows, ThemeColors } from './Theme';
+import { Shadows } from './Theme';
+import { ThemeColors } from './ThemeColors';
 
 export { DEFAULT_CONTEXT_FONT_SIZE };
 
@@ -19,7 +21,7 @@ export { DEFAULT_CONTEXT_FONT_SIZE };
 export class UITools {
   /** The app's green pop-up at the bottom, through the message host at the root; returns at once. */
   static showInfoMessageToTheUser(message: string, context: BuildContext): void {
-    context.messenger.showInfoMessage(message);
+    showInfoMessageToTheUser(message, context);
   }
 
   /**

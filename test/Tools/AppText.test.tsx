@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppText, PlatformText } from '../../src/Tools/AppText';
 import { Palette } from '../../src/Tools/Palette';
-import { ThemeColors } from '../../src/Tools/Theme';
+import { ThemeColors } from '../../src/Tools/ThemeColors';
 import { UITools } from '../../src/Tools/UITools';
 
 const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

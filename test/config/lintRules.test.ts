@@ -21,7 +21,7 @@ function lint(cases: [string, string][]): string[][] {
   return JSON.parse(output) as string[][];
 }
 
-const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
+const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/ThemeColors.ts (by role) or src/Tools/Palette.ts.';
 const TEXT =
   'no-restricted-syntax: Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.';
 const SIZE =
@@ -75,7 +75,7 @@ const cases: [string, string, string[]][] = [
     "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (size: number) => <AppText preset=\"pageTitle\" color={Palette.white} fontSize={size}>Так</AppText>;\n",
     [],
   ],
-  ['src/HomePage.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
+  ['src/HomePageView.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
   ['src/Platform/Sample.ts', "export const page = '#FFFFFF';\n", [COLOUR]],
   // The views' own rule stands beside the theme's.
   [

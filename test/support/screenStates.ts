@@ -94,6 +94,7 @@ export function makeFoundedRoutesScreenState(
     sharing: noSharing,
     stations: fakeHome(),
     site: new TimetableSite(TEST_SITE_BASE),
+    createAnimation: () => ({ value: { scale: 0 }, forward() {}, dispose() {} }),
     ...overrides,
   });
 }

@@ -18,7 +18,7 @@ import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity'
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
-import type { Settings } from '../../settings';
+import type { AboutTheApp } from '../../settings';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { PinnedStations } from '../../State/PinnedStations';
 import type { RecentSearches } from '../../State/RecentSearches';
@@ -67,12 +67,6 @@ export interface BoardServices {
   /** The reminders of departures that the departure cards set and cancel. */
   readonly reminders: ReminderService;
 }
-
-/** The settings the information tab shows or links to. */
-export type AboutTheApp = Pick<
-  Readonly<Settings>,
-  'authorEmail' | 'privacyPolicyUrl' | 'timetableBaseUrl' | 'androidPackageId' | 'appStoreId' | 'appStoreAppsUrl'
->;
 
 /** What the information tab uses besides the page services. */
 export interface InfoServices {

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../Tools/AppText';
 import type { HexColor } from '../../Tools/HexColor';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import type { TextPresetName } from '../../Tools/TypeScale';
 import { Icon, type IconName } from './Icon';
 

@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { SharePort } from '../../Platform/Share/SharePort';
-import { UITools } from '../../Tools/UITools';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
 import { shareableLink } from './PageAddress';
 
 /** Shown when the page's address went to the clipboard instead of a share sheet. */
@@ -20,7 +20,7 @@ export class PageSharing {
   /** Shares the page at `path` titled `title`; a copied address is told to the user, a failure only logged. */
   async share(path: string, title: string): Promise<void> {
     const outcome = await this.port.share(title, shareableLink(path, this.webOrigin));
-    if (outcome === 'copied') UITools.showInfoMessageToTheUser(LINK_COPIED_MESSAGE, this.context);
+    if (outcome === 'copied') showInfoMessageToTheUser(LINK_COPIED_MESSAGE, this.context);
     else if (outcome === 'failed') this.log.console(`The address of ${path} could not be shared`);
   }
 }

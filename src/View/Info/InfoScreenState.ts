@@ -2,7 +2,7 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity';
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import type { AboutTheApp } from '../Common/AppServices';
+import type { AboutTheApp } from '../../settings';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { ScreenState } from '../Common/ScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { Icon, type IconName } from '../Common/Icon';
 
 /**

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type RecentSearch, type RecentSearches, recentSearchText } from '../../State/RecentSearches';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { Icon } from '../Common/Icon';
 import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
 import { useChangeNotifier } from '../Common/useChangeNotifier';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { Shadows, ThemeColors } from '../../Tools/Theme';
+import { Shadows } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { FontSizes } from '../../Tools/TypeScale';
 import type { MessageArea } from './MessageArea';
 import type { MessageQueue } from './MessageQueue';

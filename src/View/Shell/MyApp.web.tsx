@@ -9,6 +9,7 @@ import { MessageHost } from './MessageHost';
 import type { MyAppProps } from './MyAppProps';
 import { PageFrame } from './PageFrame';
 import type { StackDriver } from './PageStack';
+import { pageView } from './PageViews';
 
 /**
  * The web build's application root: the home page ("/") and the pages pushed
@@ -18,7 +19,7 @@ import type { StackDriver } from './PageStack';
  * system back, and the stack itself tells analytics of each page change.
  */
 export function MyApp({
-  home,
+  drawHome,
   stack,
   messages,
   messageArea,
@@ -33,7 +34,7 @@ export function MyApp({
     }),
     [],
   );
-  const [homeView] = useState(() => home.createView());
+  const [homeView] = useState(drawHome);
   useEffect(() => {
     stack.attach(driver);
     stack.start();
@@ -49,7 +50,7 @@ export function MyApp({
           <View style={[styles.page, top >= 0 && styles.covered]}>{homeView}</View>
           {keys.map((key, index) => (
             <View key={key} style={[styles.page, index < top && styles.covered]}>
-              <PageFrame stack={stack} pageKey={key} />
+              <PageFrame stack={stack} pageKey={key} views={pageView} />
             </View>
           ))}
           <MessageHost queue={messages} area={messageArea} />

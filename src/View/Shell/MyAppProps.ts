@@ -7,8 +7,8 @@ import type { PageStack } from './PageStack';
 
 /** What the application root is given, whichever stack draws it (the native one on the phones, plain views on the web). */
 export interface MyAppProps {
-  /** The first page of the stack; the root only draws it. */
-  readonly home: { createView(): React.ReactElement };
+  /** Draws the first page of the stack, the home page. */
+  readonly drawHome: () => React.ReactElement;
   readonly stack: PageStack;
   readonly messages: MessageQueue;
   readonly messageArea?: MessageArea | undefined;

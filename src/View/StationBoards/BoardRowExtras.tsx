@@ -3,7 +3,7 @@ import { type FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { NOT_ON_BOARD_TEXT, YOUR_DEPARTURE_TEXT } from '../Journey/YourDeparture';
 
 /** The mark above the date of the found route's departure: words on a green edge, never the colour alone. */

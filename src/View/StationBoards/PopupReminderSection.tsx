@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { Icon } from '../Common/Icon';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import {

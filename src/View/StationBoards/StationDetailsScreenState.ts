@@ -5,10 +5,10 @@ import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { KeptAnswers } from '../../State/KeptAnswers';
-import { UITools } from '../../Tools/UITools';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
 import { releaseBanner, requestBanner } from '../Common/BannerSlot';
 import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { keptBoardText } from '../Common/KyivTime';
+import { keptBoardText } from '../Common/KeptAtTexts';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { minuteStart } from '../Journey/BoardDeparture';
@@ -104,7 +104,7 @@ export class StationDetailsScreenState extends ScreenState {
       popupRow: () => this.popupRow,
       rebuild: () => this.setState(),
       showMessage: (message) => {
-        if (!this.disposed) UITools.showInfoMessageToTheUser(message, this.context);
+        if (!this.disposed) showInfoMessageToTheUser(message, this.context);
       },
     });
     this.refresh = new BoardRefresh({
@@ -234,7 +234,7 @@ export class StationDetailsScreenState extends ScreenState {
     }
     const kept = await this.collaborators.keptBoards.keptBoard(this.screen.stationName);
     if (this.disposed || this.screen.closed) return;
-    UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
+    showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
     if (kept) {
       this.showRows(kept.value);
       this.keptAt = kept.readAt;

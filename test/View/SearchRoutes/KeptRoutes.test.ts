@@ -89,6 +89,7 @@ describe('found routes kept for a search that fails', () => {
         localInstant: deviceLocalInstant,
         stations: fakeHome(),
         site: new TimetableSite(BASE),
+        createAnimation: () => ({ value: 0, forward() {}, dispose() {} }),
       });
       // Found at 12:30 in Kyiv on the 19th.
       expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');

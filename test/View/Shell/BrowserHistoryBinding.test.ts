@@ -89,7 +89,7 @@ let current: FakeBrowser;
 const browser = () => current;
 
 function page(name: string, log: string[]): PageDescription {
-  return { createView: () => null, onSystemBack: () => log.push(`system back ${name}`) };
+  return { onSystemBack: () => log.push(`system back ${name}`) };
 }
 
 function setUp(fakeBrowser = new FakeBrowser(), reopen?: (path: string) => boolean) {
@@ -153,7 +153,7 @@ describe('BrowserHistoryBinding', () => {
   ])('Forward reopens the page just left from its address (%s), on the entry Back left', async (_when, later) => {
     const opened: string[] = [];
     const made: { stack?: PageStack } = {};
-    const board = (path: string): PageDescription => ({ createView: () => null, pagePath: path, pageTitle: 'Київ' });
+    const board = (path: string): PageDescription => ({ pagePath: path, pageTitle: 'Київ' });
     const reopen = (path: string) => {
       if (!path.startsWith('/tablo/')) return false;
       opened.push(path);

@@ -42,7 +42,6 @@ class RecordingAnalytics implements Analytics {
 function page(): PageDescription & { systemBacks: number } {
   const description = {
     systemBacks: 0,
-    createView: () => null,
     onSystemBack() {
       description.systemBacks++;
     },
@@ -184,7 +183,7 @@ describe('PageStack and the focus', () => {
       },
     };
   }
-  const page = (): PageDescription => ({ createView: () => null as never });
+  const page = (): PageDescription => ({});
 
   it('gives the focus back to the opener of each page that closes, by pop or by the system back action', () => {
     const focus = recordingFocus();

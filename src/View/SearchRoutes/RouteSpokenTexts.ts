@@ -1,6 +1,7 @@
 import type { RouteObject } from '../../Model/RouteObject';
 import { spokenParts } from '../Common/CardLabel';
-import { getLimitedTextToChars, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
+import { getLimitedTextToChars } from '../Common/LimitedText';
+import { PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 
 /** What a screen reader hears for a form field: the label and the value once filled, the hint while empty. */
 export function settlementFieldName(filledLabel: string, value: string, emptyHint: string): string {

@@ -1,52 +1,17 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { usePageServices } from '../Common/AppServices';
 import { contentColumn } from '../Common/ContentColumn';
 import { PageAppBar } from '../Common/PageAppBar';
 import { useScreenState } from '../Common/useScreenState';
+import type { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { ClarifySettlementScreenState } from './ClarifySettlementScreenState';
-import type { SearchForm } from './SearchForm';
 
-/**
- * The page on which the user chooses one of the site's candidates for an
- * ambiguous settlement name. Its result is the chosen name, exactly as listed;
- * left by a back action it ends the search and gives no result.
- */
-export class ClarifySettlementScreen implements PageDescription {
-  private _state: ClarifySettlementScreenState | null = null;
-
-  constructor(
-    readonly title: string,
-    readonly settlementNames: readonly string[],
-    readonly searchRoutesScreenState: SearchForm,
-  ) {}
-
-  createView(): React.ReactElement {
-    return <ClarifySettlementView screen={this} />;
-  }
-
-  get pageTitle(): string {
-    return this.title;
-  }
-
-  /** The system back action: the search ends; the stack closes the page with no result. */
-  onSystemBack(): void {
-    if (this._state) this._state.onSystemBack();
-    else this.searchRoutesScreenState.endLoading();
-  }
-
-  /** @internal The state of the page while it is shown. */
-  attach(state: ClarifySettlementScreenState | null): void {
-    this._state = state;
-  }
-}
-
-function ClarifySettlementView({ screen }: { screen: ClarifySettlementScreen }): React.ReactElement {
+export function ClarifySettlementScreenView({ screen }: { screen: ClarifySettlementScreen }): React.ReactElement {
   const { context } = usePageServices();
   const state = useScreenState(() => new ClarifySettlementScreenState(screen, { navigator: context.navigator }));
   return (

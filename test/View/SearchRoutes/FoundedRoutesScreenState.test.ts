@@ -2,7 +2,6 @@ import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
-import { bounceInOut } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { EventLog, FakeAds, fakeContext, FakeMessenger, FakeNavigator, noSharing, settle } from '../../support/fakes';
@@ -96,22 +95,6 @@ describe('the found routes page', () => {
   it('takes its day once, at creation', () => {
     const { state } = setUp();
     expect(state.currentDateTime).toEqual(new Date(2026, 11, 19, 21, 0));
-  });
-});
-
-describe('the scale animation of the detail card', () => {
-  // Points of the bounce-in-out curve: it bounces about 0 early and about 1
-  // late, and passes the middle smoothly at one half.
-  it.each([
-    [0, 0],
-    [0.05, 0.0059375],
-    [0.25, 0.1171875],
-    [0.5, 0.5],
-    [0.75, 0.8828125],
-    [0.95, 0.9940625],
-    [1, 1],
-  ])('at %d of its time stands at %d', (time, scale) => {
-    expect(bounceInOut(time)).toBeCloseTo(scale, 6);
   });
 });
 

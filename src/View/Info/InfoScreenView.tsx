@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { CardStyles } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { useInfoServices, usePageServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';
 import { CardButton } from '../Common/CardButton';
@@ -14,17 +14,11 @@ import { dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
 import { DialogFrame } from '../Common/DialogFrame';
 import { Icon, type IconName } from '../Common/Icon';
 import { useScreenState } from '../Common/useScreenState';
+import type { InfoScreen } from './InfoScreen';
 import { type DisclaimerDialogStyle, InfoScreenState } from './InfoScreenState';
 import { reportUncaughtError } from './UncaughtErrorReport';
 
-/** The information tab: store rating, mail to the author, disclaimer, privacy policy. */
-export class InfoScreen implements PageDescription {
-  createView(): React.ReactElement {
-    return <InfoView screen={this} />;
-  }
-}
-
-function InfoView({ screen }: { screen: InfoScreen }): React.ReactElement {
+export function InfoScreenView({ screen }: { screen: InfoScreen }): React.ReactElement {
   const { ads, launcher } = usePageServices();
   const { platform, about } = useInfoServices();
   const state = useScreenState(

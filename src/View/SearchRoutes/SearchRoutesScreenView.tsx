@@ -1,37 +1,22 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
 import { usePageServices, useSearchServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';
 import { contentColumn } from '../Common/ContentColumn';
-import type { OpenedSearches } from '../Common/OpenedSearch';
 import { useScreenState } from '../Common/useScreenState';
 import { RecentSearchList } from './RecentSearchList';
+import { settlementFieldName } from './RouteSpokenTexts';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY } from './SearchForm';
+import type { SearchRoutesScreen } from './SearchRoutesScreen';
 import { ARRIVAL_TITLE, DEPARTURE_TITLE, SearchRoutesScreenState } from './SearchRoutesScreenState';
-import { settlementFieldName } from './SpokenTexts';
 
-export { DEPARTURE_FIELD_KEY };
-
-/**
- * The search form tab. The home state makes it once and keeps it; every time
- * the tab is shown a new state is made, with empty fields and cleared flags.
- */
-export class SearchRoutesScreen implements PageDescription {
-  constructor(readonly openedSearches: OpenedSearches) {}
-
-  createView(): React.ReactElement {
-    return <SearchRoutesView screen={this} />;
-  }
-}
-
-function SearchRoutesView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
+export function SearchRoutesScreenView({ screen }: { screen: SearchRoutesScreen }): React.ReactElement {
   const { context, ads } = usePageServices();
   const { searchBusRoutes, recentSearches, keptAnswers } = useSearchServices();
   const state = useScreenState(

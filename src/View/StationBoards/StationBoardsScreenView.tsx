@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { CardStyles } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { textPresetStyle } from '../../Tools/TypeScale';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';
@@ -20,14 +20,7 @@ import { useScreenState } from '../Common/useScreenState';
 import { PinToggle } from './PinToggle';
 import { StationBoardsScreenState } from './StationBoardsScreenState';
 
-/** The station boards tab: finds a station by part of its name and opens its board. */
-export class StationBoardsScreen implements PageDescription {
-  createView(): React.ReactElement {
-    return <StationBoardsView />;
-  }
-}
-
-function StationBoardsView(): React.ReactElement {
+export function StationBoardsScreenView(): React.ReactElement {
   const { context, ads } = usePageServices();
   const { site, pinnedStations } = useBoardServices();
   const stations = useStationDirectory();

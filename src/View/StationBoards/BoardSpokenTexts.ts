@@ -1,7 +1,8 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import { spokenParts } from '../Common/CardLabel';
+import { getLimitedTextToChars } from '../Common/LimitedText';
 import { YOUR_DEPARTURE_TEXT } from '../Journey/YourDeparture';
-import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */
 export function statusInWords(busCurrentStatus: string): string {
@@ -27,7 +28,7 @@ const NO_EXTRAS: DepartureCardExtras = { yours: false, minutesToGo: null };
 export function departureCardName(row: SelectedStationBoardRoute, extras: DepartureCardExtras = NO_EXTRAS): string {
   const parts = [
     extras.yours ? YOUR_DEPARTURE_TEXT : '',
-    getLimitedTextToChars(row.departureDate),
+    getLimitedTextToChars(row.departureDate, BOARD_TEXT_LIMIT),
     ...routeEndLines(row.routeFrom, row.routeTo).map((end, index) =>
       [index === 0 ? row.departureTime : row.arrivalTime, end]
         .map((part) => part.trim())

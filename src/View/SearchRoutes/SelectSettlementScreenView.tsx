@@ -1,10 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { textPresetStyle } from '../../Tools/TypeScale';
 import { usePageServices } from '../Common/AppServices';
 import { contentColumn } from '../Common/ContentColumn';
@@ -14,41 +13,10 @@ import { PageAppBar } from '../Common/PageAppBar';
 import { useSettlementDirectory } from '../Common/RunStores';
 import { useControllerText } from '../Common/useControllerText';
 import { useScreenState } from '../Common/useScreenState';
-import { DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
+import type { SelectSettlementScreen } from './SelectSettlementScreen';
 import { SelectSettlementScreenState, SETTLEMENT_LIST_LOADING_HINT } from './SelectSettlementScreenState';
 
-/** The settlement picker page, opened from one field of the search form. */
-export class SelectSettlementScreen implements PageDescription {
-  private _state: SelectSettlementScreenState | null = null;
-
-  constructor(
-    readonly searchRoutesScreenState: SearchForm,
-    /** The form's field this picker writes: the departure field's key, or any other key for the arrival field. */
-    readonly editingControllerName: string,
-  ) {}
-
-  createView(): React.ReactElement {
-    return <SelectSettlementView screen={this} />;
-  }
-
-  /** The window names the field being filled. */
-  get pageTitle(): string {
-    return this.editingControllerName === DEPARTURE_FIELD_KEY ? 'Пункт відправлення' : 'Пункт прибуття';
-  }
-
-  /** The system back action: the same as the page's own back arrow, but the stack closes the page. */
-  onSystemBack(): void {
-    if (this._state) this._state.onSystemBack();
-    else this.searchRoutesScreenState.endLoadingAtNextRebuild();
-  }
-
-  /** @internal The state of the page while it is shown. */
-  attach(state: SelectSettlementScreenState | null): void {
-    this._state = state;
-  }
-}
-
-function SelectSettlementView({ screen }: { screen: SelectSettlementScreen }): React.ReactElement {
+export function SelectSettlementScreenView({ screen }: { screen: SelectSettlementScreen }): React.ReactElement {
   const { context } = usePageServices();
   const settlements = useSettlementDirectory();
   const state = useScreenState(

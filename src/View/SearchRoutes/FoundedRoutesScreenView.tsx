@@ -1,13 +1,12 @@
 import React, { useEffect } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import type { RouteObject } from '../../Model/RouteObject';
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText, PlatformText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { CardStyles } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';
@@ -17,7 +16,6 @@ import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common
 import { DialogFrame } from '../Common/DialogFrame';
 import { Icon, type IconName } from '../Common/Icon';
 import { KeptAtLine } from '../Common/KeptAtLine';
-import { routesPagePath } from '../Common/PageAddress';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { useStationDirectory } from '../Common/RunStores';
@@ -25,49 +23,19 @@ import { ShareButton } from '../Common/ShareButton';
 import { useScreenState } from '../Common/useScreenState';
 import { STATION_BOARD_ACTION } from '../Journey/DepartureStation';
 import { CardActionRow } from './CardActionRow';
+import { AnimationController } from './CardScaleAnimation';
+import type { FoundedRoutesScreen } from './FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from './FoundedRoutesScreenState';
+import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './RouteSpokenTexts';
 import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
-import type { SearchForm } from './SearchForm';
-import { DURATION_ICON_LABEL, RELIABILITY_ICON_LABEL, routeCardName } from './SpokenTexts';
 
-/** The found routes page: one card per route under the title "from - to". */
-export class FoundedRoutesScreen implements PageDescription {
-  constructor(
-    readonly searchRoutesScreenState: SearchForm,
-    readonly routesList: readonly RouteObject[],
-    readonly settlementFrom: string,
-    readonly settlementTo: string,
-    /** The site codes of a clarified search; null for a search by names. They go into the page's address. */
-    readonly siteCodes: SearchSiteCodes | null = null,
-    /** When the routes were found, for routes kept from an earlier search; null for the routes just found. */
-    readonly keptAt: number | null = null,
-  ) {}
-
-  createView(): React.ReactElement {
-    return <FoundedRoutesView screen={this} />;
-  }
-
-  /** The title: the settlement names as searched, trimmed ("Київ - Львів"). */
-  get pageTitle(): string {
-    return `${this.settlementFrom.trim()} - ${this.settlementTo.trim()}`;
-  }
-
-  /** The page's address: the names as the title shows them, with the site codes of a clarified search. */
-  get pagePath(): string {
-    return routesPagePath(this.settlementFrom.trim(), this.settlementTo.trim(), this.siteCodes);
-  }
-
-  /** The system back action leaves the search form's fields as they were. */
-  onSystemBack(): void {}
-}
-
-function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
+export function FoundedRoutesScreenView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
   const { context, ads, launcher, log, pageSharing } = usePageServices();
   const { site } = useBoardServices();
   const stations = useStationDirectory();
   const state = useScreenState(
     () =>
-      new FoundedRoutesScreenState(screen, {
+      new FoundedRoutesScreenState<Animated.Value>(screen, {
         navigator: context.navigator,
         ads,
         launcher,
@@ -77,6 +45,7 @@ function FoundedRoutesView({ screen }: { screen: FoundedRoutesScreen }): React.R
         sharing: pageSharing,
         stations,
         site,
+        createAnimation: () => new AnimationController(),
       }),
   );
   // The board the card asked for opens once the card has gone, and the focus has come back to the page.
@@ -125,7 +94,7 @@ const NARROW_TIME_AND_PLACE_LOOK: TimeAndPlaceLook = { ...TIME_AND_PLACE_LOOK, g
 
 /** One route of the list: name, times and places, duration and reliability. */
 function RouteCard(props: {
-  state: FoundedRoutesScreenState;
+  state: FoundedRoutesScreenState<Animated.Value>;
   route: RouteObject;
   position: number;
 }): React.ReactElement {
@@ -155,7 +124,7 @@ function RouteCard(props: {
   );
 }
 
-function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.ReactElement {
+function getFirstRow(state: FoundedRoutesScreenState<Animated.Value>, routeName: string): React.ReactElement {
   return cardFirstRow('directions_bus_outlined', state.getLimitedTextToChars(routeName, ROUTE_NAME_LIMIT), {
     iconSize: 20,
     color: Palette.black,
@@ -171,7 +140,7 @@ function getFirstRow(state: FoundedRoutesScreenState, routeName: string): React.
  * its place however that place wraps.
  */
 function getRowsTimeAndName(props: {
-  state: FoundedRoutesScreenState;
+  state: FoundedRoutesScreenState<Animated.Value>;
   departureTime: string;
   arrivalTime: string;
   departureLocation: string;
@@ -187,7 +156,10 @@ function getRowsTimeAndName(props: {
   );
 }
 
-function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position: number): React.ReactElement {
+function getDurationAndReliabilityRow(
+  state: FoundedRoutesScreenState<Animated.Value>,
+  position: number,
+): React.ReactElement {
   const route = state.routesList[position];
   return (
     <View style={styles.row}>
@@ -203,7 +175,7 @@ function getDurationAndReliabilityRow(state: FoundedRoutesScreenState, position:
 }
 
 /** The detail card, a modal over the page, shown through the page's scale animation. */
-function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.ReactElement | null {
+function RouteDetailCard({ state }: { state: FoundedRoutesScreenState<Animated.Value> }): React.ReactElement | null {
   const route = state.shownRoute;
   useSystemBackCloses(route !== null, () => state.closeCard());
   if (!route) return null;
@@ -276,7 +248,7 @@ function RouteDetailCard({ state }: { state: FoundedRoutesScreenState }): React.
 }
 
 function getRowIconAndDoubleText(props: {
-  state: FoundedRoutesScreenState;
+  state: FoundedRoutesScreenState<Animated.Value>;
   icon: IconName;
   label: string;
   value: string;
@@ -291,7 +263,7 @@ function getRowIconAndDoubleText(props: {
   });
 }
 
-function getRowRouteDetailsUrl(state: FoundedRoutesScreenState, link: string): React.ReactElement {
+function getRowRouteDetailsUrl(state: FoundedRoutesScreenState<Animated.Value>, link: string): React.ReactElement {
   return (
     <CardActionRow
       icon="info_outline"

@@ -1,4 +1,4 @@
-import { keptBoardText } from '../../../src/View/Common/KyivTime';
+import { keptBoardText } from '../../../src/View/Common/KeptAtTexts';
 
 const utc = (text: string) => Date.parse(`${text}Z`);
 

@@ -1,4 +1,4 @@
-import { departureCardName } from '../../../src/View/StationBoards/SpokenTexts';
+import { departureCardName } from '../../../src/View/StationBoards/BoardSpokenTexts';
 import { boardRow } from '../Journey/journeySupport';
 
 describe("a departure card's spoken name on the phones", () => {

@@ -3,55 +3,22 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type HomePageCollaborators, HomePageState } from './HomePageState';
+import type { HomePage } from './HomePage';
+import type { HomePageCollaborators, HomePageState } from './HomePageState';
 import { AppText, type AppTextLook } from './Tools/AppText';
 import { Palette } from './Tools/Palette';
-import { Shadows, ThemeColors } from './Tools/Theme';
+import { Shadows } from './Tools/Theme';
+import { ThemeColors } from './Tools/ThemeColors';
 import { Icon } from './View/Common/Icon';
 import { landmarkProps } from './View/Common/Landmarks';
-import type { PageAddress } from './View/Common/PageAddress';
 import { tabForKey } from './View/Common/TabListKeys';
 import { useScreenState } from './View/Common/useScreenState';
 import { useLaterPages } from './View/Shell/LaterPages';
+import { pageView } from './View/Shell/PageViews';
 
 const NAV_ICON_SIZE = 31;
 
-/** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
-export class HomePage {
-  private state: HomePageState | null = null;
-  private startAddress: PageAddress | null = null;
-
-  constructor(private readonly dependencies: HomePageCollaborators) {}
-
-  /**
-   * Opens the page of a page address over the home screen: at start, when the
-   * app was opened at that address, or later (a deep link on the phones).
-   */
-  openPage(address: PageAddress): void {
-    if (this.state) this.state.openPageAddress(address);
-    else this.startAddress = address;
-  }
-
-  /** Where the root's messages stand; hears the bottom bar's height. */
-  get messageArea(): HomePageCollaborators['messageArea'] {
-    return this.dependencies.messageArea;
-  }
-
-  /** Makes the home state (once, by the view). */
-  createState(): HomePageState {
-    const state = new HomePageState(this.dependencies);
-    if (this.startAddress) state.openOnStart(this.startAddress);
-    this.startAddress = null;
-    this.state = state;
-    return state;
-  }
-
-  createView(): React.ReactElement {
-    return <HomePageView page={this} />;
-  }
-}
-
-function HomePageView({ page }: { page: HomePage }): React.ReactElement {
+export function HomePageView({ page }: { page: HomePage }): React.ReactElement {
   const state = useScreenState(() => page.createState());
   const insets = useSafeAreaInsets();
   const green = ThemeColors.mainGreen;
@@ -74,7 +41,7 @@ function HomePageView({ page }: { page: HomePage }): React.ReactElement {
       </View>
       {/* The key makes a tab change remove the old tab's screen, state and banner included. */}
       <View style={styles.body} key={`${state.selectedIndex}-${state.tabGeneration}`} {...landmarkProps('main')}>
-        {tabReady ? state.selectedScreen.createView() : null}
+        {tabReady ? pageView(state.selectedScreen) : null}
       </View>
       <View {...landmarkProps('navigation')}>{bottomNav(state, insets.bottom, page.messageArea)}</View>
     </View>

@@ -1,14 +1,12 @@
 import React, { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RouteObject } from '../../Model/RouteObject';
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import type { BuildContext } from '../../Platform/Navigation/BuildContext';
-import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
 import { AppText } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
-import { CardStyles, ThemeColors } from '../../Tools/Theme';
+import { CardStyles } from '../../Tools/Theme';
+import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { CardButton } from '../Common/CardButton';
@@ -19,7 +17,7 @@ import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common
 import { DialogFrame } from '../Common/DialogFrame';
 import { Icon, type IconName } from '../Common/Icon';
 import { KeptAtLine } from '../Common/KeptAtLine';
-import { boardPagePath } from '../Common/PageAddress';
+import { getLimitedTextToChars } from '../Common/LimitedText';
 import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
@@ -31,64 +29,16 @@ import {
   useScrollToRowOnce,
   YourDepartureMark,
 } from './BoardRowExtras';
-import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from './BoardRowTexts';
+import { departureCardName, statusInWords } from './BoardSpokenTexts';
 import { PopupReminderSection } from './PopupReminderSection';
-import { departureCardName, statusInWords } from './SpokenTexts';
+import type { StationDetailsScreen } from './StationDetailsScreen';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
-
-/**
- * The board page of one station, pushed over the home screen by the station
- * list. It knows when it has been closed, by its own back button, by the
- * system back action or by itself, so that a board arriving later is dropped.
- */
-export class StationDetailsScreen implements PageDescription {
-  private _closed = false;
-
-  constructor(
-    readonly stationName: string,
-    readonly stationBoardUrl: string,
-    /**
-     * The found route the board was opened from: its departure is marked on
-     * the board. Not part of the page's address: opened again from there the
-     * board is the plain one.
-     */
-    readonly yourRoute: RouteObject | null = null,
-  ) {}
-
-  /** The board's address: "/tablo/<station name>". */
-  get pagePath(): string {
-    return boardPagePath(this.stationName);
-  }
-
-  get pageTitle(): string {
-    return this.stationName;
-  }
-
-  /** Whether the page has left the navigation stack. */
-  get closed(): boolean {
-    return this._closed;
-  }
-
-  /** Closes the page, once: a second request (a late failure, a second tap) does nothing. */
-  close(context: BuildContext): void {
-    if (this._closed) return;
-    this._closed = true;
-    context.navigator.pop();
-  }
-
-  onSystemBack(): void {
-    this._closed = true;
-  }
-
-  createView(): React.ReactElement {
-    return <StationDetailsView screen={this} />;
-  }
-}
 
 /** The narrowest window whose board title bar holds the share action. */
 const SHARE_ACTION_MIN_WIDTH = 280;
 
-function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
+export function StationDetailsScreenView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
   const { context, ads, pageSharing } = usePageServices();
   const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers, reminders } =
     useBoardServices();
@@ -226,7 +176,7 @@ function getHeaderWidget(address: string): React.ReactElement {
 }
 
 function getFirstRow(departureDate: string): React.ReactElement {
-  return cardFirstRow('date_range', getLimitedTextToChars(departureDate), {
+  return cardFirstRow('date_range', getLimitedTextToChars(departureDate, BOARD_TEXT_LIMIT), {
     iconSize: 18,
     color: Palette.black87,
     strong: 'boardStrong',
