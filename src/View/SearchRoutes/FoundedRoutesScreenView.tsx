@@ -31,7 +31,7 @@ import { CARD_VALUE_LIMIT, deviceLocalInstant, PLACE_NAME_LIMIT, ROUTE_NAME_LIMI
 
 export function FoundedRoutesScreenView({ screen }: { screen: FoundedRoutesScreen }): React.ReactElement {
   const { context, ads, launcher, log, pageSharing } = usePageServices();
-  const { site } = useBoardServices();
+  const { site, clock } = useBoardServices();
   const stations = useStationDirectory();
   const state = useScreenState(
     () =>
@@ -40,7 +40,7 @@ export function FoundedRoutesScreenView({ screen }: { screen: FoundedRoutesScree
         ads,
         launcher,
         log,
-        now: () => new Date(),
+        now: () => new Date(clock.now()),
         localInstant: deviceLocalInstant,
         sharing: pageSharing,
         stations,
