@@ -43,7 +43,10 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Timetable pages are tens of kilobytes: an answer up to this size is held whole before it is sent on. */
 export const HELD_ANSWER_BYTES = 256 * 1024;
 
-export type RelayHandler = (req: IncomingMessage, res: ServerResponse) => void;
+export type RelayHandler = ((req: IncomingMessage, res: ServerResponse) => void) & {
+  /** Bytes of answers held now over all clients (for the metrics). */
+  heldBytes(): number;
+};
 
 export function createRelay(options: RelayOptions): RelayHandler {
   const budget = new RelayBudget({
@@ -55,7 +58,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
   const fetchFunction =
     options.fetchFunction ??
     createNodeHttpFetch({ refuse: (address, port) => options.isOwnAddress?.(address, port) ?? false });
-  return (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const refuse = (status: number, kind: RelayFailure, text: string, headers: Record<string, string> = {}): void =>
       sendPlain(res, status, text, { ...headers, [RELAY_FAILURE_HEADER]: kind });
     if (req.method !== 'GET') {
@@ -99,6 +102,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
     res.on('close', ticket.release);
     void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
   };
+  return Object.assign(handle, { heldBytes: () => budget.bufferedBytes() });
 }
 
 function relayedAddress(requestUrl: string): URL | null {
