@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomePage } from './HomePage';
 import type { HomePageCollaborators, HomePageState } from './HomePageState';
-import { AppText, type AppTextLook } from './Tools/AppText';
-import { Palette } from './Tools/Palette';
-import { Shadows } from './Tools/Theme';
-import { ThemeColors } from './Tools/ThemeColors';
+import { AppText, type AppTextLook } from './Theme/AppText';
+import { Palette } from './Theme/Palette';
+import { Shadows } from './Theme/Theme';
+import { ThemeColors } from './Theme/ThemeColors';
 import { Icon } from './View/Common/Icon';
 import { landmarkProps } from './View/Common/Landmarks';
 import { tabForKey } from './View/Common/TabListKeys';

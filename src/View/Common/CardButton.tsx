@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { revealFromTop } from './MoveFocus';
 
 /** The pressed look of a card where the platform draws no ripple of its own. */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import type { HexColor } from '../../Tools/HexColor';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import type { TextPresetName } from '../../Tools/TypeScale';
+import { AppText } from '../../Theme/AppText';
+import type { HexColor } from '../../Theme/HexColor';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import type { TextPresetName } from '../../Theme/TypeScale';
 import { Icon, type IconName } from './Icon';
 
 /** The texts of a card row: one colour, and the roles of its strong and its plain texts in the type scale. */

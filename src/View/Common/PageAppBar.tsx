@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon } from './Icon';
 
 /**

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { FontSizes, SMALLEST_TITLE_FONT_SIZE } from '../../Tools/TypeScale';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { FontSizes, SMALLEST_TITLE_FONT_SIZE } from '../../Theme/TypeScale';
 
 const TITLE_FONT_SIZE = FontSizes.title;
 /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../Tools/Palette';
+import { Palette } from '../../Theme/Palette';
 import { Icon } from './Icon';
 
 /** The share action of a title bar: the Material share icon, named "Поділитися". */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { useInfoServices, usePageServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';
 import { CardButton } from '../Common/CardButton';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { AppText } from '../../Theme/AppText';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon, type IconName } from '../Common/Icon';
 
 /**

@@ -2,11 +2,11 @@ import React, { useEffect } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteObject } from '../../Model/RouteObject';
+import { AppText, PlatformText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText, PlatformText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { CardButton } from '../Common/CardButton';
 import { cardLabelProps } from '../Common/CardLabel';

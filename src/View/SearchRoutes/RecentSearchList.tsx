@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type RecentSearch, type RecentSearches, recentSearchText } from '../../State/RecentSearches';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon } from '../Common/Icon';
 import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
 import { useChangeNotifier } from '../Common/useChangeNotifier';

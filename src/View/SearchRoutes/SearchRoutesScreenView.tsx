@@ -1,10 +1,10 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
 import { usePageServices, useSearchServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { textPresetStyle } from '../../Tools/TypeScale';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { textPresetStyle } from '../../Theme/TypeScale';
 import { usePageServices } from '../Common/AppServices';
 import { contentColumn } from '../Common/ContentColumn';
 import { Icon } from '../Common/Icon';

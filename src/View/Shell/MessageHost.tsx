@@ -1,11 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, PlatformText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { Shadows } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { FontSizes } from '../../Tools/TypeScale';
+import { AppText, PlatformText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { Shadows } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { FontSizes } from '../../Theme/TypeScale';
 import type { MessageArea } from './MessageArea';
 import type { MessageQueue } from './MessageQueue';
 import { useAnnouncement } from './useAnnouncement';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon } from '../Common/Icon';
 
 const PIN_LABEL = 'Закріпити станцію';

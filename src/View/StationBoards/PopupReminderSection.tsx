@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon } from '../Common/Icon';
 import { useChangeNotifier } from '../Common/useChangeNotifier';
 import {

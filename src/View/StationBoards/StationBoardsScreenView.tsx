@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { textPresetStyle } from '../../Theme/TypeScale';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { textPresetStyle } from '../../Tools/TypeScale';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { BannerColumn } from '../Common/BannerColumn';
 import { CardButton } from '../Common/CardButton';

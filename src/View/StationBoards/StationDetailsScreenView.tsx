@@ -2,11 +2,11 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
 import { useBoardServices, usePageServices } from '../Common/AppServices';
 import { CardButton } from '../Common/CardButton';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, type PressableStateCallbackType, View } from 'react-native';
 
-import { Palette } from '../../../src/Tools/Palette';
-import { ThemeColors } from '../../../src/Tools/ThemeColors';
+import { Palette } from '../../../src/Theme/Palette';
+import { ThemeColors } from '../../../src/Theme/ThemeColors';
 import { CardButton } from '../../../src/View/Common/CardButton';
 
 const CARD = { padding: 8 };

@@ -1,4 +1,4 @@
-import { HexColor } from '../../src/Tools/HexColor';
+import { HexColor } from '../../src/Theme/HexColor';
 
 describe('HexColor', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppText, PlatformText } from '../../src/Tools/AppText';
-import { Palette } from '../../src/Tools/Palette';
-import { ThemeColors } from '../../src/Tools/ThemeColors';
+import { AppText, PlatformText } from '../../src/Theme/AppText';
+import { Palette } from '../../src/Theme/Palette';
+import { ThemeColors } from '../../src/Theme/ThemeColors';
 import { UITools } from '../../src/Tools/UITools';
 
 const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
