@@ -6,11 +6,11 @@ import type { StationBoardMapSource, StationDirectory } from './State/StationDir
 import type { HexColor } from './Theme/HexColor';
 import { ThemeColors } from './Theme/ThemeColors';
 import { showInfoMessageToTheUser } from './Tools/InfoMessage';
-import type { IconName } from './View/Common/IconList';
-import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
-import type { PageAddress } from './View/Common/PageAddress';
-import { ScreenState } from './View/Common/ScreenState';
+import type { OpenedSearch, OpenedSearches } from './View/Addresses/OpenedSearch';
+import type { PageAddress } from './View/Addresses/PageAddress';
 import { InfoScreen } from './View/Info/InfoScreen';
+import type { IconName } from './View/Kit/IconList';
+import { ScreenState } from './View/ScreenStates/ScreenState';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { stationBoardPage } from './View/StationBoards/StationBoardPage';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';

@@ -9,10 +9,10 @@ import { AppText, type AppTextLook } from './Theme/AppText';
 import { Palette } from './Theme/Palette';
 import { Shadows } from './Theme/Theme';
 import { ThemeColors } from './Theme/ThemeColors';
-import { Icon } from './View/Common/Icon';
-import { landmarkProps } from './View/Common/Landmarks';
-import { tabForKey } from './View/Common/TabListKeys';
-import { useScreenState } from './View/Common/useScreenState';
+import { landmarkProps } from './View/Access/Landmarks';
+import { tabForKey } from './View/Access/TabListKeys';
+import { Icon } from './View/Kit/Icon';
+import { useScreenState } from './View/ScreenStates/useScreenState';
 import { useLaterPages } from './View/Shell/LaterPages';
 import { pageView } from './View/Shell/PageViews';
 

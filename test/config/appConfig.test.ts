@@ -2,7 +2,7 @@ import appConfig from '../../app.config';
 import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
 import { defaultSettings, SETTINGS_ENVIRONMENT } from '../../src/settings';
 import { settingsOfThisBuild } from '../../src/settingsOfThisBuild';
-import { APP_SCHEME } from '../../src/View/Common/PageAddress';
+import { APP_SCHEME } from '../../src/View/Addresses/PageAddress';
 
 describe('the app config and the settings', () => {
   afterEach(() => settingsOfThisBuild(undefined, null));

@@ -4,7 +4,7 @@ import type { Clock } from '../../Platform/Clock/Clock';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { LocalNotification, Notifications } from '../../Platform/Notifications/Notifications';
 import { type Reminder, reminderKey, type Reminders } from '../../State/Reminders';
-import { boardPagePath } from '../Common/PageAddress';
+import { boardPagePath } from '../Addresses/PageAddress';
 import { boardDepartureInstant } from './BoardDeparture';
 import { stillToLeave } from './MinutesToGo';
 

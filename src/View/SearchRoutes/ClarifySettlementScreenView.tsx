@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../Theme/AppText';
 import { Palette } from '../../Theme/Palette';
 import { ThemeColors } from '../../Theme/ThemeColors';
-import { usePageServices } from '../Common/AppServices';
-import { contentColumn } from '../Common/ContentColumn';
-import { PageAppBar } from '../Common/PageAppBar';
-import { useScreenState } from '../Common/useScreenState';
+import { contentColumn } from '../Kit/ContentColumn';
+import { PageAppBar } from '../Kit/PageAppBar';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { usePageServices } from '../Services/AppServices';
 import type { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { ClarifySettlementScreenState } from './ClarifySettlementScreenState';
 

@@ -5,9 +5,9 @@ import { type RecentSearch, type RecentSearches, recentSearchText } from '../../
 import { AppText } from '../../Theme/AppText';
 import { Palette } from '../../Theme/Palette';
 import { ThemeColors } from '../../Theme/ThemeColors';
-import { Icon } from '../Common/Icon';
-import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
+import { focusScreenHeading, moveFocusTo } from '../Access/MoveFocus';
+import { Icon } from '../Kit/Icon';
+import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
 
 const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';

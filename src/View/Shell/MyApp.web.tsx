@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { AppServicesProvider } from '../Common/AppServices';
+import { AppServicesProvider } from '../Services/AppServices';
 import { loadLaterPages } from './LaterPages';
 import { MessageHost } from './MessageHost';
 import type { MyAppProps } from './MyAppProps';

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { AppServices } from '../Common/AppServices';
+import type { AppServices } from '../Services/AppServices';
 import type { MessageArea } from './MessageArea';
 import type { MessageQueue } from './MessageQueue';
 import type { PageStack } from './PageStack';

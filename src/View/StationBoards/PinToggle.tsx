@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from '../../Theme/ThemeColors';
-import { Icon } from '../Common/Icon';
+import { Icon } from '../Kit/Icon';
 
 const PIN_LABEL = 'Закріпити станцію';
 const UNPIN_LABEL = 'Відкріпити станцію';

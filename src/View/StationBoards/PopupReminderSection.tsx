@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../Theme/AppText';
 import { Palette } from '../../Theme/Palette';
 import { ThemeColors } from '../../Theme/ThemeColors';
-import { Icon } from '../Common/Icon';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
 import {
   CANCEL_REMINDER_ACTION,
   REMIND_ACTION,
@@ -13,6 +11,8 @@ import {
   reminderTimeText,
   WHILE_OPEN_TEXT,
 } from '../Journey/ReminderService';
+import { Icon } from '../Kit/Icon';
+import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
 import type { PopupReminder } from './PopupReminder';
 
 /**

@@ -3,7 +3,7 @@ import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyl
 
 import { Palette } from '../../Theme/Palette';
 import { ThemeColors } from '../../Theme/ThemeColors';
-import { revealFromTop } from './MoveFocus';
+import { revealFromTop } from '../Access/MoveFocus';
 
 /** The pressed look of a card where the platform draws no ripple of its own. */
 const PRESSED_BACKGROUND = ThemeColors.pressed.css;

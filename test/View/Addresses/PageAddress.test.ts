@@ -1,4 +1,4 @@
-import { boardPagePath, deepLinkOf, readPageAddress, routesPagePath } from '../../../src/View/Common/PageAddress';
+import { boardPagePath, deepLinkOf, readPageAddress, routesPagePath } from '../../../src/View/Addresses/PageAddress';
 
 describe('page addresses', () => {
   it.each([

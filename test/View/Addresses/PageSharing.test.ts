@@ -1,5 +1,5 @@
 import type { ShareOutcome } from '../../../src/Platform/Share/SharePort';
-import { LINK_COPIED_MESSAGE, PageSharing } from '../../../src/View/Common/PageSharing';
+import { LINK_COPIED_MESSAGE, PageSharing } from '../../../src/View/Addresses/PageSharing';
 import { fakeContext, RecordingLog } from '../../support/fakes';
 
 function setUp(outcome: ShareOutcome, webOrigin: string | null) {

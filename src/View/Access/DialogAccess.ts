@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { usePageServices } from './AppServices';
+import { usePageServices } from '../Services/AppServices';
 
 /**
  * What the box of a dialog needs on the phones: the modal is a window of its

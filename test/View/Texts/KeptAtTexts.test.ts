@@ -1,4 +1,4 @@
-import { keptBoardText } from '../../../src/View/Common/KeptAtTexts';
+import { keptBoardText } from '../../../src/View/Texts/KeptAtTexts';
 
 const utc = (text: string) => Date.parse(`${text}Z`);
 

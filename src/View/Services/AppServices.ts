@@ -22,9 +22,9 @@ import type { AboutTheApp } from '../../settings';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { PinnedStations } from '../../State/PinnedStations';
 import type { RecentSearches } from '../../State/RecentSearches';
+import type { PageSharing } from '../Addresses/PageSharing';
+import type { OpenDialogs } from '../Back/OpenDialogs';
 import type { ReminderService } from '../Journey/ReminderService';
-import type { OpenDialogs } from './OpenDialogs';
-import type { PageSharing } from './PageSharing';
 import { type RunStores, RunStoresProvider } from './RunStores';
 
 /** What every page may use: navigation and messages, dialogs, the log, banners, links. */

@@ -3,7 +3,7 @@ import { Platform, type PressableStateCallbackType, View } from 'react-native';
 
 import { Palette } from '../../../src/Theme/Palette';
 import { ThemeColors } from '../../../src/Theme/ThemeColors';
-import { CardButton } from '../../../src/View/Common/CardButton';
+import { CardButton } from '../../../src/View/Kit/CardButton';
 
 const CARD = { padding: 8 };
 const PRESSED = { backgroundColor: ThemeColors.pressed.css };

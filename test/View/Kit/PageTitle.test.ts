@@ -1,4 +1,4 @@
-import { titleFit } from '../../../src/View/Common/PageTitle';
+import { titleFit } from '../../../src/View/Kit/PageTitle';
 
 describe('titleFit', () => {
   it.each<[string, string, number, { fontSize: number; oneLine: boolean }]>([

@@ -1,6 +1,6 @@
 import type { BannerAd, BannerAdSource } from '../../../src/Platform/Ads/BannerAds';
-import { releaseBanner, requestBanner } from '../../../src/View/Common/BannerSlot';
-import { ScreenState } from '../../../src/View/Common/ScreenState';
+import { releaseBanner, requestBanner } from '../../../src/View/ScreenStates/BannerSlot';
+import { ScreenState } from '../../../src/View/ScreenStates/ScreenState';
 
 class ScreenWithBanner extends ScreenState {
   bannerAd: BannerAd | null = null;
