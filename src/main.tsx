@@ -27,16 +27,16 @@ import { AdHelper } from './Tools/AdHelper';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
 import { readPageAddress } from './View/Addresses/PageAddress';
 import { PageSharing } from './View/Addresses/PageSharing';
+import { createSystemBackBinding } from './View/Back/SystemBackBinding';
+import { SystemBackTakers } from './View/Back/SystemBackTakers';
 import { ReminderService } from './View/Journey/ReminderService';
+import { MessageArea } from './View/Messages/MessageArea';
+import { MessageQueue } from './View/Messages/MessageQueue';
 import type { AppServices } from './View/Services/AppServices';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
-import { MessageArea } from './View/Shell/MessageArea';
-import { MessageQueue } from './View/Shell/MessageQueue';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
 import { pushWhenDrawable } from './View/Shell/PageViews';
-import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
-import { SystemBackTakers } from './View/Shell/SystemBackTakers';
 
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MessageArea } from '../../../src/View/Shell/MessageArea';
-import { MessageHost } from '../../../src/View/Shell/MessageHost';
-import { MessageQueue } from '../../../src/View/Shell/MessageQueue';
+import { MessageArea } from '../../../src/View/Messages/MessageArea';
+import { MessageHost } from '../../../src/View/Messages/MessageHost';
+import { MessageQueue } from '../../../src/View/Messages/MessageQueue';
 import { HOME_PAGE_NAME } from '../../../src/View/Shell/PageStack';
 
 describe('the message host', () => {

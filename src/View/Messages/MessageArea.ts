@@ -1,4 +1,4 @@
-import { HOME_PAGE_NAME, type PageObserver } from './PageStack';
+import { HOME_PAGE_NAME, type PageObserver } from '../Shell/PageStack';
 
 /**
  * Where the root's messages stand. A floating message keeps its margins from

@@ -1,4 +1,4 @@
-import type { OpenDialogs } from '../Back/OpenDialogs';
+import type { OpenDialogs } from './OpenDialogs';
 import type { SystemBackStack } from './SystemBack';
 
 /**

@@ -1,7 +1,7 @@
 import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
-import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Shell/BrowserHistoryBinding';
+import { BrowserHistoryBinding, type HistoryWindow } from '../../../src/View/Back/BrowserHistoryBinding';
+import { SystemBackTakers } from '../../../src/View/Back/SystemBackTakers';
 import { PageStack, type StackDriver } from '../../../src/View/Shell/PageStack';
-import { SystemBackTakers } from '../../../src/View/Shell/SystemBackTakers';
 
 /**
  * A browser's session history: entries with states, pushState dropping the

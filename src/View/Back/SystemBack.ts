@@ -1,4 +1,4 @@
-import type { PageObserver } from './PageStack';
+import type { PageObserver } from '../Shell/PageStack';
 
 /** What a system back binding works on: the navigation stack, with the dialogs open over it. */
 export interface SystemBackStack {

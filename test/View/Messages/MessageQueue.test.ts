@@ -1,4 +1,4 @@
-import { MESSAGE_DURATION_MS, MessageQueue, type MessageTimers } from '../../../src/View/Shell/MessageQueue';
+import { MESSAGE_DURATION_MS, MessageQueue, type MessageTimers } from '../../../src/View/Messages/MessageQueue';
 
 /** Timers that fire only when the test moves the clock. */
 class ManualTimers implements MessageTimers {
