@@ -1,5 +1,4 @@
 import type { TimetableSite } from './Controller/TimetableSite';
-import type { ConnectionKind } from './Platform/Connectivity/Connectivity';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { SettlementDirectory, SettlementListSource } from './State/SettlementDirectory';
 import type { StationBoardMapSource, StationDirectory } from './State/StationDirectory';
@@ -157,10 +156,6 @@ export class HomePageState extends ScreenState implements OpenedSearches {
 
   initStationBoardList(): Promise<void> {
     return this.collaborators.stationDirectory.initStationBoardList();
-  }
-
-  onConnectivityChanged(kind: ConnectionKind): void {
-    this.collaborators.stationDirectory.onConnectivityChanged(kind);
   }
 
   /** The app opens at a page address: its tab is the first shown; its page opens once it can. */

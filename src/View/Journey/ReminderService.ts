@@ -130,11 +130,6 @@ export class ReminderService {
     return this.started;
   }
 
-  /** When the bus of `row` leaves; null for a row whose time cannot be read. */
-  departureAt(row: SelectedStationBoardRoute, now: number = this.clock.now()): number | null {
-    return boardDepartureInstant(row, now);
-  }
-
   /** Whether the card offers `REMIND_ACTION`: a bus still to leave, more than 15 minutes from `now`. */
   canRemind(row: SelectedStationBoardRoute, now: number = this.clock.now()): boolean {
     if (!stillToLeave(row.busCurrentStatus)) return false;
