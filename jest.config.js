@@ -25,6 +25,7 @@ const nodeFolders = [
   'scripts',
   'site',
   'State',
+  'Theme',
 ];
 const rnFolders = ['View'];
 /** The screen states' tests, wherever they stand: they run in `node`. */

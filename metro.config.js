@@ -11,7 +11,7 @@ for (const extension of ['db', 'wasm']) {
 }
 
 // The app imports a few files of two packages by path, to leave out what it
-// never runs (src/View/Common/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
+// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
 // say why). Each such path resolves to its file, even where the package's
 // `exports` map names only its index; if a later version has moved the file,
 // to the package index instead, which names the same exports.

@@ -46,6 +46,7 @@ export const LAYERS = [
   ['Platform/'],
   ['Controller/'],
   ['State/'],
+  ['Theme/'],
   ['Tools/'],
   ['View/'],
   ['main.tsx', 'HomePage.ts', 'HomePageView.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],

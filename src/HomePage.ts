@@ -1,5 +1,5 @@
 import { type HomePageCollaborators, HomePageState } from './HomePageState';
-import type { PageAddress } from './View/Common/PageAddress';
+import type { PageAddress } from './View/Addresses/PageAddress';
 
 /** The home screen: title bar, the selected tab, bottom bar. It creates one `HomePageState`. */
 export class HomePage {

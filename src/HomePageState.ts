@@ -1,16 +1,15 @@
 import type { TimetableSite } from './Controller/TimetableSite';
-import type { ConnectionKind } from './Platform/Connectivity/Connectivity';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { SettlementDirectory, SettlementListSource } from './State/SettlementDirectory';
 import type { StationBoardMapSource, StationDirectory } from './State/StationDirectory';
-import type { HexColor } from './Tools/HexColor';
+import type { HexColor } from './Theme/HexColor';
+import { ThemeColors } from './Theme/ThemeColors';
 import { showInfoMessageToTheUser } from './Tools/InfoMessage';
-import { ThemeColors } from './Tools/ThemeColors';
-import type { IconName } from './View/Common/IconList';
-import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
-import type { PageAddress } from './View/Common/PageAddress';
-import { ScreenState } from './View/Common/ScreenState';
+import type { OpenedSearch, OpenedSearches } from './View/Addresses/OpenedSearch';
+import type { PageAddress } from './View/Addresses/PageAddress';
 import { InfoScreen } from './View/Info/InfoScreen';
+import type { IconName } from './View/Kit/IconList';
+import { ScreenState } from './View/ScreenStates/ScreenState';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
 import { stationBoardPage } from './View/StationBoards/StationBoardPage';
 import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
@@ -157,10 +156,6 @@ export class HomePageState extends ScreenState implements OpenedSearches {
 
   initStationBoardList(): Promise<void> {
     return this.collaborators.stationDirectory.initStationBoardList();
-  }
-
-  onConnectivityChanged(kind: ConnectionKind): void {
-    this.collaborators.stationDirectory.onConnectivityChanged(kind);
   }
 
   /** The app opens at a page address: its tab is the first shown; its page opens once it can. */

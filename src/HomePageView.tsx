@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomePage } from './HomePage';
 import type { HomePageCollaborators, HomePageState } from './HomePageState';
-import { AppText, type AppTextLook } from './Tools/AppText';
-import { Palette } from './Tools/Palette';
-import { Shadows } from './Tools/Theme';
-import { ThemeColors } from './Tools/ThemeColors';
-import { Icon } from './View/Common/Icon';
-import { landmarkProps } from './View/Common/Landmarks';
-import { tabForKey } from './View/Common/TabListKeys';
-import { useScreenState } from './View/Common/useScreenState';
+import { AppText, type AppTextLook } from './Theme/AppText';
+import { Palette } from './Theme/Palette';
+import { Shadows } from './Theme/Theme';
+import { ThemeColors } from './Theme/ThemeColors';
+import { landmarkProps } from './View/Access/Landmarks';
+import { tabForKey } from './View/Access/TabListKeys';
+import { Icon } from './View/Kit/Icon';
+import { useScreenState } from './View/ScreenStates/useScreenState';
 import { useLaterPages } from './View/Shell/LaterPages';
 import { pageView } from './View/Shell/PageViews';
 

@@ -22,21 +22,21 @@ import { Reminders } from './State/Reminders';
 import { SettlementDirectory } from './State/SettlementDirectory';
 import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
+import { useAppFonts } from './Theme/AppFontLoading';
 import { AdHelper } from './Tools/AdHelper';
-import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
-import type { AppServices } from './View/Common/AppServices';
-import { readPageAddress } from './View/Common/PageAddress';
-import { PageSharing } from './View/Common/PageSharing';
+import { readPageAddress } from './View/Addresses/PageAddress';
+import { PageSharing } from './View/Addresses/PageSharing';
+import { createSystemBackBinding } from './View/Back/SystemBackBinding';
+import { SystemBackTakers } from './View/Back/SystemBackTakers';
 import { ReminderService } from './View/Journey/ReminderService';
+import { MessageArea } from './View/Messages/MessageArea';
+import { MessageQueue } from './View/Messages/MessageQueue';
+import type { AppServices } from './View/Services/AppServices';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
-import { MessageArea } from './View/Shell/MessageArea';
-import { MessageQueue } from './View/Shell/MessageQueue';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
 import { pushWhenDrawable } from './View/Shell/PageViews';
-import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
-import { SystemBackTakers } from './View/Shell/SystemBackTakers';
 
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {

@@ -8,7 +8,7 @@ import { HomePageView } from '../src/HomePageView';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
-import { Icon } from '../src/View/Common/Icon';
+import { Icon } from '../src/View/Kit/Icon';
 import { DrivenConnectivity, fakeAppServices, fakeContext, RecordingLog } from './support/fakes';
 import { renderScreen } from './support/renderScreen';
 import { makeHomePageCollaborators } from './support/screenStates';

@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
-import type { AppFontWeight } from './AppFont';
-import { AppText } from './AppText';
-import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from './AppTextStyle';
+import type { AppFontWeight } from '../Theme/AppFont';
+import { AppText } from '../Theme/AppText';
+import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from '../Theme/AppTextStyle';
+import type { HexColor } from '../Theme/HexColor';
+import { Palette } from '../Theme/Palette';
+import { Shadows } from '../Theme/Theme';
+import { ThemeColors } from '../Theme/ThemeColors';
 import { BusAnimation } from './BusAnimation';
-import type { HexColor } from './HexColor';
 import { showInfoMessageToTheUser } from './InfoMessage';
-import { Palette } from './Palette';
-import { Shadows } from './Theme';
-import { ThemeColors } from './ThemeColors';
 
 export { DEFAULT_CONTEXT_FONT_SIZE };
 

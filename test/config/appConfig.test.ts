@@ -5,7 +5,7 @@ import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
 import { BUILD_ONLY_CHECKS, buildSettingProblems } from '../../scripts/check-settings';
 import { defaultSettings, SETTING_CHECKS, settingProblems, SETTINGS_ENVIRONMENT } from '../../src/settings';
 import { settingsOfThisBuild } from '../../src/settingsOfThisBuild';
-import { APP_SCHEME } from '../../src/View/Common/PageAddress';
+import { APP_SCHEME } from '../../src/View/Addresses/PageAddress';
 
 describe('the app config and the settings', () => {
   afterEach(() => settingsOfThisBuild(undefined, null));

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { type AppServices, AppServicesProvider } from '../../src/View/Common/AppServices';
+import { type AppServices, AppServicesProvider } from '../../src/View/Services/AppServices';
 import { pageView, type PageViews } from '../../src/View/Shell/PageViews';
 import { fakeAppServices } from './fakes';
 

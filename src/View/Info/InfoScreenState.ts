@@ -3,8 +3,8 @@ import type { PlatformIdentity } from '../../Platform/Identity/PlatformIdentity'
 import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import type { AboutTheApp } from '../../settings';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { ScreenState } from '../Common/ScreenState';
+import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
+import { ScreenState } from '../ScreenStates/ScreenState';
 import { appMarketLink, disclaimerTextFor, mailToAuthorText } from './InfoTexts';
 import { toLink } from './LinkText';
 import type { ErrorReport } from './UncaughtErrorReport';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { usePageServices } from '../Common/AppServices';
-import { contentColumn } from '../Common/ContentColumn';
-import { PageAppBar } from '../Common/PageAppBar';
-import { useScreenState } from '../Common/useScreenState';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { contentColumn } from '../Kit/ContentColumn';
+import { PageAppBar } from '../Kit/PageAppBar';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { usePageServices } from '../Services/AppServices';
 import type { ClarifySettlementScreen } from './ClarifySettlementScreen';
 import { ClarifySettlementScreenState } from './ClarifySettlementScreenState';
 

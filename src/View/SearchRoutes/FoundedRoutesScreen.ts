@@ -1,7 +1,7 @@
 import type { SearchSiteCodes } from '../../Controller/SiteCodes';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import { routesPagePath } from '../Common/PageAddress';
+import { routesPagePath } from '../Addresses/PageAddress';
 import type { SearchForm } from './SearchForm';
 
 /** The found routes page: one card per route under the title "from - to". */

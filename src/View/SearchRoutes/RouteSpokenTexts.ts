@@ -1,6 +1,6 @@
 import type { RouteObject } from '../../Model/RouteObject';
-import { spokenParts } from '../Common/CardLabel';
-import { getLimitedTextToChars } from '../Common/LimitedText';
+import { spokenParts } from '../Access/CardLabel';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
 import { PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from './RouteTexts';
 
 /** What a screen reader hears for a form field: the label and the value once filled, the hint while empty. */

@@ -1,4 +1,4 @@
-import type { OpenedSearches } from '../Common/OpenedSearch';
+import type { OpenedSearches } from '../Addresses/OpenedSearch';
 
 /**
  * The search form tab, drawn under the home page's bars (never pushed). The

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
-import { usePageServices, useSearchServices } from '../Common/AppServices';
-import { BannerColumn } from '../Common/BannerColumn';
-import { contentColumn } from '../Common/ContentColumn';
-import { useScreenState } from '../Common/useScreenState';
+import { BannerColumn } from '../Kit/BannerColumn';
+import { contentColumn } from '../Kit/ContentColumn';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { usePageServices, useSearchServices } from '../Services/AppServices';
 import { RecentSearchList } from './RecentSearchList';
 import { settlementFieldName } from './RouteSpokenTexts';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY } from './SearchForm';

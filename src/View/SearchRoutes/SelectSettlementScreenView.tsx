@@ -1,18 +1,18 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { textPresetStyle } from '../../Tools/TypeScale';
-import { usePageServices } from '../Common/AppServices';
-import { contentColumn } from '../Common/ContentColumn';
-import { Icon } from '../Common/Icon';
-import { noFocusRing } from '../Common/noFocusRing';
-import { PageAppBar } from '../Common/PageAppBar';
-import { useSettlementDirectory } from '../Common/RunStores';
-import { useControllerText } from '../Common/useControllerText';
-import { useScreenState } from '../Common/useScreenState';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { textPresetStyle } from '../../Theme/TypeScale';
+import { contentColumn } from '../Kit/ContentColumn';
+import { Icon } from '../Kit/Icon';
+import { noFocusRing } from '../Kit/noFocusRing';
+import { PageAppBar } from '../Kit/PageAppBar';
+import { useControllerText } from '../ScreenStates/useControllerText';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { usePageServices } from '../Services/AppServices';
+import { useSettlementDirectory } from '../Services/RunStores';
 import type { SelectSettlementScreen } from './SelectSettlementScreen';
 import { SelectSettlementScreenState, SETTLEMENT_LIST_LOADING_HINT } from './SelectSettlementScreenState';
 

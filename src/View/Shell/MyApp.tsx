@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { AppServicesProvider } from '../Common/AppServices';
-import { MessageHost } from './MessageHost';
+import { MessageHost } from '../Messages/MessageHost';
+import { AppServicesProvider } from '../Services/AppServices';
 import type { MyAppProps } from './MyAppProps';
 import { PageRoute } from './PageRoute';
 import { HOME_PAGE_NAME, type StackDriver } from './PageStack';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { AppServicesProvider } from '../Common/AppServices';
+import { MessageHost } from '../Messages/MessageHost';
+import { AppServicesProvider } from '../Services/AppServices';
 import { loadLaterPages } from './LaterPages';
-import { MessageHost } from './MessageHost';
 import type { MyAppProps } from './MyAppProps';
 import { PageFrame } from './PageFrame';
 import type { StackDriver } from './PageStack';

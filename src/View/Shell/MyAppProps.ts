@@ -1,8 +1,8 @@
 import type React from 'react';
 
-import type { AppServices } from '../Common/AppServices';
-import type { MessageArea } from './MessageArea';
-import type { MessageQueue } from './MessageQueue';
+import type { MessageArea } from '../Messages/MessageArea';
+import type { MessageQueue } from '../Messages/MessageQueue';
+import type { AppServices } from '../Services/AppServices';
 import type { PageStack } from './PageStack';
 
 /** What the application root is given, whichever stack draws it (the native one on the phones, plain views on the web). */

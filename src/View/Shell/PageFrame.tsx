@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
-import { landmarkProps } from '../Common/Landmarks';
+import { landmarkProps } from '../Access/Landmarks';
+import { ENTRANCE_TAP_GUARD_MS } from '../ScreenStates/EntranceTapGuard';
 import { PAGE_ENTRANCE_STYLE } from './PageEntrance';
 import { pageOpened } from './PageOpened';
 import type { PageStack } from './PageStack';

@@ -1,4 +1,4 @@
-import { getLimitedTextToChars } from '../Common/LimitedText';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
 
 /** The longest date or route piece that a departure card shows whole (UTF-16 code units); a longer one is cut. */
 export const BOARD_TEXT_LIMIT = 23;

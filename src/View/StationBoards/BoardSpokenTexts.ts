@@ -1,7 +1,7 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import { spokenParts } from '../Common/CardLabel';
-import { getLimitedTextToChars } from '../Common/LimitedText';
+import { spokenParts } from '../Access/CardLabel';
 import { YOUR_DEPARTURE_TEXT } from '../Journey/YourDeparture';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
 import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from './BoardRowTexts';
 
 /** The status icon in words: whether the departure is still to come. */

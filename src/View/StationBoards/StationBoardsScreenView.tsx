@@ -1,22 +1,22 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { textPresetStyle } from '../../Theme/TypeScale';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
-import { textPresetStyle } from '../../Tools/TypeScale';
-import { useBoardServices, usePageServices } from '../Common/AppServices';
-import { BannerColumn } from '../Common/BannerColumn';
-import { CardButton } from '../Common/CardButton';
-import { contentColumn } from '../Common/ContentColumn';
-import { Icon } from '../Common/Icon';
-import { noFocusRing } from '../Common/noFocusRing';
-import { useStationDirectory } from '../Common/RunStores';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
-import { useControllerText } from '../Common/useControllerText';
-import { useScreenState } from '../Common/useScreenState';
+import { BannerColumn } from '../Kit/BannerColumn';
+import { CardButton } from '../Kit/CardButton';
+import { contentColumn } from '../Kit/ContentColumn';
+import { Icon } from '../Kit/Icon';
+import { noFocusRing } from '../Kit/noFocusRing';
+import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
+import { useControllerText } from '../ScreenStates/useControllerText';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { useBoardServices, usePageServices } from '../Services/AppServices';
+import { useStationDirectory } from '../Services/RunStores';
 import { PinToggle } from './PinToggle';
 import { StationBoardsScreenState } from './StationBoardsScreenState';
 

@@ -1,7 +1,7 @@
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
-import { boardPagePath } from '../Common/PageAddress';
+import { boardPagePath } from '../Addresses/PageAddress';
 
 /**
  * The board page of one station, pushed over the home screen by the station

@@ -2,26 +2,26 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { CardStyles } from '../../Theme/Theme';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { CardStyles } from '../../Tools/Theme';
-import { ThemeColors } from '../../Tools/ThemeColors';
 import { UITools } from '../../Tools/UITools';
-import { useBoardServices, usePageServices } from '../Common/AppServices';
-import { CardButton } from '../Common/CardButton';
-import { cardLabelProps } from '../Common/CardLabel';
-import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Common/CardRows';
-import { contentColumn, DIALOG_MAX_WIDTH } from '../Common/ContentColumn';
-import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Common/DialogAccess';
-import { DialogFrame } from '../Common/DialogFrame';
-import { Icon, type IconName } from '../Common/Icon';
-import { KeptAtLine } from '../Common/KeptAtLine';
-import { getLimitedTextToChars } from '../Common/LimitedText';
-import { PageAppBar } from '../Common/PageAppBar';
-import { PageTitle } from '../Common/PageTitle';
-import { ShareButton } from '../Common/ShareButton';
-import { useScreenState } from '../Common/useScreenState';
+import { cardLabelProps } from '../Access/CardLabel';
+import { backdropTapProps, dialogBoxProps, useSystemBackCloses } from '../Access/DialogAccess';
+import { CardButton } from '../Kit/CardButton';
+import { cardFirstRow, iconAndDoubleText, timeAndPlace, type TimeAndPlaceLook } from '../Kit/CardRows';
+import { contentColumn, DIALOG_MAX_WIDTH } from '../Kit/ContentColumn';
+import { DialogFrame } from '../Kit/DialogFrame';
+import { Icon, type IconName } from '../Kit/Icon';
+import { KeptAtLine } from '../Kit/KeptAtLine';
+import { PageAppBar } from '../Kit/PageAppBar';
+import { PageTitle } from '../Kit/PageTitle';
+import { ShareButton } from '../Kit/ShareButton';
+import { useScreenState } from '../ScreenStates/useScreenState';
+import { useBoardServices, usePageServices } from '../Services/AppServices';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
 import {
   MinutesToGoLine,
   NotOnBoardLine,

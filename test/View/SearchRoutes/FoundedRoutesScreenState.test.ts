@@ -1,6 +1,6 @@
 import { RouteObject } from '../../../src/Model/RouteObject';
 import type { UrlLauncher } from '../../../src/Platform/Launcher/UrlLauncher';
-import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/ScreenStates/EntranceTapGuard';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';

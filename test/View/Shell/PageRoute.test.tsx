@@ -3,7 +3,7 @@ import type React from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
-import { ENTRANCE_TAP_GUARD_MS, EntranceTapGuard } from '../../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS, EntranceTapGuard } from '../../../src/View/ScreenStates/EntranceTapGuard';
 import { PageRoute } from '../../../src/View/Shell/PageRoute';
 import { PageStack } from '../../../src/View/Shell/PageStack';
 import type { PageViews } from '../../../src/View/Shell/PageViews';

@@ -1,5 +1,5 @@
-import { getLimitedTextToChars } from '../../../src/View/Common/LimitedText';
 import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
+import { getLimitedTextToChars } from '../../../src/View/Texts/LimitedText';
 
 describe('getLimitedTextToChars', () => {
   it.each([
