@@ -26,6 +26,10 @@ export interface RelayOptions {
   maxInFlight: number;
   /** Bytes of relayed answers held in memory at once over all clients. */
   maxBufferedBytes: number;
+  /** Requests that may wait at once for a place, oldest first, once every place is taken. */
+  maxQueued: number;
+  /** How long a request waits for a place before it is answered 503. */
+  queueWaitMs: number;
   /**
    * The address of the reverse proxy in front of this server, whose
    * X-Forwarded-For names the client; unset, the client is the socket's peer.
@@ -50,6 +54,8 @@ export function createRelay(options: RelayOptions): RelayHandler {
     perClient: options.perClientConcurrency,
     inFlight: options.maxInFlight,
     bufferedBytes: options.maxBufferedBytes,
+    queued: options.maxQueued,
+    queueWaitMs: options.queueWaitMs,
   });
   const trustedProxy = options.trustedProxy ? plainAddress(options.trustedProxy) : undefined;
   const fetchFunction =
@@ -84,20 +90,25 @@ export function createRelay(options: RelayOptions): RelayHandler {
       refuse(403, 'forbidden', `The relay fetches ${allowed} only`);
       return;
     }
-    const ticket = budget.admit(clientKey(req, trustedProxy), res);
-    if (ticket === 'client') {
-      refuse(429, 'network', `At most ${options.perClientConcurrency} relayed requests at once`, {
-        'Retry-After': '1',
-      });
-      return;
-    }
-    if (ticket === 'server') {
-      refuse(503, 'network', 'The relay is busy', { 'Retry-After': '1' });
-      return;
-    }
-    // The place is given back when the relay is done or the browser leaves, whichever comes first.
-    res.on('close', ticket.release);
-    void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
+    void budget.admit(clientKey(req, trustedProxy), res).then((ticket) => {
+      if (res.destroyed) {
+        if (typeof ticket === 'object') ticket.release();
+        return;
+      }
+      if (ticket === 'client') {
+        refuse(429, 'network', `At most ${options.perClientConcurrency} relayed requests at once`, {
+          'Retry-After': '1',
+        });
+        return;
+      }
+      if (ticket === 'server') {
+        refuse(503, 'network', 'The relay is busy', { 'Retry-After': '1' });
+        return;
+      }
+      // The place is given back when the relay is done or the browser leaves, whichever comes first.
+      res.on('close', ticket.release);
+      void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
+    });
   };
 }
 
