@@ -18,6 +18,7 @@ import {
 } from '../site/ServerEnvironment';
 import { configureSettings, defaultSettings, settingsFromEnvironment } from '../src/settings';
 import { startAppServer } from './AppServer';
+import { checkBuildSite } from './BuildSite';
 
 export { startAppServer } from './AppServer';
 
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     return;
   }
   const distDir = buildFolderFrom(env, 'APP_DIST_DIR', 'dist');
+  checkBuildSite(distDir, baseUrl);
   // Taken since the check before the build: the same check says so in the same words.
   if (port !== 0) await checkPortFree(host, port, 'PORT');
   const server = await startAppServer({

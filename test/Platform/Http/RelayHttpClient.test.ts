@@ -12,8 +12,13 @@ import { defaultSettings } from '../../../src/settings';
 const SERVER = 'http://app.test';
 const SITE_PAGE = 'http://site.test/cgi-bin/tablo.pl';
 
+interface Answer {
+  status: number;
+  headers?: Record<string, string>;
+}
+
 /** A fetch that gives the answers in turn and counts the requests. */
-function answering(...answers: { status: number; headers?: Record<string, string> }[]) {
+function answering(...answers: Answer[]) {
   const asked: number[] = [];
   const fetchFunction: FetchFunction = () => {
     const answer = answers[Math.min(asked.length, answers.length - 1)];
@@ -28,14 +33,14 @@ function answering(...answers: { status: number; headers?: Record<string, string
   return { fetchFunction, asked };
 }
 
-const busy = (status: number, retryAfter?: string) => ({
+const busy = (status: number, retryAfter?: string): Answer => ({
   status,
   headers: { 'X-Relay-Failure': 'network', ...(retryAfter === undefined ? {} : { 'Retry-After': retryAfter }) },
 });
-const page = { status: 200, headers: { 'Content-Type': 'text/html' } };
+const page: Answer = { status: 200, headers: { 'Content-Type': 'text/html' } };
 
 describe('the relay client when the relay is busy', () => {
-  it.each<[string, ReturnType<typeof busy> | typeof page, number, number, number | 'fails']>([
+  it.each<[string, Answer, number, number, number | 'fails']>([
     ['a 503 of the relay with Retry-After 1: asked again', busy(503, '1'), 10_000, 2, 200],
     ['a 429 of the relay with Retry-After 0: asked again', busy(429, '0'), 10_000, 2, 200],
     ['a Retry-After of 3 s, the longest waited', busy(503, '3'), 10_000, 2, 200],
