@@ -122,21 +122,35 @@ function relayedAddress(requestUrl: string): URL | null {
 }
 
 /**
- * IPv4 addresses as Node gives them on a dual-stack socket ("::ffff:1.2.3.4")
- * and as written, alike; a forwarded entry with a port ("1.2.3.4:5678",
- * "[::1]:5678") as its address.
+ * An address in one spelling, so that two spellings of one address compare
+ * equal: IPv4 as written; IPv6 in lower case with its zeros compressed, and
+ * an IPv4 address mapped into IPv6 ("::ffff:1.2.3.4", "::ffff:102:304", as
+ * Node gives them on a dual-stack socket) as the IPv4 address. A forwarded
+ * entry with a port ("1.2.3.4:5678", "[::1]:5678") is its address.
  */
 export function plainAddress(written: string): string {
   const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(written);
   const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d+$/.exec(written);
   const address = bracketed ? bracketed[1] : withPort ? withPort[1] : written;
-  return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+  if (isIP(address) !== 6) return address;
+  let canonical: string;
+  try {
+    // The URL parser writes each IPv6 address one way (RFC 5952), mapped IPv4 included.
+    canonical = new URL(`http://[${address}]/`).hostname.slice(1, -1);
+  } catch {
+    // An address with a zone ("fe80::1%eth0") is none of a client's or this server's public ones.
+    return address.toLowerCase();
+  }
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(canonical);
+  if (!mapped) return canonical;
+  const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+  return `${high >> 8}.${high & 0xff}.${low >> 8}.${low & 0xff}`;
 }
 
 /** Whom the per-client limit counts: the socket's peer, or the last client the trusted proxy names. */
 export function clientKey(req: IncomingMessage, trustedProxy: string | undefined): string {
   const peer = plainAddress(req.socket.remoteAddress ?? '');
-  if (trustedProxy === undefined || peer !== trustedProxy) return peer;
+  if (trustedProxy === undefined || peer !== plainAddress(trustedProxy)) return peer;
   const header = req.headers['x-forwarded-for'];
   const forwarded = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
   // The proxy adds the address it saw at the end; what stands before it, a client could have written.

@@ -6,7 +6,7 @@
 // ends that one response, never the server.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, posix, resolve, sep } from 'node:path';
 
 import send from 'send';
 
@@ -47,7 +47,9 @@ const FILE_EXTENSION = /\.[a-z][a-z0-9]{0,9}$/i;
 
 /** Whether a missing `pathname` is one of the app's page addresses (no file extension), answered with the index page. */
 export function isPagePath(pathname: string): boolean {
-  return !BUILD_FOLDERS.test(pathname) && !FILE_EXTENSION.test(pathname.slice(pathname.lastIndexOf('/') + 1));
+  // Read as the file system reads it: "//_expo/", "/./_expo/" and "/%2F_expo/" (decoded) are "/_expo/".
+  const normal = posix.normalize(pathname);
+  return !BUILD_FOLDERS.test(normal) && !FILE_EXTENSION.test(normal.slice(normal.lastIndexOf('/') + 1));
 }
 
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;

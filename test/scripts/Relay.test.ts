@@ -252,6 +252,10 @@ describe('whom the relay counts as one client', () => {
     ['the last address, written with a port', '10.0.0.1', '192.0.2.9, 198.51.100.1:1001', '10.0.0.1', '198.51.100.1'],
     ['the last IPv6 address, bracketed with a port', '10.0.0.1', '[2001:db8::7]:1001', '10.0.0.1', '2001:db8::7'],
     ['the last IPv6 address, bracketed', '10.0.0.1', '[2001:db8::7]', '10.0.0.1', '2001:db8::7'],
+    ['an IPv6 peer in one spelling however written', '2001:DB8:0:0:0:0:0:7', undefined, undefined, '2001:db8::7'],
+    ['an IPv4 peer mapped into IPv6 in hex', '::ffff:c633:6401', undefined, undefined, '198.51.100.1'],
+    ['the last IPv6 address, in one spelling', '10.0.0.1', '2001:0db8::0007', '10.0.0.1', '2001:db8::7'],
+    ['the trusted proxy in another IPv6 spelling', '::ffff:a00:1', '198.51.100.1', '::ffff:10.0.0.1', '198.51.100.1'],
   ])('is %s', (_name, peer, forwarded, trusted, expected) => {
     expect(clientKey(request(peer, forwarded), trusted)).toBe(expected);
   });
