@@ -54,11 +54,6 @@ export class RelayBudget {
     return total;
   }
 
-  /** Requests waiting for a place. */
-  queueLength(): number {
-    return this.waiting.length;
-  }
-
   /**
    * A ticket for one more request of `client`: at once while there is room,
    * else once a place comes free, within the queue's bounds; or why there is none.

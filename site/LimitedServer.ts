@@ -35,7 +35,7 @@ export const SERVER_LIMITS = {
  * this long is ended and its connection closed (Node: never), so that clients
  * that never read cannot hold the server's memory and connections.
  */
-export const STALLED_ANSWER_MS = 20_000;
+const STALLED_ANSWER_MS = 20_000;
 /** How often the connections are looked at for a stalled answer. */
 const STALL_CHECK_MS = 1_000;
 

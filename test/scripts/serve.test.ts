@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSite } from '../../site/SiteServer';
 import { recordBuildSite } from '../../scripts/BuildSite';
+import { startSite } from '../../site/SiteServer';
 
 // The server as `npm start` runs it: compiled, in plain Node, with no
 // TypeScript runner; and where it listens.
