@@ -126,6 +126,12 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   const key = `${[...accepted].sort().join(',')} ${pathname}`;
   let choice = context.choices.get(key);
+  // A file sent from memory is looked at on every request, as `send` looks at the files it sends: a
+  // file replaced under the same name (a deploy mended in place) is read again at once.
+  if (typeof choice === 'object' && sentFromMemory(req, choice) && !(await unchanged(choice))) {
+    context.choices.clear();
+    choice = undefined;
+  }
   if (choice === undefined) {
     choice = await choose(context, decoded, accepted);
     context.choices.set(key, choice);
@@ -154,7 +160,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const since = req.headers['if-modified-since'];
   if (since !== undefined && !(Date.parse(since) <= Date.now())) delete req.headers['if-modified-since'];
 
-  if (isPlainGet(req) && choice.size <= FILE_IN_MEMORY_BYTES) {
+  if (sentFromMemory(req, choice)) {
     let bytes: Buffer;
     try {
       bytes = await context.files.bytes(choice);
@@ -227,6 +233,17 @@ async function choose(
     }
   }
   return { file: found.real, served, encoding: null, size: found.size, mtimeMs: found.mtimeMs, mtime: found.mtime };
+}
+
+/** Whether the answer for `choice` comes from the copy in memory: a whole file, not too large. */
+function sentFromMemory(req: IncomingMessage, choice: Choice): boolean {
+  return isPlainGet(req) && choice.size <= FILE_IN_MEMORY_BYTES;
+}
+
+/** Whether the chosen file is still as it was when chosen. */
+async function unchanged(choice: Choice): Promise<boolean> {
+  const now = await stat(choice.file).catch(() => null);
+  return now !== null && now.size === choice.size && now.mtimeMs === choice.mtimeMs;
 }
 
 /** The real path and time of a regular file whose every link resolves inside the build folder, else null. */
