@@ -1,7 +1,9 @@
 // The app server in a process of its own, compiled and in plain Node, as `npm start` runs it:
 // - a bounded load run: 2,000 requests, 50 at a time, over the static files
 //   and the relay (to a stand-in site on another port, the allowed origin: a
-//   server for another site serves no stand-in pages of its own), each of the
+//   server for another site serves no stand-in pages of its own; it answers in
+//   200 ms, as a distant site does, so that the relayed requests outnumber the
+//   relay's places and wait in its queue), each of the
 //   50 clients on its own loopback address, as
 //   separate browsers would: requests per second, p50/p99, the server's memory
 //   before and after, and whether anything failed;
@@ -303,7 +305,7 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     `console.log(${JSON.stringify('Тармовіль, табло і розклад. '.repeat(8_000))});`,
   );
   precompressDir(dist);
-  const outside = await startSite({ port: 0, fault: null });
+  const outside = await startSite({ port: 0, fault: { kind: 'delay', ms: 200, scope: 'all' } });
   const { child, origin } = await startServer(dist, outside.baseUrl);
   try {
     const paths = [

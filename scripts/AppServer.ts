@@ -50,6 +50,10 @@ export interface AppServerOptions {
   relayMaxInFlight?: number;
   /** Bytes of relayed answers held at once over all clients; the `relayMaxBufferedBytes` setting by default. */
   relayMaxBufferedBytes?: number;
+  /** Relayed requests that may wait for a place at once; 8 for each place by default. */
+  relayMaxQueued?: number;
+  /** How long a relayed request waits for a place before it is answered 503; 5 s by default. */
+  relayQueueWaitMs?: number;
   /**
    * The address of a reverse proxy in front of this server: the relay counts its
    * requests by the client its X-Forwarded-For names. Unset: by the socket's peer.
@@ -95,6 +99,9 @@ const DRAIN_GRACE_MS = 10_000;
 
 const DEFAULT_RELAY_TIME_LIMIT_MS = 60_000;
 const DEFAULT_RELAY_CONCURRENCY = 8;
+/** A burst waits a little rather than fail a traveller's search: the queue holds this many for each place. */
+const RELAY_QUEUED_PER_PLACE = 8;
+const DEFAULT_RELAY_QUEUE_WAIT_MS = 5_000;
 
 /** Starts the server; see `AppServerOptions`. */
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
@@ -111,14 +118,17 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const siteRequests = new RecentRequests();
   let ownOrigin = '';
   let ownAddress: ((address: string, port: number) => boolean) | null = null;
+  const maxInFlight = options.relayMaxInFlight ?? getSettings().relayMaxInFlight;
   const relay = createRelay({
     allowedOrigin: () => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin),
     ownOrigin: () => ownOrigin,
     timeLimitMs: options.relayTimeLimitMs ?? DEFAULT_RELAY_TIME_LIMIT_MS,
     maxResponseBytes: options.relayMaxResponseBytes ?? getSettings().maxResponseBytes,
     perClientConcurrency: options.relayPerClientConcurrency ?? DEFAULT_RELAY_CONCURRENCY,
-    maxInFlight: options.relayMaxInFlight ?? getSettings().relayMaxInFlight,
+    maxInFlight,
     maxBufferedBytes: options.relayMaxBufferedBytes ?? getSettings().relayMaxBufferedBytes,
+    maxQueued: options.relayMaxQueued ?? RELAY_QUEUED_PER_PLACE * maxInFlight,
+    queueWaitMs: options.relayQueueWaitMs ?? DEFAULT_RELAY_QUEUE_WAIT_MS,
     trustedProxy: options.trustedProxy,
     isOwnAddress: (address, port) => ownAddress !== null && ownAddress(address, port),
   });

@@ -20,6 +20,7 @@ import {
 } from '../site/ServerEnvironment';
 import { configureSettings, defaultSettings, settingProblems, settingsFromEnvironment } from '../src/settings';
 import { startAppServer } from './AppServer';
+import { checkBuildSite } from './BuildSite';
 import { buildSettingProblems } from './check-settings';
 import { ServerLog } from './ServerLog';
 
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     return;
   }
   const distDir = buildFolderFrom(env, 'APP_DIST_DIR', 'dist');
+  checkBuildSite(distDir, baseUrl);
   await checkPorts();
   const server = await startAppServer({
     port,

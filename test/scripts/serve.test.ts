@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { recordBuildSite } from '../../scripts/BuildSite';
 import { startSite } from '../../site/SiteServer';
 
 // The server as `npm start` runs it: compiled, in plain Node, with no
@@ -250,6 +251,45 @@ describe('npm run serve with no compiled server', () => {
   });
 });
 
+describe('a build served for another site than it was made for', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it.each<[string, string | undefined, string | undefined, RegExp]>([
+    [
+      'another site',
+      'http://site-a.example',
+      'http://site-b.example',
+      /made for http:\/\/site-a\.example, not for http:\/\/site-b\.example/,
+    ],
+    [
+      'no site given',
+      'http://site-a.example',
+      undefined,
+      /made for http:\/\/site-a\.example, not for the stand-in site/,
+    ],
+    [
+      'the stand-in build, a site given',
+      undefined,
+      'http://site-b.example',
+      /made for the stand-in site .*, not for http:\/\/site-b\.example/,
+    ],
+  ])('is refused in one line naming both, exit 1: %s', async (_case, builtFor, servedFor, message) => {
+    const dist = mkdtempSync(join(tmpdir(), 'tarmovil-serve-site-'));
+    dirs.push(dist);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    recordBuildSite(dist, builtFor);
+    const run = await runServe({
+      PORT: '0',
+      APP_DIST_DIR: dist,
+      ...(servedFor ? { TIMETABLE_BASE_URL: servedFor } : {}),
+    });
+    expect(run.code).toBe(1);
+    expect(run.output).toMatch(message);
+    expect(run.output.trim().split('\n')).toHaveLength(1);
+  });
+});
+
 describe('the stand-in site on the local network, as for the phones', () => {
   const lan = lanAddress();
   (lan ? it : it.skip)('answers pages to the network and the fault switch to this machine only', async () => {
@@ -279,6 +319,8 @@ describe('a deploy for another site', () => {
     const outside = createServer((_req, res) => setTimeout(() => res.end('late page'), 800));
     await new Promise<void>((done) => outside.listen(0, '127.0.0.1', done));
     const site = `http://127.0.0.1:${(outside.address() as AddressInfo).port}`;
+    // Built for the site, written as the build's variable may have it.
+    recordBuildSite(dist, `${site}/`);
     const run = await runServe({ PORT: '0', APP_DIST_DIR: dist, TIMETABLE_BASE_URL: site }, [], /http:\/\/\S+/);
     try {
       expect(run.output).toContain(`relaying ${site}`);
