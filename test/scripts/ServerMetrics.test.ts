@@ -50,6 +50,8 @@ describe('the metrics', () => {
       baseUrl: site.baseUrl,
       relayPerClientConcurrency: 1,
       relayMaxInFlight: 2,
+      // No queue: a request past the places is refused at once, and counted.
+      relayMaxQueued: 0,
       metricsPort: 0,
       log: () => {},
     });

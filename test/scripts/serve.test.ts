@@ -342,6 +342,8 @@ describe('a deploy for another site', () => {
   });
 
   it('with LOG_FORMAT=json writes only JSON lines: start, every answer, drain and stop; its metrics on METRICS_PORT', async () => {
+    // Served with the stand-in site, as built for it.
+    recordBuildSite(dist, undefined);
     const run = await runServe(
       { PORT: '0', APP_DIST_DIR: dist, LOG_FORMAT: 'json', METRICS_PORT: '0' },
       [],
