@@ -30,6 +30,7 @@ class RecordingDriver implements StackDriver {
 }
 
 class RecordingAnalytics implements Analytics {
+  readonly sends = true;
   readonly reports: string[] = [];
   reject = false;
   async initialize(): Promise<void> {}
