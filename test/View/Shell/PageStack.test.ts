@@ -140,6 +140,7 @@ describe('analytics reports of the navigation stack', () => {
 
   it('ignores a report that fails at once', () => {
     const observer = new AnalyticsObserver({
+      sends: true,
       initialize: async () => {},
       logScreenView: () => {
         throw new Error('not initialised');
