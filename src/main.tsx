@@ -133,7 +133,10 @@ function main(): AppParts {
     const address = link === null ? null : readPageAddress(link);
     if (address) home.openPage(address);
   };
-  void ports.links.initialLink().then(openLink);
+  // Known at once in the web build: the first screen is then drawn at that page's tab.
+  const openedLink = ports.links.openedLink;
+  if (openedLink === undefined) void ports.links.initialLink().then(openLink);
+  else openLink(openedLink);
   ports.links.onLink(openLink);
   // The reminders the user set.
   const reminders = new ReminderService({
