@@ -98,7 +98,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   const start = sizes(appWebBuild(), (path) => atStart.has(path));
   report.line(
     `web JavaScript loaded before the first screen (the scripts index.html loads): ${mb(start.bytes)} in ${start.files} files ` +
-      `(goal <= 0.62 MB: ${verdict(start.bytes, 0.62 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 180 KB: ${verdict(start.gzipBytes, 180 * KB)})`,
+      `(goal <= 0.45 MB: ${verdict(start.bytes, 0.45 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 135 KB: ${verdict(start.gzipBytes, 135 * KB)})`,
   );
   const chunks = readdirSync(join(appWebBuild(), '_expo'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
@@ -133,7 +133,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
   const android = sizes(appAndroidBuild(), isBytecode);
   report.line(
-    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 2.9 MB: ${verdict(android.bytes, 2.9 * MB)}), gzip ${kb(android.gzipBytes)}`,
+    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 2.4 MB: ${verdict(android.bytes, 2.4 * MB)}), gzip ${kb(android.gzipBytes)}`,
   );
   const androidAssets = sizes(appAndroidBuild(), isAsset);
   report.line(

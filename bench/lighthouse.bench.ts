@@ -11,7 +11,7 @@ import type { BenchReport } from './run';
 import { appWebBuild, blankWebBuild } from './webBuilds';
 
 const RUNS = 3;
-const GOALS = { performance: 92, 'best-practices': 100, seo: 100 } as const;
+const GOALS = { performance: 99, 'best-practices': 100, seo: 100 } as const;
 type Category = keyof typeof GOALS;
 
 /**

@@ -53,16 +53,20 @@ interface AppParts {
    * hearing taps loads the notifications module.
    */
   startReminders(): void;
-  /** Completes when the analytics service has started (or failed to). */
-  readonly analyticsReady: Promise<void>;
+  /**
+   * Completes when the analytics service has started (or failed to); null
+   * where it sends nothing (the web build), which the root does not wait for.
+   */
+  readonly analyticsReady: Promise<void> | null;
 }
 
 /**
  * Start-up, in order: light status bar content; the ad service started and
  * not awaited; the analytics service started with the running platform's
- * options, and the root shown once that has completed. If analytics fails to
- * start, the failure is logged and the root is shown all the same: an app that
- * never opens would be worse than one that reports nothing.
+ * options, and the root shown once that has completed (at once where it sends
+ * nothing). If analytics fails to start, the failure is logged and the root is
+ * shown all the same: an app that never opens would be worse than one that
+ * reports nothing.
  */
 function main(): AppParts {
   setStatusBarStyle('light');
@@ -132,7 +136,10 @@ function main(): AppParts {
     const address = link === null ? null : readPageAddress(link);
     if (address) home.openPage(address);
   };
-  void ports.links.initialLink().then(openLink);
+  // Known at once in the web build: the first screen is then drawn at that page's tab.
+  const openedLink = ports.links.openedLink;
+  if (openedLink === undefined) void ports.links.initialLink().then(openLink);
+  else openLink(openedLink);
   ports.links.onLink(openLink);
   // The reminders the user set.
   const reminders = new ReminderService({
@@ -177,20 +184,24 @@ function main(): AppParts {
     services,
     offlineShell: ports.offlineShell,
     startReminders,
-    analyticsReady,
+    analyticsReady: ports.analytics.sends ? analyticsReady : null,
   };
 }
 
 let parts: AppParts | undefined;
 
-/** The registered root: shows nothing until the fonts are loaded and analytics has started. */
+/**
+ * The registered root: shows nothing until the fonts are loaded and analytics
+ * has started; where neither is waited for (the web build), the first screen
+ * is drawn in the first pass.
+ */
 export function App(): React.ReactElement | null {
   const [app] = useState(() => (parts ??= main()));
   const [fontsLoaded, fontError] = useAppFonts();
-  const [analyticsStarted, setAnalyticsStarted] = useState(false);
+  const [analyticsStarted, setAnalyticsStarted] = useState(() => app.analyticsReady === null);
   useEffect(() => {
     let live = true;
-    void app.analyticsReady.then(() => {
+    void app.analyticsReady?.then(() => {
       if (live) setAnalyticsStarted(true);
     });
     return () => {

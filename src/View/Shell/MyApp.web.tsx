@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
 import { MessageHost } from '../Messages/MessageHost';
@@ -42,9 +42,10 @@ export function MyApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => messages.dispose(), [messages]);
+  const [firstMetrics] = useState(windowMetrics);
   const top = keys.length - 1;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <AppServicesProvider services={services}>
         <View style={styles.root}>
           <View style={[styles.page, top >= 0 && styles.covered]}>{homeView}</View>
@@ -62,10 +63,21 @@ export function MyApp({
 }
 
 /**
- * Runs once the home view is in the page: the providers above it may hold
- * their children back for a pass or more (the safe area until it has measured
- * the window), so the root's own first effect comes before the first screen.
- * What that screen does not draw is fetched from here, while the page is idle.
+ * The safe area's edges before the provider has measured them, so that it
+ * draws the first screen in the first pass rather than after its first effect:
+ * none, as a page without `viewport-fit=cover` has (the provider measures the
+ * real ones all the same), over the window.
+ */
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
+ * Runs once the home view is in the page: a provider above it may hold its
+ * children back for a pass or more, so the root's own first effect may come
+ * before the first screen. What that screen does not draw is fetched from
+ * here, while the page is idle.
  */
 function FirstScreenMark({ onShown }: { onShown: (() => void) | undefined }): null {
   useEffect(() => {

@@ -30,6 +30,7 @@ class RecordingDriver implements StackDriver {
 }
 
 class RecordingAnalytics implements Analytics {
+  readonly sends = true;
   readonly reports: string[] = [];
   reject = false;
   async initialize(): Promise<void> {}
@@ -138,6 +139,7 @@ describe('analytics reports of the navigation stack', () => {
 
   it('ignores a report that fails at once', () => {
     const observer = new AnalyticsObserver({
+      sends: true,
       initialize: async () => {},
       logScreenView: () => {
         throw new Error('not initialised');
