@@ -350,8 +350,8 @@ describe('a deploy for another site', () => {
       /"event":"start"[^\n]*\n/,
     );
     try {
+      let rest = '';
       const output = new Promise<string>((done) => {
-        let rest = '';
         run.child.stdout?.on('data', (chunk: Buffer) => (rest += chunk.toString('utf8')));
         run.child.on('exit', () => done(rest));
       });
@@ -364,6 +364,10 @@ describe('a deploy for another site', () => {
         '127.0.0.1',
         200,
       ]);
+      // An answer's line is written once it has ended, which may be just after its client has read it.
+      for (let wait = 0; (rest.match(/"event":"answer"/g) ?? []).length < 2 && wait < 100; wait++) {
+        await new Promise((done) => setTimeout(done, 20));
+      }
       run.child.kill('SIGTERM');
       const lines = `${run.output}${await output}`.trim().split('\n');
       const events = lines.map((line) => (JSON.parse(line) as { event: string; path?: string }).event);
