@@ -43,6 +43,8 @@ const PAGES_LOADER = path.join(__dirname, 'src', 'View', 'Shell', 'LaterPages.we
 const PAGES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LaterPages.web.ts');
 const SERVICES_LOADER = path.join(__dirname, 'src', 'Controller', 'SiteServicesLoading.web.ts');
 const SERVICES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SiteServicesLoading.web.ts');
+const DATABASE_LOADER = path.join(__dirname, 'src', 'Tools', 'SettlementDatabaseLoading.web.ts');
+const DATABASE_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SettlementDatabaseLoading.web.ts');
 const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -55,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === SERVICES_LOADER) {
     return { type: 'sourceFile', filePath: SERVICES_AT_START };
+  }
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === DATABASE_LOADER) {
+    return { type: 'sourceFile', filePath: DATABASE_AT_START };
   }
   return resolution;
 };

@@ -27,7 +27,8 @@ import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
 import { useAppFonts } from './Theme/AppFontLoading';
 import { AdHelper } from './Tools/AdHelper';
-import { DatabaseOperations } from './Tools/DatabaseOperations';
+import { loadSettlementDatabase } from './Tools/SettlementDatabaseLoading';
+import { SettlementListOnFirstUse } from './Tools/SettlementListOnFirstUse';
 import { readPageAddress } from './View/Addresses/PageAddress';
 import { PageSharing } from './View/Addresses/PageSharing';
 import { createSystemBackBinding } from './View/Back/SystemBackBinding';
@@ -124,7 +125,9 @@ function main(): AppParts {
     log,
   });
   const settlementDirectory = new SettlementDirectory({
-    createDatabaseOperations: () => new DatabaseOperations({ context }, ports.settlementStorage),
+    // The database service and the platform's pieces of it come from their part on the list's first load.
+    createDatabaseOperations: () =>
+      new SettlementListOnFirstUse(loadSettlementDatabase, { context }, { log, settings }),
   });
   const home = new HomePage({
     context,
