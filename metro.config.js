@@ -41,6 +41,10 @@ const PARTS_LOADER = path.join(__dirname, 'src', 'Platform', 'LazyParts', 'LazyP
 const PARTS_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LazyParts.web.ts');
 const PAGES_LOADER = path.join(__dirname, 'src', 'View', 'Shell', 'LaterPages.web.ts');
 const PAGES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'LaterPages.web.ts');
+const SERVICES_LOADER = path.join(__dirname, 'src', 'Controller', 'SiteServicesLoading.web.ts');
+const SERVICES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SiteServicesLoading.web.ts');
+const DATABASE_LOADER = path.join(__dirname, 'src', 'Tools', 'SettlementDatabaseLoading.web.ts');
+const DATABASE_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SettlementDatabaseLoading.web.ts');
 const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -50,6 +54,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PAGES_LOADER) {
     return { type: 'sourceFile', filePath: PAGES_AT_START };
+  }
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === SERVICES_LOADER) {
+    return { type: 'sourceFile', filePath: SERVICES_AT_START };
+  }
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === DATABASE_LOADER) {
+    return { type: 'sourceFile', filePath: DATABASE_AT_START };
   }
   return resolution;
 };

@@ -2,9 +2,12 @@ import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
-import { GetSelectedStationBoard } from './Controller/GetSelectedStationBoard';
-import { GetStationBoards } from './Controller/GetStationBoards';
-import { SearchBusRoutes } from './Controller/SearchBusRoutes';
+import { loadSiteServices } from './Controller/SiteServicesLoading';
+import {
+  RouteSearchOnFirstUse,
+  StationBoardOnFirstUse,
+  StationListOnFirstUse,
+} from './Controller/SiteServicesOnFirstUse';
 import { TimetableSite } from './Controller/TimetableSite';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePage } from './HomePage';
@@ -24,7 +27,8 @@ import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
 import { useAppFonts } from './Theme/AppFontLoading';
 import { AdHelper } from './Tools/AdHelper';
-import { DatabaseOperations } from './Tools/DatabaseOperations';
+import { loadSettlementDatabase } from './Tools/SettlementDatabaseLoading';
+import { SettlementListOnFirstUse } from './Tools/SettlementListOnFirstUse';
 import { readPageAddress } from './View/Addresses/PageAddress';
 import { PageSharing } from './View/Addresses/PageSharing';
 import { createSystemBackBinding } from './View/Back/SystemBackBinding';
@@ -98,8 +102,9 @@ function main(): AppParts {
   // The screens push their pages once the views that draw them have come.
   const context: BuildContext = { navigator: pushWhenDrawable(stack), messenger: messages };
   // Every site service is built here, with the platform's HTTP client (the
-  // relay client in the web build), the log, the page reading (loaded on the
-  // first page read, never before the first screen) and the site's addresses.
+  // relay client in the web build), the log, the page reading and the site's
+  // addresses; each from its part on its first call (the services and the page
+  // reading are loaded on the first page read, never before the first screen).
   const site = new TimetableSite(settings.timetableBaseUrl);
   const reading = { http: ports.http, log, pageReading: loadPageReading };
   // What the user keeps between runs; both lists read the device's store once,
@@ -114,13 +119,15 @@ function main(): AppParts {
   // The run-wide stores: the station map and the settlement names, started by the home state.
   const stationDirectory = new StationDirectory({
     site,
-    createGetStationBoards: (stationListUrl) => new GetStationBoards(stationListUrl, reading),
+    createGetStationBoards: (stationListUrl) => new StationListOnFirstUse(loadSiteServices, stationListUrl, reading),
     keptStationList: keptAnswers,
     connectivity: ports.connectivity,
     log,
   });
   const settlementDirectory = new SettlementDirectory({
-    createDatabaseOperations: () => new DatabaseOperations({ context }, ports.settlementStorage),
+    // The database service and the platform's pieces of it come from their part on the list's first load.
+    createDatabaseOperations: () =>
+      new SettlementListOnFirstUse(loadSettlementDatabase, { context }, { log, settings }),
   });
   const home = new HomePage({
     context,
@@ -163,8 +170,8 @@ function main(): AppParts {
     about: settings,
     boardRefreshSeconds: settings.boardRefreshSeconds,
     site,
-    searchBusRoutes: new SearchBusRoutes({ site, ...reading }),
-    getSelectedStationBoard: new GetSelectedStationBoard(reading),
+    searchBusRoutes: new RouteSearchOnFirstUse(loadSiteServices, { site, ...reading }),
+    getSelectedStationBoard: new StationBoardOnFirstUse(loadSiteServices, reading),
     recentSearches,
     pinnedStations,
     keptAnswers,

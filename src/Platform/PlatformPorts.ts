@@ -13,7 +13,6 @@ import type { DiagnosticLog } from './Log/DiagnosticLog';
 import type { Notifications } from './Notifications/Notifications';
 import type { OfflineShell } from './OfflineShell/OfflineShell';
 import type { SharePort } from './Share/SharePort';
-import type { SettlementStorage } from './Storage/SettlementStorage';
 
 /** The platform services that the composition root wires up, one set per platform. */
 export interface PlatformPorts {
@@ -32,8 +31,6 @@ export interface PlatformPorts {
   /** Whether the app is in the foreground. */
   readonly appActivity: AppActivity;
   readonly clock: Clock;
-  /** The platform pieces of the settlement database. */
-  readonly settlementStorage: SettlementStorage;
   /** Keeps what the app needs to open with no network; started once the first screen is shown. */
   readonly offlineShell: OfflineShell;
   /** The device's local notifications: the reminders of departures. */

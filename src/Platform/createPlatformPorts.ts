@@ -16,7 +16,6 @@ import { PlatformNotifications } from './Notifications/PlatformNotifications';
 import { PackagedShell } from './OfflineShell/PackagedShell';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { NativeShare } from './Share/NativeShare';
-import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The phones' platform services. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -37,7 +36,6 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     keyValueStore: new PlatformKeyValueStore(),
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
-    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
     offlineShell: new PackagedShell(),
     links: new NativeAppLinks(),
     share: new NativeShare(),

@@ -13,7 +13,6 @@ import { PlatformNotifications } from './Notifications/PlatformNotifications';
 import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { BrowserShare } from './Share/BrowserShare';
-import { createSettlementStorage } from './Storage/createSettlementStorage';
 
 /** The web build's platform services: no ads and no analytics, HTTP through the serving server. */
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
@@ -31,7 +30,6 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     keyValueStore: new PlatformKeyValueStore(),
     appActivity: new PlatformAppActivity(),
     clock: systemClock,
-    settlementStorage: createSettlementStorage({ log, settings: options.settings }),
     offlineShell: new ServiceWorkerShell(log),
     links: new WindowAppLinks(globalThis.location),
     share: new BrowserShare(globalThis.navigator),

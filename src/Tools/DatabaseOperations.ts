@@ -3,6 +3,7 @@ import { failureText } from '../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
 import { type QueryResult, type SqliteDatabase, SqliteUnavailable } from '../Platform/Storage/SqliteAccess';
+import { INITIALISATION_PROBLEM_MESSAGE } from './SettlementListMessages';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {
@@ -12,8 +13,6 @@ export interface SettlementListHost {
 const ASSET_FOLDER = 'assets/db';
 const DB_NAME = 'data.db';
 const MARKER_SUFFIX = '/zelm_codeVersion.txt';
-/** Shown when the settlement list is empty or cannot be had. */
-const INITIALISATION_PROBLEM_MESSAGE = 'Проблема ініціалізації програми';
 
 /**
  * The settlement database service. It keeps a working copy of the shipped
