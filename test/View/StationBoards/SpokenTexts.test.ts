@@ -2,7 +2,7 @@ import { departureCardName } from '../../../src/View/StationBoards/SpokenTexts';
 import { boardRow } from '../Journey/journeySupport';
 
 describe("a departure card's spoken name on the phones", () => {
-  const row = boardRow('12:55', '19.12.2026', 'Київ-Львів');
+  const row = boardRow('12:55', '19.12.2026', 'Київ-Львів', 'За розкладом', { arrivalTime: '12:00' });
   it.each([
     ['a plain row', undefined, '19.12.2026. 12:55 Київ. 12:00 Львів. Рейс активний. За розкладом'],
     [
