@@ -39,6 +39,8 @@ export const ICON_LIST = {
   star: 'filled/star',
   // The title bars' share action.
   share: 'filled/share',
+  // The board's title bar: reading the board again.
+  refresh: 'filled/refresh',
 } as const;
 
 export type IconName = keyof typeof ICON_LIST;

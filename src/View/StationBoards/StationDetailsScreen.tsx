@@ -33,6 +33,7 @@ import {
 } from './BoardRowExtras';
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { PopupReminderSection } from './PopupReminderSection';
+import { RefreshButton } from './RefreshButton';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
 
@@ -111,7 +112,12 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
     <View style={styles.page}>
       <PageAppBar
         onBack={() => state.closeScreen()}
-        actions={roomForShare ? <ShareButton onPress={() => void state.sharePage()} /> : undefined}
+        actions={
+          <>
+            <RefreshButton busy={state.isRefreshing} onPress={() => void state.pullToRefresh()} />
+            {roomForShare && <ShareButton onPress={() => void state.sharePage()} />}
+          </>
+        }
       >
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
@@ -160,9 +166,15 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
       {state.keptBoardText !== '' ? (
         <KeptAtLine testID="board-kept-at" text={state.keptBoardText} style={styles.updatedAt} />
       ) : (
-        state.updatedAtText !== '' && (
-          <AppText testID="board-updated-at" style={styles.updatedAt} preset="caption" color={Palette.black54}>
-            {state.updatedAtText}
+        state.readLineText !== '' && (
+          <AppText
+            testID="board-updated-at"
+            role="status"
+            style={styles.updatedAt}
+            preset="caption"
+            color={Palette.black54}
+          >
+            {state.readLineText}
           </AppText>
         )
       )}

@@ -15,7 +15,7 @@ import { minuteStart } from '../Journey/BoardDeparture';
 import { minutesToGoText } from '../Journey/MinutesToGo';
 import type { ReminderService } from '../Journey/ReminderService';
 import { yourDepartureIndex } from '../Journey/YourDeparture';
-import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { BoardRefresh, REFRESHING_TEXT, sameDeparture, updatedAtText } from './BoardRefresh';
 import { PopupReminder } from './PopupReminder';
 
 /** What the board state reads of its page: the station, its board's address, and whether the page is still open. */
@@ -133,6 +133,11 @@ export class StationDetailsScreenState extends ScreenState {
     return readAt === null ? '' : updatedAtText(readAt);
   }
 
+  /** The line of the board's reading: "Оновлення табло…" while a pull or the refresh action reads it, else `updatedAtText`. */
+  get readLineText(): string {
+    return this.isRefreshing ? REFRESHING_TEXT : this.updatedAtText;
+  }
+
   /** "Збережене табло станом на …" while the board shown is not what the last read gave; else empty. */
   get keptBoardText(): string {
     return this.keptAt === null ? '' : keptBoardText(this.keptAt, this.collaborators.refresh.clock.now());
@@ -168,7 +173,7 @@ export class StationDetailsScreenState extends ScreenState {
     });
   }
 
-  /** A pull on the departures: the board is read at once (unless a read is under way). */
+  /** A pull on the departures, or the title bar's refresh action: the board is read at once (unless a read is under way). */
   async pullToRefresh(): Promise<void> {
     if (this.refresh.reading) return;
     this.setState(() => {
