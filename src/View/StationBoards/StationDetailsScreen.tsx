@@ -34,6 +34,7 @@ import {
 import { getLimitedTextToChars, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { PopupReminderSection } from './PopupReminderSection';
 import { RefreshButton } from './RefreshButton';
+import { ReminderMark } from './ReminderMark';
 import { departureCardName, statusInWords } from './SpokenTexts';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
 
@@ -189,8 +190,8 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         contentContainerStyle={contentColumn.column}
         ListHeaderComponent={header}
         data={state.stationBoardRoutes}
-        // The times to go and the mark change with the clock, the rows not.
-        extraData={`${state.now}/${state.yourDepartureIndex}`}
+        // The times to go and the marks change with the clock and the reminders, the rows not.
+        extraData={`${state.now}/${state.yourDepartureIndex}/${state.remindersVersion}`}
         initialNumToRender={rowsToDrawFirst(state.yourDepartureIndex)}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(_row, index) => String(index)}
@@ -199,10 +200,11 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         renderItem={({ item, index }) => {
           const yours = state.isYourDeparture(index);
           const minutesToGo = state.minutesToGo(item);
+          const reminder = state.reminderText(item);
           return (
             <CardButton
               onPress={() => state.showCardWithFullInfo(item)}
-              {...cardLabelProps(departureCardName(item, { yours, minutesToGo }))}
+              {...cardLabelProps(departureCardName(item, { yours, minutesToGo, reminder }))}
               style={styles.card}
               testID="board-departure-card"
             >
@@ -210,6 +212,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
               {getFirstRow(item.departureDate)}
               {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
               {minutesToGo !== null && <MinutesToGoLine text={minutesToGo} />}
+              {reminder !== null && <ReminderMark text={reminder} />}
               {getLastRow(item.busCurrentStatus)}
             </CardButton>
           );

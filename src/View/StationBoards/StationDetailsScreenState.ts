@@ -13,7 +13,7 @@ import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { minuteStart } from '../Journey/BoardDeparture';
 import { minutesToGoText } from '../Journey/MinutesToGo';
-import type { ReminderService } from '../Journey/ReminderService';
+import { type ReminderService, reminderTimeText } from '../Journey/ReminderService';
 import { yourDepartureIndex } from '../Journey/YourDeparture';
 import { BoardRefresh, REFRESHING_TEXT, sameDeparture, updatedAtText } from './BoardRefresh';
 import { PopupReminder } from './PopupReminder';
@@ -87,6 +87,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   private _loadFailed = false;
   private cancelMinuteTick: (() => void) | null = null;
+  private stopHearingReminders: (() => void) | null = null;
   private stopHearingActivity: (() => void) | null = null;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
@@ -206,11 +207,15 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // A reminder set or cancelled (here, by the watch, in another window) shows on its row.
+    this.stopHearingReminders = this.collaborators.reminders.store.subscribe(() => this.setState());
     void this.getStationRoutes();
     requestBanner(this, this.collaborators.ads);
   }
 
   override dispose(): void {
+    this.stopHearingReminders?.();
+    this.stopHearingReminders = null;
     this.cancelMinuteTick?.();
     this.cancelMinuteTick = null;
     this.stopHearingActivity?.();
@@ -264,6 +269,17 @@ export class StationDetailsScreenState extends ScreenState {
   /** "через N хв" for a row that leaves within three hours; null for any other. */
   minutesToGo(row: SelectedStationBoardRoute): string | null {
     return minutesToGoText(row, this.now);
+  }
+
+  /** "Нагадування о HH:MM" for a row with a reminder still to be shown; null for any other. */
+  reminderText(row: SelectedStationBoardRoute): string | null {
+    const reminder = this.collaborators.reminders.reminderFor(this.screen.stationName, row);
+    return reminder ? reminderTimeText(reminder) : null;
+  }
+
+  /** Grows with each change of the kept reminders: the rows' marks follow them. */
+  get remindersVersion(): number {
+    return this.collaborators.reminders.store.version;
   }
 
   /** New rows: the times to go count from now, and the found route's row is looked for among them. */
