@@ -45,25 +45,26 @@ const RETRIES = 10;
 
 /**
  * Scrolls the list once to row `index` when it is first found (-1: none),
- * not again when later reads of the board keep it: the user may have
- * scrolled away since. A row not yet measured is first brought near by the
- * rows' average height, then scrolled to again.
+ * at `viewPosition` of its height (0: the top), not again when later reads
+ * of the board keep it: the user may have scrolled away since. A row not yet
+ * measured is first brought near by the rows' average height, then scrolled
+ * to again.
  */
-export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index: number) {
+export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index: number, viewPosition = 0.3) {
   const scrolled = useRef(false);
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
-      list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.3 });
+      list.current?.scrollToIndex({ index, animated: false, viewPosition });
     });
     return () => cancelAnimationFrame(frame);
-  }, [list, index]);
+  }, [list, index, viewPosition]);
   const retries = useRef(0);
   return (info: { index: number; averageItemLength: number }) => {
     list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
     if (retries.current++ >= RETRIES) return;
-    setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition: 0.3 }), RETRY_MS);
+    setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition }), RETRY_MS);
   };
 }
 

@@ -24,6 +24,7 @@ import { PageAppBar } from '../Common/PageAppBar';
 import { PageTitle } from '../Common/PageTitle';
 import { ShareButton } from '../Common/ShareButton';
 import { useScreenState } from '../Common/useScreenState';
+import { useBoardFirstStop } from './BoardFirstStop';
 import {
   MinutesToGoLine,
   NotOnBoardLine,
@@ -159,7 +160,10 @@ function StationDetailsView({ screen }: { screen: StationDetailsScreen }): React
 function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
   const address = state.stationAddress;
   const list = useRef<FlatList<SelectedStationBoardRoute>>(null);
-  const onScrollToIndexFailed = useScrollToRowOnce(list, state.yourDepartureIndex);
+  // The board opens at the found route's row, else at its next departure, which is also the keyboard's first stop.
+  const opening = state.openingRow;
+  const onScrollToIndexFailed = useScrollToRowOnce(list, opening?.scrolls ? opening.index : -1, opening?.viewPosition);
+  const firstStop = useBoardFirstStop(opening?.index ?? -1);
   // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
   const header = (
     <>
@@ -191,8 +195,8 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         ListHeaderComponent={header}
         data={state.stationBoardRoutes}
         // The times to go and the marks change with the clock and the reminders, the rows not.
-        extraData={`${state.now}/${state.yourDepartureIndex}/${state.remindersVersion}`}
-        initialNumToRender={rowsToDrawFirst(state.yourDepartureIndex)}
+        extraData={`${state.now}/${state.yourDepartureIndex}/${state.remindersVersion}/${firstStop.key}`}
+        initialNumToRender={rowsToDrawFirst(opening?.index ?? -1)}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
@@ -205,6 +209,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
             <CardButton
               onPress={() => state.showCardWithFullInfo(item)}
               {...cardLabelProps(departureCardName(item, { yours, minutesToGo, reminder }))}
+              {...firstStop.propsOf(index)}
               style={styles.card}
               testID="board-departure-card"
             >

@@ -12,6 +12,7 @@ import { keptBoardText } from '../Common/KyivTime';
 import type { PageSharing } from '../Common/PageSharing';
 import { ScreenState } from '../Common/ScreenState';
 import { minuteStart } from '../Journey/BoardDeparture';
+import { boardOpeningRow, type OpeningRow } from '../Journey/BoardOpening';
 import { minutesToGoText } from '../Journey/MinutesToGo';
 import { type ReminderService, reminderTimeText } from '../Journey/ReminderService';
 import { yourDepartureIndex } from '../Journey/YourDeparture';
@@ -259,6 +260,11 @@ export class StationDetailsScreenState extends ScreenState {
   /** The found route's departure is not among the rows: the page says so above them. */
   get yourDepartureMissing(): boolean {
     return this.screen.yourRoute !== null && this.isBoardShown && this.yourDepartureIndex < 0;
+  }
+
+  /** The row the board opens at: the found route's, else the next departure; null when every bus listed has left. */
+  get openingRow(): OpeningRow | null {
+    return boardOpeningRow(this.stationBoardRoutes, this.yourDepartureIndex, this.now);
   }
 
   /** Whether `index` is the row of the found route's departure. */
