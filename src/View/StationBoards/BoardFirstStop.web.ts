@@ -14,7 +14,7 @@ export function useBoardFirstStop(index: number): FirstStop {
     if (!entered) setEntered(true);
   };
   return {
-    propsOf: (rowIndex) => (!entered && rowIndex < index ? { focusable: false, onFocus: enter } : { onFocus: enter }),
+    propsOf: (rowIndex) => (!entered && rowIndex < index ? { tabIndex: -1, onFocus: enter } : { onFocus: enter }),
     key: entered ? 'entered' : `before ${index}`,
   };
 }

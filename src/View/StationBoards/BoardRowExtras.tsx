@@ -54,11 +54,17 @@ export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index
   const scrolled = useRef(false);
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
       list.current?.scrollToIndex({ index, animated: false, viewPosition });
+      // Once the rows above have been measured the first scroll may stand off by a row: once more.
+      settle = setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), RETRY_MS);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settle);
+    };
   }, [list, index, viewPosition]);
   const retries = useRef(0);
   return (info: { index: number; averageItemLength: number }) => {
