@@ -147,8 +147,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 16,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { flex: 1, marginLeft: 12 },
+  // Too little room for a word beside the icon: the text goes under it.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Padding, not a margin: a word as wide as the row then stays within it.
+  lineText: { flex: 1, paddingLeft: 12 },
   barrier: {
     flex: 1,
     backgroundColor: Palette.black54.css,

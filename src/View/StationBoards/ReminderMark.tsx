@@ -23,6 +23,6 @@ export function ReminderMark({ text }: { text: string }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  text: { flex: 1, marginLeft: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 6 },
+  text: { flex: 1, paddingLeft: 6 },
 });

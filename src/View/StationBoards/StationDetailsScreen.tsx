@@ -342,8 +342,8 @@ const styles = StyleSheet.create({
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   timeAndRoute: { marginBottom: 6 },
-  lastRow: { flexDirection: 'row', alignItems: 'center' },
-  lastRowText: { flex: 1, marginLeft: 6 },
+  lastRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lastRowText: { flex: 1, paddingLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },
   backdrop: {
