@@ -1,10 +1,4 @@
-/** What a departure card takes of the board's first keyboard stop. */
-export interface FirstStop {
-  /** The props of the card of row `rowIndex`. */
-  propsOf(rowIndex: number): object;
-  /** Changes when the cards' props do: the list draws its rows again. */
-  readonly key: string;
-}
+import type { FirstStop } from './FirstStop';
 
 const NONE: FirstStop = { propsOf: () => ({}), key: '' };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { FirstStop } from './BoardFirstStop';
+import type { FirstStop } from './FirstStop';
 
 /**
  * The keyboard's first stop in a board's list is the row the board opened

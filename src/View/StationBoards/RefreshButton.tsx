@@ -5,7 +5,7 @@ import { ThemeColors } from '../../Tools/Theme';
 import { Icon } from '../Common/Icon';
 
 /** The board's title bar action that reads the board again, as a pull on the list does. */
-export const REFRESH_ACTION = 'Оновити';
+const REFRESH_ACTION = 'Оновити';
 
 /**
  * The refresh action of the board's title bar: the Material refresh icon,
