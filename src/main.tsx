@@ -28,6 +28,7 @@ import type { AppServices } from './View/Common/AppServices';
 import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
 import { PageSharing } from './View/Common/PageSharing';
 import { ReminderService } from './View/Journey/ReminderService';
+import { ReminderWatch } from './View/Journey/ReminderWatch';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import { MessageArea } from './View/Shell/MessageArea';
 import { MessageQueue } from './View/Shell/MessageQueue';
@@ -131,17 +132,29 @@ function main(): AppParts {
   };
   void ports.links.initialLink().then(openLink);
   ports.links.onLink(openLink);
-  // The reminders the user set.
+  // The reminders the user set, and the watch of their buses.
+  const keptReminders = new Reminders(ports.keyValueStore, ports.clock, log);
   const reminders = new ReminderService({
-    reminders: new Reminders(ports.keyValueStore, ports.clock, log),
+    reminders: keptReminders,
     notifications: ports.notifications,
     clock: ports.clock,
     log,
   });
+  const getSelectedStationBoard = new GetSelectedStationBoard(reading);
+  const reminderWatch = new ReminderWatch({
+    reminders: keptReminders,
+    notifications: ports.notifications,
+    clock: ports.clock,
+    log,
+    readBoard: async (stationName) => {
+      const url = site.boardUrl(stationDirectory.stationBoardMap.get(stationName));
+      return url === null ? [] : getSelectedStationBoard.getSelectedStationBoardRoutes(url);
+    },
+  });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
     reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
-    void reminders.start();
+    void reminders.start().then(() => reminderWatch.start());
   };
 
   const services: AppServices = {
@@ -154,7 +167,7 @@ function main(): AppParts {
     boardRefreshSeconds: settings.boardRefreshSeconds,
     site,
     searchBusRoutes: new SearchBusRoutes({ site, ...reading }),
-    getSelectedStationBoard: new GetSelectedStationBoard(reading),
+    getSelectedStationBoard,
     recentSearches,
     pinnedStations,
     keptAnswers,

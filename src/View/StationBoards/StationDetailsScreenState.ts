@@ -57,7 +57,7 @@ export interface StationDetailsScreenCollaborators {
   /** The reminders that the departure card sets and cancels. */
   readonly reminders: Pick<
     ReminderService,
-    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'store'
+    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'store' | 'wasCancelled'
   >;
 }
 
