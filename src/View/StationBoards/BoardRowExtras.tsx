@@ -42,6 +42,8 @@ export function rowsToDrawFirst(index: number): number {
 
 const RETRY_MS = 100;
 const RETRIES = 10;
+/** When the list scrolls to its row again after the first scroll. */
+const SETTLE_MS = [100, 300, 700];
 
 /**
  * Scrolls the list once to row `index` when it is first found (-1: none),
@@ -54,16 +56,17 @@ export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index
   const scrolled = useRef(false);
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
-    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settles: ReturnType<typeof setTimeout>[] = [];
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
       list.current?.scrollToIndex({ index, animated: false, viewPosition });
-      // Once the rows above have been measured the first scroll may stand off by a row: once more.
-      settle = setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), RETRY_MS);
+      // The rows above are measured as they are drawn, and the first scroll stood by their estimate: again as they come.
+      for (const wait of SETTLE_MS)
+        settles.push(setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), wait));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(settle);
+      settles.forEach(clearTimeout);
     };
   }, [list, index, viewPosition]);
   const retries = useRef(0);
