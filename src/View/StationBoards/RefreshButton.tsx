@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ThemeColors } from '../../Tools/Theme';
 import { Icon } from '../Common/Icon';
+import { NARROW_BAR_WIDTH } from '../Common/PageAppBar';
 
 /** The board's title bar action that reads the board again, as a pull on the list does. */
 const REFRESH_ACTION = 'Оновити';
@@ -13,6 +14,7 @@ const REFRESH_ACTION = 'Оновити';
  * it is busy and takes no second press.
  */
 export function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }): React.ReactElement {
+  const narrow = useWindowDimensions().width < NARROW_BAR_WIDTH;
   return (
     <Pressable
       testID="app-bar-refresh"
@@ -23,11 +25,15 @@ export function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () =>
       onPress={() => {
         if (!busy) onPress();
       }}
-      style={styles.button}
+      style={narrow ? styles.narrowButton : styles.button}
     >
       <Icon name="refresh" size={24} color={ThemeColors.onGreen.css} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // At 200 % zoom of a small phone: the title keeps what room there is.
+  narrowButton: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,7 +6,7 @@ import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoard
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { getAdWidget } from '../../Tools/AdWidget';
-import { AppText } from '../../Tools/AppText';
+import { AppText, breaksWords } from '../../Tools/AppText';
 import { Palette } from '../../Tools/Palette';
 import { CardStyles, ThemeColors } from '../../Tools/Theme';
 import { UITools } from '../../Tools/UITools';
@@ -88,6 +88,9 @@ export class StationDetailsScreen implements PageDescription {
   }
 }
 
+/** Below this window width a departure card keeps less room around its lines. */
+const NARROW_BOARD_WIDTH = 200;
+
 /** The narrowest window whose board title bar holds the share action. */
 const SHARE_ACTION_MIN_WIDTH = 280;
 
@@ -164,6 +167,8 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   const opening = state.openingRow;
   const onScrollToIndexFailed = useScrollToRowOnce(list, opening?.scrolls ? opening.index : -1, opening?.viewPosition);
   const firstStop = useBoardFirstStop(opening?.index ?? -1);
+  // At 200 % zoom of a small phone a card keeps less room around its lines, so that it stays within one screen.
+  const narrow = useWindowDimensions().width < NARROW_BOARD_WIDTH;
   // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
   const header = (
     <>
@@ -210,7 +215,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
               onPress={() => state.showCardWithFullInfo(item)}
               {...cardLabelProps(departureCardName(item, { yours, minutesToGo, reminder }))}
               {...firstStop.propsOf(index)}
-              style={styles.card}
+              style={narrow ? [styles.card, styles.narrowCard] : styles.card}
               testID="board-departure-card"
             >
               {yours && <YourDepartureMark />}
@@ -218,7 +223,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
               {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
               {minutesToGo !== null && <MinutesToGoLine text={minutesToGo} />}
               {reminder !== null && <ReminderMark text={reminder} />}
-              {getLastRow(item.busCurrentStatus)}
+              {getLastRow(item.busCurrentStatus, narrow)}
             </CardButton>
           );
         }}
@@ -270,10 +275,16 @@ function getRowTimeAndRouteName(
   );
 }
 
-function getLastRow(busCurrentStatus: string): React.ReactElement {
+/**
+ * The status line. Where its word would not fit beside the icon, it goes
+ * under it; on a card at 200 % zoom of a small phone (`compact`) it keeps
+ * beside its icon, the mark it explains, so that a card stays within one
+ * screen, and there a long word of it breaks.
+ */
+function getLastRow(busCurrentStatus: string, compact = false): React.ReactElement {
   const active = ifRouteActive(busCurrentStatus);
   return (
-    <View style={styles.lastRow}>
+    <View style={compact ? styles.lastRow : [styles.lastRow, styles.lastRowWraps]}>
       <Icon
         name={active ? 'check_circle_outline' : 'cancel_outlined'}
         size={18}
@@ -281,7 +292,7 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
         label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
-      <AppText style={styles.lastRowText} preset="boardStrong" color={Palette.black87}>
+      <AppText style={[styles.lastRowText, compact && breaksWords]} preset="boardStrong" color={Palette.black87}>
         {busCurrentStatus}
       </AppText>
     </View>
@@ -340,9 +351,11 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 10,
   },
+  narrowCard: { paddingVertical: 2, paddingHorizontal: 6, marginVertical: 2 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   timeAndRoute: { marginBottom: 6 },
-  lastRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lastRow: { flexDirection: 'row', alignItems: 'center' },
+  lastRowWraps: { flexWrap: 'wrap' },
   lastRowText: { flex: 1, paddingLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },

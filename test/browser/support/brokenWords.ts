@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 /**
  * The words that the page breaks across two lines although they would fit
- * one line of their text's box: "Деталі маршрут|у". Lines may break at spaces
- * and after hyphens; only a word wider than the whole line may break inside.
- * Each is told as "word (its width in the line's width)".
+ * one line of the column they stand in: "Деталі маршрут|у". Lines may break
+ * at spaces and after hyphens; only a word wider than the whole line may
+ * break inside. Each is told as "word (its width in the line's width, the
+ * nearest test id)".
  */
 export function brokenWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -14,8 +15,9 @@ export function brokenWords(page: Page): Promise<string[]> {
       const text = node.textContent ?? '';
       const box = node.parentElement;
       if (!box || text.trim() === '') continue;
-      // A place beside its time keeps there in the narrowest windows, its long words broken.
-      if (box.closest('[data-testid="time-and-place"]')) continue;
+      // A place beside its time and a page's title beside its bar's buttons keep there in the
+      // narrowest windows (a card must fit between the bars): their long words may break.
+      if (box.closest('[data-testid="time-and-place"], [data-testid="page-app-bar"], [aria-level="1"]')) continue;
       const style = getComputedStyle(box);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       // The widest line the text could have: the content box of its nearest
@@ -56,7 +58,8 @@ export function brokenWords(page: Page): Promise<string[]> {
         const lines = new Set(rects.map((rect) => Math.round(rect.top)));
         if (lines.size < 2) continue;
         const width = rects.reduce((sum, rect) => sum + rect.width, 0);
-        if (width <= lineWidth) found.push(`${piece} (${Math.round(width)} in ${Math.round(lineWidth)})`);
+        const where = box.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page';
+        if (width <= lineWidth) found.push(`${piece} (${Math.round(width)} in ${Math.round(lineWidth)}, ${where})`);
       }
     }
     return found;
