@@ -26,7 +26,8 @@ const isCancelled = (row: SelectedStationBoardRoute) =>
  * which the last read (`earlierKeys`, when there was one) did not list, is
  * that bus moved (of several, the nearest in time); with none, the bus has
  * left the board before its time, if the board lists the time at all (a row
- * at or after it), else nothing is told.
+ * at or after it), else nothing is told. Of a reminder kept by an earlier
+ * build, which holds no board row's date and route, only its own row tells.
  */
 export function watchedOutcome(
   reminder: Reminder,
@@ -46,21 +47,21 @@ export function watchedOutcome(
     (sameRun.length === 1 ? sameRun[0] : undefined);
   if (own) return isCancelled(own) ? { kind: 'cancelled' } : { kind: 'same' };
   const { boardRouteName, departureDate, busName } = reminder;
-  if (boardRouteName !== undefined && departureDate !== undefined) {
-    const moved = rows
-      .filter(
-        (row) =>
-          row.routeName === boardRouteName &&
-          row.departureDate.trim() === departureDate &&
-          (busName === undefined || row.busName.trim() === busName) &&
-          !isCancelled(row) &&
-          !(earlierKeys?.has(keyOf(reminder.stationName, row)) ?? false),
-      )
-      .map((row) => ({ row, leaves: boardDepartureInstant(row, now) }))
-      .filter((found): found is { row: SelectedStationBoardRoute; leaves: number } => found.leaves !== null)
-      .sort((a, b) => Math.abs(a.leaves - reminder.departureAt) - Math.abs(b.leaves - reminder.departureAt))[0];
-    if (moved) return { kind: 'moved', row: moved.row };
-  }
+  // A reminder of an earlier build keeps no row of its own to look for: nothing can be told of it.
+  if (boardRouteName === undefined || departureDate === undefined) return { kind: 'same' };
+  const moved = rows
+    .filter(
+      (row) =>
+        row.routeName === boardRouteName &&
+        row.departureDate.trim() === departureDate &&
+        (busName === undefined || row.busName.trim() === busName) &&
+        !isCancelled(row) &&
+        !(earlierKeys?.has(keyOf(reminder.stationName, row)) ?? false),
+    )
+    .map((row) => ({ row, leaves: boardDepartureInstant(row, now) }))
+    .filter((found): found is { row: SelectedStationBoardRoute; leaves: number } => found.leaves !== null)
+    .sort((a, b) => Math.abs(a.leaves - reminder.departureAt) - Math.abs(b.leaves - reminder.departureAt))[0];
+  if (moved) return { kind: 'moved', row: moved.row };
   const listsItsTime = rows.some((row) => (boardDepartureInstant(row, now) ?? -Infinity) >= reminder.departureAt);
   return listsItsTime ? { kind: 'cancelled' } : { kind: 'same' };
 }

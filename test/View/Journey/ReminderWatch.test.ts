@@ -77,6 +77,14 @@ describe('what a later board says of a reminded departure', () => {
     expect(outcome.kind === 'moved' ? `moved ${outcome.row.departureTime}` : outcome.kind).toBe(expected);
   });
 
+  it('tells nothing of a reminder kept by an earlier build, which names no board row, unless its own row is cancelled', async () => {
+    const { reminder } = await setUp();
+    const { boardRouteName: _route, departureDate: _date, busName: _bus, ...earlier } = reminder;
+    expect(watchedOutcome(earlier, [BOARD[0], BOARD[2]], NOW).kind).toBe('same');
+    expect(watchedOutcome(earlier, [BOARD[0], row('13:10'), BOARD[2]], NOW).kind).toBe('same');
+    expect(watchedOutcome(earlier, [BOARD[0], row('12:55', CANCELLED), BOARD[2]], NOW).kind).toBe('cancelled');
+  });
+
   it('takes no row the last read listed at its own time as the bus moved', async () => {
     const { reminder } = await setUp();
     const rows = [BOARD[0], row('13:10'), BOARD[2]];
