@@ -34,6 +34,7 @@ import { PageSharing } from './View/Addresses/PageSharing';
 import { createSystemBackBinding } from './View/Back/SystemBackBinding';
 import { SystemBackTakers } from './View/Back/SystemBackTakers';
 import { ReminderService } from './View/Journey/ReminderService';
+import { ReminderWatch } from './View/Journey/ReminderWatch';
 import { MessageArea } from './View/Messages/MessageArea';
 import { MessageQueue } from './View/Messages/MessageQueue';
 import type { AppServices } from './View/Services/AppServices';
@@ -148,17 +149,29 @@ function main(): AppParts {
   if (openedLink === undefined) void ports.links.initialLink().then(openLink);
   else openLink(openedLink);
   ports.links.onLink(openLink);
-  // The reminders the user set.
+  // The reminders the user set, and the watch of their buses.
+  const keptReminders = new Reminders(ports.keyValueStore, ports.clock, log);
   const reminders = new ReminderService({
-    reminders: new Reminders(ports.keyValueStore, ports.clock, log),
+    reminders: keptReminders,
     notifications: ports.notifications,
     clock: ports.clock,
     log,
   });
+  const getSelectedStationBoard = new StationBoardOnFirstUse(loadSiteServices, reading);
+  const reminderWatch = new ReminderWatch({
+    reminders: keptReminders,
+    notifications: ports.notifications,
+    clock: ports.clock,
+    log,
+    readBoard: async (stationName) => {
+      const url = site.boardUrl(stationDirectory.stationBoardMap.get(stationName));
+      return url === null ? [] : getSelectedStationBoard.getSelectedStationBoardRoutes(url);
+    },
+  });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
     reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
-    void reminders.start();
+    void reminders.start().then(() => reminderWatch.start());
   };
 
   const services: AppServices = {
@@ -171,7 +184,7 @@ function main(): AppParts {
     boardRefreshSeconds: settings.boardRefreshSeconds,
     site,
     searchBusRoutes: new RouteSearchOnFirstUse(loadSiteServices, { site, ...reading }),
-    getSelectedStationBoard: new StationBoardOnFirstUse(loadSiteServices, reading),
+    getSelectedStationBoard,
     recentSearches,
     pinnedStations,
     keptAnswers,

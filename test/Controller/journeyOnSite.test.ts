@@ -59,9 +59,18 @@ describe('from a found route to its board', () => {
     expect(onBoard.length).toBeGreaterThan(0);
     for (const { route, row } of onBoard) {
       expect(row?.departureTime).toBe(route._departureTime.trim());
+      expect(row?.arrivalTime).toBe(route._arrivalTime.trim());
       expect(comparableRouteName(row?.routeName ?? '')).toBe(comparableRouteName(route._routeName));
       expect(row?.busCurrentStatus).not.toBe('Вiдправлено');
     }
+  });
+
+  it('marks the bus that arrives at the route’s time where two of its route leave at one minute', async () => {
+    // "Полісся" lists two 12:55 Київ-Львів buses, arriving 20:56 and 21:28; the timetable's arrives 21:28.
+    const walked = await walk('Київ', 'Львів');
+    const step = walked.find((s) => s.route._departureTime.trim() === '12:55' && s.station === 'Київ АС "Полісся"');
+    expect(step?.route._arrivalTime.trim()).toBe('21:28');
+    expect(step?.row?.arrivalTime).toBe('21:28');
   });
 
   it('finds no row for a route that has left today and does not run tomorrow, or is not today’s', async () => {

@@ -2,7 +2,8 @@
 // station's board, where the route's departure is marked and counted down,
 // and its card sets a reminder that the page shows at its time. The page's
 // clock and the stand-in site's stand at 12:00 in Kyiv on 19.12.2026, where
-// the 12:55 Київ-Львів from "Полісся" is row 12 of its board.
+// the 12:55 Київ-Львів from "Полісся" arriving 21:28 is row 13 of its board
+// (row 12 is another 12:55 Київ-Львів bus, arriving 20:56).
 import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
@@ -98,7 +99,7 @@ describe('from a found route to its bus', () => {
     await marked.waitFor();
     await expect(marked.count()).resolves.toBe(1);
     const text = await marked.textContent();
-    for (const part of ['Ваш рейс', '12:55', 'Київ', 'Львів', 'через 55 хв']) expect(text).toContain(part);
+    for (const part of ['Ваш рейс', '12:55', '21:28', 'Київ', 'Львів', 'через 55 хв']) expect(text).toContain(part);
     await expect(page.getByRole('button', { name: /Ваш рейс.*через 55 хв/ }).count()).resolves.toBe(1);
     await expect(page.getByTestId('not-on-board').count()).resolves.toBe(0);
     await eventually(
@@ -107,7 +108,7 @@ describe('from a found route to its bus', () => {
     );
     const box = await marked.boundingBox();
     expect(box && box.y >= 0 && box.y + box.height <= 860).toBe(true);
-    // Row 12 stands there because the list scrolled: the first rows are above the top.
+    // Row 13 stands there because the list scrolled: the first rows are above the top.
     const first = await page.getByTestId('board-departure-card').first().boundingBox();
     expect(first?.y ?? 0).toBeLessThan(0);
 

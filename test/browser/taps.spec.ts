@@ -119,8 +119,13 @@ describe('the station list after a failed load, in a browser', () => {
     // Each tap's message in turn, each for 4 seconds: the second still shows after the first's time.
     await page.waitForTimeout(5000);
     await expect(page.getByText(NO_STATION_LIST).count()).resolves.toBe(1);
-    await page.getByText(NO_STATION_LIST).waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    // The third goes 4 seconds after it came (the host stands empty a moment between two).
+    const messagesEnd = Date.now() + 15_000;
+    for (;;) {
+      await page.getByText(NO_STATION_LIST).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      if ((await page.getByText(NO_STATION_LIST).count()) === 0 || Date.now() > messagesEnd) break;
+    }
     await expect(page.getByText(NO_STATION_LIST).count()).resolves.toBe(0);
     expect(listRequests()).toBeGreaterThan(before);
 

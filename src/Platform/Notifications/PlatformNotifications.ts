@@ -30,8 +30,8 @@ export class PlatformNotifications implements Notifications {
 
   constructor(
     private readonly log: DiagnosticLog,
-    // The system keeps the time: the clock is the web build's.
-    _clock: Clock,
+    // The system keeps the time; the clock tells a notification due now (a cancelled bus) from a later one.
+    private readonly clock: Clock,
     private readonly platform: PlatformIdentity,
     private readonly load: () => Promise<ExpoNotifications> = loadExpoNotifications,
   ) {}
@@ -54,14 +54,22 @@ export class PlatformNotifications implements Notifications {
     const notifications = await this.notifications();
     if (!notifications) return false;
     try {
+      const android = this.platform === 'android';
+      // A time already come is shown at once (on Android in the reminders' channel).
+      const now = notification.at <= this.clock.now();
+      const trigger: ExpoNotificationsModule.NotificationTriggerInput = now
+        ? android
+          ? { channelId: REMINDER_CHANNEL_ID }
+          : null
+        : {
+            type: notifications.SchedulableTriggerInputTypes.DATE,
+            date: notification.at,
+            ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
+          };
       await notifications.scheduleNotificationAsync({
         identifier: notification.id,
         content: { title: notification.title, body: notification.body, data: { ...notification.target } },
-        trigger: {
-          type: notifications.SchedulableTriggerInputTypes.DATE,
-          date: notification.at,
-          ...(this.platform === 'android' ? { channelId: REMINDER_CHANNEL_ID } : {}),
-        },
+        trigger,
       });
       return true;
     } catch (error) {

@@ -62,7 +62,9 @@ function InfoRow({ onPress, children }: { onPress: () => void; children: React.R
 function getLineWidget(icon: IconName, text: string): React.ReactElement {
   return (
     <View style={styles.line}>
-      <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
+      <View style={styles.lineIcon}>
+        <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
+      </View>
       <AppText style={styles.lineText} preset="listRow" color={Palette.black87}>
         {text}
       </AppText>
@@ -141,8 +143,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 16,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { flex: 1, marginLeft: 12 },
+  // Too little room for a word beside the icon: the text goes under it.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // The room beside the icon is the icon's: a text under it then has the row's whole width.
+  lineIcon: { marginRight: 12 },
+  lineText: { flex: 1 },
   barrier: {
     flex: 1,
     backgroundColor: Palette.black54.css,

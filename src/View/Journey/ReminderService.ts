@@ -3,7 +3,7 @@ import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoard
 import type { Clock } from '../../Platform/Clock/Clock';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { LocalNotification, Notifications } from '../../Platform/Notifications/Notifications';
-import { type Reminder, reminderKey, type Reminders } from '../../State/Reminders';
+import { boardRowKey, type Reminder, type Reminders } from '../../State/Reminders';
 import { boardPagePath } from '../Addresses/PageAddress';
 import { boardDepartureInstant } from './BoardDeparture';
 import { stillToLeave } from './MinutesToGo';
@@ -65,7 +65,13 @@ function routeOf(row: SelectedStationBoardRoute): string {
   return row.routeTo === '' ? row.routeFrom : `${row.routeFrom} - ${row.routeTo}`;
 }
 
-function notificationOf(reminder: Reminder): LocalNotification {
+/** When the reminder of a bus leaving at `departureAt` is shown. */
+export function remindAtFor(departureAt: number): number {
+  return departureAt - LEAD_MS;
+}
+
+/** The notification of a reminder, at its time. */
+export function notificationOf(reminder: Reminder): LocalNotification {
   return {
     id: reminder.id,
     at: reminder.remindAt,
@@ -143,8 +149,13 @@ export class ReminderService {
     row: SelectedStationBoardRoute,
     now: number = this.clock.now(),
   ): Reminder | undefined {
-    const reminder = this.reminders.find(reminderKey(stationName, row.departureDate, row.departureTime, row.routeName));
-    return reminder && reminder.remindAt > now ? reminder : undefined;
+    const reminder = this.reminders.find(boardRowKey(stationName, row));
+    return reminder && !reminder.cancelled && reminder.remindAt > now ? reminder : undefined;
+  }
+
+  /** Whether the reminder set for `row` was dropped because its bus was cancelled. */
+  wasCancelled(stationName: string, row: SelectedStationBoardRoute): boolean {
+    return this.reminders.find(boardRowKey(stationName, row))?.cancelled === true;
   }
 
   /** Asks for leave (the device asks the user the first time), then sets a reminder 15 minutes before the bus leaves. */
@@ -155,12 +166,15 @@ export class ReminderService {
     if (!this.reminders.hasRoom && !this.reminderFor(stationName, row, now)) return { kind: 'full' };
     if (!(await this.notifications.requestPermission())) return { kind: 'refused' };
     const reminder: Reminder = {
-      id: reminderKey(stationName, row.departureDate, row.departureTime, row.routeName),
+      id: boardRowKey(stationName, row),
       stationName,
       routeName: routeOf(row),
       departureTime: row.departureTime,
       departureAt,
-      remindAt: departureAt - LEAD_MS,
+      remindAt: remindAtFor(departureAt),
+      departureDate: row.departureDate.trim(),
+      boardRouteName: row.routeName,
+      busName: row.busName.trim(),
     };
     if (!(await this.notifications.schedule(notificationOf(reminder)))) {
       this.log.console('A reminder was not set: the device did not take its notification');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../Theme/AppText';
+import { AppText, breaksWords } from '../../Theme/AppText';
 import type { HexColor } from '../../Theme/HexColor';
 import { ThemeColors } from '../../Theme/ThemeColors';
 import type { TextPresetName } from '../../Theme/TypeScale';
@@ -23,7 +23,9 @@ export interface TimeAndPlaceLook extends CardTextLook {
 
 /**
  * One end of a route: its time (bold) in a column of its own, so that the
- * time stays on the first line of its place however that place wraps.
+ * time stays on the first line of its place however that place wraps. The
+ * place keeps beside its time in the narrowest windows too, where a card must
+ * fit between the bars: there a long word of it may break.
  */
 export function timeAndPlace(time: string, place: string, look: TimeAndPlaceLook): React.ReactElement {
   return (
@@ -31,7 +33,7 @@ export function timeAndPlace(time: string, place: string, look: TimeAndPlaceLook
       <AppText style={[styles.time, { marginRight: look.gap }]} preset={look.strong} color={look.color}>
         {time}
       </AppText>
-      <AppText style={styles.place} preset={look.plain} color={look.color}>
+      <AppText style={[styles.place, breaksWords]} preset={look.plain} color={look.color}>
         {place}
       </AppText>
     </View>
@@ -47,7 +49,7 @@ export interface FirstRowLook extends CardTextLook {
 /** A card's first row: a green icon and a bold text beside it. */
 export function cardFirstRow(icon: IconName, text: string, look: FirstRowLook): React.ReactElement {
   return (
-    <View style={look.rowStyle}>
+    <View style={[look.rowStyle, styles.givesWay]}>
       <Icon name={icon} size={look.iconSize} color={ThemeColors.mainGreen.css} />
       <AppText style={styles.afterIcon} preset={look.strong} color={look.color}>
         {text}
@@ -77,16 +79,16 @@ export function iconAndDoubleText(
 ): React.ReactElement {
   const text = { preset: look.plain, color: look.color } as const;
   return (
-    <View style={look.rowStyle}>
+    <View style={[look.rowStyle, styles.givesWay]}>
       <Icon name={icon} size={20} color={ThemeColors.mainGreen.css} />
       {look.joined ? (
-        <AppText style={[styles.joinedText, { marginLeft: look.gap }]} {...text}>
+        <AppText style={[styles.joinedText, { paddingLeft: look.gap }]} {...text}>
           {label}
           {value}
         </AppText>
       ) : (
         <>
-          <AppText style={[styles.label, { marginLeft: look.gap }]} {...text}>
+          <AppText style={[styles.label, { paddingLeft: look.gap }]} {...text}>
             {label}
           </AppText>
           <AppText style={styles.value} {...text}>
@@ -103,10 +105,13 @@ const VALUE_MIN_WIDTH = 96;
 
 const styles = StyleSheet.create({
   timeAndPlace: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Too little room for a word beside the icon or the label: the text goes under them.
+  givesWay: { flexWrap: 'wrap' },
   // Wide enough for "00:00" in the bold face, so that both places start at one edge.
   time: { minWidth: 48 },
   place: { flex: 1 },
-  afterIcon: { marginLeft: 6 },
+  // Room beside the icon as padding, not a margin: a word as wide as the row then stays within it.
+  afterIcon: { paddingLeft: 6 },
   joinedText: { flex: 1 },
   label: { flexShrink: 1 },
   // Too little room beside its label (a narrow window, a large font): the value wraps under it.

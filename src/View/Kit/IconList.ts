@@ -39,6 +39,10 @@ export const ICON_LIST = {
   star: 'filled/star',
   // The title bars' share action.
   share: 'filled/share',
+  // The board's title bar: reading the board again.
+  refresh: 'filled/refresh',
+  // A departure card with a reminder set: "a bell".
+  notifications: 'filled/notifications',
 } as const;
 
 export type IconName = keyof typeof ICON_LIST;

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '../../Theme/ThemeColors';
@@ -21,6 +21,8 @@ export function PageAppBar(props: {
   const green = ThemeColors.mainGreen.css;
   // The app draws under the status bar: the bar's green reaches up behind it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // At 200 % zoom of a small phone the back arrow takes less of the bar, leaving the title its room.
+  const narrow = useWindowDimensions().width < NARROW_BAR_WIDTH;
   return (
     <View testID="page-app-bar" style={[styles.bar, { backgroundColor: green, paddingTop: top }]}>
       <StatusBar style="light" />
@@ -30,7 +32,7 @@ export function PageAppBar(props: {
         accessibilityLabel="Назад"
         hitSlop={8}
         onPress={props.onBack}
-        style={styles.back}
+        style={narrow ? styles.narrowBack : styles.back}
       >
         <Icon name="arrow_back" size={24} color={ThemeColors.onGreen.css} />
       </Pressable>
@@ -40,9 +42,13 @@ export function PageAppBar(props: {
   );
 }
 
+/** Below this window width the bar's buttons are narrower. */
+export const NARROW_BAR_WIDTH = 200;
+
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  narrowBack: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, minWidth: 0, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

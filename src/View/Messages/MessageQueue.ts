@@ -2,6 +2,12 @@ import type { Messenger } from '../../Platform/Messages/Messenger';
 
 /** How long each user message stays on screen. */
 export const MESSAGE_DURATION_MS = 4000;
+/**
+ * How long the host stays empty after a message has gone, before the next
+ * one: two messages one after the other, the same text twice too, are seen
+ * as two.
+ */
+export const MESSAGE_GAP_MS = 300;
 
 /** A message of the app-wide host: the app's green one, or the toolkit's plain one. */
 export interface UserMessage {
@@ -23,7 +29,8 @@ const realTimers: MessageTimers = {
 
 /**
  * The app-wide message host's queue (`Messenger`): one message on screen at a
- * time, each for 4 seconds; a message asked for meanwhile waits its turn. It
+ * time, each for 4 seconds, and none for a short gap after each; a message
+ * asked for meanwhile waits its turn. It
  * lives at the root, so a message outlives a change of page. Every message
  * asked for is shown, the same text twice too: each was asked for by a tap or
  * an answer of its own, and the user should see that it happened again.
@@ -71,12 +78,24 @@ export class MessageQueue implements Messenger {
 
   private enqueue(text: string, look: UserMessage['look']): void {
     this.waiting.push({ id: this.nextId++, text, look });
-    if (this.shown === null) this.showNext();
+    // Neither a message on screen nor the gap after one: this one shows at once.
+    if (this.timer === null) this.showNext();
   }
 
   private showNext(): void {
     this.shown = this.waiting.shift() ?? null;
-    this.timer = this.shown === null ? null : this.timers.setTimeout(() => this.showNext(), MESSAGE_DURATION_MS);
+    this.timer = this.shown === null ? null : this.timers.setTimeout(() => this.hide(), MESSAGE_DURATION_MS);
+    if (this.shown !== null) this.emit();
+  }
+
+  /** The message shown has had its time: the host is empty for the gap, then the next one shows. */
+  private hide(): void {
+    this.shown = null;
+    this.timer = this.timers.setTimeout(() => this.showNext(), MESSAGE_GAP_MS);
+    this.emit();
+  }
+
+  private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Theme/AppText';
+import { AppText, holdsWords } from '../../Theme/AppText';
 import { ThemeColors } from '../../Theme/ThemeColors';
 import { Icon, type IconName } from '../Kit/Icon';
 
@@ -18,7 +18,12 @@ export function CardActionRow(props: {
   return (
     <View style={styles.row}>
       <Icon name={props.icon} size={20} color={ThemeColors.mainGreen.css} />
-      <Pressable testID={props.testID} accessibilityRole="button" style={styles.button} onPress={props.onPress}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        style={[styles.button, holdsWords]}
+        onPress={props.onPress}
+      >
         <AppText preset="textButton" color={ThemeColors.textButton}>
           {props.label}
         </AppText>
@@ -29,7 +34,7 @@ export function CardActionRow(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap', paddingVertical: 3 },
-  // On a narrow window the label wraps inside the button rather than run past the card.
+  // On a narrow window the button goes under its icon, then its label wraps inside it, rather than run past the card.
   button: {
     flexShrink: 1,
     marginLeft: 6,

@@ -130,6 +130,9 @@ export function sameDeparture(a: SelectedStationBoardRoute, b: SelectedStationBo
 
 export { kyivTime };
 
+/** The line under the address card while a pull or the refresh action reads the board. */
+export const REFRESHING_TEXT = 'Оновлення табло…';
+
 /** The line under the address card. */
 export function updatedAtText(instant: number): string {
   return `Оновлено о ${kyivTime(instant)}`;

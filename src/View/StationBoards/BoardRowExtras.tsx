@@ -42,28 +42,38 @@ export function rowsToDrawFirst(index: number): number {
 
 const RETRY_MS = 100;
 const RETRIES = 10;
+/** When the list scrolls to its row again after the first scroll. */
+const SETTLE_MS = [100, 300, 700];
 
 /**
  * Scrolls the list once to row `index` when it is first found (-1: none),
- * not again when later reads of the board keep it: the user may have
- * scrolled away since. A row not yet measured is first brought near by the
- * rows' average height, then scrolled to again.
+ * at `viewPosition` of its height (0: the top), not again when later reads
+ * of the board keep it: the user may have scrolled away since. A row not yet
+ * measured is first brought near by the rows' average height, then scrolled
+ * to again.
  */
-export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index: number) {
+export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index: number, viewPosition = 0.3) {
   const scrolled = useRef(false);
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
+    const settles: ReturnType<typeof setTimeout>[] = [];
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
-      list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.3 });
+      list.current?.scrollToIndex({ index, animated: false, viewPosition });
+      // The rows above are measured as they are drawn, and the first scroll stood by their estimate: again as they come.
+      for (const wait of SETTLE_MS)
+        settles.push(setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), wait));
     });
-    return () => cancelAnimationFrame(frame);
-  }, [list, index]);
+    return () => {
+      cancelAnimationFrame(frame);
+      settles.forEach(clearTimeout);
+    };
+  }, [list, index, viewPosition]);
   const retries = useRef(0);
   return (info: { index: number; averageItemLength: number }) => {
     list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
     if (retries.current++ >= RETRIES) return;
-    setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition: 0.3 }), RETRY_MS);
+    setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition }), RETRY_MS);
   };
 }
 

@@ -15,14 +15,17 @@ export interface DepartureCardExtras {
   readonly yours: boolean;
   /** "через N хв" under the times, or null. */
   readonly minutesToGo: string | null;
+  /** "Нагадування о HH:MM" beside the bell of a departure with a reminder set, or null. */
+  readonly reminder?: string | null;
 }
 
-const NO_EXTRAS: DepartureCardExtras = { yours: false, minutesToGo: null };
+const NO_EXTRAS: DepartureCardExtras = { yours: false, minutesToGo: null, reminder: null };
 
 /**
  * What a screen reader hears for a departure card: what the card shows, in the
  * order it shows it (the date, each time with its end of the route as cut
- * on the card, the status icon in words and the site's status), so that the spoken
+ * on the card, the time to go, the reminder, the status icon in words and the
+ * site's status), so that the spoken
  * name holds every visible word. Empty parts are left out.
  */
 export function departureCardName(row: SelectedStationBoardRoute, extras: DepartureCardExtras = NO_EXTRAS): string {
@@ -36,6 +39,7 @@ export function departureCardName(row: SelectedStationBoardRoute, extras: Depart
         .join(' '),
     ),
     extras.minutesToGo ?? '',
+    extras.reminder ?? '',
     statusInWords(row.busCurrentStatus),
     row.busCurrentStatus,
   ];

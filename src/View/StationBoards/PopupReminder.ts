@@ -4,7 +4,10 @@ import { type ReminderService, setReminderMessage } from '../Journey/ReminderSer
 
 /** What the popup's reminder works with. */
 export interface PopupReminderCollaborators {
-  readonly reminders: Pick<ReminderService, 'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed'>;
+  readonly reminders: Pick<
+    ReminderService,
+    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'wasCancelled'
+  >;
   readonly stationName: string;
   /** The departure whose popup is open, if any. */
   readonly popupRow: () => SelectedStationBoardRoute | null;
@@ -29,6 +32,12 @@ export class PopupReminder {
   get shown(): Reminder | undefined {
     const row = this.collaborators.popupRow();
     return row ? this.collaborators.reminders.reminderFor(this.collaborators.stationName, row) : undefined;
+  }
+
+  /** The reminder of the popup's departure was dropped: its bus was cancelled ("Рейс скасовано"). */
+  get cancelled(): boolean {
+    const row = this.collaborators.popupRow();
+    return row !== null && this.collaborators.reminders.wasCancelled(this.collaborators.stationName, row);
   }
 
   /** Whether the popup offers a reminder: none set, and its bus still to leave more than 15 minutes from now. */

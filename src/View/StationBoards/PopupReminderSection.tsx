@@ -11,6 +11,7 @@ import {
   reminderTimeText,
   WHILE_OPEN_TEXT,
 } from '../Journey/ReminderService';
+import { BUS_CANCELLED_TITLE } from '../Journey/ReminderWatch';
 import { Icon } from '../Kit/Icon';
 import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
 import type { PopupReminder } from './PopupReminder';
@@ -28,6 +29,18 @@ export function PopupReminderSection(props: {
   useChangeNotifier(props.store);
   const { reminder } = props;
   const shown = reminder.shown;
+  if (!shown && reminder.cancelled) {
+    return (
+      <View style={styles.section} role="status">
+        <View style={styles.row}>
+          <Icon name="cancel_outlined" size={20} color={Palette.red.css} />
+          <AppText testID="reminder-bus-cancelled" style={styles.text} preset="boardDetail" color={Palette.black87}>
+            {BUS_CANCELLED_TITLE}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
   if (!shown && !reminder.offered) return null;
   return (
     <View style={styles.section}>
@@ -63,8 +76,8 @@ export function PopupReminderSection(props: {
 
 const styles = StyleSheet.create({
   section: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ThemeColors.hairline.css },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  text: { flex: 1, marginLeft: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+  text: { flex: 1, paddingLeft: 8 },
   button: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

@@ -8,14 +8,15 @@ import type { KeptAnswers } from '../../State/KeptAnswers';
 import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
 import type { PageSharing } from '../Addresses/PageSharing';
 import { minuteStart } from '../Journey/BoardDeparture';
+import { boardOpeningRow, type OpeningRow } from '../Journey/BoardOpening';
 import { minutesToGoText } from '../Journey/MinutesToGo';
-import type { ReminderService } from '../Journey/ReminderService';
+import { type ReminderService, reminderTimeText } from '../Journey/ReminderService';
 import { yourDepartureIndex } from '../Journey/YourDeparture';
 import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
 import { EntranceTapGuard } from '../ScreenStates/EntranceTapGuard';
 import { ScreenState } from '../ScreenStates/ScreenState';
 import { keptBoardText } from '../Texts/KeptAtTexts';
-import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
+import { BoardRefresh, REFRESHING_TEXT, sameDeparture, updatedAtText } from './BoardRefresh';
 import { PopupReminder } from './PopupReminder';
 
 /** What the board state reads of its page: the station, its board's address, and whether the page is still open. */
@@ -56,7 +57,7 @@ export interface StationDetailsScreenCollaborators {
   /** The reminders that the departure card sets and cancels. */
   readonly reminders: Pick<
     ReminderService,
-    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'store'
+    'canRemind' | 'reminderFor' | 'set' | 'cancel' | 'firesWhileClosed' | 'store' | 'wasCancelled'
   >;
 }
 
@@ -87,6 +88,7 @@ export class StationDetailsScreenState extends ScreenState {
 
   private _loadFailed = false;
   private cancelMinuteTick: (() => void) | null = null;
+  private stopHearingReminders: (() => void) | null = null;
   private stopHearingActivity: (() => void) | null = null;
   /** When the board shown was read, while it is not the answer of the last read; null while it is. */
   private keptAt: number | null = null;
@@ -133,6 +135,11 @@ export class StationDetailsScreenState extends ScreenState {
     return readAt === null ? '' : updatedAtText(readAt);
   }
 
+  /** The line of the board's reading: "Оновлення табло…" while a pull or the refresh action reads it, else `updatedAtText`. */
+  get readLineText(): string {
+    return this.isRefreshing ? REFRESHING_TEXT : this.updatedAtText;
+  }
+
   /** "Збережене табло станом на …" while the board shown is not what the last read gave; else empty. */
   get keptBoardText(): string {
     return this.keptAt === null ? '' : keptBoardText(this.keptAt, this.collaborators.refresh.clock.now());
@@ -168,7 +175,7 @@ export class StationDetailsScreenState extends ScreenState {
     });
   }
 
-  /** A pull on the departures: the board is read at once (unless a read is under way). */
+  /** A pull on the departures, or the title bar's refresh action: the board is read at once (unless a read is under way). */
   async pullToRefresh(): Promise<void> {
     if (this.refresh.reading) return;
     this.setState(() => {
@@ -201,11 +208,15 @@ export class StationDetailsScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // A reminder set or cancelled (here, by the watch, in another window) shows on its row.
+    this.stopHearingReminders = this.collaborators.reminders.store.subscribe(() => this.setState());
     void this.getStationRoutes();
     requestBanner(this, this.collaborators.ads);
   }
 
   override dispose(): void {
+    this.stopHearingReminders?.();
+    this.stopHearingReminders = null;
     this.cancelMinuteTick?.();
     this.cancelMinuteTick = null;
     this.stopHearingActivity?.();
@@ -251,6 +262,11 @@ export class StationDetailsScreenState extends ScreenState {
     return this.screen.yourRoute !== null && this.isBoardShown && this.yourDepartureIndex < 0;
   }
 
+  /** The row the board opens at: the found route's, else the next departure; null when every bus listed has left. */
+  get openingRow(): OpeningRow | null {
+    return boardOpeningRow(this.stationBoardRoutes, this.yourDepartureIndex, this.now);
+  }
+
   /** Whether `index` is the row of the found route's departure. */
   isYourDeparture(index: number): boolean {
     return index === this.yourDepartureIndex;
@@ -259,6 +275,17 @@ export class StationDetailsScreenState extends ScreenState {
   /** "через N хв" for a row that leaves within three hours; null for any other. */
   minutesToGo(row: SelectedStationBoardRoute): string | null {
     return minutesToGoText(row, this.now);
+  }
+
+  /** "Нагадування о HH:MM" for a row with a reminder still to be shown; null for any other. */
+  reminderText(row: SelectedStationBoardRoute): string | null {
+    const reminder = this.collaborators.reminders.reminderFor(this.screen.stationName, row);
+    return reminder ? reminderTimeText(reminder) : null;
+  }
+
+  /** Grows with each change of the kept reminders: the rows' marks follow them. */
+  get remindersVersion(): number {
+    return this.collaborators.reminders.store.version;
   }
 
   /** New rows: the times to go count from now, and the found route's row is looked for among them. */

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
-import { AppText } from '../../Theme/AppText';
+import { AppText, breaksWords } from '../../Theme/AppText';
 import { Palette } from '../../Theme/Palette';
 import { CardStyles } from '../../Theme/Theme';
 import { ThemeColors } from '../../Theme/ThemeColors';
@@ -22,6 +22,7 @@ import { ShareButton } from '../Kit/ShareButton';
 import { useScreenState } from '../ScreenStates/useScreenState';
 import { useBoardServices, usePageServices } from '../Services/AppServices';
 import { getLimitedTextToChars } from '../Texts/LimitedText';
+import { useBoardFirstStop } from './BoardFirstStop';
 import {
   MinutesToGoLine,
   NotOnBoardLine,
@@ -32,8 +33,13 @@ import {
 import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from './BoardRowTexts';
 import { departureCardName, statusInWords } from './BoardSpokenTexts';
 import { PopupReminderSection } from './PopupReminderSection';
+import { RefreshButton } from './RefreshButton';
+import { ReminderMark } from './ReminderMark';
 import type { StationDetailsScreen } from './StationDetailsScreen';
 import { StationDetailsScreenState } from './StationDetailsScreenState';
+
+/** Below this window width a departure card keeps less room around its lines. */
+const NARROW_BOARD_WIDTH = 200;
 
 /** The narrowest window whose board title bar holds the share action. */
 const SHARE_ACTION_MIN_WIDTH = 280;
@@ -61,7 +67,12 @@ export function StationDetailsScreenView({ screen }: { screen: StationDetailsScr
     <View style={styles.page}>
       <PageAppBar
         onBack={() => state.closeScreen()}
-        actions={roomForShare ? <ShareButton onPress={() => void state.sharePage()} /> : undefined}
+        actions={
+          <>
+            <RefreshButton busy={state.isRefreshing} onPress={() => void state.pullToRefresh()} />
+            {roomForShare && <ShareButton onPress={() => void state.sharePage()} />}
+          </>
+        }
       >
         <PageTitle testID="board-title" text={screen.stationName} />
       </PageAppBar>
@@ -102,7 +113,12 @@ export function StationDetailsScreenView({ screen }: { screen: StationDetailsScr
 function BoardBody({ state }: { state: StationDetailsScreenState }): React.ReactElement {
   const address = state.stationAddress;
   const list = useRef<FlatList<SelectedStationBoardRoute>>(null);
-  const onScrollToIndexFailed = useScrollToRowOnce(list, state.yourDepartureIndex);
+  // The board opens at the found route's row, else at its next departure, which is also the keyboard's first stop.
+  const opening = state.openingRow;
+  const onScrollToIndexFailed = useScrollToRowOnce(list, opening?.scrolls ? opening.index : -1, opening?.viewPosition);
+  const firstStop = useBoardFirstStop(opening?.index ?? -1);
+  // At 200 % zoom of a small phone a card keeps less room around its lines, so that it stays within one screen.
+  const narrow = useWindowDimensions().width < NARROW_BOARD_WIDTH;
   // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
   const header = (
     <>
@@ -110,9 +126,15 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
       {state.keptBoardText !== '' ? (
         <KeptAtLine testID="board-kept-at" text={state.keptBoardText} style={styles.updatedAt} />
       ) : (
-        state.updatedAtText !== '' && (
-          <AppText testID="board-updated-at" style={styles.updatedAt} preset="caption" color={Palette.black54}>
-            {state.updatedAtText}
+        state.readLineText !== '' && (
+          <AppText
+            testID="board-updated-at"
+            role="status"
+            style={styles.updatedAt}
+            preset="caption"
+            color={Palette.black54}
+          >
+            {state.readLineText}
           </AppText>
         )
       )}
@@ -127,9 +149,9 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         contentContainerStyle={contentColumn.column}
         ListHeaderComponent={header}
         data={state.stationBoardRoutes}
-        // The times to go and the mark change with the clock, the rows not.
-        extraData={`${state.now}/${state.yourDepartureIndex}`}
-        initialNumToRender={rowsToDrawFirst(state.yourDepartureIndex)}
+        // The times to go and the marks change with the clock and the reminders, the rows not.
+        extraData={`${state.now}/${state.yourDepartureIndex}/${state.remindersVersion}/${firstStop.key}`}
+        initialNumToRender={rowsToDrawFirst(opening?.index ?? -1)}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
@@ -137,18 +159,21 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         renderItem={({ item, index }) => {
           const yours = state.isYourDeparture(index);
           const minutesToGo = state.minutesToGo(item);
+          const reminder = state.reminderText(item);
           return (
             <CardButton
               onPress={() => state.showCardWithFullInfo(item)}
-              {...cardLabelProps(departureCardName(item, { yours, minutesToGo }))}
-              style={styles.card}
+              {...cardLabelProps(departureCardName(item, { yours, minutesToGo, reminder }))}
+              {...firstStop.propsOf(index)}
+              style={narrow ? [styles.card, styles.narrowCard] : styles.card}
               testID="board-departure-card"
             >
               {yours && <YourDepartureMark />}
               {getFirstRow(item.departureDate)}
               {getRowTimeAndRouteName(item.departureTime, item.arrivalTime, item.routeFrom, item.routeTo)}
               {minutesToGo !== null && <MinutesToGoLine text={minutesToGo} />}
-              {getLastRow(item.busCurrentStatus)}
+              {reminder !== null && <ReminderMark text={reminder} />}
+              {getLastRow(item.busCurrentStatus, narrow)}
             </CardButton>
           );
         }}
@@ -200,10 +225,16 @@ function getRowTimeAndRouteName(
   );
 }
 
-function getLastRow(busCurrentStatus: string): React.ReactElement {
+/**
+ * The status line. Where its word would not fit beside the icon, it goes
+ * under it; on a card at 200 % zoom of a small phone (`compact`) it keeps
+ * beside its icon, the mark it explains, so that a card stays within one
+ * screen, and there a long word of it breaks.
+ */
+function getLastRow(busCurrentStatus: string, compact = false): React.ReactElement {
   const active = ifRouteActive(busCurrentStatus);
   return (
-    <View style={styles.lastRow}>
+    <View style={compact ? styles.lastRow : [styles.lastRow, styles.lastRowWraps]}>
       <Icon
         name={active ? 'check_circle_outline' : 'cancel_outlined'}
         size={18}
@@ -211,7 +242,7 @@ function getLastRow(busCurrentStatus: string): React.ReactElement {
         label={statusInWords(busCurrentStatus)}
         testID={active ? 'status-active' : 'status-inactive'}
       />
-      <AppText style={styles.lastRowText} preset="boardStrong" color={Palette.black87}>
+      <AppText style={[styles.lastRowText, compact && breaksWords]} preset="boardStrong" color={Palette.black87}>
         {busCurrentStatus}
       </AppText>
     </View>
@@ -270,10 +301,12 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 10,
   },
+  narrowCard: { paddingVertical: 2, paddingHorizontal: 6, marginVertical: 2 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   timeAndRoute: { marginBottom: 6 },
   lastRow: { flexDirection: 'row', alignItems: 'center' },
-  lastRowText: { flex: 1, marginLeft: 6 },
+  lastRowWraps: { flexWrap: 'wrap' },
+  lastRowText: { flex: 1, paddingLeft: 6 },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.hairline.css },
   backdrop: {

@@ -55,6 +55,15 @@ describe('the reminder of a departure', () => {
     expect(service.reminderFor(STATION, boardRow('10:30', '02.01.2027', 'Київ-Львів'))).toBeUndefined();
   });
 
+  it('tells two buses of one route at one minute apart: a reminder is for the one it was set from', async () => {
+    const { service } = makeService();
+    const first = boardRow('10:30', '01.01.2027', 'Київ-Львів', 'За розкладом', { arrivalTime: '17:56' });
+    const second = boardRow('10:30', '01.01.2027', 'Київ-Львів', 'За розкладом', { arrivalTime: '18:28' });
+    await service.set(STATION, second);
+    expect(service.reminderFor(STATION, second)).toBeDefined();
+    expect(service.reminderFor(STATION, first)).toBeUndefined();
+  });
+
   it('asks for leave at each set, and sets nothing when it is refused', async () => {
     const { service, notifications, store } = makeService(new RecordingNotifications(false));
     const result = await service.set(STATION, boardRow('11:00', '01.01.2027', 'Київ-Одеса'));

@@ -49,3 +49,82 @@ describe('the board row that is the found route', () => {
     expect(yourDepartureIndex(rows, foundRoute('Київ-Львів', '00:10'), late)).toBe(0);
   });
 });
+
+describe('of two buses of one route at one minute', () => {
+  // Two 12:55 Київ-Львів buses from "Полісся", arriving apart (read at 12:00 Kyiv time, 19.12.2026).
+  const NOON = at('2026-12-19T10:00:00Z');
+  const twoBuses = (
+    first: { arrivalTime: string; busName: string },
+    second: { arrivalTime: string; busName: string },
+  ) => [
+    boardRow('12:40', '19.12.2026', 'Київ-Житомир'),
+    boardRow('12:55', '19.12.2026', 'Київ-Львів', 'За розкладом', first),
+    boardRow('12:55', '19.12.2026', 'Київ-Львів', 'За розкладом', second),
+  ];
+  const route = (arrivalTime: string, busName: string) =>
+    foundRoute('Київ-Львів', '12:55', 'Київ АС "Полісся"', { arrivalTime, busName });
+
+  it.each([
+    // The reported case: the route arrives 21:28, the first row 20:56.
+    [
+      'the one arriving at the route’s time',
+      { arrivalTime: '20:56', busName: 'Setra S415' },
+      { arrivalTime: '21:28', busName: 'Neoplan N316' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      2,
+    ],
+    [
+      'the first when it is the one arriving then',
+      { arrivalTime: '21:28', busName: 'Setra S415' },
+      { arrivalTime: '20:56', busName: 'Neoplan N316' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      1,
+    ],
+    [
+      'of two arriving alike, the route’s bus',
+      { arrivalTime: '21:28', busName: 'Setra S415' },
+      { arrivalTime: '21:28', busName: 'Neoplan  N316' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      2,
+    ],
+    [
+      'of two alike in all, the first in the page',
+      { arrivalTime: '21:28', busName: 'Neoplan N316' },
+      { arrivalTime: '21:28', busName: 'Neoplan N316' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      1,
+    ],
+    [
+      'of two arriving alike with neither the route’s bus, the first',
+      { arrivalTime: '21:28', busName: 'Setra S415' },
+      { arrivalTime: '21:28', busName: 'MAN Lion' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      1,
+    ],
+    [
+      'none when neither arrives at the route’s time',
+      { arrivalTime: '20:56', busName: 'Neoplan N316' },
+      { arrivalTime: '20:58', busName: 'Neoplan N316' },
+      route('21:28', 'Neoplan N316 (49 місць)'),
+      -1,
+    ],
+    [
+      'by the bus alone when the route’s arrival cannot be read',
+      { arrivalTime: '20:56', busName: 'Setra S415' },
+      { arrivalTime: '21:28', busName: 'Neoplan N316' },
+      route('—', 'Neoplan N316'),
+      2,
+    ],
+  ])('marks %s', (_case, first, second, found, index) => {
+    expect(yourDepartureIndex(twoBuses(first, second), found, NOON)).toBe(index);
+  });
+
+  it('takes the next run first: today’s bus arriving apart is not tomorrow’s that arrives alike', () => {
+    const rows = [
+      boardRow('12:55', '19.12.2026', 'Київ-Львів', 'За розкладом', { arrivalTime: '20:56', busName: 'Neoplan' }),
+      boardRow('12:55', '20.12.2026', 'Київ-Львів', 'За розкладом', { arrivalTime: '21:28', busName: 'Neoplan' }),
+      boardRow('12:55', '19.12.2026', 'Київ-Львів', 'За розкладом', { arrivalTime: '21:28', busName: 'Setra' }),
+    ];
+    expect(yourDepartureIndex(rows, route('21:28', 'Neoplan'), NOON)).toBe(2);
+  });
+});

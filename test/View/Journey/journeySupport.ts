@@ -1,13 +1,30 @@
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { SelectedStationBoardRoute } from '../../../src/Model/SelectedStationBoardRoute';
 
-/** A board row with the fields the journey reads; the rest plain. */
-export function boardRow(time: string, date: string, routeName: string, status = 'За розкладом') {
-  return new SelectedStationBoardRoute('', time, date, routeName, '12:00', '300.00', '90%', 'Neoplan', status, '10');
+/** What a board row or a found route may have other than the plain values. */
+interface BusOptions {
+  readonly arrivalTime?: string;
+  readonly busName?: string;
+}
+
+/** A board row with the fields the journey reads; the rest plain (arriving when `foundRoute`'s plain route does). */
+export function boardRow(
+  time: string,
+  date: string,
+  routeName: string,
+  status = 'За розкладом',
+  { arrivalTime = '15:00', busName = 'Neoplan' }: BusOptions = {},
+) {
+  return new SelectedStationBoardRoute('', time, date, routeName, arrivalTime, '300.00', '90%', busName, status, '10');
 }
 
 /** A found route with the fields the journey reads; the rest plain. */
-export function foundRoute(routeName: string, departureTime: string, departurePlace = 'Київ АС "Дачна" [ua]') {
+export function foundRoute(
+  routeName: string,
+  departureTime: string,
+  departurePlace = 'Київ АС "Дачна" [ua]',
+  { arrivalTime = '15:00', busName = 'Neoplan' }: BusOptions = {},
+) {
   return new RouteObject(
     '90%',
     routeName,
@@ -15,8 +32,8 @@ export function foundRoute(routeName: string, departureTime: string, departurePl
     departurePlace,
     departureTime,
     'Львів АС-2',
-    '15:00',
-    'Neoplan',
+    arrivalTime,
+    busName,
     '18.12.2026',
   );
 }

@@ -7,7 +7,7 @@ import { MessageQueue } from '../../../src/View/Messages/MessageQueue';
 import { HOME_PAGE_NAME } from '../../../src/View/Shell/PageStack';
 
 describe('the message host', () => {
-  it('draws the message shown, green with white app-font text 10/0/10/80 from the edges, then the next one', () => {
+  it('draws the message shown, green with white app-font text 10/0/10/80 from the edges, then, after a moment empty, the next one', () => {
     const timers: (() => void)[] = [];
     const queue = new MessageQueue({ setTimeout: (callback) => timers.push(callback), clearTimeout: () => {} });
     render(<MessageHost queue={queue} />);
@@ -26,6 +26,9 @@ describe('the message host', () => {
     });
     const text = StyleSheet.flatten(screen.getByText('Помилка з’єднання').props.style);
     expect(text).toMatchObject({ color: '#FFFFFFFF', fontFamily: 'Comfortaa_400Regular', lineHeight: 21 });
+    act(() => timers.shift()?.());
+    // The first has gone and the host stands empty for a moment before the second.
+    expect(screen.queryByRole('alert')).toBeNull();
     act(() => timers.shift()?.());
     expect(screen.queryByText('Помилка з’єднання')).toBeNull();
     expect(screen.getByText('База населених пунктів порожня')).toBeTruthy();

@@ -1,4 +1,9 @@
-import { MESSAGE_DURATION_MS, MessageQueue, type MessageTimers } from '../../../src/View/Messages/MessageQueue';
+import {
+  MESSAGE_DURATION_MS,
+  MESSAGE_GAP_MS,
+  MessageQueue,
+  type MessageTimers,
+} from '../../../src/View/Messages/MessageQueue';
 
 /** Timers that fire only when the test moves the clock. */
 class ManualTimers implements MessageTimers {
@@ -43,7 +48,7 @@ describe('MessageQueue', () => {
     expect(MESSAGE_DURATION_MS).toBe(4000);
   });
 
-  it('shows a second message when the first has gone, each for 4 seconds, in order and in its own look', () => {
+  it('shows a second message when the first has gone and a gap has passed, each for 4 seconds, in order and in its own look', () => {
     const timers = new ManualTimers();
     const queue = new MessageQueue(timers);
     const shown: (string | null)[] = [];
@@ -57,10 +62,17 @@ describe('MessageQueue', () => {
     expect(queue.current?.text).toBe('перше');
     expect(queue.waitingCount).toBe(2);
     timers.advance(20_000);
-    expect(shown).toEqual(['0 info перше', '4000 plain друге', '8000 info третє', '12000 none']);
+    expect(shown).toEqual([
+      '0 info перше',
+      '4000 none',
+      '4300 plain друге',
+      '8300 none',
+      '8600 info третє',
+      '12600 none',
+    ]);
   });
 
-  it('shows an identical message each time it is asked for, each for 4 seconds', () => {
+  it('shows an identical message each time it is asked for, each for 4 seconds, with the host empty between', () => {
     const timers = new ManualTimers();
     const queue = new MessageQueue(timers);
     const shown: string[] = [];
@@ -77,11 +89,15 @@ describe('MessageQueue', () => {
     timers.advance(20_000);
     expect(shown).toEqual([
       '0 info одне',
-      '4000 info одне',
-      '8000 info інше',
-      '12000 plain одне',
-      '16000 info одне',
-      '20000 none',
+      '4000 none',
+      '4300 info одне',
+      '8300 none',
+      '8600 info інше',
+      '12600 none',
+      '12900 plain одне',
+      '16900 none',
+      '17200 info одне',
+      '21200 none',
     ]);
   });
 
@@ -91,9 +107,23 @@ describe('MessageQueue', () => {
     queue.showInfoMessage('одне');
     queue.showInfoMessage('одне');
     const first = queue.current?.id;
-    timers.advance(MESSAGE_DURATION_MS);
+    timers.advance(MESSAGE_DURATION_MS + MESSAGE_GAP_MS);
     expect(queue.current?.text).toBe('одне');
     expect(queue.current?.id).not.toBe(first);
+  });
+
+  it('keeps a message asked for in the gap after one until the gap has passed, a gap long enough to be seen', () => {
+    const timers = new ManualTimers();
+    const queue = new MessageQueue(timers);
+    queue.showInfoMessage('Потрібно заповнити обидва поля');
+    timers.advance(MESSAGE_DURATION_MS + 100);
+    queue.showInfoMessage('Потрібно заповнити обидва поля');
+    expect(queue.current).toBeNull();
+    timers.advance(MESSAGE_GAP_MS - 101);
+    expect(queue.current).toBeNull();
+    timers.advance(1);
+    expect(queue.current?.text).toBe('Потрібно заповнити обидва поля');
+    expect(MESSAGE_GAP_MS).toBeGreaterThanOrEqual(150);
   });
 
   it('starts afresh after the queue has emptied', () => {

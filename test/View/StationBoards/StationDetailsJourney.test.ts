@@ -146,4 +146,30 @@ describe("the departure card's reminder", () => {
     ]);
     expect(state.reminder.offered).toBe(true);
   });
+
+  it('marks the row of a reminder set, and only that row, and rebuilds when it is set or cancelled elsewhere', async () => {
+    const { state, reminders } = openBoard();
+    await settle();
+    const marks = () => state.stationBoardRoutes.map((row) => state.reminderText(row));
+    expect(marks()).toEqual([null, null, null, null, null, null]);
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    const before = state.remindersVersion;
+    // Set by another window, or by the card of another page of the same board.
+    await reminders.set(STATION, state.stationBoardRoutes[1]);
+    expect(rebuilds).toBeGreaterThan(0);
+    expect(state.remindersVersion).toBeGreaterThan(before);
+    expect(marks()).toEqual([null, 'Нагадування о 12:40', null, null, null, null]);
+    const id = reminders.store.entries[0]?.id ?? '';
+    await reminders.cancel(id);
+    expect(marks()).toEqual([null, null, null, null, null, null]);
+  });
+
+  it('drops the mark once the reminder has been shown', async () => {
+    const { state, reminders, clock } = openBoard();
+    await settle();
+    await reminders.set(STATION, state.stationBoardRoutes[1]);
+    await clock.advance(40 * MINUTE);
+    expect(state.reminderText(state.stationBoardRoutes[1])).toBeNull();
+  });
 });

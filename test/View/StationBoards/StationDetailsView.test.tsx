@@ -6,7 +6,7 @@ import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
 import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/ScreenStates/EntranceTapGuard';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
-import { fakeAds, fakeAppServices, fakeContext, RecordingLog } from '../../support/fakes';
+import { fakeAds, fakeAppServices, fakeContext, ManualClock, RecordingLog } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';
 import { siteReading } from '../../support/siteReading';
 
@@ -124,5 +124,39 @@ describe('the station board page', () => {
     expect(card.props.accessibilityLabel).toBe(
       '19.12.2026. 07:15 Івано-Франківськ. 09:40 Київ. Рейс активний. Посадка',
     );
+  });
+
+  it('reads the board again from the title bar\'s "Оновити", says so while it reads, and then the time read', async () => {
+    let reads = 0;
+    let release: () => void = () => {};
+    const page = boardPage('ул.Київська,93', [departureRow('07:15', 'Житомир - Київ', 'Посадка')]);
+    const http: HttpClient = {
+      get: async () => {
+        reads++;
+        if (reads > 1) await new Promise<void>((done) => (release = done));
+        return { status: 200, contentType: 'text/html', body: encodeWindows1251(page) ?? new Uint8Array() };
+      },
+    };
+    // The clock at 12:00 in Kyiv; it moves only when the test says.
+    const clock = new ManualClock(Date.UTC(2026, 11, 19, 10, 0));
+    const services = fakeAppServices({
+      clock,
+      getSelectedStationBoard: new GetSelectedStationBoard(siteReading({ http, log: new RecordingLog() })),
+    });
+    renderScreen(new StationDetailsScreen('Житомир', 'http://127.0.0.1:9/cgi-bin/tablo.pl?as=2'), services);
+    await screen.findByText('Оновлено о 12:00');
+    // Before the minute's own read falls due.
+    await clock.advance(50_000);
+    const refresh = screen.getByRole('button', { name: 'Оновити' });
+    fireEvent.press(refresh);
+    await screen.findByText('Оновлення табло…');
+    expect(screen.getByRole('button', { name: 'Оновити' }).props.accessibilityState).toMatchObject({ busy: true });
+    // A second press while it reads asks nothing more of the site.
+    fireEvent.press(screen.getByRole('button', { name: 'Оновити' }));
+    expect(reads).toBe(2);
+    release();
+    await screen.findByText('Оновлено о 12:00');
+    expect(reads).toBe(2);
+    expect(screen.getByRole('button', { name: 'Оновити' }).props.accessibilityState).toMatchObject({ busy: false });
   });
 });
