@@ -42,6 +42,7 @@ import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
 import { pushWhenDrawable } from './View/Shell/PageViews';
+import { stationBoardUrl } from './View/StationBoards/StationBoardPage';
 
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {
@@ -163,8 +164,14 @@ function main(): AppParts {
     notifications: ports.notifications,
     clock: ports.clock,
     log,
+    // A reminded bus's board, found as its page is: the map's link, the pin's, the kept board's.
     readBoard: async (stationName) => {
-      const url = site.boardUrl(stationDirectory.stationBoardMap.get(stationName));
+      const { stationBoardMap } = stationDirectory;
+      const url = stationBoardUrl(site, stationName, {
+        stationBoardMap,
+        pinned: pinnedStations.find(stationName),
+        kept: stationBoardMap.has(stationName) ? null : await keptAnswers.keptBoard(stationName),
+      });
       return url === null ? [] : getSelectedStationBoard.getSelectedStationBoardRoutes(url);
     },
   });

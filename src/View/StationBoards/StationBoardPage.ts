@@ -36,11 +36,22 @@ export function stationBoardPage(
   links: StationBoardLinks,
   yourRoute: RouteObject | null = null,
 ): StationBoardPage {
-  const map = links.stationBoardMap;
-  const boardUrl = site.boardUrl(map.get(stationName) ?? links.pinned?.link ?? links.kept?.link);
+  const boardUrl = stationBoardUrl(site, stationName, links);
   if (boardUrl === null) {
-    const noList = map.size === 0 && links.listed !== true;
+    const noList = links.stationBoardMap.size === 0 && links.listed !== true;
     return { page: null, message: noList ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE };
   }
   return { page: new StationDetailsScreen(stationName, boardUrl, yourRoute), message: null };
+}
+
+/**
+ * The address of `stationName`'s board, by the same links in the same order
+ * as its page (the map's, the pin's, the kept board's); null when none gives one.
+ */
+export function stationBoardUrl(
+  site: Pick<TimetableSite, 'boardUrl'>,
+  stationName: string,
+  links: StationBoardLinks,
+): string | null {
+  return site.boardUrl(links.stationBoardMap.get(stationName) ?? links.pinned?.link ?? links.kept?.link);
 }
