@@ -7,6 +7,6 @@ const NONE: FirstStop = { propsOf: () => ({}), key: '' };
  * row, and a screen reader starts where its user goes (`BoardFirstStop.web.ts`
  * for the browser).
  */
-export function useBoardFirstStop(_index: number): FirstStop {
+export function useBoardFirstStop(_index: number, _onEnter?: () => void): FirstStop {
   return NONE;
 }

@@ -1,4 +1,4 @@
-import React, { type RefObject, useEffect, useRef } from 'react';
+import React, { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Theme/AppText';
@@ -50,31 +50,39 @@ const SETTLE_MS = [100, 300, 700];
  * at `viewPosition` of its height (0: the top), not again when later reads
  * of the board keep it: the user may have scrolled away since. A row not yet
  * measured is first brought near by the rows' average height, then scrolled
- * to again.
+ * to again; `stopSettling` ends those later scrolls once the user has taken
+ * the list in hand (a drag, the focus in a row), so that none takes the
+ * list away from the row the user is at.
  */
 export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index: number, viewPosition = 0.3) {
   const scrolled = useRef(false);
+  const settles = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const stopSettling = useCallback(() => {
+    settles.current.forEach(clearTimeout);
+    settles.current = [];
+  }, []);
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
-    const settles: ReturnType<typeof setTimeout>[] = [];
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
       list.current?.scrollToIndex({ index, animated: false, viewPosition });
       // The rows above are measured as they are drawn, and the first scroll stood by their estimate: again as they come.
-      for (const wait of SETTLE_MS)
-        settles.push(setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), wait));
+      settles.current = SETTLE_MS.map((wait) =>
+        setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), wait),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
-      settles.forEach(clearTimeout);
+      stopSettling();
     };
-  }, [list, index, viewPosition]);
+  }, [list, index, viewPosition, stopSettling]);
   const retries = useRef(0);
-  return (info: { index: number; averageItemLength: number }) => {
+  const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
     list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
     if (retries.current++ >= RETRIES) return;
     setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition }), RETRY_MS);
   };
+  return { onScrollToIndexFailed, stopSettling };
 }
 
 const styles = StyleSheet.create({

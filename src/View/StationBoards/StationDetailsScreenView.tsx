@@ -115,8 +115,12 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
   const list = useRef<FlatList<SelectedStationBoardRoute>>(null);
   // The board opens at the found route's row, else at its next departure, which is also the keyboard's first stop.
   const opening = state.openingRow;
-  const onScrollToIndexFailed = useScrollToRowOnce(list, opening?.scrolls ? opening.index : -1, opening?.viewPosition);
-  const firstStop = useBoardFirstStop(opening?.index ?? -1);
+  const { onScrollToIndexFailed, stopSettling } = useScrollToRowOnce(
+    list,
+    opening?.scrolls ? opening.index : -1,
+    opening?.viewPosition,
+  );
+  const firstStop = useBoardFirstStop(opening?.index ?? -1, stopSettling);
   // At 200 % zoom of a small phone a card keeps less room around its lines, so that it stays within one screen.
   const narrow = useWindowDimensions().width < NARROW_BOARD_WIDTH;
   // The address and the time of reading scroll with the departures: on a short screen they would leave no room.
@@ -153,6 +157,7 @@ function BoardBody({ state }: { state: StationDetailsScreenState }): React.React
         extraData={`${state.now}/${state.yourDepartureIndex}/${state.remindersVersion}/${firstStop.key}`}
         initialNumToRender={rowsToDrawFirst(opening?.index ?? -1)}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollBeginDrag={stopSettling}
         keyExtractor={(_row, index) => String(index)}
         refreshing={state.isRefreshing}
         onRefresh={() => void state.pullToRefresh()}
