@@ -93,10 +93,10 @@ function valueText(figure: Figure): string {
   return `${value} (spread ${low.toFixed(figure.decimals)}–${number(figure, high)} over ${figure.runs} runs)`;
 }
 
-/** The figure's own line: what it is, its value and spread, its goal and verdict. */
+/** The figure's own line: what it is, its value and spread, its goal and verdict, then `details`. */
 export function figureLine(figure: Figure, details?: string): string {
   const goal = figure.goal === null ? 'no goal' : `goal ${goalText(figure.goal, figure.unit)}: ${verdictText(figure)}`;
-  return `${figure.name}: ${details ? `${details}; ` : ''}${valueText(figure)}; ${goal}`;
+  return `${figure.name}: ${valueText(figure)}; ${goal}${details ? `; ${details}` : ''}`;
 }
 
 /** Every figure with its goal and verdict, one row each, columns aligned. */
