@@ -259,7 +259,8 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 /**
  * The median of a mark over the visits, or "not measured" where no visit
- * captured it (the page had not reached it when the screen was shown).
+ * captured it (the page had not reached it by the time the screen was shown
+ * and its files were read).
  */
 function markText(visits: readonly FirstScreen[], key: 'scriptsMs' | 'fontsAskedMs' | 'appFontMs'): string {
   const values = visits.map((visit) => visit[key]).filter((value): value is number => value !== null);
@@ -324,9 +325,10 @@ export default async (report: BenchReport): Promise<void> => {
         `first visits ${sidesText(shown, "the blank app's", 0)}`,
       );
       report.line(
-        `  the app's way there: scripts arrived at ${markText(visits.ours, 'scriptsMs')} (blank app ${markText(visits.theirs, 'scriptsMs')}), ` +
-          `modules run and first font asked for at ${markText(visits.ours, 'fontsAskedMs')}, ` +
-          `app font arrived at ${markText(visits.ours, 'appFontMs')}, form shown at ${ms(median(shown.subjectMs))}`,
+        `  the app's way there: scripts arrived: ${markText(visits.ours, 'scriptsMs')} ` +
+          `(blank app: ${markText(visits.theirs, 'scriptsMs')}), ` +
+          `modules run and first font asked for: ${markText(visits.ours, 'fontsAskedMs')}, ` +
+          `app font arrived: ${markText(visits.ours, 'appFontMs')}, form shown: ${ms(median(shown.subjectMs))}`,
       );
       if (condition.weakSignal && condition.rate === 1) {
         const blankWire = median(visits.theirs.map((visit) => visit.wireBytes)) / 1024;

@@ -38,16 +38,17 @@ export function pairedRuns(subject: () => unknown, baseline: () => unknown, pair
   return { subjectMs, baselineMs };
 }
 
-/** Async `pairedRuns`: one call per side and pair. */
+/** Async `pairedRuns`: `calls` calls one after another per side and pair. */
 export async function pairedRunsAsync(
   subject: () => Promise<unknown>,
   baseline: () => Promise<unknown>,
   pairs = PAIRS,
+  calls = 1,
 ): Promise<PairedRuns> {
   const time = async (fn: () => Promise<unknown>) => {
     const start = process.hrtime.bigint();
-    await fn();
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    for (let i = 0; i < calls; i++) await fn();
+    return Number(process.hrtime.bigint() - start) / 1e6 / calls;
   };
   for (let i = 0; i < 2; i++) {
     await subject();

@@ -40,6 +40,7 @@ export default async (report: BenchReport): Promise<void> => {
     () => decodePageText(bytes, 'text/html'),
     () => native.decode(bytes),
     25,
+    5,
   );
   report.figure(
     ratioFigure('decodePageText, 1 MB / TextDecoder(windows-1251)', decoding, { atMost: 1.2 }),

@@ -22,6 +22,8 @@ import { pairedRunsAsync, ratioFigure, sidesText } from './measure';
 import type { BenchReport } from './run';
 
 const PAIRS = 25;
+/** Loads per side in each pair: one load is a few milliseconds, which a busy machine's pauses swamp. */
+const CALLS = 5;
 const ASSET = join(REPOSITORY_FOLDER, 'assets', 'db', 'data.db');
 
 const lines: string[] = [];
@@ -65,7 +67,7 @@ export default async (report: BenchReport): Promise<void> => {
     const installed = storageIn('installed');
     await loadFrom(installed);
     const workingCopy = join(await installed.sqlite.defaultDatabasesFolder(), 'data.db');
-    const later = await pairedRunsAsync(() => loadFrom(storageIn('installed')), bareQuery(workingCopy), PAIRS);
+    const later = await pairedRunsAsync(() => loadFrom(storageIn('installed')), bareQuery(workingCopy), PAIRS, CALLS);
     report.figure(
       ratioFigure(`settlement list load, a start after the first (${names} names) / a bare query`, later, {
         atMost: 1.3,
@@ -75,13 +77,13 @@ export default async (report: BenchReport): Promise<void> => {
 
     // The first start: one fresh install per call, made before timing starts.
     const installs: SettlementStorage[] = [];
-    for (let i = 0; i < PAIRS + 2; i++) installs.push(storageIn(`install-${i}`));
+    for (let i = 0; i < (PAIRS + 2) * CALLS; i++) installs.push(storageIn(`install-${i}`));
     const firstStart = () => {
       const storage = installs.shift();
       if (!storage) throw new Error('out of fresh installs');
       return loadFrom(storage);
     };
-    const first = await pairedRunsAsync(firstStart, bareQuery(ASSET), PAIRS);
+    const first = await pairedRunsAsync(firstStart, bareQuery(ASSET), PAIRS, CALLS);
     report.figure(
       ratioFigure(`settlement list load, the first start of an install (copy first) / a bare query`, first, {
         atMost: 2.0,
