@@ -66,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Тармовіль',
   slug: 'tarmovil',
-  // The deep links of the pages (tarmovil://tablo/…, tarmovil://marshruty?…): src/View/Common/PageAddress.ts.
+  // The deep links of the pages (tarmovil://tablo/…, tarmovil://marshruty?…): src/View/Addresses/PageAddress.ts.
   scheme: 'tarmovil',
   version: '1.0.0',
   orientation: 'portrait',

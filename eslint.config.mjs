@@ -44,11 +44,11 @@ const colourNames = [
   'saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow',
   'springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen',
 ].join(' ');
-const colourMessage = 'Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
-const sizeMessage = 'Text sizes, weights and line heights are the roles of src/Tools/TypeScale.ts (AppText `preset`).';
+const colourMessage = 'Colours live in src/Theme/ThemeColors.ts (by role) or src/Theme/Palette.ts.';
+const sizeMessage = 'Text sizes, weights and line heights are the roles of src/Theme/TypeScale.ts (AppText `preset`).';
 const textLook = '/^(fontSize|fontWeight|lineHeight|weight|height|size|contextFontSize)$/';
-// One theme: colours are named by their role in src/Tools/Theme.ts (or are the
-// Material values of src/Tools/Palette.ts), texts draw through AppText, and
+// One theme: colours are named by their role in src/Theme/Theme.ts (or are the
+// Material values of src/Theme/Palette.ts), texts draw through AppText, and
 // their sizes and weights are the roles of the type scale, never numbers.
 const themeSyntax = [
   {
@@ -77,10 +77,16 @@ const themeSyntax = [
   },
   {
     selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
-    message: 'Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.',
+    message: 'Texts are AppText (the app font) or PlatformText (the platform default), from src/Theme/AppText.tsx.',
   },
 ];
-const themeFiles = ['src/Tools/Theme.ts', 'src/Tools/Palette.ts', 'src/Tools/TypeScale.ts', 'src/Tools/AppText.tsx'];
+const themeFiles = [
+  'src/Theme/Theme.ts',
+  'src/Theme/ThemeColors.ts',
+  'src/Theme/Palette.ts',
+  'src/Theme/TypeScale.ts',
+  'src/Theme/AppText.tsx',
+];
 
 export default tseslint.config(
   // Imports in one order everywhere: packages, then ours by path (autofixed by `eslint --fix`).
@@ -130,24 +136,24 @@ export default tseslint.config(
   },
   { files: ['src/**'], rules: restrict(tests) },
   { files: ['src/**'], ignores: themeFiles, rules: { 'no-restricted-syntax': ['error', ...themeSyntax] } },
-  { files: ['src/Platform/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
+  { files: ['src/Platform/**', 'src/Theme/**', 'src/Tools/**', 'src/settings.ts'], rules: restrict(tests, view) },
   {
     files: ['src/Controller/**'],
     rules: restrict(tests, view, {
-      group: ['**/Tools/**', ...uiToolkit],
+      group: ['**/Theme/**', '**/Tools/**', ...uiToolkit],
       message: 'Controller imports Model and Platform only, and no UI toolkit.',
     }),
   },
   {
     files: ['src/State/**'],
     rules: restrict(tests, view, {
-      group: ['**/Tools/**', ...uiToolkit],
+      group: ['**/Theme/**', '**/Tools/**', ...uiToolkit],
       message: 'State sits below the tools and the views, and needs no UI toolkit.',
     }),
   },
   // Wire once: the composition root builds the site services; a view only receives them.
   {
-    files: ['src/View/**', 'src/HomePage.tsx', 'src/HomePageState.ts'],
+    files: ['src/View/**', 'src/HomePage.ts', 'src/HomePageView.tsx', 'src/HomePageState.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

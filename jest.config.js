@@ -2,11 +2,13 @@
 // in (test/ mirrors the repository: test/<path> tests src/<path>, test/scripts
 // scripts/, test/bench bench/, test/site site/, test/deploy deploy/, test/config app.config.ts and plugins/).
 // `node`: the layers below the screens, the tools, the scripts and the stand-in
-// site, in plain Node with real sockets and files. `rn-ios` and `rn-android`:
-// the screens and the composition root (test/View/ and the files at test/'s
-// top), state classes and components alike, on React Native as each phone
-// resolves it (its Platform.OS, its `.ios`/`.android` files); a test in
-// test/Platform/ named `*.native.test.ts` runs there too, not in `node`.
+// site, in plain Node with real sockets and files, and the screen states,
+// which reach no view: the run-wide stores (test/State/) and every
+// `*State.test.ts`. `rn-ios` and `rn-android`: the rest of the screens and the
+// composition root (test/View/ and the files at test/'s top), the components
+// among them, on React Native as each phone resolves it (its Platform.OS, its
+// `.ios`/`.android` files); a test in test/Platform/ named `*.native.test.ts`
+// runs there too, not in `node`.
 // `browser`: the web build in Chromium (run by scripts/test.mjs after the web
 // export; see test/browser/).
 const { readdirSync } = require('node:fs');
@@ -22,8 +24,12 @@ const nodeFolders = [
   'plugins',
   'scripts',
   'site',
+  'State',
+  'Theme',
 ];
-const rnFolders = ['State', 'View'];
+const rnFolders = ['View'];
+/** The screen states' tests, wherever they stand: they run in `node`. */
+const stateTests = '<rootDir>/test/**/*State.test.ts';
 const otherFolders = ['browser', 'support'];
 // A new folder of tests must be given to a project, or its tests would not run.
 for (const entry of readdirSync(`${__dirname}/test`, { withFileTypes: true })) {
@@ -81,6 +87,7 @@ const phoneProject = (os) => ({
   ...phonePresets[os],
   displayName: `rn-${os}`,
   testMatch: [...under(rnFolders), '<rootDir>/test/*.test.{ts,tsx}', nativeTests],
+  testPathIgnorePatterns: ['/node_modules/', 'State\\.test\\.ts$'],
   transform: withEsmOnly(phonePresets[os]),
   transformIgnorePatterns,
   setupFiles: [...phonePresets[os].setupFiles, '<rootDir>/test/support/rnSetup.ts'],
@@ -96,7 +103,7 @@ module.exports = {
       displayName: 'node',
       ...expoPreset,
       testEnvironment: 'node',
-      testMatch: under(nodeFolders),
+      testMatch: [...under(nodeFolders), stateTests],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transform: withEsmOnly(expoPreset),
       transformIgnorePatterns,

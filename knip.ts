@@ -31,7 +31,8 @@ const config: KnipConfig = {
     // The Lighthouse bench runs its command-line file from node_modules as a child process.
     'lighthouse',
   ],
-  ignoreBinaries: ['apt-get'],
+  // System programs the scripts run, from Debian's packages.
+  ignoreBinaries: ['apt-get', 'faketime'],
 };
 
 export default config;

@@ -11,7 +11,7 @@ for (const extension of ['db', 'wasm']) {
 }
 
 // The app imports a few files of two packages by path, to leave out what it
-// never runs (src/View/Common/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
+// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
 // say why). Each such path resolves to its file, even where the package's
 // `exports` map names only its index; if a later version has moved the file,
 // to the package index instead, which names the same exports.
@@ -98,6 +98,13 @@ for (const name of KEEP_REQUIRES) {
     }
   }
 }
+// Exports as plain assignments, not live bindings (a getter per export): the
+// bundles come out smaller (the web start script by about 45 KB, the Android
+// bytecode by about 190 KB), and nothing here needs a binding that changes
+// after its module has run (`src/` has no import cycles, no export is
+// reassigned). Expo's bundler reads this when it makes each bundle's options,
+// after it has loaded this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS = '0';
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,

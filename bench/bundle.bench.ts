@@ -105,10 +105,10 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   const atStart = new Set(startScripts(appWebBuild()));
   const start = sizes(appWebBuild(), (path) => atStart.has(path));
   report.figure(
-    size('web JavaScript loaded before the first screen', start.bytes, 'MB', 0.62),
+    size('web JavaScript loaded before the first screen', start.bytes, 'MB', 0.45),
     `the scripts index.html loads, ${start.files} files`,
   );
-  report.figure(size('web JavaScript loaded before the first screen, gzip', start.gzipBytes, 'KB', 180));
+  report.figure(size('web JavaScript loaded before the first screen, gzip', start.gzipBytes, 'KB', 135));
   const chunks = readdirSync(join(appWebBuild(), '_expo'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
     .map((entry) => join(entry.parentPath, entry.name).slice(appWebBuild().length + 1))
@@ -139,7 +139,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   const webAssets = sizes(appWebBuild(), isAsset);
   report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
   const android = sizes(appAndroidBuild(), isBytecode);
-  report.figure(size('Android Hermes bytecode', android.bytes, 'MB', 2.9), `gzip ${kb(android.gzipBytes)}`);
+  report.figure(size('Android Hermes bytecode', android.bytes, 'MB', 2.4), `gzip ${kb(android.gzipBytes)}`);
   const androidAssets = sizes(appAndroidBuild(), isAsset);
   report.line(
     `Android assets: ${mb(androidAssets.bytes)} in ${androidAssets.files} files, gzip ${mb(androidAssets.gzipBytes)}`,

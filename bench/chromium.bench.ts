@@ -36,10 +36,10 @@ interface Condition {
   readonly goal: number;
 }
 const CONDITIONS: readonly Condition[] = [
-  { name: 'normal speed', rate: 1, weakSignal: false, goal: 1.7 },
-  { name: 'CPU slowed 4x', rate: 4, weakSignal: false, goal: 1.7 },
-  { name: 'weak signal (1.6 Mbit/s, 150 ms)', rate: 1, weakSignal: true, goal: 1.6 },
-  { name: 'weak signal and CPU slowed 4x', rate: 4, weakSignal: true, goal: 1.7 },
+  { name: 'normal speed', rate: 1, weakSignal: false, goal: 1.5 },
+  { name: 'CPU slowed 4x', rate: 4, weakSignal: false, goal: 1.5 },
+  { name: 'weak signal (1.6 Mbit/s, 150 ms)', rate: 1, weakSignal: true, goal: 1.5 },
+  { name: 'weak signal and CPU slowed 4x', rate: 4, weakSignal: true, goal: 1.6 },
 ];
 /** A weak mobile signal, as the DevTools' presets give it: bytes per second and milliseconds. */
 const WEAK_SIGNAL = {
@@ -49,7 +49,7 @@ const WEAK_SIGNAL = {
   uploadThroughput: (750 * 1024) / 8,
 };
 /** What may cross the wire before the first screen on the weak signal. */
-const WIRE_GOAL_KB = 200;
+const WIRE_GOAL_KB = 110;
 /** What the split parts may cost the first search: at most 10 %. */
 const FIRST_SEARCH_GOAL = 1.1;
 

@@ -12,7 +12,7 @@ import type { BenchReport } from './run';
 import { appWebBuild, blankWebBuild } from './webBuilds';
 
 const RUNS = 9;
-const GOALS = { performance: 92, 'best-practices': 100, seo: 100 } as const;
+const GOALS = { performance: 99, 'best-practices': 100, seo: 100 } as const;
 type Category = keyof typeof GOALS;
 
 /**

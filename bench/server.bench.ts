@@ -1,12 +1,14 @@
 // The app server in a process of its own, compiled and in plain Node, as `npm start` runs it:
 // - a bounded load run: 2,000 requests, 50 at a time, over the static files
 //   and the relay (to a stand-in site on another port, the allowed origin: a
-//   server for another site serves no stand-in pages of its own), each of the
+//   server for another site serves no stand-in pages of its own; it answers in
+//   200 ms, as a distant site does, so that the relayed requests outnumber the
+//   relay's places and wait in its queue), each of the
 //   50 clients on its own loopback address, as
 //   separate browsers would: requests per second, p50/p99, the server's memory
 //   before and after, and whether anything failed (the relay's designed
-//   refusals, 503 when busy and 429 per client, counted apart; its bounds set
-//   for the run so that the 50 clients fit);
+//   refusals, 503 when its places and queue are taken and 429 per client,
+//   counted apart);
 // - static files against a bare `node:http` handler that streams the same
 //   file, in the same run (goal: at least 0.8 of its requests per second);
 // - 80 relayed answers of 5 MB at once from 10 client addresses (the site sends
@@ -85,18 +87,13 @@ const server = require('node:http').createServer((req, res) => {
 server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
 `;
 
-function startServer(
-  dist: string,
-  baseUrl: string,
-  extraEnv: Record<string, string> = {},
-): Promise<{ child: ChildProcess; origin: string }> {
+function startServer(dist: string, baseUrl: string): Promise<{ child: ChildProcess; origin: string }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
     APP_DIST_DIR: dist,
     TIMETABLE_BASE_URL: baseUrl,
-    ...extraEnv,
   };
   return startChild([join(__dirname, '..', 'build', 'server', 'scripts', 'serve.js')], env);
 }
@@ -319,9 +316,8 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     `console.log(${JSON.stringify('Тармовіль, табло і розклад. '.repeat(8_000))});`,
   );
   precompressDir(dist);
-  const outside = await startSite({ port: 0, fault: null });
-  // Every client may have a relayed request open at once: the load stays within the relay's bounds.
-  const { child, origin } = await startServer(dist, outside.baseUrl, { RELAY_MAX_IN_FLIGHT: String(CONCURRENCY) });
+  const outside = await startSite({ port: 0, fault: { kind: 'delay', ms: 200, scope: 'all' } });
+  const { child, origin } = await startServer(dist, outside.baseUrl);
   try {
     const paths = [
       '/',

@@ -17,8 +17,10 @@ import { createSiteHandler, type Fault, isSitePath } from '../site/SiteServer';
 import { RELAY_PATH } from '../src/Platform/Http/RelayProtocol';
 import { getSettings } from '../src/settings';
 import { RecentRequests } from './RecentRequests';
-import { createRelay, plainAddress } from './Relay';
-import { createStaticHandler } from './StaticFiles';
+import { clientKey, createRelay, plainAddress } from './Relay';
+import { type Answer, type AnswerKind, type AnswerWatch, watchAnswer } from './ServerAnswers';
+import { METRICS_PATH, ServerMetrics, startMetricsServer } from './ServerMetrics';
+import { createStaticHandler, isPagePath } from './StaticFiles';
 
 export interface AppServerOptions {
   /** 0 (the default) takes any free port. */
@@ -48,6 +50,10 @@ export interface AppServerOptions {
   relayMaxInFlight?: number;
   /** Bytes of relayed answers held at once over all clients; the `relayMaxBufferedBytes` setting by default. */
   relayMaxBufferedBytes?: number;
+  /** Relayed requests that may wait for a place at once; 8 for each place by default. */
+  relayMaxQueued?: number;
+  /** How long a relayed request waits for a place before it is answered 503; 5 s by default. */
+  relayQueueWaitMs?: number;
   /**
    * The address of a reverse proxy in front of this server: the relay counts its
    * requests by the client its X-Forwarded-For names. Unset: by the socket's peer.
@@ -55,6 +61,12 @@ export interface AppServerOptions {
   trustedProxy?: string | undefined;
   /** Where failed reads and such are told; stderr by default. */
   log?: (line: string) => void;
+  /** Told of every answer once it has ended (the JSON log); none by default. */
+  answerLog?: (answer: Answer) => void;
+  /** The port of the metrics (`GET /metrics`, never on the server's own port); none when left out. */
+  metricsPort?: number | undefined;
+  /** The address the metrics listen on; 127.0.0.1 unless told. */
+  metricsHost?: string | undefined;
 }
 
 export interface RunningAppServer {
@@ -66,6 +78,8 @@ export interface RunningAppServer {
    */
   readonly networkUrl: string | null;
   readonly port: number;
+  /** The metrics' address (http://HOST:PORT/metrics), when they are on. */
+  readonly metricsUrl: string | null;
   /** The last requests the stand-in site answered (a bounded number), as path and query, in order. */
   readonly siteRequests: readonly string[];
   /** Switches the stand-in site's fault (null: none). */
@@ -85,6 +99,9 @@ const DRAIN_GRACE_MS = 10_000;
 
 const DEFAULT_RELAY_TIME_LIMIT_MS = 60_000;
 const DEFAULT_RELAY_CONCURRENCY = 8;
+/** A burst waits a little rather than fail a traveller's search: the queue holds this many for each place. */
+const RELAY_QUEUED_PER_PLACE = 8;
+const DEFAULT_RELAY_QUEUE_WAIT_MS = 5_000;
 
 /** Starts the server; see `AppServerOptions`. */
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
@@ -101,22 +118,32 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const siteRequests = new RecentRequests();
   let ownOrigin = '';
   let ownAddress: ((address: string, port: number) => boolean) | null = null;
+  const maxInFlight = options.relayMaxInFlight ?? getSettings().relayMaxInFlight;
   const relay = createRelay({
     allowedOrigin: () => (options.baseUrl ? new URL(options.baseUrl).origin : ownOrigin),
     ownOrigin: () => ownOrigin,
     timeLimitMs: options.relayTimeLimitMs ?? DEFAULT_RELAY_TIME_LIMIT_MS,
     maxResponseBytes: options.relayMaxResponseBytes ?? getSettings().maxResponseBytes,
     perClientConcurrency: options.relayPerClientConcurrency ?? DEFAULT_RELAY_CONCURRENCY,
-    maxInFlight: options.relayMaxInFlight ?? getSettings().relayMaxInFlight,
+    maxInFlight,
     maxBufferedBytes: options.relayMaxBufferedBytes ?? getSettings().relayMaxBufferedBytes,
+    maxQueued: options.relayMaxQueued ?? RELAY_QUEUED_PER_PLACE * maxInFlight,
+    queueWaitMs: options.relayQueueWaitMs ?? DEFAULT_RELAY_QUEUE_WAIT_MS,
     trustedProxy: options.trustedProxy,
     isOwnAddress: (address, port) => ownAddress !== null && ownAddress(address, port),
   });
 
   let draining = false;
+  const metrics =
+    options.metricsPort === undefined
+      ? null
+      : new ServerMetrics({ relayHeldBytes: relay.heldBytes, draining: () => draining });
+  const watch = answerWatch(metrics, options.answerLog);
+  const trustedProxy = options.trustedProxy ? plainAddress(options.trustedProxy) : undefined;
   const server = createLimitedServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
+    if (watch) watchAnswer(req, res, answerKind(pathname), clientKey(req, trustedProxy), watch);
     // While draining, no connection is kept for a next request.
     if (draining) res.setHeader('Connection', 'close');
     if (pathname === HEALTH_PATH) {
@@ -130,6 +157,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
       site(req, res);
     } else if (pathname === RELAY_PATH) {
       relay(req, res);
+    } else if (pathname === METRICS_PATH) {
+      // The metrics have a port of their own, open to the operator only.
+      sendPlain(res, 404, 'Not found');
     } else {
       serveStatic(req, res, pathname);
     }
@@ -154,10 +184,29 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   ownOrigin = `http://${shownHost}:${port}`;
   ownAddress = await ownAddressTest(host, port);
   const lan = everyInterface ? networkAddress() : undefined;
+  const metricsHost = options.metricsHost ?? '127.0.0.1';
+  const metricsServer =
+    metrics && options.metricsPort !== undefined
+      ? await startMetricsServer(metrics, metricsHost, options.metricsPort).catch((error: unknown) => {
+          server.close();
+          throw error;
+        })
+      : null;
+  const metricsAddress = metricsServer?.address();
+  const closeMetrics = (): Promise<void> =>
+    new Promise((done) => {
+      if (!metricsServer) return done();
+      metricsServer.close(() => done());
+      metricsServer.closeAllConnections();
+    });
   return {
     baseUrl: ownOrigin,
     networkUrl: lan ? `http://${lan}:${port}` : null,
     port,
+    metricsUrl:
+      metricsAddress && typeof metricsAddress === 'object'
+        ? `http://${metricsHost.includes(':') ? `[${metricsHost}]` : metricsHost}:${metricsAddress.port}${METRICS_PATH}`
+        : null,
     get siteRequests() {
       return siteRequests.list();
     },
@@ -166,7 +215,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
       new Promise<void>((done) => {
         server.close(() => done());
         for (const socket of sockets) socket.destroy();
-      }),
+      }).then(closeMetrics),
     drain: (graceMs = DRAIN_GRACE_MS) =>
       new Promise<void>((done) => {
         draining = true;
@@ -181,7 +230,32 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
           done();
         });
         server.closeIdleConnections();
-      }),
+      }).then(closeMetrics),
+  };
+}
+
+/** What a request is for, by its path alone (before any answer). */
+function answerKind(pathname: string): AnswerKind {
+  if (pathname === HEALTH_PATH) return 'health';
+  if (pathname === RELAY_PATH) return 'relay';
+  if (pathname.startsWith('/control/')) return 'control';
+  if (isSitePath(pathname)) return 'site';
+  if (pathname === METRICS_PATH) return 'other';
+  return isPagePath(pathname) ? 'page' : 'static';
+}
+
+/** The metrics and the answer log as one watch; null when neither is on, and then no answer is watched. */
+function answerWatch(
+  metrics: ServerMetrics | null,
+  answerLog: ((answer: Answer) => void) | undefined,
+): AnswerWatch | null {
+  if (!metrics && !answerLog) return null;
+  return {
+    started: (kind) => metrics?.started(kind),
+    answered: (answer) => {
+      metrics?.answered(answer);
+      answerLog?.(answer);
+    },
   };
 }
 

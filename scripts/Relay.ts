@@ -26,6 +26,10 @@ export interface RelayOptions {
   maxInFlight: number;
   /** Bytes of relayed answers held in memory at once over all clients. */
   maxBufferedBytes: number;
+  /** Requests that may wait at once for a place, oldest first, once every place is taken. */
+  maxQueued: number;
+  /** How long a request waits for a place before it is answered 503. */
+  queueWaitMs: number;
   /**
    * The address of the reverse proxy in front of this server, whose
    * X-Forwarded-For names the client; unset, the client is the socket's peer.
@@ -43,19 +47,24 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Timetable pages are tens of kilobytes: an answer up to this size is held whole before it is sent on. */
 export const HELD_ANSWER_BYTES = 256 * 1024;
 
-export type RelayHandler = (req: IncomingMessage, res: ServerResponse) => void;
+export type RelayHandler = ((req: IncomingMessage, res: ServerResponse) => void) & {
+  /** Bytes of answers held now over all clients (for the metrics). */
+  heldBytes(): number;
+};
 
 export function createRelay(options: RelayOptions): RelayHandler {
   const budget = new RelayBudget({
     perClient: options.perClientConcurrency,
     inFlight: options.maxInFlight,
     bufferedBytes: options.maxBufferedBytes,
+    queued: options.maxQueued,
+    queueWaitMs: options.queueWaitMs,
   });
   const trustedProxy = options.trustedProxy ? plainAddress(options.trustedProxy) : undefined;
   const fetchFunction =
     options.fetchFunction ??
     createNodeHttpFetch({ refuse: (address, port) => options.isOwnAddress?.(address, port) ?? false });
-  return (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const refuse = (status: number, kind: RelayFailure, text: string, headers: Record<string, string> = {}): void =>
       sendPlain(res, status, text, { ...headers, [RELAY_FAILURE_HEADER]: kind });
     if (req.method !== 'GET') {
@@ -84,21 +93,27 @@ export function createRelay(options: RelayOptions): RelayHandler {
       refuse(403, 'forbidden', `The relay fetches ${allowed} only`);
       return;
     }
-    const ticket = budget.admit(clientKey(req, trustedProxy), res);
-    if (ticket === 'client') {
-      refuse(429, 'network', `At most ${options.perClientConcurrency} relayed requests at once`, {
-        'Retry-After': '1',
-      });
-      return;
-    }
-    if (ticket === 'server') {
-      refuse(503, 'network', 'The relay is busy', { 'Retry-After': '1' });
-      return;
-    }
-    // The place is given back when the relay is done or the browser leaves, whichever comes first.
-    res.on('close', ticket.release);
-    void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
+    void budget.admit(clientKey(req, trustedProxy), res).then((ticket) => {
+      if (res.destroyed) {
+        if (typeof ticket === 'object') ticket.release();
+        return;
+      }
+      if (ticket === 'client') {
+        refuse(429, 'network', `At most ${options.perClientConcurrency} relayed requests at once`, {
+          'Retry-After': '1',
+        });
+        return;
+      }
+      if (ticket === 'server') {
+        refuse(503, 'network', 'The relay is busy', { 'Retry-After': '1' });
+        return;
+      }
+      // The place is given back when the relay is done or the browser leaves, whichever comes first.
+      res.on('close', ticket.release);
+      void relay(res, address, { ...options, fetchFunction }, budget, ticket).finally(ticket.release);
+    });
   };
+  return Object.assign(handle, { heldBytes: () => budget.bufferedBytes() });
 }
 
 function relayedAddress(requestUrl: string): URL | null {
@@ -111,21 +126,35 @@ function relayedAddress(requestUrl: string): URL | null {
 }
 
 /**
- * IPv4 addresses as Node gives them on a dual-stack socket ("::ffff:1.2.3.4")
- * and as written, alike; a forwarded entry with a port ("1.2.3.4:5678",
- * "[::1]:5678") as its address.
+ * An address in one spelling, so that two spellings of one address compare
+ * equal: IPv4 as written; IPv6 in lower case with its zeros compressed, and
+ * an IPv4 address mapped into IPv6 ("::ffff:1.2.3.4", "::ffff:102:304", as
+ * Node gives them on a dual-stack socket) as the IPv4 address. A forwarded
+ * entry with a port ("1.2.3.4:5678", "[::1]:5678") is its address.
  */
 export function plainAddress(written: string): string {
   const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(written);
   const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d+$/.exec(written);
   const address = bracketed ? bracketed[1] : withPort ? withPort[1] : written;
-  return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+  if (isIP(address) !== 6) return address;
+  let canonical: string;
+  try {
+    // The URL parser writes each IPv6 address one way (RFC 5952), mapped IPv4 included.
+    canonical = new URL(`http://[${address}]/`).hostname.slice(1, -1);
+  } catch {
+    // An address with a zone ("fe80::1%eth0") is none of a client's or this server's public ones.
+    return address.toLowerCase();
+  }
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(canonical);
+  if (!mapped) return canonical;
+  const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+  return `${high >> 8}.${high & 0xff}.${low >> 8}.${low & 0xff}`;
 }
 
 /** Whom the per-client limit counts: the socket's peer, or the last client the trusted proxy names. */
 export function clientKey(req: IncomingMessage, trustedProxy: string | undefined): string {
   const peer = plainAddress(req.socket.remoteAddress ?? '');
-  if (trustedProxy === undefined || peer !== trustedProxy) return peer;
+  if (trustedProxy === undefined || peer !== plainAddress(trustedProxy)) return peer;
   const header = req.headers['x-forwarded-for'];
   const forwarded = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
   // The proxy adds the address it saw at the end; what stands before it, a client could have written.

@@ -6,10 +6,11 @@
 // ends that one response, never the server.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, posix, resolve, sep } from 'node:path';
 
 import send from 'send';
 
+import { SERVER_LIMITS } from '../site/LimitedServer';
 import { COMPRESSED_VARIANTS, isCompressible } from './precompress';
 import { APP_SECURITY_HEADERS, INERT_HEADERS, sendPlain } from './SecurityHeaders';
 
@@ -46,7 +47,9 @@ const FILE_EXTENSION = /\.[a-z][a-z0-9]{0,9}$/i;
 
 /** Whether a missing `pathname` is one of the app's page addresses (no file extension), answered with the index page. */
 export function isPagePath(pathname: string): boolean {
-  return !BUILD_FOLDERS.test(pathname) && !FILE_EXTENSION.test(pathname.slice(pathname.lastIndexOf('/') + 1));
+  // Read as the file system reads it: "//_expo/", "/./_expo/" and "/%2F_expo/" (decoded) are "/_expo/".
+  const normal = posix.normalize(pathname);
+  return !BUILD_FOLDERS.test(normal) && !FILE_EXTENSION.test(normal.slice(normal.lastIndexOf('/') + 1));
 }
 
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
@@ -63,8 +66,15 @@ interface Choice {
   mtime: Date;
 }
 
-/** The index page is small and asked for on every visit: its copies are sent from memory up to this size. */
-const PAGE_IN_MEMORY_BYTES = 256 * 1024;
+/**
+ * The build's files are small (the largest, the settlement database, about
+ * half a megabyte): up to this size each is sent from one copy in memory that
+ * every connection shares, so that a client that reads slowly, or not at
+ * all, holds no buffers of its own.
+ */
+const FILE_IN_MEMORY_BYTES = 1024 * 1024;
+/** The copies in memory over all files, the oldest read going first past it. */
+const FILES_IN_MEMORY_TOTAL_BYTES = 32 * 1024 * 1024;
 
 /**
  * Which file answers which path is looked up again after this long: a rebuild
@@ -81,13 +91,13 @@ export function createStaticHandler(
 ): StaticHandler {
   const root = resolve(distDir);
   const choices = new ChoiceCache();
-  const pages = new PageMemory();
+  const files = new FileMemory();
   return (req, res, pathname) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendPlain(res, 405, 'Only GET and HEAD', { Allow: 'GET, HEAD' });
       return;
     }
-    serve(req, res, pathname, { root, choices, pages, log }).catch((error: unknown) => {
+    serve(req, res, pathname, { root, choices, files, log }).catch((error: unknown) => {
       log(`static: cannot answer ${pathname}: ${String(error)}`);
       fail(res, 500);
     });
@@ -97,7 +107,7 @@ export function createStaticHandler(
 interface Context {
   root: string;
   choices: ChoiceCache;
-  pages: PageMemory;
+  files: FileMemory;
   log: (line: string) => void;
 }
 
@@ -116,6 +126,12 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   const key = `${[...accepted].sort().join(',')} ${pathname}`;
   let choice = context.choices.get(key);
+  // A file sent from memory is looked at on every request, as `send` looks at the files it sends: a
+  // file replaced under the same name (a deploy mended in place) is read again at once.
+  if (typeof choice === 'object' && sentFromMemory(req, choice) && !(await unchanged(choice))) {
+    context.choices.clear();
+    choice = undefined;
+  }
   if (choice === undefined) {
     choice = await choose(context, decoded, accepted);
     context.choices.set(key, choice);
@@ -144,8 +160,17 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
   const since = req.headers['if-modified-since'];
   if (since !== undefined && !(Date.parse(since) <= Date.now())) delete req.headers['if-modified-since'];
 
-  if (choice.served === 'index.html' && isPlainGet(req) && choice.size <= PAGE_IN_MEMORY_BYTES) {
-    const bytes = await context.pages.bytes(choice);
+  if (sentFromMemory(req, choice)) {
+    let bytes: Buffer;
+    try {
+      bytes = await context.files.bytes(choice);
+    } catch (error) {
+      context.log(`static: read of ${choice.served} failed: 500 ${String(error)}`);
+      // The file may have gone since it was chosen: it is looked up again next time.
+      context.choices.clear();
+      fail(res, 500);
+      return;
+    }
     // The validators are those `send` gives the same file, so that a later conditional request matches.
     res.setHeader('ETag', `W/"${choice.size.toString(16)}-${choice.mtime.getTime().toString(16)}"`);
     res.setHeader('Last-Modified', choice.mtime.toUTCString());
@@ -154,7 +179,14 @@ async function serve(req: IncomingMessage, res: ServerResponse, pathname: string
     res.end(req.method === 'HEAD' ? undefined : bytes);
     return;
   }
-  const sending = send(req, encodeURI(choice.file), { index: false, dotfiles: 'allow' });
+  // `send` hands its options on to the file's read stream: the file is read a
+  // connection's worth at a time, and a client that reads nothing holds no more.
+  const sendOptions: send.SendOptions & { highWaterMark: number } = {
+    index: false,
+    dotfiles: 'allow',
+    highWaterMark: SERVER_LIMITS.highWaterMark,
+  };
+  const sending = send(req, encodeURI(choice.file), sendOptions);
   sending.on('error', (error: { status?: number; message?: string; headers?: Record<string, string> }) => {
     const status = error.status ?? 500;
     if (status >= 500)
@@ -201,6 +233,17 @@ async function choose(
     }
   }
   return { file: found.real, served, encoding: null, size: found.size, mtimeMs: found.mtimeMs, mtime: found.mtime };
+}
+
+/** Whether the answer for `choice` comes from the copy in memory: a whole file, not too large. */
+function sentFromMemory(req: IncomingMessage, choice: Choice): boolean {
+  return isPlainGet(req) && choice.size <= FILE_IN_MEMORY_BYTES;
+}
+
+/** Whether the chosen file is still as it was when chosen. */
+async function unchanged(choice: Choice): Promise<boolean> {
+  const now = await stat(choice.file).catch(() => null);
+  return now !== null && now.size === choice.size && now.mtimeMs === choice.mtimeMs;
 }
 
 /** The real path and time of a regular file whose every link resolves inside the build folder, else null. */
@@ -261,18 +304,38 @@ function isPlainGet(req: IncomingMessage): boolean {
   );
 }
 
-/** The bytes of the index page's copies, read again when a choice finds the file changed. */
-class PageMemory {
-  private readonly files = new Map<string, { size: number; mtimeMs: number; bytes: Buffer }>();
+/**
+ * The bytes of the files sent from memory, read again when a choice finds the
+ * file changed; a file asked for by many clients at once is read once.
+ */
+class FileMemory {
+  private readonly files = new Map<string, { size: number; mtimeMs: number; bytes: Promise<Buffer> }>();
+  private total = 0;
 
-  async bytes(choice: Choice): Promise<Buffer> {
+  bytes(choice: Choice): Promise<Buffer> {
     const kept = this.files.get(choice.file);
     if (kept && kept.size === choice.size && kept.mtimeMs === choice.mtimeMs) return kept.bytes;
-    const bytes = await readFile(choice.file);
-    // A few copies of one page (plain, gzip, brotli); a rebuild replaces them.
-    if (this.files.size >= 8) this.files.clear();
-    this.files.set(choice.file, { size: choice.size, mtimeMs: choice.mtimeMs, bytes });
+    this.forget(choice.file);
+    const bytes = readFile(choice.file);
+    const entry = { size: choice.size, mtimeMs: choice.mtimeMs, bytes };
+    this.files.set(choice.file, entry);
+    this.total += choice.size;
+    // A failed read is tried again by the next request.
+    bytes.catch(() => {
+      if (this.files.get(choice.file) === entry) this.forget(choice.file);
+    });
+    for (const oldest of this.files.keys()) {
+      if (this.total <= FILES_IN_MEMORY_TOTAL_BYTES || oldest === choice.file) break;
+      this.forget(oldest);
+    }
     return bytes;
+  }
+
+  private forget(file: string): void {
+    const kept = this.files.get(file);
+    if (kept === undefined) return;
+    this.files.delete(file);
+    this.total -= kept.size;
   }
 }
 

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { APP_FONT_FACE_NAMES, APP_FONT_FAMILY, type AppFontWeight } from '../src/Tools/AppFontNames';
+import { APP_FONT_FACE_NAMES, APP_FONT_FAMILY, type AppFontWeight } from '../src/Theme/AppFontNames';
 
 /** Where the faces are written in the build, from its root. */
 export const WEB_FONT_FOLDER = 'fonts';

@@ -2,7 +2,10 @@
 // of src/ (type-only imports count: they tie the files together all the same),
 // with every platform variant of a module (X.ts, X.web.ts, X.native.ts) taken
 // as a target of an import of "./X"; and no import from a lower layer up (the
-// layers in LAYERS). Prints each cycle and each upward import; exit code 1 if any.
+// layers in LAYERS); and no screen state that reaches a view: a state file
+// (`*State.ts`) that imports a `.tsx` file or React, React Native or a
+// React Native library, directly or through the files it imports (type-only
+// imports included). Prints each finding; exit code 1 if any.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +14,12 @@ const sourceFile = /\.(ts|tsx)$/;
 const variants = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx'];
 // import … from '…', export … from '…', import '…', import('…'), require('…')
 const specifiers = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
+const packageSpecifiers = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"]([^.'"][^'"]*)['"]/g;
+/** The packages a screen state stays clear of: React and what draws with it. */
+const viewPackage =
+  /^(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*\/.+|@react-navigation\/.+)(\/.*)?$/;
+/** The screen states: each `*State.ts` file. */
+const stateFile = /(^|\/)[A-Z]\w*State\.ts$/;
 
 function listFiles(folder) {
   return readdirSync(folder).flatMap((name) => {
@@ -37,9 +46,10 @@ export const LAYERS = [
   ['Platform/'],
   ['Controller/'],
   ['State/'],
+  ['Theme/'],
   ['Tools/'],
   ['View/'],
-  ['main.tsx', 'HomePage.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
+  ['main.tsx', 'HomePage.ts', 'HomePageView.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
 ];
 
 /** The layer of a file given by its path inside the checked folder; -1 when it belongs to none. */
@@ -117,12 +127,48 @@ export function cycles(graph) {
   return found;
 }
 
+/**
+ * Every screen state of `graph` that reaches a view, as texts: a `.tsx`
+ * file, or a file that imports a view package (React, React Native and
+ * their libraries), through any chain of imports.
+ */
+export function statesReachingViews(graph) {
+  const found = [];
+  for (const state of graph.keys()) {
+    if (!stateFile.test(state)) continue;
+    const seen = new Set([state]);
+    const queue = [[state]];
+    while (queue.length > 0) {
+      const chain = queue.shift();
+      const file = chain[chain.length - 1];
+      const packages = file.endsWith('.tsx') ? [] : packageImports(file).filter((name) => viewPackage.test(name));
+      if (file.endsWith('.tsx') || packages.length > 0) {
+        const what = file.endsWith('.tsx') ? 'a view' : packages.join(', ');
+        found.push(`${state} reaches ${what}: ${chain.join(' -> ')}`);
+        break;
+      }
+      for (const next of graph.get(file) ?? []) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        queue.push([...chain, next]);
+      }
+    }
+  }
+  return found;
+}
+
+function packageImports(file) {
+  return [...code(readFileSync(file, 'utf8')).matchAll(packageSpecifiers)].map((match) => match[1]);
+}
+
 if (import.meta.url === `file://${path.resolve(process.argv[1])}`) {
   const graph = importGraph(listFiles(root));
   const found = cycles(graph);
   for (const component of found) console.error(`import cycle: ${component.join(' <-> ')}`);
   const upward = upwardImports(graph, root);
   for (const line of upward) console.error(`upward import: ${line}`);
-  if (found.length > 0 || upward.length > 0) process.exit(1);
-  console.log(`no import cycles and no upward imports in ${root}/`);
+  const viewsReached = statesReachingViews(graph);
+  for (const line of viewsReached) console.error(`screen state reaching a view: ${line}`);
+  if (found.length > 0 || upward.length > 0 || viewsReached.length > 0) process.exit(1);
+  console.log(`no import cycles, no upward imports and no screen state reaching a view in ${root}/`);
 }

@@ -1,4 +1,4 @@
-// Writes src/View/Common/IconPaths.ts: the outline of every icon of the app's
+// Writes src/View/Kit/IconPaths.ts: the outline of every icon of the app's
 // icon list, taken from the Material Icons SVG files, each as one SVG path on
 // the 24 by 24 grid. Only the listed icons reach the bundles; the SVG package
 // is needed at development time only. Run after a change of the list:
@@ -6,10 +6,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ICON_LIST } from '../src/View/Common/IconList';
+import { ICON_LIST } from '../src/View/Kit/IconList';
 
 const SVG_FOLDER = join(__dirname, '..', 'node_modules', '@material-design-icons', 'svg');
-export const ICON_PATHS_FILE = join(__dirname, '..', 'src', 'View', 'Common', 'IconPaths.ts');
+export const ICON_PATHS_FILE = join(__dirname, '..', 'src', 'View', 'Kit', 'IconPaths.ts');
 
 function attribute(tag: string, name: string, file: string): string {
   const found = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);

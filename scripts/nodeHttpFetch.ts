@@ -11,8 +11,7 @@ import { Readable } from 'node:stream';
 import type { FetchFunction } from '../src/Platform/Http/FetchHttpClient';
 
 /** How an exchange went wrong before any answer came: each has its own code. */
-export type ExchangeFault =
-  'UNEXPECTED_UPGRADE' | 'UNEXPECTED_INFORMATIONAL' | 'CLOSED_BEFORE_ANSWER' | 'REFUSED_ADDRESS';
+export type ExchangeFault = 'UNEXPECTED_UPGRADE' | 'CLOSED_BEFORE_ANSWER' | 'REFUSED_ADDRESS';
 
 export class ExchangeError extends Error {
   constructor(
@@ -36,8 +35,10 @@ export interface NodeHttpFetchOptions {
 /**
  * Plain GET over HTTP, asking for the identity encoding and following no
  * redirect, on a connection of its own. It settles whatever the peer does: an
- * answer, an error, a switch of protocol (101) or an interim answer other than
- * 100 (the request asked for neither), or a connection closed before any answer.
+ * answer (any interim answers before it passed over, as HTTP has them), an
+ * error, a switch of protocol (101, which the request did not ask for), or a
+ * connection closed before any answer; a peer that sends only interim answers
+ * is left to the caller's time limit.
  */
 export function createNodeHttpFetch(options: NodeHttpFetchOptions = {}): FetchFunction {
   return (url, init) => exchange(url, init.signal, options.refuse);
@@ -119,11 +120,6 @@ function exchange(url: string, signal: AbortSignal, refuse: NodeHttpFetchOptions
     req.on('upgrade', (res, socket) => {
       socket.destroy();
       fail(new ExchangeError('UNEXPECTED_UPGRADE', `${address.href} switched protocols (${res.statusCode})`));
-    });
-    req.on('information', (info) => {
-      if (info.statusCode !== 100) {
-        fail(new ExchangeError('UNEXPECTED_INFORMATIONAL', `${address.href} sent interim status ${info.statusCode}`));
-      }
     });
     req.on('error', fail);
     req.on('close', () => fail(new ExchangeError('CLOSED_BEFORE_ANSWER', `${address.href} closed before an answer`)));

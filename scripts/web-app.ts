@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { appIconSvg, FULL_ICON, icoFile, renderPng } from './AppIcon';
+import { recordBuildSite } from './BuildSite';
 import { type ServiceWorkerBuild, writeServiceWorker } from './ServiceWorkerBuild';
 import { fontFaceRules, linkFontFaces, webFontFaces } from './WebAppFonts';
 import {
@@ -43,10 +44,12 @@ if (require.main === module) {
     process.exit(1);
   }
   makeWebApp(dir).then(
-    ({ count, size }) =>
+    ({ count, size }) => {
+      recordBuildSite(dir, process.env['TIMETABLE_BASE_URL']);
       console.log(
         `web-app: ${dir} installable; its service worker keeps ${count} files (${Math.round(size / 1024)} KB)`,
-      ),
+      );
+    },
     (error: unknown) => {
       console.error(`web-app: ${error instanceof Error ? error.message : String(error)}`);
       process.exit(1);

@@ -1,5 +1,5 @@
+import type { Settlement } from './CodifierSettlements';
 import { SeededRandom } from './Seed';
-import type { Settlement } from './SettlementDirectory';
 
 /**
  * Rough geography for believable travel times: each region's centre city

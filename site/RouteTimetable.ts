@@ -1,6 +1,6 @@
+import { isCity, type Settlement, type SettlementDirectory } from './CodifierSettlements';
 import { isBigCity, REGION_NUMBERS, regionCentreName, roadDistanceKm } from './Geography';
 import { SeededRandom } from './Seed';
-import { isCity, type Settlement, type SettlementDirectory } from './SettlementDirectory';
 import { type BusModel, busModel, formatDate, formatTime } from './SiteText';
 
 /** One stop of a route: the place and the minute of the day (past midnight runs on beyond 1440). */

@@ -1,6 +1,6 @@
+import { isCity, type Settlement, type SettlementDirectory } from './CodifierSettlements';
 import { escapeHtml, legacyPage, SITE_HEADER } from './LegacyHtml';
 import { clockTime, routesBetween, type TimetableRoute } from './RouteTimetable';
-import { isCity, type Settlement, type SettlementDirectory } from './SettlementDirectory';
 import { seatsText } from './SiteText';
 
 /** How one side of a search is settled. */

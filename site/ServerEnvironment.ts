@@ -61,6 +61,26 @@ export function countFrom(env: Record<string, string | undefined>, name: string,
   return count;
 }
 
+/** One of `choices` in `env[name]`, `fallback` when unset or empty. */
+export function choiceFrom<T extends string>(
+  env: Record<string, string | undefined>,
+  name: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  if (!(choices as readonly string[]).includes(value)) {
+    throw new EnvironmentError(`${name}=${JSON.stringify(value)} is none of ${choices.join(', ')}`);
+  }
+  return value as T;
+}
+
+/** A switch in `env[name]`: "1" on, "0" (or unset, or empty) off. */
+export function switchFrom(env: Record<string, string | undefined>, name: string): boolean {
+  return choiceFrom(env, name, ['0', '1'], '0') === '1';
+}
+
 /** The plain-HTTP base address in `env[name]` (scheme, host, port), undefined when unset or empty. */
 export function siteAddressFrom(env: Record<string, string | undefined>, name: string): string | undefined {
   const value = env[name]?.trim();

@@ -2,13 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { SEARCH_PATH, SITE_FOLDER, STATION_LIST_PATH } from '../src/Controller/TimetableSite';
+import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './CodifierSettlements';
 import { escapeHtml, legacyPage, pageBytes } from './LegacyHtml';
-import { createLimitedServer } from './LimitedServer';
+import { createLimitedServer, SERVER_LIMITS } from './LimitedServer';
 import { INERT_HEADERS, sendPlain } from './PlainAnswer';
 import { readQuery } from './QueryBytes';
 import { searchPage, stopListPage } from './SearchPages';
 import { SeededRandom } from './Seed';
-import { DEFAULT_CODIFIER_PATH, SettlementDirectory } from './SettlementDirectory';
 import { describeFault, type Fault, faultApplies, faultFromParts, type PageScope, parseFaultSpec } from './SiteFault';
 import { StationPages } from './StationPages';
 
@@ -220,10 +220,17 @@ function garbageBytes(seed: string): Buffer {
 }
 
 /** Headers by which a reverse proxy or a CDN tells whom it forwards for, or that it is there at all. */
-const PROXY_HEADERS = new Set(['via', 'forwarded', 'x-real-ip', 'true-client-ip', 'cf-connecting-ip', 'x-client-ip']);
+const PROXY_HEADERS = new Set(['via', 'forwarded', 'forwarded-for', 'x-forwarded', 'client-ip']);
+/** The families of such headers, by the names proxies and CDNs give them. */
+const PROXY_HEADER_FAMILIES = [
+  /^x-forwarded-/,
+  /^x-(?:real|remote|originating|cluster-client|proxyuser)-/,
+  /(?:^|-)client-?ip$/,
+  /-connecting-ip$/,
+];
 
 function isProxyHeader(name: string): boolean {
-  return PROXY_HEADERS.has(name) || name.startsWith('x-forwarded-');
+  return PROXY_HEADERS.has(name) || PROXY_HEADER_FAMILIES.some((family) => family.test(name));
 }
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
@@ -242,8 +249,9 @@ function controlRefusal(
   const remote = req.socket.remoteAddress ?? '';
   if (!/^(?:127\.|::1$|::ffff:127\.)/.test(remote))
     return { status: 403, text: 'The control path answers this machine only' };
-  // A reverse proxy on this machine connects from loopback for clients anywhere: what it forwards is refused.
-  if (Object.keys(req.headers).some(isProxyHeader))
+  // A reverse proxy on this machine connects from loopback for clients anywhere: what it forwards is
+  // refused, and so is a request whose headers the server cut at its limit, which may have hidden one.
+  if (req.rawHeaders.length / 2 >= SERVER_LIMITS.maxHeadersCount || Object.keys(req.headers).some(isProxyHeader))
     return { status: 403, text: 'The control path answers this machine only, not a proxy' };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host)) return { status: 403, text: 'The control path answers loopback host names only' };

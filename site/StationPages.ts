@@ -1,9 +1,9 @@
+import type { Settlement, SettlementDirectory } from './CodifierSettlements';
 import { isBigCity, REGION_NUMBERS, regionCentreName, roadDistanceKm } from './Geography';
-import { kyivNow } from './KyivClock';
 import { escapeHtml, legacyPage, SITE_HEADER } from './LegacyHtml';
 import { routesBetween, type TimetableRoute } from './RouteTimetable';
 import { SeededRandom } from './Seed';
-import type { Settlement, SettlementDirectory } from './SettlementDirectory';
+import { kyivNow } from './SiteNow';
 import { busModel, formatDate, formatTime } from './SiteText';
 
 /** A bus station with an online board. */

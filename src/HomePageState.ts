@@ -1,20 +1,18 @@
 import type { TimetableSite } from './Controller/TimetableSite';
-import type { ConnectionKind } from './Platform/Connectivity/Connectivity';
 import type { BuildContext } from './Platform/Navigation/BuildContext';
 import type { SettlementDirectory, SettlementListSource } from './State/SettlementDirectory';
 import type { StationBoardMapSource, StationDirectory } from './State/StationDirectory';
-import type { HexColor } from './Tools/HexColor';
-import { ThemeColors } from './Tools/Theme';
-import { UITools } from './Tools/UITools';
-import type { IconName } from './View/Common/Icon';
-import type { OpenedSearch, OpenedSearches } from './View/Common/OpenedSearch';
-import type { PageAddress } from './View/Common/PageAddress';
-import { ScreenState } from './View/Common/ScreenState';
-import type { InfoScreen } from './View/Info/InfoScreen';
+import type { HexColor } from './Theme/HexColor';
+import { ThemeColors } from './Theme/ThemeColors';
+import { showInfoMessageToTheUser } from './Tools/InfoMessage';
+import type { OpenedSearch, OpenedSearches } from './View/Addresses/OpenedSearch';
+import type { PageAddress } from './View/Addresses/PageAddress';
+import { InfoScreen } from './View/Info/InfoScreen';
+import type { IconName } from './View/Kit/IconList';
+import { ScreenState } from './View/ScreenStates/ScreenState';
 import { SearchRoutesScreen } from './View/SearchRoutes/SearchRoutesScreen';
-import { laterPages, withLaterPages } from './View/Shell/LaterPages';
-import type { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
-import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './View/StationBoards/StationListMessage';
+import { stationBoardPage } from './View/StationBoards/StationBoardPage';
+import { StationBoardsScreen } from './View/StationBoards/StationBoardsScreen';
 
 /** Where a station's board was read before, for a board address whose station the station list does not hold. */
 interface KnownBoards {
@@ -93,12 +91,12 @@ export class HomePageState extends ScreenState implements OpenedSearches {
   }
 
   get allStationBoardsScreen(): StationBoardsScreen {
-    this._allStationBoardsScreen ??= new (laterPages().StationBoardsScreen)();
+    this._allStationBoardsScreen ??= new StationBoardsScreen();
     return this._allStationBoardsScreen;
   }
 
   get infoScreen(): InfoScreen {
-    this._infoScreen ??= new (laterPages().InfoScreen)();
+    this._infoScreen ??= new InfoScreen();
     return this._infoScreen;
   }
 
@@ -160,10 +158,6 @@ export class HomePageState extends ScreenState implements OpenedSearches {
     return this.collaborators.stationDirectory.initStationBoardList();
   }
 
-  onConnectivityChanged(kind: ConnectionKind): void {
-    this.collaborators.stationDirectory.onConnectivityChanged(kind);
-  }
-
   /** The app opens at a page address: its tab is the first shown; its page opens once it can. */
   openOnStart(address: PageAddress): void {
     if (address.kind === 'routes') {
@@ -214,18 +208,13 @@ export class HomePageState extends ScreenState implements OpenedSearches {
    * station list at all, that none was received).
    */
   async openBoard(stationName: string): Promise<void> {
-    const map = await this.collaborators.stationDirectory.stationBoardMapSettled();
+    const stationBoardMap = await this.collaborators.stationDirectory.stationBoardMapSettled();
     if (this.disposed) return;
-    const link = map.get(stationName) ?? (await this.collaborators.knownBoards.keptBoard(stationName))?.link;
+    const kept = stationBoardMap.has(stationName) ? null : await this.collaborators.knownBoards.keptBoard(stationName);
     if (this.disposed) return;
-    // A station without a board link has no board: as good as not found.
-    const boardUrl = link === undefined ? null : this.collaborators.site.boardUrl(link);
-    if (boardUrl === null) {
-      const message = map.size === 0 ? NO_STATION_LIST_MESSAGE : STATION_NOT_FOUND_MESSAGE;
-      UITools.showInfoMessageToTheUser(message, this.context);
-      return;
-    }
-    void withLaterPages((pages) => this.context.navigator.push(new pages.StationDetailsScreen(stationName, boardUrl)));
+    const board = stationBoardPage(this.collaborators.site, stationName, { stationBoardMap, kept });
+    if (board.page === null) showInfoMessageToTheUser(board.message, this.context);
+    else void this.context.navigator.push(board.page);
   }
 
   /** The bottom bar's three items, in order. */

@@ -8,6 +8,7 @@ import { SearchBusRoutes } from './Controller/SearchBusRoutes';
 import { TimetableSite } from './Controller/TimetableSite';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePage } from './HomePage';
+import { HomePageView } from './HomePageView';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
 import { loadPageReading } from './Platform/LazyParts/LazyParts';
 import { failureText } from './Platform/Log/DiagnosticLog';
@@ -21,20 +22,21 @@ import { Reminders } from './State/Reminders';
 import { SettlementDirectory } from './State/SettlementDirectory';
 import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
+import { useAppFonts } from './Theme/AppFontLoading';
 import { AdHelper } from './Tools/AdHelper';
-import { useAppFonts } from './Tools/AppFontLoading';
 import { DatabaseOperations } from './Tools/DatabaseOperations';
-import type { AppServices } from './View/Common/AppServices';
-import { boardPagePath, readPageAddress } from './View/Common/PageAddress';
-import { PageSharing } from './View/Common/PageSharing';
+import { readPageAddress } from './View/Addresses/PageAddress';
+import { PageSharing } from './View/Addresses/PageSharing';
+import { createSystemBackBinding } from './View/Back/SystemBackBinding';
+import { SystemBackTakers } from './View/Back/SystemBackTakers';
 import { ReminderService } from './View/Journey/ReminderService';
+import { MessageArea } from './View/Messages/MessageArea';
+import { MessageQueue } from './View/Messages/MessageQueue';
+import type { AppServices } from './View/Services/AppServices';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
-import { MessageArea } from './View/Shell/MessageArea';
-import { MessageQueue } from './View/Shell/MessageQueue';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
-import { createSystemBackBinding } from './View/Shell/SystemBackBinding';
-import { SystemBackTakers } from './View/Shell/SystemBackTakers';
+import { pushWhenDrawable } from './View/Shell/PageViews';
 
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {
@@ -51,16 +53,20 @@ interface AppParts {
    * hearing taps loads the notifications module.
    */
   startReminders(): void;
-  /** Completes when the analytics service has started (or failed to). */
-  readonly analyticsReady: Promise<void>;
+  /**
+   * Completes when the analytics service has started (or failed to); null
+   * where it sends nothing (the web build), which the root does not wait for.
+   */
+  readonly analyticsReady: Promise<void> | null;
 }
 
 /**
  * Start-up, in order: light status bar content; the ad service started and
  * not awaited; the analytics service started with the running platform's
- * options, and the root shown once that has completed. If analytics fails to
- * start, the failure is logged and the root is shown all the same: an app that
- * never opens would be worse than one that reports nothing.
+ * options, and the root shown once that has completed (at once where it sends
+ * nothing). If analytics fails to start, the failure is logged and the root is
+ * shown all the same: an app that never opens would be worse than one that
+ * reports nothing.
  */
 function main(): AppParts {
   setStatusBarStyle('light');
@@ -89,7 +95,8 @@ function main(): AppParts {
   // An open dialog takes the system back before the page under it.
   const backTakers = new SystemBackTakers(stack, () => systemBack.depthChanged());
   systemBack.bind(backTakers);
-  const context: BuildContext = { navigator: stack, messenger: messages };
+  // The screens push their pages once the views that draw them have come.
+  const context: BuildContext = { navigator: pushWhenDrawable(stack), messenger: messages };
   // Every site service is built here, with the platform's HTTP client (the
   // relay client in the web build), the log, the page reading (loaded on the
   // first page read, never before the first screen) and the site's addresses.
@@ -129,7 +136,10 @@ function main(): AppParts {
     const address = link === null ? null : readPageAddress(link);
     if (address) home.openPage(address);
   };
-  void ports.links.initialLink().then(openLink);
+  // Known at once in the web build: the first screen is then drawn at that page's tab.
+  const openedLink = ports.links.openedLink;
+  if (openedLink === undefined) void ports.links.initialLink().then(openLink);
+  else openLink(openedLink);
   ports.links.onLink(openLink);
   // The reminders the user set.
   const reminders = new ReminderService({
@@ -140,7 +150,7 @@ function main(): AppParts {
   });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
-    reminders.onOpen((stationName) => openLink(boardPagePath(stationName)));
+    reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
     void reminders.start();
   };
 
@@ -174,20 +184,24 @@ function main(): AppParts {
     services,
     offlineShell: ports.offlineShell,
     startReminders,
-    analyticsReady,
+    analyticsReady: ports.analytics.sends ? analyticsReady : null,
   };
 }
 
 let parts: AppParts | undefined;
 
-/** The registered root: shows nothing until the fonts are loaded and analytics has started. */
+/**
+ * The registered root: shows nothing until the fonts are loaded and analytics
+ * has started; where neither is waited for (the web build), the first screen
+ * is drawn in the first pass.
+ */
 export function App(): React.ReactElement | null {
   const [app] = useState(() => (parts ??= main()));
   const [fontsLoaded, fontError] = useAppFonts();
-  const [analyticsStarted, setAnalyticsStarted] = useState(false);
+  const [analyticsStarted, setAnalyticsStarted] = useState(() => app.analyticsReady === null);
   useEffect(() => {
     let live = true;
-    void app.analyticsReady.then(() => {
+    void app.analyticsReady?.then(() => {
       if (live) setAnalyticsStarted(true);
     });
     return () => {
@@ -200,7 +214,7 @@ export function App(): React.ReactElement | null {
   if (!analyticsStarted || !(fontsLoaded || fontError)) return null;
   return (
     <MyApp
-      home={app.home}
+      drawHome={() => <HomePageView page={app.home} />}
       stack={app.stack}
       messages={app.messages}
       messageArea={app.messageArea}

@@ -4,7 +4,7 @@ import { HomePageState } from '../src/HomePageState';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import { defaultSettings } from '../src/settings';
 import { KeptAnswers } from '../src/State/KeptAnswers';
-import { readPageAddress } from '../src/View/Common/PageAddress';
+import { readPageAddress } from '../src/View/Addresses/PageAddress';
 import { StationDetailsScreen } from '../src/View/StationBoards/StationDetailsScreen';
 import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from '../src/View/StationBoards/StationListMessage';
 import {

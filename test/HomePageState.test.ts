@@ -1,6 +1,6 @@
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { HomePageState } from '../src/HomePageState';
-import { ThemeColors } from '../src/Tools/Theme';
+import { ThemeColors } from '../src/Theme/ThemeColors';
 import { InfoScreen } from '../src/View/Info/InfoScreen';
 import { SearchRoutesScreen } from '../src/View/SearchRoutes/SearchRoutesScreen';
 import { StationBoardsScreen } from '../src/View/StationBoards/StationBoardsScreen';

@@ -4,10 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { HomePage } from '../src/HomePage';
+import { HomePageView } from '../src/HomePageView';
 import type { BannerAd, BannerAdListener, BannerAds } from '../src/Platform/Ads/BannerAds';
 import { defaultSettings } from '../src/settings';
 import { AdHelper } from '../src/Tools/AdHelper';
-import { Icon } from '../src/View/Common/Icon';
+import { Icon } from '../src/View/Kit/Icon';
 import { DrivenConnectivity, fakeAppServices, fakeContext, RecordingLog } from './support/fakes';
 import { renderScreen } from './support/renderScreen';
 import { makeHomePageCollaborators } from './support/screenStates';
@@ -56,7 +57,7 @@ function renderHome() {
     settlementDirectory,
   });
   const home = new HomePage(parts);
-  const view = renderScreen(home, services, (page) => (
+  const view = renderScreen(<HomePageView page={home} />, services, (page) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 860 },

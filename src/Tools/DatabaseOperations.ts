@@ -2,7 +2,7 @@ import type { AssetLoadOptions } from '../Platform/Assets/AssetSource';
 import { failureText } from '../Platform/Log/DiagnosticLog';
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
 import type { SettlementStorage } from '../Platform/Storage/SettlementStorage';
-import { type QueryResult, SqliteUnavailable } from '../Platform/Storage/SqliteAccess';
+import { type QueryResult, type SqliteDatabase, SqliteUnavailable } from '../Platform/Storage/SqliteAccess';
 
 /** What the service needs of the home state: its place in the screen tree, for the user message. */
 export interface SettlementListHost {
@@ -32,6 +32,11 @@ const INITIALISATION_PROBLEM_MESSAGE = 'Проблема ініціалізац�
  * is tried again at the next start; the first start writes it as well, so
  * that an install copies the database once.
  *
+ * When the device has no room for the copy (a browser's storage quota, a
+ * full phone), the names are read from the asset's bytes in memory for this
+ * run, the developer log says why, and the marker stays as it was: the next
+ * start copies again, and once there is room the working copy is kept as usual.
+ *
  * Several windows of the web build share the working copy: a load runs while
  * no other window's load does (`SettlementStorage.runAlone`), so that one
  * window's copy or repair never meets another's halfway.
@@ -51,8 +56,13 @@ export class DatabaseOperations {
   private _buildToRecord: number | undefined = undefined;
   /** Set once `initDB` has settled whether to copy: from then on a failure is mended by copying afresh. */
   private _copyDecided = false;
-  /** The names of the copy that `copyDatabase` has just put in place, read before it took that place. */
+  /**
+   * The names of the copy that `copyDatabase` has just put in place, read
+   * before it took that place, or of the asset it had no room to store.
+   */
   private _namesOfCopy: string[] | undefined = undefined;
+  /** Whether `_namesOfCopy` are those of an asset that could not be stored: no working file holds them. */
+  private _notStored = false;
 
   constructor(myHomePageState: SettlementListHost, storage: SettlementStorage) {
     this.myHomePageState = myHomePageState;
@@ -175,34 +185,67 @@ export class DatabaseOperations {
     const bytes = await assets.load(`${ASSET_FOLDER}/${DB_NAME}`, options);
     const partial = `${path}.part`;
     this._namesOfCopy = undefined;
+    this._notStored = false;
+    const dropPartial = () => files.remove(partial).catch(() => undefined);
     try {
       await files.writeBytes(partial, bytes);
-      const names = await this._readNames(partial);
-      await files.rename(partial, path);
-      this._namesOfCopy = names;
     } catch (error) {
-      await files.remove(partial).catch(() => undefined);
+      await dropPartial();
+      this._namesOfCopy = await this._namesWithoutRoom(bytes, error);
+      return;
+    }
+    let names: string[];
+    try {
+      names = await this._readNames(() => this._storage.sqlite.open(partial));
+    } catch (error) {
+      await dropPartial();
       throw error;
     }
+    try {
+      await files.rename(partial, path);
+    } catch (error) {
+      // The move writes the copy once more, and may find no room for it.
+      await dropPartial();
+      this._namesOfCopy = await this._namesWithoutRoom(bytes, error);
+      return;
+    }
+    this._namesOfCopy = names;
+  }
+
+  /**
+   * The names of the asset's bytes, read in memory since they could not be
+   * stored; the marker is left alone, so that the next start copies again.
+   * Rejects when the bytes are no database, as a copy of them would.
+   */
+  private async _namesWithoutRoom(bytes: Uint8Array, storeFailure: unknown): Promise<string[]> {
+    const names = await this._readNames(() => this._storage.sqlite.openBytes(bytes));
+    this._notStored = true;
+    this._buildToRecord = undefined;
+    this._storage.log.developer(
+      `settlement database not stored (${failureText(storeFailure)}): the list is read from the shipped file for this run`,
+    );
+    return names;
   }
 
   async readDbToList(): Promise<string[]> {
     const { files, log } = this._storage;
     const path = this._dbPath();
-    if (!(await files.exists(path))) {
+    if (!this._notStored && !(await files.exists(path))) {
       log.console('Cannot read DB');
       return [];
     }
-    // A copy made by this start was read before it took the working file's place: the same bytes.
-    const list = this._namesOfCopy ?? (await this._readNames(path));
+    // A copy made by this start was read before it took the working file's place (the same bytes), or
+    // in memory, with no room to store it.
+    const list = this._namesOfCopy ?? (await this._readNames(() => this._storage.sqlite.open(path)));
+    this._notStored = false;
     this._namesOfCopy = undefined;
     if (list.length === 0) this.myHomePageState.context.messenger.showPlainMessage(INITIALISATION_PROBLEM_MESSAGE);
     return list;
   }
 
-  /** Every `Name` of the database file at `path`, in query order; rejects when one is not text. */
-  private async _readNames(path: string): Promise<string[]> {
-    const db = await this._storage.sqlite.open(path);
+  /** Every `Name` of the database that `open` opens, in query order; rejects when one is not text. */
+  private async _readNames(open: () => Promise<SqliteDatabase>): Promise<string[]> {
+    const db = await open();
     let result: QueryResult;
     try {
       result = await db.query('SELECT * FROM settlements');

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from '../Platform/Ads/BannerAds';
-import { AppText } from './AppText';
-import { Palette } from './Palette';
-import { ThemeColors } from './Theme';
+import { AppText } from '../Theme/AppText';
+import { Palette } from '../Theme/Palette';
+import { ThemeColors } from '../Theme/ThemeColors';
 
 /**
  * The stand-in banner of a build with banner placeholders: it fills the slot

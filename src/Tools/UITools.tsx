@@ -2,13 +2,15 @@ import React from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { BuildContext } from '../Platform/Navigation/BuildContext';
-import type { AppFontWeight } from './AppFont';
-import { AppText } from './AppText';
-import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from './AppTextStyle';
+import type { AppFontWeight } from '../Theme/AppFont';
+import { AppText } from '../Theme/AppText';
+import { appTextStyle, DEFAULT_CONTEXT_FONT_SIZE } from '../Theme/AppTextStyle';
+import type { HexColor } from '../Theme/HexColor';
+import { Palette } from '../Theme/Palette';
+import { Shadows } from '../Theme/Theme';
+import { ThemeColors } from '../Theme/ThemeColors';
 import { BusAnimation } from './BusAnimation';
-import type { HexColor } from './HexColor';
-import { Palette } from './Palette';
-import { Shadows, ThemeColors } from './Theme';
+import { showInfoMessageToTheUser } from './InfoMessage';
 
 export { DEFAULT_CONTEXT_FONT_SIZE };
 
@@ -19,7 +21,7 @@ export { DEFAULT_CONTEXT_FONT_SIZE };
 export class UITools {
   /** The app's green pop-up at the bottom, through the message host at the root; returns at once. */
   static showInfoMessageToTheUser(message: string, context: BuildContext): void {
-    context.messenger.showInfoMessage(message);
+    showInfoMessageToTheUser(message, context);
   }
 
   /**

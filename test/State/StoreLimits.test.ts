@@ -11,7 +11,7 @@ import { KEPT_ANSWER_BYTES_LIMIT, KEPT_BOARDS_KEY, KeptAnswers } from '../../src
 import { PinnedStations } from '../../src/State/PinnedStations';
 import { RecentSearches } from '../../src/State/RecentSearches';
 import type { StoreRoom } from '../../src/State/StoredList';
-import { NO_ROOM_MESSAGE } from '../../src/View/Common/StoreMessages';
+import { NO_ROOM_MESSAGE } from '../../src/View/Texts/StoreMessages';
 import {
   fakeContext,
   FakeNavigator,

@@ -275,6 +275,9 @@ describe('DatabaseOperations: the working copy across starts', () => {
 
 const notLoaded = expect.stringMatching(/^settlement list not loaded: /);
 const copiedAgain = expect.stringMatching(/^settlement database not usable, copied again: /);
+const notStored = expect.stringMatching(
+  /^settlement database not stored \(Error: .+\): the list is read from the shipped file for this run$/,
+);
 const encode = (text: string) => new TextEncoder().encode(text);
 
 /** Asset answers that are no settlement database, as a broken deploy or a damaged cache gives them. */
@@ -421,35 +424,64 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
     expect(asset.loads.length - loadsBefore).toBe(marker === '7' ? 0 : 1);
   });
 
-  it('the databases folder cannot be made: "error creating path", the copy fails twice, nothing is left', async () => {
+  it('the databases folder cannot be made: "error creating path", the list read in memory, nothing is left', async () => {
     const app = install();
     // A plain file where the folder's parent should be.
     await writeFile(join(folder.path, 'app'), 'in the way');
 
-    expect(await app.start()).toBeUndefined();
-    expect(app.log.consoleLines).toEqual(['error creating path', copiedAgain, 'error creating path', notLoaded]);
-    expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
+    expect(await app.start()).toEqual(realAssetNames);
+    expect(app.log.consoleLines).toEqual(['error creating path']);
+    expect(app.log.developerLines).toEqual([notStored]);
+    expect(app.host.plainMessages).toEqual([]);
+    expect(existsSync(app.dbPath)).toBe(false);
   });
 
-  it('a write cut short on a fresh install leaves no working file, and the next start copies', async () => {
+  it('no room on a fresh install: the list read in memory at each start, no working file, no marker; then room: the copy', async () => {
     const app = install();
     app.files.failBytesWrites = true;
 
-    expect(await app.start()).toBeUndefined();
-    expect(existsSync(app.dbPath)).toBe(false);
-    expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+    for (let start = 1; start <= 2; start++) {
+      expect(await app.start()).toEqual(realAssetNames);
+      expect(existsSync(app.dbPath)).toBe(false);
+      expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+      expect(await markerText(app.markerPath)).not.toBe(INSTALLED_BUILD);
+    }
+    expect(app.log.developerLines).toEqual([notStored, notStored]);
+    expect(app.log.consoleLines).toEqual([]);
+    expect(app.host.plainMessages).toEqual([]);
 
     app.files.failBytesWrites = false;
     expect(await app.start()).toEqual(realAssetNames);
+    expect(await namesIn(await readFile(app.dbPath))).toEqual(realAssetNames);
+    expect(await markerText(app.markerPath)).toBe(INSTALLED_BUILD);
   });
 
-  it('a replacement cut short keeps the previous copy whole and in use, and is tried again at the next start', async () => {
+  it('no room for the move into place: the list read in memory, the working file and marker untouched', async () => {
+    const app = install();
+    await prepare(app, true, '3');
+    const rename = jest
+      .spyOn(app.files, 'rename')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+    expect(await app.start()).toEqual(realAssetNames);
+    expect(app.log.developerLines).toEqual([expect.stringContaining('QuotaExceededError')]);
+    expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
+    expect(existsSync(`${app.dbPath}.part`)).toBe(false);
+    expect(await markerText(app.markerPath)).toBe('3');
+
+    rename.mockRestore();
+    expect(await app.start()).toEqual(realAssetNames);
+    expect(await namesIn(await readFile(app.dbPath))).toEqual(realAssetNames);
+    expect(await markerText(app.markerPath)).toBe(INSTALLED_BUILD);
+  });
+
+  it('no room for a replacement: the new list read in memory, the previous copy kept whole, tried again at the next start', async () => {
     const app = install();
     await prepare(app, true, '3');
     app.files.failBytesWrites = true;
 
-    expect(await app.start()).toEqual(['Старе Село з попередньої збірки']);
-    expect(app.files.byteWrites).toBe(2);
+    expect(await app.start()).toEqual(realAssetNames);
+    expect(app.files.byteWrites).toBe(1);
     expect(Buffer.compare(await readFile(app.dbPath), Buffer.from(previousCopy))).toBe(0);
     expect(existsSync(`${app.dbPath}.part`)).toBe(false);
     // The marker must not claim a copy that did not happen.
@@ -457,7 +489,18 @@ describe('DatabaseOperations: a broken asset or working copy is fetched once mor
 
     app.files.failBytesWrites = false;
     expect(await app.start()).toEqual(realAssetNames);
-    expect(await markerText(app.markerPath)).toBe('7');
+    expect(await markerText(app.markerPath)).toBe(INSTALLED_BUILD);
+  });
+
+  it('no room, and the asset is no database: copied again past the cache, and with neither: the message', async () => {
+    const asset = new ScriptedAsset([await dbWithoutSettlements()]);
+    const app = install({ asset });
+    app.files.failBytesWrites = true;
+
+    expect(await app.start()).toBeUndefined();
+    expect(asset.loads).toEqual([{}, { cache: 'reload' }]);
+    expect(app.log.consoleLines).toEqual([copiedAgain, notLoaded]);
+    expect(app.host.plainMessages).toEqual([EMPTY_LIST_MESSAGE]);
   });
 
   it.each(['', 'abc', '7b', '1.5', '99999999999999999999'])(

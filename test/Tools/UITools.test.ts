@@ -1,4 +1,4 @@
-import { Palette } from '../../src/Tools/Palette';
+import { Palette } from '../../src/Theme/Palette';
 import { DEFAULT_CONTEXT_FONT_SIZE, UITools } from '../../src/Tools/UITools';
 import { fakeContext } from '../support/fakes';
 

@@ -3,7 +3,7 @@
 // the window's title follows the page, and the share action copies the address.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { boardPagePath, routesPagePath } from '../../src/View/Common/PageAddress';
+import { boardPagePath, routesPagePath } from '../../src/View/Addresses/PageAddress';
 import { appForSuite, type AppUnderTest, tab } from './support/appHarness';
 import { fillAndSearch } from './support/searchSteps';
 

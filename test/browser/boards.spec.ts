@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/ScreenStates/EntranceTapGuard';
 import { ifRouteActive } from '../../src/View/StationBoards/BoardRowTexts';
 import { appForSuite, openTab } from './support/appHarness';
 import { type SiteStation, siteStationMap, siteStations } from './support/siteStations';

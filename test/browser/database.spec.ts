@@ -11,8 +11,8 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { distDir } from './support/appHarness';
 import { findChromium } from './support/chromium';
-import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { waitForSettlementList } from './support/searchSteps';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 
 jest.setTimeout(180_000);
 

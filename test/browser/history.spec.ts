@@ -3,7 +3,7 @@
 // page, closes as by the phone's back action and the app stays open.
 import type { Page } from 'playwright-core';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/ScreenStates/EntranceTapGuard';
 import { appForSuite, openApp, openTab, tab } from './support/appHarness';
 import { fillAndSearch, loadingPanel, waitForSettlementList } from './support/searchSteps';
 

@@ -12,8 +12,8 @@ import { startAppServer } from '../../scripts/AppServer';
 import { makeWebApp } from '../../scripts/web-app';
 import { appForSuite, type AppUnderTest, openApp } from './support/appHarness';
 import { findChromium } from './support/chromium';
-import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { loadingPanel, pickSettlement } from './support/searchSteps';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 
 jest.setTimeout(120_000);
 

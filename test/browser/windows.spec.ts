@@ -11,8 +11,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type RunningAppServer, startAppServer } from '../../scripts/AppServer';
 import { distDir } from './support/appHarness';
 import { findChromium } from './support/chromium';
-import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 import { fillAndSearch, waitForSettlementList } from './support/searchSteps';
+import { clockedContext, clockFrom, SPEC_INSTANT } from './support/specClock';
 
 jest.setTimeout(180_000);
 

@@ -4,7 +4,7 @@
 // into view.
 import type { Locator, Page } from 'playwright-core';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS } from '../../src/View/ScreenStates/EntranceTapGuard';
 import { appForSuite, openTab } from './support/appHarness';
 import { pickSettlement } from './support/searchSteps';
 import { siteStationMap } from './support/siteStations';

@@ -21,11 +21,11 @@ function lint(cases: [string, string][]): string[][] {
   return JSON.parse(output) as string[][];
 }
 
-const COLOUR = 'no-restricted-syntax: Colours live in src/Tools/Theme.ts (by role) or src/Tools/Palette.ts.';
+const COLOUR = 'no-restricted-syntax: Colours live in src/Theme/ThemeColors.ts (by role) or src/Theme/Palette.ts.';
 const TEXT =
-  'no-restricted-syntax: Texts are AppText (the app font) or PlatformText (the platform default), from src/Tools/AppText.tsx.';
+  'no-restricted-syntax: Texts are AppText (the app font) or PlatformText (the platform default), from src/Theme/AppText.tsx.';
 const SIZE =
-  'no-restricted-syntax: Text sizes, weights and line heights are the roles of src/Tools/TypeScale.ts (AppText `preset`).';
+  'no-restricted-syntax: Text sizes, weights and line heights are the roles of src/Theme/TypeScale.ts (AppText `preset`).';
 const SERVICE = 'no-restricted-syntax: Views receive the site services ready from the composition root (src/main.tsx).';
 
 const cases: [string, string, string[]][] = [
@@ -33,7 +33,7 @@ const cases: [string, string, string[]][] = [
   ['src/View/Info/Sample.tsx', "export const backdrop = 'rgba(0,0,0,0.54)';\n", [COLOUR]],
   [
     'src/View/Info/Sample.tsx',
-    "import { HexColor } from '../../Tools/HexColor';\nexport const grey = new HexColor('FF616161');\n",
+    "import { HexColor } from '../../Theme/HexColor';\nexport const grey = new HexColor('FF616161');\n",
     [COLOUR],
   ],
   // Colour text without "#": the CSS keywords and notations React Native reads, any case.
@@ -62,20 +62,20 @@ const cases: [string, string, string[]][] = [
   ],
   [
     'src/View/Info/Sample.tsx',
-    "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (wide: boolean) => <AppText preset=\"listRow\" color={Palette.black} fontSize={wide ? 20 : 17}>Так</AppText>;\n",
+    "import { AppText } from '../../Theme/AppText';\nimport { Palette } from '../../Theme/Palette';\nexport const t = (wide: boolean) => <AppText preset=\"listRow\" color={Palette.black} fontSize={wide ? 20 : 17}>Так</AppText>;\n",
     [SIZE, SIZE],
   ],
   [
     'src/View/Info/Sample.tsx',
-    "import { Palette } from '../../Tools/Palette';\nimport { UITools } from '../../Tools/UITools';\nexport const s = UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.2, 16);\n",
+    "import { Palette } from '../../Theme/Palette';\nimport { UITools } from '../../Tools/UITools';\nexport const s = UITools.getTextWithAppDefaultFontWithSize(Palette.black, 400, 1.2, 16);\n",
     [SIZE, SIZE, SIZE],
   ],
   [
     'src/View/Info/Sample.tsx',
-    "import { AppText } from '../../Tools/AppText';\nimport { Palette } from '../../Tools/Palette';\nexport const t = (size: number) => <AppText preset=\"pageTitle\" color={Palette.white} fontSize={size}>Так</AppText>;\n",
+    "import { AppText } from '../../Theme/AppText';\nimport { Palette } from '../../Theme/Palette';\nexport const t = (size: number) => <AppText preset=\"pageTitle\" color={Palette.white} fontSize={size}>Так</AppText>;\n",
     [],
   ],
-  ['src/HomePage.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
+  ['src/HomePageView.tsx', "export const page = '#FFFFFF';\n", [COLOUR]],
   ['src/Platform/Sample.ts', "export const page = '#FFFFFF';\n", [COLOUR]],
   // The views' own rule stands beside the theme's.
   [
@@ -83,10 +83,10 @@ const cases: [string, string, string[]][] = [
     "import type { SearchBusRoutes } from '../../Controller/SearchBusRoutes';\nexport const make = (S: typeof SearchBusRoutes) => new S();\nexport const s = () => new SearchBusRoutes();\n",
     [SERVICE],
   ],
-  ['src/Tools/Theme.ts', "export const divider = '#E0E0E0';\n", []],
-  ['src/Tools/Palette.ts', "export const black = '#000000';\n", []],
-  ['src/Tools/TypeScale.ts', 'export const title = { fontSize: 20 };\n', []],
-  ['src/Tools/AppText.tsx', "import { Text } from 'react-native';\nexport const Raw = Text;\n", []],
+  ['src/Theme/Theme.ts', "export const divider = '#E0E0E0';\n", []],
+  ['src/Theme/Palette.ts', "export const black = '#000000';\n", []],
+  ['src/Theme/TypeScale.ts', 'export const title = { fontSize: 20 };\n', []],
+  ['src/Theme/AppText.tsx', "import { Text } from 'react-native';\nexport const Raw = Text;\n", []],
 ];
 
 describe('the lint rules of the theme', () => {

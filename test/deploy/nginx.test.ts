@@ -1,5 +1,16 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,10 +27,11 @@ import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { defaultSettings } from '../../src/settings';
 import { siteReading } from '../support/siteReading';
 
-// deploy/tarmovil.conf as it is, its ports replaced, in Debian's nginx in
-// front of two copies of the server for another site (here a stand-in site on
-// a port of its own): a journey of a visitor, the relay's per-client limit,
-// and a copy stopped in the middle.
+// deploy/tarmovil.conf as it is, its ports replaced, installed by the README's
+// steps into a copy of Debian's nginx folder as the package leaves it (its
+// welcome site enabled), in front of two copies of the server for another
+// site (here a stand-in site on a port of its own): a journey of a visitor,
+// the relay's per-client limit, and a copy stopped in the middle.
 
 /** Debian's nginx: NGINX_PATH when set, else on PATH, else where the package puts it. */
 function findNginx(): string | null {
@@ -65,33 +77,108 @@ function get(origin: string, path: string, headers: Record<string, string> = {},
   });
 }
 
-/** The deploy's configuration with the copies' ports and a loopback port to listen on, inside a main file of its own. */
-function nginxConfig(dir: string, listenPort: number, copyPorts: number[]): string {
+/** Where Debian's package keeps its configuration: copied, never changed. */
+const HOST_NGINX = process.env['NGINX_CONF_DIR'] ?? '/etc/nginx';
+
+/** The README's commands that install the site (the `sh` block of "Deploying" that links into sites-enabled/). */
+function readmeDeploySteps(): string[] {
+  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
+  const deploying = readme.slice(readme.indexOf('## Deploying'));
+  const block = [...deploying.matchAll(/```sh\n([\s\S]*?)```/g)]
+    .map((match) => match[1])
+    .find((text) => text.includes('sites-enabled'));
+  if (block === undefined) throw new Error('README "Deploying" has no sh block that links the site');
+  return block
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** Whether this machine can listen on IPv6 loopback (a container may have no IPv6). */
+function ipv6Loopback(): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createTcpServer();
+    probe.once('error', () => done(false));
+    probe.listen(0, '::1', () => probe.close(() => done(true)));
+  });
+}
+
+interface StockHost {
+  /** The copy of the host's nginx folder, where the README's steps are run. */
+  etc: string;
+  /** `nginx -t` after each README step, in order: the step and what nginx said. */
+  checks: { step: string; ok: boolean; said: string }[];
+  /** The arguments that run nginx on the copy. */
+  args: string[];
+}
+
+/**
+ * Debian's nginx folder as installed (its `default` site enabled), copied into
+ * `dir` with the host's paths (pid, logs, temporary files) moved there and
+ * every port 80 replaced by `listenPort` on loopback; then the README's
+ * deploy steps run on it, `nginx -t` after each.
+ */
+async function stockHost(dir: string, listenPort: number, copyPorts: number[]): Promise<StockHost> {
+  const etc = join(dir, 'etc/nginx');
+  cpSync(HOST_NGINX, etc, { recursive: true, verbatimSymlinks: true });
+  const v6 = await ipv6Loopback();
+  const port = (text: string): string =>
+    text
+      .replace(/^(\s*)listen 80( default_server)?;/gm, `$1listen 127.0.0.1:${listenPort}$2;`)
+      .replace(/^(\s*)listen \[::\]:80( default_server)?;/gm, v6 ? `$1listen [::1]:${listenPort}$2;` : '');
+  const moved = (text: string): string =>
+    text
+      .replaceAll(HOST_NGINX, etc)
+      .replace(/\/run\/nginx\.pid/g, join(dir, 'nginx.pid'))
+      .replace(/\/var\/log\/nginx\//g, `${dir}/`)
+      .replace(
+        /^http \{$/m,
+        [
+          'http {',
+          ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `\t${t}_temp_path ${dir}/${t};`),
+        ].join('\n'),
+      );
+  for (const file of [
+    join(etc, 'nginx.conf'),
+    ...readdirSync(join(etc, 'sites-available')).map((name) => join(etc, 'sites-available', name)),
+  ]) {
+    writeFileSync(file, port(moved(readFileSync(file, 'utf8'))));
+  }
+  // The package's links point into the host's folder: into the copy instead.
+  const enabled = join(etc, 'sites-enabled');
+  for (const name of readdirSync(enabled)) {
+    const target = readlinkSync(join(enabled, name));
+    rmSync(join(enabled, name));
+    symlinkSync(target.replace(HOST_NGINX, etc), join(enabled, name));
+  }
+  expect(readdirSync(enabled)).toContain('default');
+
+  // The project's file with the copies' ports and the listening port replaced.
   const site = readFileSync(join(__dirname, '../../deploy/tarmovil.conf'), 'utf8');
   const copies = site.match(/^\s*server 127\.0\.0\.1:\d+.*$/gm) ?? [];
   expect(copies.length).toBeGreaterThanOrEqual(2);
-  let ported = site.replace(/^(\s*)listen 80;$/m, `$1listen 127.0.0.1:${listenPort};`);
+  let ported = port(site);
   copies.forEach((line, index) => {
     ported = ported.replace(line, index < copyPorts.length ? line.replace(/:\d+/, `:${copyPorts[index]}`) : '');
   });
-  expect(ported).toContain(`listen 127.0.0.1:${listenPort};`);
-  const temp = (name: string) => join(dir, name);
-  return [
-    // One process, as whichever user runs the test: no worker switches user.
-    'master_process off;',
-    `pid ${temp('nginx.pid')};`,
-    `error_log ${temp('error.log')} warn;`,
-    'events { worker_connections 256; }',
-    'http {',
-    `  access_log ${temp('access.log')};`,
-    `  client_body_temp_path ${temp('body')};`,
-    `  proxy_temp_path ${temp('proxy')};`,
-    `  fastcgi_temp_path ${temp('fastcgi')};`,
-    `  uwsgi_temp_path ${temp('uwsgi')};`,
-    `  scgi_temp_path ${temp('scgi')};`,
-    ported,
-    '}',
-  ].join('\n');
+  expect(ported).toContain(`listen 127.0.0.1:${listenPort} default_server;`);
+  const file = join(dir, 'tarmovil.conf');
+  writeFileSync(file, ported);
+
+  const args = ['-c', join(etc, 'nginx.conf'), '-e', join(dir, 'error.log'), '-g', 'daemon off; master_process off;'];
+  const checks: StockHost['checks'] = [];
+  for (const step of readmeDeploySteps()) {
+    const command = step.replace(/^sudo /, '');
+    // Reloading the host's nginx is the one step a test cannot take; it starts its own below.
+    if (/^nginx -t\b/.test(command)) continue;
+    expect(command).toMatch(/^(cp|ln -s|rm) /);
+    const [name, ...words] = command.replaceAll(HOST_NGINX, etc).replace('deploy/tarmovil.conf', file).split(/\s+/);
+    const run = spawnSync(name, words, { encoding: 'utf8' });
+    expect([step, run.status, run.stderr]).toEqual([step, 0, '']);
+    const test = spawnSync(nginx ?? 'nginx', ['-t', ...args], { encoding: 'utf8' });
+    checks.push({ step, ok: test.status === 0, said: test.stderr });
+  }
+  return { etc, checks, args };
 }
 
 /** A small web build: its page, a hashed script with its compressed copies, the service worker. */
@@ -125,6 +212,7 @@ if (!nginx && process.env['CI']) {
   let copies: RunningAppServer[];
   let proxy: ChildProcess;
   let origin: string;
+  let host: StockHost;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tarmovil-nginx-'));
@@ -144,17 +232,12 @@ if (!nginx && process.env['CI']) {
       );
     }
     const port = await freePort();
-    writeFileSync(
-      join(dir, 'nginx.conf'),
-      nginxConfig(
-        dir,
-        port,
-        copies.map((copy) => copy.port),
-      ),
+    host = await stockHost(
+      dir,
+      port,
+      copies.map((copy) => copy.port),
     );
-    proxy = spawn(nginx ?? 'nginx', ['-p', dir, '-c', join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    proxy = spawn(nginx ?? 'nginx', host.args, { stdio: ['ignore', 'ignore', 'pipe'] });
     let stderr = '';
     proxy.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
     origin = `http://127.0.0.1:${port}`;
@@ -175,6 +258,26 @@ if (!nginx && process.env['CI']) {
     await Promise.all((copies ?? []).map((copy) => copy.close()));
     await site?.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("installs as the README says: with Debian's welcome site still enabled nginx refuses, not it alone", () => {
+    expect(host.checks.map(({ step, ok }) => [step, ok])).toEqual([
+      [expect.stringMatching(/^sudo cp /), true],
+      [expect.stringMatching(/^sudo ln -s /), false],
+      [expect.stringMatching(/^sudo rm .*sites-enabled\/default$/), true],
+    ]);
+    expect(host.checks[1].said).toContain('duplicate default server');
+    expect(readdirSync(join(host.etc, 'sites-enabled'))).toEqual(['tarmovil']);
+  });
+
+  it('answers the app at "/" and 200 at /healthz, where the welcome page stood', async () => {
+    const [page, health] = await Promise.all([get(origin, '/'), get(origin, '/healthz')]);
+    expect([page.status, page.body.toString('utf8')]).toEqual([
+      200,
+      expect.stringContaining('<title>Тармовіль</title>'),
+    ]);
+    expect(page.body.toString('utf8')).not.toContain('Welcome to nginx');
+    expect([health.status, health.body.toString('utf8')]).toEqual([200, 'ok\n']);
   });
 
   it('serves a visit: the page revalidated, hashed files immutable and compressed, the stand-in nowhere', async () => {

@@ -16,7 +16,7 @@ import {
   renderPng,
 } from '../../scripts/AppIcon';
 import { PHONE_ICON_DIR, writePhoneIcons } from '../../scripts/phone-icons';
-import { ThemeColors } from '../../src/Tools/Theme';
+import { ThemeColors } from '../../src/Theme/ThemeColors';
 
 const SIDE = 256;
 

@@ -173,6 +173,10 @@ describe('the server of the web build', () => {
     ['/_expo/static/js/web/chunk', 404, TEXT, 'Not found\n'],
     ['/%5Fexpo/static/js/web/missing', 404, TEXT, 'Not found\n'],
     ['/_expo%2Fstatic%2Fjs%2Fweb%2Fmissing', 404, TEXT, 'Not found\n'],
+    ['//_expo/static/js/web/missing', 404, TEXT, 'Not found\n'],
+    ['/./_expo/static/js/web/missing', 404, TEXT, 'Not found\n'],
+    ['/%2F_expo/static/js/web/missing', 404, TEXT, 'Not found\n'],
+    ['/tablo/../assets//missing', 404, TEXT, 'Not found\n'],
     ['/%61ssets/missing', 404, TEXT, 'Not found\n'],
     ['/assets/missing', 404, TEXT, 'Not found\n'],
     ['/missing.png', 404, TEXT, 'Not found\n'],
@@ -601,7 +605,7 @@ describe('the relay within its limits', () => {
   it.each([
     ['switches protocols', '/switch', /switched protocols/],
     ['closes before an answer', '/close', /socket hang up|closed before an answer/],
-    ['sends an interim answer', '/interim', /interim status 102/],
+    ['sends an interim answer and nothing more', '/interim', /within 1000 ms/],
     ['sends headers and stalls', '/stall', /within 1000 ms/],
   ])('fails, within its time limit, a site that %s, and frees the place', async (_name, path, message) => {
     const relayed = (n: number) => rawGet(hostileRelay.baseUrl, relayOf(`${hostile.origin}${path}?${n}`));
@@ -612,6 +616,11 @@ describe('the relay within its limits', () => {
     }
     const next = await rawGet(hostileRelay.baseUrl, relayOf(`${hostile.origin}/page`));
     expect([next.status, next.headers['x-relay-failure'], next.body]).toEqual([200, undefined, '<p>page</p>']);
+  });
+
+  it('passes over an interim answer of the site to its answer', async () => {
+    const answer = await rawGet(hostileRelay.baseUrl, relayOf(`${hostile.origin}/interim-then-page`));
+    expect([answer.status, answer.headers['x-relay-failure'], answer.body]).toEqual([200, undefined, '<p>page</p>']);
   });
 
   it('refuses an address with credentials, which never reach the site', async () => {
@@ -755,6 +764,26 @@ describe('the relay against sites that behave in ways of their own', () => {
       await server.close();
     }
   });
+});
+
+describe('a relay whose site is this server, spelled as IPv6', () => {
+  it.each(['[::ffff:127.0.0.1]', '[0:0:0:0:0:ffff:7f00:1]', '[::FFFF:7F00:0001]'])(
+    'refuses %s as itself',
+    async (spelled) => {
+      const probe = createServer();
+      await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+      const port = (probe.address() as AddressInfo).port;
+      await new Promise((done) => probe.close(done));
+      const baseUrl = `http://${spelled}:${port}`;
+      const server = await startAppServer({ port, distDir: emptyDir(), baseUrl, log: () => undefined });
+      try {
+        const answer = await rawGet(server.baseUrl, `/relay?url=${encodeURIComponent(`${baseUrl}/healthz`)}`);
+        expect([answer.status, answer.headers['x-relay-failure']]).toEqual([403, 'forbidden']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('a deploy for another site', () => {

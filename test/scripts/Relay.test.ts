@@ -37,11 +37,14 @@ function open(origin: string, url: string, headers: Record<string, string> = {})
 }
 
 /** A fetch whose answers the test releases: each request waits until `release` is called. */
-function heldFetch(): { fetch: FetchFunction; waiting: () => number; release(): void } {
+function heldFetch(): { fetch: FetchFunction; asked: string[]; waiting: () => number; release(): void } {
   const pending: (() => void)[] = [];
+  const asked: string[] = [];
   return {
-    fetch: () =>
+    asked,
+    fetch: (url) =>
       new Promise((done) => {
+        asked.push(new URL(url).pathname);
         pending.push(() =>
           done({
             status: 200,
@@ -70,6 +73,8 @@ async function startRelay(options: Partial<RelayOptions>): Promise<string> {
     perClientConcurrency: 8,
     maxInFlight: 32,
     maxBufferedBytes: 64 * 1024 * 1024,
+    maxQueued: 0,
+    queueWaitMs: 5_000,
     ...options,
   });
   const server = createServer(relay);
@@ -87,7 +92,71 @@ afterEach(async () => {
 });
 
 describe('the relay within a budget over all clients', () => {
-  it('answers 503 with Retry-After beyond its requests in flight, and takes more once they are done', async () => {
+  it('queues what finds every place taken, oldest first, and refuses beyond the queue at once', async () => {
+    const held = heldFetch();
+    const origin = await startRelay({ maxInFlight: 2, maxQueued: 2, fetchFunction: held.fetch });
+    const answers = [get(origin, `${SITE}/1`), get(origin, `${SITE}/2`)];
+    await waitFor(() => held.waiting() === 2);
+    answers.push(get(origin, `${SITE}/3`));
+    await new Promise((done) => setTimeout(done, 50));
+    answers.push(get(origin, `${SITE}/4`));
+    await new Promise((done) => setTimeout(done, 50));
+    const refused = await get(origin, `${SITE}/5`);
+    expect([refused.status, refused.headers['retry-after']]).toEqual([503, '1']);
+    expect(held.asked).toEqual(['/1', '/2']);
+    held.release();
+    await waitFor(() => held.waiting() === 2);
+    expect(held.asked).toEqual(['/1', '/2', '/3', '/4']);
+    held.release();
+    expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+  });
+
+  it('answers 503 with Retry-After to a request that waited its bound, and the queue goes on', async () => {
+    const held = heldFetch();
+    const origin = await startRelay({ maxInFlight: 1, maxQueued: 4, queueWaitMs: 200, fetchFunction: held.fetch });
+    const first = get(origin, `${SITE}/1`);
+    await waitFor(() => held.waiting() === 1);
+    const waited = await get(origin, `${SITE}/2`);
+    expect([waited.status, waited.headers['retry-after'], waited.headers['x-relay-failure']]).toEqual([
+      503,
+      '1',
+      'network',
+    ]);
+    held.release();
+    expect((await first).status).toBe(200);
+    const later = get(origin, `${SITE}/3`);
+    await waitFor(() => held.waiting() === 1);
+    held.release();
+    expect((await later).status).toBe(200);
+    expect(held.asked).toEqual(['/1', '/3']);
+  });
+
+  it('gives a waiting place back when the browser leaves the queue, to the client count as well', async () => {
+    const held = heldFetch();
+    const origin = await startRelay({
+      perClientConcurrency: 2,
+      maxInFlight: 1,
+      maxQueued: 1,
+      fetchFunction: held.fetch,
+    });
+    const first = get(origin, `${SITE}/1`);
+    await waitFor(() => held.waiting() === 1);
+    const leaving = open(origin, `${SITE}/gone`);
+    await new Promise((done) => setTimeout(done, 50));
+    // The client's two are open or waiting: a third is its own excess.
+    expect((await get(origin, `${SITE}/3`)).status).toBe(429);
+    leaving.leave();
+    await new Promise((done) => setTimeout(done, 50));
+    const next = get(origin, `${SITE}/4`);
+    await new Promise((done) => setTimeout(done, 50));
+    held.release();
+    await waitFor(() => held.waiting() === 1);
+    held.release();
+    expect([(await first).status, (await next).status]).toEqual([200, 200]);
+    expect(held.asked).toEqual(['/1', '/4']);
+  });
+
+  it('answers 503 with Retry-After beyond its requests in flight with no queue, and takes more once they are done', async () => {
     const held = heldFetch();
     const origin = await startRelay({ maxInFlight: 2, fetchFunction: held.fetch });
     const first = get(origin, `${SITE}/1`);
@@ -183,6 +252,10 @@ describe('whom the relay counts as one client', () => {
     ['the last address, written with a port', '10.0.0.1', '192.0.2.9, 198.51.100.1:1001', '10.0.0.1', '198.51.100.1'],
     ['the last IPv6 address, bracketed with a port', '10.0.0.1', '[2001:db8::7]:1001', '10.0.0.1', '2001:db8::7'],
     ['the last IPv6 address, bracketed', '10.0.0.1', '[2001:db8::7]', '10.0.0.1', '2001:db8::7'],
+    ['an IPv6 peer in one spelling however written', '2001:DB8:0:0:0:0:0:7', undefined, undefined, '2001:db8::7'],
+    ['an IPv4 peer mapped into IPv6 in hex', '::ffff:c633:6401', undefined, undefined, '198.51.100.1'],
+    ['the last IPv6 address, in one spelling', '10.0.0.1', '2001:0db8::0007', '10.0.0.1', '2001:db8::7'],
+    ['the trusted proxy in another IPv6 spelling', '::ffff:a00:1', '198.51.100.1', '::ffff:10.0.0.1', '198.51.100.1'],
   ])('is %s', (_name, peer, forwarded, trusted, expected) => {
     expect(clientKey(request(peer, forwarded), trusted)).toBe(expected);
   });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { cycles, importGraph, upwardImports } from '../../scripts/check-imports.mjs';
+import { cycles, importGraph, statesReachingViews, upwardImports } from '../../scripts/check-imports.mjs';
 
 /** Writes `files` (path → text) under a fresh folder; returns the full paths. */
 function tree(files: Record<string, string>, root = mkdtempSync(join(tmpdir(), 'imports-'))): string[] {
@@ -73,8 +73,8 @@ describe('the layer check', () => {
     ],
     [
       'a view importing the home screen above it',
-      { 'View/Shell/R.tsx': "import type { H } from '../../HomePage';", 'HomePage.tsx': '' },
-      ['View/Shell/R.tsx imports HomePage.tsx'],
+      { 'View/Shell/R.tsx': "import type { H } from '../../HomePageView';", 'HomePageView.tsx': '' },
+      ['View/Shell/R.tsx imports HomePageView.tsx'],
     ],
     [
       'a service importing a screen',
@@ -98,5 +98,38 @@ describe('the layer check', () => {
     expect(found.map((line: string) => line.replaceAll(`${root}/`, '').replace(/, a layer above it$/, ''))).toEqual(
       expected,
     );
+  });
+});
+
+describe('the check that screen states stay clear of views', () => {
+  it.each([
+    [
+      'a state over plain modules, one of them typed only',
+      {
+        'View/AState.ts': "import type { P } from './APage';\nimport { t } from '../Tools/T';",
+        'View/APage.ts': '',
+        'Tools/T.ts': '',
+      },
+      [],
+    ],
+    [
+      'a state that reaches a view through a plain module',
+      {
+        'View/AState.ts': "import type { P } from './APage';",
+        'View/APage.ts': "import './AView';",
+        'View/AView.tsx': '',
+      },
+      ['View/AState.ts reaches a view: View/AState.ts -> View/APage.ts -> View/AView.tsx'],
+    ],
+    [
+      'a state that reaches React Native through a tool, by a type alone',
+      { 'HomeState.ts': "import './Tools/T';", 'Tools/T.ts': "import type { ViewStyle } from 'react-native';" },
+      ['HomeState.ts reaches react-native: HomeState.ts -> Tools/T.ts'],
+    ],
+    ['a hook named for a state is no state', { 'View/useAState.ts': "import { useState } from 'react';" }, []],
+  ])('%s', (_title, files, expected) => {
+    const root = mkdtempSync(join(tmpdir(), 'states-'));
+    const found = statesReachingViews(importGraph(tree(files, root)));
+    expect(found.map((line: string) => line.replaceAll(`${root}/`, ''))).toEqual(expected);
   });
 });

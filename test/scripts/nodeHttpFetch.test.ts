@@ -17,7 +17,6 @@ afterAll(() => hostile.close());
 describe("the relay's fetch against a site that breaks HTTP itself", () => {
   it.each([
     ['/switch', /switched protocols \(101\)/],
-    ['/interim', /sent interim status 102/],
     ['/close', /socket hang up|closed before an answer/],
   ])('fails %s at once, as what it is', async (path, message) => {
     const started = Date.now();
@@ -28,10 +27,19 @@ describe("the relay's fetch against a site that breaks HTTP itself", () => {
     expect(Date.now() - started).toBeLessThan(2_000);
   });
 
-  it('leaves a stalled body to the time limit of the port, and the next request works', async () => {
+  it('passes over an interim answer to the answer that follows it', async () => {
     const http = new FetchHttpClient(nodeHttpFetch, defaultSettings.maxResponseBytes);
-    const failure = await http.get(`${hostile.origin}/stall`, 300).catch((error: unknown) => error);
-    expect((failure as HttpFailure).kind).toBe('timeout');
-    expect((await http.get(`${hostile.origin}/page`, 2_000)).status).toBe(200);
+    const answer = await http.get(`${hostile.origin}/interim-then-page`, 2_000);
+    expect([answer.status, new TextDecoder().decode(answer.body)]).toEqual([200, '<p>page</p>']);
   });
+
+  it.each(['/stall', '/interim'])(
+    'leaves %s to the time limit of the port, and the next request works',
+    async (path) => {
+      const http = new FetchHttpClient(nodeHttpFetch, defaultSettings.maxResponseBytes);
+      const failure = await http.get(`${hostile.origin}${path}`, 300).catch((error: unknown) => error);
+      expect((failure as HttpFailure).kind).toBe('timeout');
+      expect((await http.get(`${hostile.origin}/page`, 2_000)).status).toBe(200);
+    },
+  );
 });

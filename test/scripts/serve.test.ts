@@ -1,10 +1,11 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { recordBuildSite } from '../../scripts/BuildSite';
 import { startSite } from '../../site/SiteServer';
 
 // The server as `npm start` runs it: compiled, in plain Node, with no
@@ -93,6 +94,12 @@ function runServe(
     'TIMETABLE_BASE_URL',
     'RELAY_MAX_IN_FLIGHT',
     'RELAY_MAX_BUFFERED_BYTES',
+    'METRICS_PORT',
+    'METRICS_HOST',
+    'LOG_FORMAT',
+    'LOG_QUERIES',
+    'FIREBASE_ANDROID_OPTIONS',
+    'BOARD_REFRESH_SECONDS',
   ])
     delete base[name];
   const child = spawn(process.execPath, ['build/server/scripts/serve.js', ...args], {
@@ -134,7 +141,23 @@ describe('the variables of the compiled server', () => {
       { TIMETABLE_BASE_URL: 'ftp://site.example' },
       /TIMETABLE_BASE_URL="ftp:\/\/site.example" is no site/,
     ],
+    [
+      'TIMETABLE_BASE_URL',
+      { TIMETABLE_BASE_URL: 'https://site.example' },
+      /TIMETABLE_BASE_URL="https:\/\/site.example" is no site address: .*plain HTTP/,
+    ],
+    [
+      'FIREBASE_ANDROID_OPTIONS',
+      { FIREBASE_ANDROID_OPTIONS: 'notjson' },
+      /FIREBASE_ANDROID_OPTIONS="notjson" is no JSON object of analytics options/,
+    ],
+    ['BOARD_REFRESH_SECONDS', { BOARD_REFRESH_SECONDS: 'abc' }, /BOARD_REFRESH_SECONDS="abc" is no period/],
     ['APP_DIST_DIR', { APP_DIST_DIR: tmpdir() }, /APP_DIST_DIR=".*" holds no index.html/],
+    ['METRICS_PORT', { METRICS_PORT: 'x' }, /METRICS_PORT="x" is no port/],
+    ['METRICS_PORT', { PORT: '8123', METRICS_PORT: '8123' }, /METRICS_PORT=8123 is the server's own PORT/],
+    ['METRICS_HOST', { METRICS_PORT: '0', METRICS_HOST: 'no such host' }, /METRICS_HOST="no such host" is no address/],
+    ['LOG_FORMAT', { LOG_FORMAT: 'xml' }, /LOG_FORMAT="xml" is none of text, json/],
+    ['LOG_QUERIES', { LOG_QUERIES: 'yes' }, /LOG_QUERIES="yes" is none of 0, 1/],
   ])('refuses a bad %s in one line, naming it', async (_name, env, message) => {
     const run = await runServe({ APP_DIST_DIR: dist, PORT: '0', ...env });
     expect(run.code).toBe(1);
@@ -159,6 +182,14 @@ describe('the variables of the compiled server', () => {
     }
   });
 
+  it('checks the build-only variables too before the build (--check)', async () => {
+    const run = await runServe({ PORT: '0', APP_DIST_DIR: dist, IOS_BUNDLE_ID: 'not a bundle' }, ['--check']);
+    expect([run.code, run.output.trim()]).toEqual([
+      1,
+      expect.stringMatching(/^Cannot start the server: IOS_BUNDLE_ID="not a bundle" is no bundle id[^\n]*$/),
+    ]);
+  });
+
   it('passes the check on a free port and serves nothing', async () => {
     const run = await runServe({ PORT: '0', APP_DIST_DIR: dist }, ['--check']);
     expect([run.code, run.output]).toEqual([0, '']);
@@ -175,6 +206,87 @@ describe('the variables of the compiled server', () => {
     } finally {
       run.child.kill();
     }
+  });
+});
+
+describe('the stand-in site alone (npm run site)', () => {
+  it.each([
+    ['HOST', { HOST: 'tarmovil-no-such-host.invalid' }, /HOST="tarmovil-no-such-host.invalid" does not resolve/],
+    ['PORT', { PORT: 'abc' }, /PORT="abc" is no port/],
+    ['SITE_FAULT', { SITE_FAULT: 'explode' }, /SITE_FAULT="explode" is no fault: Unknown fault kind "explode"/],
+  ])('refuses a bad %s in one line, naming it', (_name, env, message) => {
+    const run = spawnSync(process.execPath, ['build/server/site/main.js'], {
+      env: { ...process.env, PORT: '0', HOST: '', SITE_FAULT: '', ...env },
+      encoding: 'utf8',
+    });
+    expect([run.status, run.stdout, run.stderr.trim().split('\n')]).toEqual([1, '', [expect.stringMatching(message)]]);
+  });
+
+  it('names PORT when it is in use', async () => {
+    const busy = createServer();
+    await new Promise<void>((done) => busy.listen(0, '127.0.0.1', done));
+    try {
+      const port = String((busy.address() as AddressInfo).port);
+      const run = spawnSync(process.execPath, ['build/server/site/main.js'], {
+        env: { ...process.env, PORT: port, HOST: '', SITE_FAULT: '' },
+        encoding: 'utf8',
+      });
+      expect([run.status, run.stderr]).toEqual([1, expect.stringContaining(`PORT=${port} on 127.0.0.1 is in use`)]);
+    } finally {
+      busy.close();
+    }
+  });
+});
+
+describe('npm run serve with no compiled server', () => {
+  it('says to build first', () => {
+    const bare = mkdtempSync(join(tmpdir(), 'tarmovil-no-build-'));
+    try {
+      writeFileSync(join(bare, 'package.json'), readFileSync('package.json'));
+      const run = spawnSync('npm', ['run', '--silent', 'serve'], { cwd: bare, encoding: 'utf8' });
+      expect([run.status, run.stderr.trim()]).toEqual([1, expect.stringContaining('run "npm run build:web" first')]);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a build served for another site than it was made for', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it.each<[string, string | undefined, string | undefined, RegExp]>([
+    [
+      'another site',
+      'http://site-a.example',
+      'http://site-b.example',
+      /made for http:\/\/site-a\.example, not for http:\/\/site-b\.example/,
+    ],
+    [
+      'no site given',
+      'http://site-a.example',
+      undefined,
+      /made for http:\/\/site-a\.example, not for the stand-in site/,
+    ],
+    [
+      'the stand-in build, a site given',
+      undefined,
+      'http://site-b.example',
+      /made for the stand-in site .*, not for http:\/\/site-b\.example/,
+    ],
+  ])('is refused in one line naming both, exit 1: %s', async (_case, builtFor, servedFor, message) => {
+    const dist = mkdtempSync(join(tmpdir(), 'tarmovil-serve-site-'));
+    dirs.push(dist);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    recordBuildSite(dist, builtFor);
+    const run = await runServe({
+      PORT: '0',
+      APP_DIST_DIR: dist,
+      ...(servedFor ? { TIMETABLE_BASE_URL: servedFor } : {}),
+    });
+    expect(run.code).toBe(1);
+    expect(run.output).toMatch(message);
+    expect(run.output.trim().split('\n')).toHaveLength(1);
   });
 });
 
@@ -207,6 +319,8 @@ describe('a deploy for another site', () => {
     const outside = createServer((_req, res) => setTimeout(() => res.end('late page'), 800));
     await new Promise<void>((done) => outside.listen(0, '127.0.0.1', done));
     const site = `http://127.0.0.1:${(outside.address() as AddressInfo).port}`;
+    // Built for the site, written as the build's variable may have it.
+    recordBuildSite(dist, `${site}/`);
     const run = await runServe({ PORT: '0', APP_DIST_DIR: dist, TIMETABLE_BASE_URL: site }, [], /http:\/\/\S+/);
     try {
       expect(run.output).toContain(`relaying ${site}`);
@@ -224,6 +338,49 @@ describe('a deploy for another site', () => {
     } finally {
       run.child.kill();
       outside.close();
+    }
+  });
+
+  it('with LOG_FORMAT=json writes only JSON lines: start, every answer, drain and stop; its metrics on METRICS_PORT', async () => {
+    // Served with the stand-in site, as built for it.
+    recordBuildSite(dist, undefined);
+    const run = await runServe(
+      { PORT: '0', APP_DIST_DIR: dist, LOG_FORMAT: 'json', METRICS_PORT: '0' },
+      [],
+      /"event":"start"[^\n]*\n/,
+    );
+    try {
+      let rest = '';
+      const output = new Promise<string>((done) => {
+        run.child.stdout?.on('data', (chunk: Buffer) => (rest += chunk.toString('utf8')));
+        run.child.on('exit', () => done(rest));
+      });
+      const start = JSON.parse(run.output.trim()) as { url: string; metrics: string };
+      const { hostname, port } = new URL(start.url);
+      expect(await statusOf(hostname, port, '/healthz')).toBe(200);
+      expect(await statusOf(hostname, port, '/metrics')).toBe(404);
+      const metrics = new URL(start.metrics);
+      expect([metrics.hostname, await statusOf(metrics.hostname, metrics.port, '/metrics')]).toEqual([
+        '127.0.0.1',
+        200,
+      ]);
+      // An answer's line is written once it has ended, which may be just after its client has read it.
+      for (let wait = 0; (rest.match(/"event":"answer"/g) ?? []).length < 2 && wait < 100; wait++) {
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      run.child.kill('SIGTERM');
+      const lines = `${run.output}${await output}`.trim().split('\n');
+      const events = lines.map((line) => (JSON.parse(line) as { event: string; path?: string }).event);
+      expect(events).toEqual(['start', 'answer', 'answer', 'drain', 'stop']);
+      expect(lines.map((line) => (JSON.parse(line) as { path?: string }).path)).toEqual([
+        undefined,
+        '/healthz',
+        '/metrics',
+        undefined,
+        undefined,
+      ]);
+    } finally {
+      run.child.kill();
     }
   });
 });

@@ -1,5 +1,5 @@
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type IncomingMessage, request, type ServerResponse } from 'node:http';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 
 import { createLimitedServer, SERVER_LIMITS } from '../../site/LimitedServer';
 
@@ -45,5 +45,62 @@ describe('the limits of a server', () => {
       SERVER_LIMITS.maxHeadersCount,
     ]);
     expect(SERVER_LIMITS.headersTimeout).toBeLessThan(SERVER_LIMITS.requestTimeout);
+  });
+});
+
+describe('an answer its client does not read', () => {
+  const STALLED_MS = 400;
+  /** 8 MB in pieces, written as fast as the client takes them: more than the system buffers of a connection. */
+  const longAnswer = (_req: IncomingMessage, res: ServerResponse): void => {
+    let left = 128;
+    const piece = Buffer.alloc(64 * 1024, 0x41);
+    const more = (): void => {
+      while (left > 0) {
+        left -= 1;
+        if (left === 0) res.end(piece);
+        else if (!res.write(piece)) {
+          res.once('drain', more);
+          return;
+        }
+      }
+    };
+    more();
+  };
+  const lateAnswer = (_req: IncomingMessage, res: ServerResponse): void => {
+    setTimeout(() => res.end('late'), 4 * STALLED_MS);
+  };
+
+  it.each<[string, (req: IncomingMessage, res: ServerResponse) => void, 'never' | 'slowly', boolean]>([
+    ['a client that reads nothing is cut', longAnswer, 'never', true],
+    ['a client that reads with pauses shorter than the bound is not', longAnswer, 'slowly', false],
+    ['an answer not ready yet is no stall', lateAnswer, 'never', false],
+  ])('%s', async (_name, handler, reading, cut) => {
+    const server = createLimitedServer(handler, { stalledAnswerMs: STALLED_MS });
+    const closed: number[] = [];
+    const started = performance.now();
+    server.on('connection', (socket: Socket) => socket.on('close', () => closed.push(performance.now() - started)));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const client = connect((server.address() as AddressInfo).port, '127.0.0.1');
+    try {
+      client.on('error', () => {});
+      client.on('data', () => {});
+      client.write('GET / HTTP/1.1\r\nHost: test\r\n\r\n');
+      // Paused, a socket reads nothing: the system's buffers fill and the server's bytes wait.
+      client.pause();
+      const reader =
+        reading === 'slowly'
+          ? setInterval(() => {
+              client.resume();
+              setTimeout(() => client.pause(), STALLED_MS / 8);
+            }, STALLED_MS / 2)
+          : undefined;
+      await new Promise((done) => setTimeout(done, 6 * STALLED_MS));
+      clearInterval(reader);
+      expect(closed.length).toBe(cut ? 1 : 0);
+    } finally {
+      client.destroy();
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
   });
 });

@@ -159,12 +159,28 @@ describe('who may use the control path', () => {
       ['X-Forwarded-Host', 'localhost'],
       ['X-Forwarded-Proto', 'http'],
       ['X-Real-IP', '203.0.113.7'],
+      ['X-Cluster-Client-IP', '203.0.113.7'],
+      ['Client-IP', '203.0.113.7'],
+      ['Fastly-Client-IP', '203.0.113.7'],
+      ['X-Originating-IP', '203.0.113.7'],
+      ['X-Forwarded', 'for=203.0.113.7'],
+      ['Forwarded-For', '203.0.113.7'],
     ].map(([name, value]): [string, string, Record<string, string>, number] => [
       `a POST through a proxy that sends ${name}`,
       'POST',
       { [name]: value },
       403,
     ]),
+    [
+      'a POST whose proxy header stands past the headers the server keeps',
+      'POST',
+      {
+        Host: 'localhost',
+        ...Object.fromEntries(Array.from({ length: 120 }, (_, n) => [`X-Filler-${n}`, 'x'])),
+        Via: '1.1 proxy',
+      },
+      403,
+    ],
   ])('refuses %s and keeps the pages as they are', async (_name, method, headers, status) => {
     const { hostname, port } = new URL(site.baseUrl);
     const answer = await new Promise<number>((done, fail) => {

@@ -21,11 +21,11 @@ import { RecentSearches } from '../../src/State/RecentSearches';
 import { Reminders } from '../../src/State/Reminders';
 import type { SettlementDirectoryReader } from '../../src/State/SettlementDirectory';
 import type { StationDirectoryReader } from '../../src/State/StationDirectory';
-import type { AppServices } from '../../src/View/Common/AppServices';
-import type { OpenedSearches } from '../../src/View/Common/OpenedSearch';
-import { PageSharing } from '../../src/View/Common/PageSharing';
-import type { RunStores } from '../../src/View/Common/RunStores';
+import type { OpenedSearches } from '../../src/View/Addresses/OpenedSearch';
+import { PageSharing } from '../../src/View/Addresses/PageSharing';
 import { ReminderService } from '../../src/View/Journey/ReminderService';
+import type { AppServices } from '../../src/View/Services/AppServices';
+import type { RunStores } from '../../src/View/Services/RunStores';
 
 export { RecordingLog } from './RecordingLog';
 

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
  * - /switch: answers 101 Switching Protocols to a request that asked for no switch;
  * - /close: closes the connection before any answer;
  * - /interim: sends 102 Processing and then nothing;
+ * - /interim-then-page: sends 102 Processing, then the short page;
  * - /stall: sends the headers and a byte of the body, then nothing;
  * - anything else: a short page.
  */
@@ -25,6 +26,10 @@ export async function startHostileSite(): Promise<HostileSite> {
       req.socket.destroy();
     } else if (path === '/interim') {
       req.socket.write('HTTP/1.1 102 Processing\r\n\r\n');
+    } else if (path === '/interim-then-page') {
+      res.writeProcessing();
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>page</p>');
     } else if (path === '/stall') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.write('<');

@@ -8,7 +8,7 @@ import type { DiagnosticLog } from '../../src/Platform/Log/DiagnosticLog';
 import { defaultSettings } from '../../src/settings';
 import { SettlementDirectory, type SettlementListSource } from '../../src/State/SettlementDirectory';
 import { type KeptStationList, type StationBoardMapSource, StationDirectory } from '../../src/State/StationDirectory';
-import type { OpenedSearches } from '../../src/View/Common/OpenedSearch';
+import type { OpenedSearches } from '../../src/View/Addresses/OpenedSearch';
 import { InfoScreen } from '../../src/View/Info/InfoScreen';
 import { type InfoScreenCollaborators, InfoScreenState } from '../../src/View/Info/InfoScreenState';
 import type { ClarifySettlementScreen } from '../../src/View/SearchRoutes/ClarifySettlementScreen';
@@ -94,6 +94,7 @@ export function makeFoundedRoutesScreenState(
     sharing: noSharing,
     stations: fakeHome(),
     site: new TimetableSite(TEST_SITE_BASE),
+    createAnimation: () => ({ value: { scale: 0 }, forward() {}, dispose() {} }),
     ...overrides,
   });
 }

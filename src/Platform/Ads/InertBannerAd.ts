@@ -3,19 +3,12 @@ import type { BannerAd } from './BannerAds';
 /** A banner that never loads and shows nothing: where no ad service runs. */
 export class InertBannerAd implements BannerAd {
   readonly isLoaded = false;
-  private _released = false;
 
   constructor(readonly adUnitId: string = '') {}
 
-  get released(): boolean {
-    return this._released;
-  }
-
   load(): void {}
 
-  dispose(): void {
-    this._released = true;
-  }
+  dispose(): void {}
 
   createView(): null {
     return null;

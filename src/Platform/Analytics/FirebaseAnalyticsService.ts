@@ -11,6 +11,7 @@ type FirebaseAnalyticsModule = typeof import('@react-native-firebase/analytics')
  * says so in one log line instead of failing at start.
  */
 export class FirebaseAnalyticsService implements Analytics {
+  readonly sends = true;
   private modules: { app: FirebaseAppModule; analytics: FirebaseAnalyticsModule } | null | undefined;
 
   constructor(private readonly log: DiagnosticLog) {}

@@ -3,6 +3,8 @@ import type { Analytics } from './Analytics';
 
 /** Analytics where no analytics service runs (the web build, a phone build without it): sends nothing. */
 export class NoAnalytics implements Analytics {
+  readonly sends = false;
+
   constructor(
     private readonly log: DiagnosticLog,
     private readonly reason: string,

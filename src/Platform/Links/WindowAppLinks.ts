@@ -6,16 +6,16 @@ import type { AppLinks } from './AppLinks';
  * run the app's own history moves between pages; a new address is a new run.
  */
 export class WindowAppLinks implements AppLinks {
-  private readonly opened: string | null;
+  readonly openedLink: string | null;
   readonly webOrigin: string | null;
 
   constructor(location: { readonly origin: string; readonly pathname: string; readonly search: string } | undefined) {
-    this.opened = location ? location.pathname + location.search : null;
+    this.openedLink = location ? location.pathname + location.search : null;
     this.webOrigin = location?.origin ?? null;
   }
 
   async initialLink(): Promise<string | null> {
-    return this.opened;
+    return this.openedLink;
   }
 
   onLink(): () => void {

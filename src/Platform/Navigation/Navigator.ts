@@ -1,7 +1,9 @@
-/** A full page that the navigation stack can show: a screen description that builds its view. */
+/**
+ * A full page that the navigation stack can show: a screen's description
+ * (what it is given, its title, address and back action). The shell finds
+ * the view that draws it.
+ */
 export interface PageDescription {
-  /** The page's view (a React element in the app). */
-  createView(): unknown;
   /**
    * Called when the user leaves the page by the system back action (the
    * Android back button, the iOS back gesture), not by the page's own `pop`;

@@ -1,4 +1,4 @@
-import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+import { defaultDatabaseDirectory, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { ExpoSqliteDatabase } from './ExpoSqliteDatabase';
 import type { SqliteAccess, SqliteDatabase } from './SqliteAccess';
@@ -18,5 +18,9 @@ export class ExpoSqliteAccess implements SqliteAccess {
     // A connection of its own: the file may have been replaced since any earlier open.
     const db = await openDatabaseAsync(path.slice(cut + 1), { useNewConnection: true }, path.slice(0, cut));
     return new ExpoSqliteDatabase(db);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
+    return new ExpoSqliteDatabase(await deserializeDatabaseAsync(bytes));
   }
 }

@@ -28,7 +28,10 @@ export class NodeSqliteAccess implements SqliteAccess {
 
   async open(path: string): Promise<SqliteDatabase> {
     // Read first: sql.js would make an empty database of a missing file.
-    const bytes = await readFile(path);
+    return this.openBytes(await readFile(path));
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
     const SQL = await sqlJsEngine();
     return new SqlJsDatabase(new SQL.Database(bytes));
   }

@@ -10,6 +10,11 @@ export interface SqliteAccess {
    * opened, with `SqliteUnavailable` when SQLite itself could not be had.
    */
   open(path: string): Promise<SqliteDatabase>;
+  /**
+   * Opens a database held in memory only, made from `bytes` (a file the
+   * device had no room to store); rejects as `open` does.
+   */
+  openBytes(bytes: Uint8Array): Promise<SqliteDatabase>;
 }
 
 /**

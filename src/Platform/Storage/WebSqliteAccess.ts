@@ -39,10 +39,14 @@ export class WebSqliteAccess implements SqliteAccess {
   async open(path: string): Promise<SqliteDatabase> {
     const content = await this._store.get(path);
     if (!(content instanceof Uint8Array)) throw new Error(`no database file at ${path}`);
+    return this.openBytes(content);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
     const { part, SQL } = await this._engine.get().catch((error: unknown) => {
       throw new SqliteUnavailable(`the web SQLite did not load: ${failureText(error)}`, { cause: error });
     });
-    return new part.SqlJsDatabase(new SQL.Database(content));
+    return new part.SqlJsDatabase(new SQL.Database(bytes));
   }
 }
 

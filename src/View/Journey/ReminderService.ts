@@ -4,7 +4,7 @@ import type { Clock } from '../../Platform/Clock/Clock';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { LocalNotification, Notifications } from '../../Platform/Notifications/Notifications';
 import { type Reminder, reminderKey, type Reminders } from '../../State/Reminders';
-import { boardPagePath } from '../Common/PageAddress';
+import { boardPagePath } from '../Addresses/PageAddress';
 import { boardDepartureInstant } from './BoardDeparture';
 import { stillToLeave } from './MinutesToGo';
 
@@ -128,11 +128,6 @@ export class ReminderService {
       await this.reminders.keepOnly(held);
     })();
     return this.started;
-  }
-
-  /** When the bus of `row` leaves; null for a row whose time cannot be read. */
-  departureAt(row: SelectedStationBoardRoute, now: number = this.clock.now()): number | null {
-    return boardDepartureInstant(row, now);
   }
 
   /** Whether the card offers `REMIND_ACTION`: a bus still to leave, more than 15 minutes from `now`. */

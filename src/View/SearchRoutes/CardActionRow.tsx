@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { ThemeColors } from '../../Tools/Theme';
-import { Icon, type IconName } from '../Common/Icon';
+import { AppText } from '../../Theme/AppText';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { Icon, type IconName } from '../Kit/Icon';
 
 /**
  * A line of the detail card that acts: a green icon and a text button beside

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../Platform/Navigation/Navigator';
-import { ScreenState } from '../Common/ScreenState';
+import { ScreenState } from '../ScreenStates/ScreenState';
 import type { SearchForm } from './SearchForm';
 
 /** What the clarify page's state reads of its page: the form whose search it answers. */

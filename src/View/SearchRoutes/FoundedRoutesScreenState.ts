@@ -1,5 +1,3 @@
-import { Animated, Easing, Platform } from 'react-native';
-
 import type { TimetableSite } from '../../Controller/TimetableSite';
 import type { RouteObject } from '../../Model/RouteObject';
 import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
@@ -7,14 +5,16 @@ import type { UrlLauncher } from '../../Platform/Launcher/UrlLauncher';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Navigator } from '../../Platform/Navigation/Navigator';
 import type { StationDirectoryReader } from '../../State/StationDirectory';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { keptRoutesText } from '../Common/KyivTime';
-import type { PageSharing } from '../Common/PageSharing';
-import { ScreenState } from '../Common/ScreenState';
+import type { PageSharing } from '../Addresses/PageSharing';
 import { stationOfDeparturePlace } from '../Journey/DepartureStation';
-import { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
-import { formatDuration, getLimitedTextToChars, type LocalInstant, routeDurationText } from './RouteTexts';
+import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
+import { EntranceTapGuard } from '../ScreenStates/EntranceTapGuard';
+import { ScreenState } from '../ScreenStates/ScreenState';
+import { stationBoardPage } from '../StationBoards/StationBoardPage';
+import type { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
+import { keptRoutesText } from '../Texts/KeptAtTexts';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
+import { formatDuration, type LocalInstant, routeDurationText } from './RouteTexts';
 import type { SearchForm } from './SearchForm';
 
 /** What the found routes page shows and where it came from: what its state reads of the page. */
@@ -27,44 +27,18 @@ export interface FoundedRoutesPage {
   readonly pagePath: string;
 }
 
-/** The scale animation of the page, which the detail card is shown through. */
-const ANIMATION_MS = 500;
-
 /**
- * The bounce-in-out curve: bounces near 0 in the first half and near 1 in the
- * second, smooth through the middle. React Native's `Easing.bounce` is the
- * bounce-out shape; `Easing.out` of it is the bounce-in one, which
- * `Easing.inOut` runs for the first half and mirrors for the second.
+ * The detail card's scale animation as the state runs it: `value` runs from 0
+ * to 1 once `forward` is called, and the view draws the card at that scale.
  */
-export const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
-
-/**
- * Runs one animated value from 0 to 1 in 500 ms through the bounce-in-out
- * easing, once. The eased value is the scale of the detail card.
- */
-export class AnimationController {
-  readonly value = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
-
-  forward(): void {
-    this.animation = Animated.timing(this.value, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: bounceInOut,
-      // The web has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    this.animation.start();
-  }
-
-  dispose(): void {
-    this.animation?.stop();
-    this.animation = null;
-  }
+export interface ScaleAnimation<Scale> {
+  readonly value: Scale;
+  forward(): void;
+  dispose(): void;
 }
 
 /** The found routes page's collaborators. */
-export interface FoundedRoutesScreenCollaborators {
+export interface FoundedRoutesScreenCollaborators<Scale = unknown> {
   readonly navigator: Navigator;
   readonly ads: BannerAdSource;
   readonly launcher: UrlLauncher;
@@ -79,6 +53,8 @@ export interface FoundedRoutesScreenCollaborators {
   readonly stations: Pick<StationDirectoryReader, 'stationBoardMap'>;
   /** The folder of the board pages; a station's board is this followed by its link. */
   readonly site: Pick<TimetableSite, 'boardUrl'>;
+  /** Makes the card's scale animation (500 ms, bounce-in-out), once, in `initState`. */
+  createAnimation(): ScaleAnimation<Scale>;
 }
 
 /** A link that an outside browser may be handed: an http or https address with a host. */
@@ -89,10 +65,10 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
  * card's scale animation, the banner, and the detail card shown (if any),
  * with the card's operations.
  */
-export class FoundedRoutesScreenState extends ScreenState {
+export class FoundedRoutesScreenState<Scale = unknown> extends ScreenState {
   readonly currentDateTime: Date;
-  animationController: AnimationController | null = null;
-  scaleAnimation: Animated.Value | null = null;
+  animationController: ScaleAnimation<Scale> | null = null;
+  scaleAnimation: Scale | null = null;
   bannerAd: BannerAd | null = null;
   /** The route whose detail card is open, or null. */
   shownRoute: RouteObject | null = null;
@@ -103,7 +79,7 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   constructor(
     readonly screen: FoundedRoutesPage,
-    private readonly collaborators: FoundedRoutesScreenCollaborators,
+    private readonly collaborators: FoundedRoutesScreenCollaborators<Scale>,
   ) {
     super();
     // Taken once: durations stay on this day while the page is open.
@@ -125,7 +101,7 @@ export class FoundedRoutesScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.animationController = new AnimationController();
+    this.animationController = this.collaborators.createAnimation();
     this.scaleAnimation = this.animationController.value;
     this.animationController.forward();
     requestBanner(this, this.collaborators.ads);
@@ -201,10 +177,15 @@ export class FoundedRoutesScreenState extends ScreenState {
 
   /** The station of the station map that the route leaves from, or null: the card then has no board action. */
   departureStation(route: RouteObject): string | null {
-    const map = this.collaborators.stations.stationBoardMap;
-    const station = stationOfDeparturePlace(route._departureLocation, map);
-    // A station the list gives no board link has no board to open.
-    return station !== null && this.collaborators.site.boardUrl(map.get(station)) !== null ? station : null;
+    return this.departureBoard(route)?.stationName ?? null;
+  }
+
+  /** The board page of the station the route leaves from, marking the route; null when it has none. */
+  private departureBoard(route: RouteObject): StationDetailsScreen | null {
+    const stationBoardMap = this.collaborators.stations.stationBoardMap;
+    const station = stationOfDeparturePlace(route._departureLocation, stationBoardMap);
+    if (station === null) return null;
+    return stationBoardPage(this.collaborators.site, station, { stationBoardMap }, route).page;
   }
 
   /**
@@ -213,11 +194,9 @@ export class FoundedRoutesScreenState extends ScreenState {
    * the route's departure to look for among its rows.
    */
   openDepartureBoard(route: RouteObject): void {
-    const stationName = this.departureStation(route);
-    if (stationName === null) return;
-    const boardUrl = this.collaborators.site.boardUrl(this.collaborators.stations.stationBoardMap.get(stationName));
-    if (boardUrl === null) return;
-    this.boardAfterCard = new StationDetailsScreen(stationName, boardUrl, route);
+    const board = this.departureBoard(route);
+    if (board === null) return;
+    this.boardAfterCard = board;
     this.closeCard();
   }
 

@@ -2,12 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type RecentSearch, type RecentSearches, recentSearchText } from '../../State/RecentSearches';
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
-import { Icon } from '../Common/Icon';
-import { focusScreenHeading, moveFocusTo } from '../Common/MoveFocus';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { focusScreenHeading, moveFocusTo } from '../Access/MoveFocus';
+import { Icon } from '../Kit/Icon';
+import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
 
 const RECENT_SEARCHES_TITLE = 'Нещодавні пошуки';
 const REMOVE_RECENT_LABEL = 'Видалити з нещодавніх';

@@ -52,8 +52,6 @@ export function routeDurationText(
   return `${formatDuration(difference)} год`;
 }
 
-export { getLimitedTextToChars } from '../Common/LimitedText';
-
 /** The list card's and the detail card's length limits. */
 export const ROUTE_NAME_LIMIT = 20;
 export const PLACE_NAME_LIMIT = 23;

@@ -7,14 +7,16 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { KeptAnswers } from '../../State/KeptAnswers';
 import type { RecentSearch, RecentSearches } from '../../State/RecentSearches';
-import { UITools } from '../../Tools/UITools';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import type { OpenedSearches } from '../Common/OpenedSearch';
-import { ScreenState } from '../Common/ScreenState';
-import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
-import type { KeyboardFocus } from '../Common/TextFieldControl';
-import { withLaterPages } from '../Shell/LaterPages';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
+import type { OpenedSearches } from '../Addresses/OpenedSearch';
+import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
+import { ScreenState } from '../ScreenStates/ScreenState';
+import type { KeyboardFocus } from '../ScreenStates/TextFieldControl';
+import { NO_ROOM_MESSAGE } from '../Texts/StoreMessages';
+import { ClarifySettlementScreen } from './ClarifySettlementScreen';
+import { FoundedRoutesScreen } from './FoundedRoutesScreen';
 import { DEPARTURE_FIELD_KEY, type SearchForm, type SettlementFieldKey } from './SearchForm';
+import { SelectSettlementScreen } from './SelectSettlementScreen';
 
 /** What the search form's state reads of its tab: where the search the home screen was opened for waits. */
 export interface SearchRoutesPage {
@@ -126,7 +128,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * loading panel, and the running search's answer is handled as any other.
    */
   openSettlementPicker(fieldKey: SettlementFieldKey): void {
-    void withLaterPages((pages) => this.context.navigator.push(new pages.SelectSettlementScreen(this, fieldKey)));
+    void this.context.navigator.push(new SelectSettlementScreen(this, fieldKey));
     this.setState(() => {
       if (fieldKey === DEPARTURE_FIELD_KEY) this.editingControllerFrom = '';
       else this.editingControllerTo = '';
@@ -148,7 +150,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
       void this.searchAndShowResult(from, to, null);
       return;
     }
-    UITools.showInfoMessageToTheUser(BOTH_FIELDS_NEEDED_MESSAGE, this.context);
+    showInfoMessageToTheUser(BOTH_FIELDS_NEEDED_MESSAGE, this.context);
     this.setState(() => {
       if (from === '') this.fromEmptyError = true;
       if (to === '') this.toEmptyError = true;
@@ -173,14 +175,14 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     switch (response._responseStatus) {
       case ResponseStatus.BUSES_FOUND:
         void this.collaborators.recentSearches.remember({ departureName, arrivalName, siteCodes }).then((kept) => {
-          if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+          if (!kept) showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
         });
         void this.collaborators.keptRoutes.keepRoutes({ departureName, arrivalName, siteCodes }, response._routesList);
         this.showFoundedRoutes(response._routesList, departureName, arrivalName, siteCodes);
         this.finishSearch();
         return;
       case ResponseStatus.BUSES_NOT_FOUND:
-        UITools.showInfoMessageToTheUser(NO_ROUTES_MESSAGE, this.context);
+        showInfoMessageToTheUser(NO_ROUTES_MESSAGE, this.context);
         this.finishSearch();
         return;
       case ResponseStatus.CLARIFY_SETTLEMENT_FROM:
@@ -202,7 +204,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
         await this.showKeptRoutes(departureName, arrivalName, siteCodes);
         if (this.disposed) return;
         this.finishSearch();
-        UITools.showInfoMessageToTheUser(message, this.context);
+        showInfoMessageToTheUser(message, this.context);
         return;
       }
     }
@@ -250,9 +252,7 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
    * closes, with the chosen name, or undefined when it was left without one.
    */
   async getSettlementNameFromUserScreen(names: readonly string[], title: string): Promise<string | undefined> {
-    return withLaterPages((pages) =>
-      this.context.navigator.push<string>(new pages.ClarifySettlementScreen(title, names, this)),
-    );
+    return this.context.navigator.push<string>(new ClarifySettlementScreen(title, names, this));
   }
 
   finishSearch(): void {
@@ -273,10 +273,8 @@ export class SearchRoutesScreenState extends ScreenState implements SearchForm {
     siteCodes: SearchSiteCodes | null = null,
     keptAt: number | null = null,
   ): void {
-    void withLaterPages((pages) =>
-      this.context.navigator.push(
-        new pages.FoundedRoutesScreen(this, routesList, departureName, arrivalName, siteCodes, keptAt),
-      ),
+    void this.context.navigator.push(
+      new FoundedRoutesScreen(this, routesList, departureName, arrivalName, siteCodes, keptAt),
     );
   }
 

@@ -1,9 +1,9 @@
 import type { Navigator } from '../../Platform/Navigation/Navigator';
 import type { SettlementDirectoryReader } from '../../State/SettlementDirectory';
-import { ScreenState } from '../Common/ScreenState';
-import { TextEditingController } from '../Common/TextEditingController';
-import { FocusNode } from '../Common/TextFieldControl';
 import { filterNamesContaining } from '../NameFilter';
+import { ScreenState } from '../ScreenStates/ScreenState';
+import { TextEditingController } from '../ScreenStates/TextEditingController';
+import { FocusNode } from '../ScreenStates/TextFieldControl';
 import { ARRIVAL_FIELD_KEY, DEPARTURE_FIELD_KEY, type SearchForm } from './SearchForm';
 
 /** Shown under the field while a query waits for the settlement list to arrive. */

@@ -1,12 +1,12 @@
-// The pages that the first screen does not draw: those pushed over the home
-// page (the settlement picker, the clarification, the found routes with their
-// detail card, a station's board) and the other two tabs (the station list,
-// the information). One part, so that the web build loads their views apart
-// from the first screen, in one chunk that shares none of its modules with
-// another part.
-export { InfoScreen } from '../Info/InfoScreen';
-export { ClarifySettlementScreen } from '../SearchRoutes/ClarifySettlementScreen';
-export { FoundedRoutesScreen } from '../SearchRoutes/FoundedRoutesScreen';
-export { SelectSettlementScreen } from '../SearchRoutes/SelectSettlementScreen';
-export { StationBoardsScreen } from '../StationBoards/StationBoardsScreen';
-export { StationDetailsScreen } from '../StationBoards/StationDetailsScreen';
+// The views of the pages that the first screen does not draw: those pushed
+// over the home page (the settlement picker, the clarification, the found
+// routes with their detail card, a station's board) and the other two tabs
+// (the station list, the information). One part, so that the web build loads
+// them apart from the first screen, in one chunk that shares none of its
+// modules with another part.
+export { InfoScreenView } from '../Info/InfoScreenView';
+export { ClarifySettlementScreenView } from '../SearchRoutes/ClarifySettlementScreenView';
+export { FoundedRoutesScreenView } from '../SearchRoutes/FoundedRoutesScreenView';
+export { SelectSettlementScreenView } from '../SearchRoutes/SelectSettlementScreenView';
+export { StationBoardsScreenView } from '../StationBoards/StationBoardsScreenView';
+export { StationDetailsScreenView } from '../StationBoards/StationDetailsScreenView';

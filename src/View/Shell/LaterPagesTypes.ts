@@ -1,2 +1,2 @@
-/** The descriptions of the pages the first screen does not draw, from their one part. */
+/** The views of the pages the first screen does not draw, from their one part. */
 export type LaterPages = typeof import('./LaterPagesPart');

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { AppServicesProvider } from '../Common/AppServices';
-import { MessageHost } from './MessageHost';
+import { MessageHost } from '../Messages/MessageHost';
+import { AppServicesProvider } from '../Services/AppServices';
 import type { MyAppProps } from './MyAppProps';
 import { PageRoute } from './PageRoute';
 import { HOME_PAGE_NAME, type StackDriver } from './PageStack';
+import { pageView } from './PageViews';
 
 type Routes = { [HOME_PAGE_NAME]: undefined; page: { key: string } };
 
@@ -25,7 +26,7 @@ const PAGE_ROUTE = 'page';
  * their own title bars. It holds no state of its own.
  */
 export function MyApp({
-  home,
+  drawHome,
   stack,
   messages,
   messageArea,
@@ -59,10 +60,10 @@ export function MyApp({
             }}
           >
             <Stack.Navigator initialRouteName={HOME_PAGE_NAME} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={HOME_PAGE_NAME}>{() => home.createView()}</Stack.Screen>
+              <Stack.Screen name={HOME_PAGE_NAME}>{drawHome}</Stack.Screen>
               <Stack.Screen name={PAGE_ROUTE}>
                 {({ route, navigation: routeNavigation }) => (
-                  <PageRoute stack={stack} pageKey={route.params.key} navigation={routeNavigation} />
+                  <PageRoute stack={stack} pageKey={route.params.key} navigation={routeNavigation} views={pageView} />
                 )}
               </Stack.Screen>
             </Stack.Navigator>

@@ -1,14 +1,15 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
-import { AppServicesProvider } from '../Common/AppServices';
+import { MessageHost } from '../Messages/MessageHost';
+import { AppServicesProvider } from '../Services/AppServices';
 import { loadLaterPages } from './LaterPages';
-import { MessageHost } from './MessageHost';
 import type { MyAppProps } from './MyAppProps';
 import { PageFrame } from './PageFrame';
 import type { StackDriver } from './PageStack';
+import { pageView } from './PageViews';
 
 /**
  * The web build's application root: the home page ("/") and the pages pushed
@@ -18,7 +19,7 @@ import type { StackDriver } from './PageStack';
  * system back, and the stack itself tells analytics of each page change.
  */
 export function MyApp({
-  home,
+  drawHome,
   stack,
   messages,
   messageArea,
@@ -33,7 +34,7 @@ export function MyApp({
     }),
     [],
   );
-  const [homeView] = useState(() => home.createView());
+  const [homeView] = useState(drawHome);
   useEffect(() => {
     stack.attach(driver);
     stack.start();
@@ -41,15 +42,16 @@ export function MyApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => messages.dispose(), [messages]);
+  const [firstMetrics] = useState(windowMetrics);
   const top = keys.length - 1;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <AppServicesProvider services={services}>
         <View style={styles.root}>
           <View style={[styles.page, top >= 0 && styles.covered]}>{homeView}</View>
           {keys.map((key, index) => (
             <View key={key} style={[styles.page, index < top && styles.covered]}>
-              <PageFrame stack={stack} pageKey={key} />
+              <PageFrame stack={stack} pageKey={key} views={pageView} />
             </View>
           ))}
           <MessageHost queue={messages} area={messageArea} />
@@ -61,10 +63,21 @@ export function MyApp({
 }
 
 /**
- * Runs once the home view is in the page: the providers above it may hold
- * their children back for a pass or more (the safe area until it has measured
- * the window), so the root's own first effect comes before the first screen.
- * What that screen does not draw is fetched from here, while the page is idle.
+ * The safe area's edges before the provider has measured them, so that it
+ * draws the first screen in the first pass rather than after its first effect:
+ * none, as a page without `viewport-fit=cover` has (the provider measures the
+ * real ones all the same), over the window.
+ */
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
+ * Runs once the home view is in the page: a provider above it may hold its
+ * children back for a pass or more, so the root's own first effect may come
+ * before the first screen. What that screen does not draw is fetched from
+ * here, while the page is idle.
  */
 function FirstScreenMark({ onShown }: { onShown: (() => void) | undefined }): null {
   useEffect(() => {

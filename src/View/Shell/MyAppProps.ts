@@ -1,14 +1,14 @@
 import type React from 'react';
 
-import type { AppServices } from '../Common/AppServices';
-import type { MessageArea } from './MessageArea';
-import type { MessageQueue } from './MessageQueue';
+import type { MessageArea } from '../Messages/MessageArea';
+import type { MessageQueue } from '../Messages/MessageQueue';
+import type { AppServices } from '../Services/AppServices';
 import type { PageStack } from './PageStack';
 
 /** What the application root is given, whichever stack draws it (the native one on the phones, plain views on the web). */
 export interface MyAppProps {
-  /** The first page of the stack; the root only draws it. */
-  readonly home: { createView(): React.ReactElement };
+  /** Draws the first page of the stack, the home page. */
+  readonly drawHome: () => React.ReactElement;
   readonly stack: PageStack;
   readonly messages: MessageQueue;
   readonly messageArea?: MessageArea | undefined;

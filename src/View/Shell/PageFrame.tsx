@@ -1,21 +1,31 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ENTRANCE_TAP_GUARD_MS } from '../Common/EntranceTapGuard';
-import { landmarkProps } from '../Common/Landmarks';
+import { landmarkProps } from '../Access/Landmarks';
+import { ENTRANCE_TAP_GUARD_MS } from '../ScreenStates/EntranceTapGuard';
 import { PAGE_ENTRANCE_STYLE } from './PageEntrance';
 import { pageOpened } from './PageOpened';
 import type { PageStack } from './PageStack';
+import type { PageViews } from './PageViews';
 
 /**
- * One pushed page as drawn: the page that the stack holds under `pageKey`,
+ * One pushed page as drawn: the view (found by `views`) of the page that the
+ * stack holds under `pageKey`,
  * the main part of the web page, its title bar included. It fades in on the
  * web; the phones' native stack animates it itself. While the page makes its entrance, a cover over it
  * takes the taps, so that the second tap of a double tap that opened the page
  * does not act on it. Once it is up, the user is told where they are: the
  * focus goes to its heading (web), its title is read out (phones).
  */
-export function PageFrame({ stack, pageKey }: { stack: PageStack; pageKey: string }): React.ReactElement {
+export function PageFrame({
+  stack,
+  pageKey,
+  views,
+}: {
+  stack: PageStack;
+  pageKey: string;
+  views: PageViews;
+}): React.ReactElement {
   // Kept for the frame's life, so that the page stays drawn while it goes away.
   const [page] = useState(() => stack.page(pageKey));
   const [entering, setEntering] = useState(true);
@@ -30,7 +40,7 @@ export function PageFrame({ stack, pageKey }: { stack: PageStack; pageKey: strin
   }, [page]);
   return (
     <View ref={frame} style={[styles.frame, PAGE_ENTRANCE_STYLE]} {...landmarkProps('main')}>
-      {page ? (page.createView() as React.ReactNode) : null}
+      {page ? views(page) : null}
       {entering ? <EntranceCover /> : null}
     </View>
   );

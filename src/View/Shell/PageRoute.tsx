@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import { PageFrame } from './PageFrame';
 import type { PageStack } from './PageStack';
+import type { PageViews } from './PageViews';
 
 /** Where the navigation library removes routes: the route's own navigation object. */
 interface RouteNavigation {
@@ -17,10 +18,12 @@ export function PageRoute({
   stack,
   pageKey,
   navigation,
+  views,
 }: {
   stack: PageStack;
   pageKey: string;
   navigation: RouteNavigation;
+  views: PageViews;
 }): React.ReactElement {
   useEffect(() => {
     const stop = navigation.addListener('beforeRemove', () => stack.pageRemovedBySystem(pageKey));
@@ -31,5 +34,5 @@ export function PageRoute({
       stack.pageRemovedBySystem(pageKey);
     };
   }, [navigation, stack, pageKey]);
-  return <PageFrame stack={stack} pageKey={pageKey} />;
+  return <PageFrame stack={stack} pageKey={pageKey} views={views} />;
 }

@@ -1,7 +1,7 @@
 import type { SelectedStationBoardRoute } from '../../Model/SelectedStationBoardRoute';
 import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
-import { kyivTime } from '../Common/KyivTime';
+import { kyivTime } from '../Texts/KeptAtTexts';
 
 /** What the board's refresh works with. */
 export interface BoardRefreshCollaborators {

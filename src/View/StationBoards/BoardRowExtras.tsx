@@ -1,9 +1,9 @@
 import React, { type RefObject, useEffect, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import { NOT_ON_BOARD_TEXT, YOUR_DEPARTURE_TEXT } from '../Journey/YourDeparture';
 
 /** The mark above the date of the found route's departure: words on a green edge, never the colour alone. */

@@ -1,15 +1,7 @@
-import { getLimitedTextToChars as limitText } from '../Common/LimitedText';
+import { getLimitedTextToChars } from '../Texts/LimitedText';
 
-/** The longest date or route piece that a departure card shows whole. */
-const LIMITED_TEXT_CHARS = 23;
-
-/**
- * A text for a card line: unchanged up to 23 characters (UTF-16 code units),
- * otherwise its first 23 characters followed by "...".
- */
-export function getLimitedTextToChars(text: string): string {
-  return limitText(text, LIMITED_TEXT_CHARS);
-}
+/** The longest date or route piece that a departure card shows whole (UTF-16 code units); a longer one is cut. */
+export const BOARD_TEXT_LIMIT = 23;
 
 /**
  * The statuses of a departure that is no longer to come, as the board page
@@ -34,5 +26,5 @@ export function ifRouteActive(busCurrentStatus: string): boolean {
 
 /** The two lines of a route on a card: where the bus leaves from and where it goes, each cut to the card's limit. */
 export function routeEndLines(routeFrom: string, routeTo: string): [string, string] {
-  return [getLimitedTextToChars(routeFrom), getLimitedTextToChars(routeTo)];
+  return [getLimitedTextToChars(routeFrom, BOARD_TEXT_LIMIT), getLimitedTextToChars(routeTo, BOARD_TEXT_LIMIT)];
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../Tools/Theme';
-import { Icon } from '../Common/Icon';
+import { ThemeColors } from '../../Theme/ThemeColors';
+import { Icon } from '../Kit/Icon';
 
 const PIN_LABEL = 'Закріпити станцію';
 const UNPIN_LABEL = 'Відкріпити станцію';

@@ -1,11 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Tools/AppText';
-import { Palette } from '../../Tools/Palette';
-import { ThemeColors } from '../../Tools/Theme';
-import { Icon } from '../Common/Icon';
-import { useChangeNotifier } from '../Common/useChangeNotifier';
+import { AppText } from '../../Theme/AppText';
+import { Palette } from '../../Theme/Palette';
+import { ThemeColors } from '../../Theme/ThemeColors';
 import {
   CANCEL_REMINDER_ACTION,
   REMIND_ACTION,
@@ -13,6 +11,8 @@ import {
   reminderTimeText,
   WHILE_OPEN_TEXT,
 } from '../Journey/ReminderService';
+import { Icon } from '../Kit/Icon';
+import { useChangeNotifier } from '../ScreenStates/useChangeNotifier';
 import type { PopupReminder } from './PopupReminder';
 
 /**

@@ -3,14 +3,15 @@ import type { BannerAd, BannerAdSource } from '../../Platform/Ads/BannerAds';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import { type PinnedStations, stationListEntries, type StationListEntry } from '../../State/PinnedStations';
 import type { StationDirectoryReader } from '../../State/StationDirectory';
-import { UITools } from '../../Tools/UITools';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { FocusScope } from '../Common/FocusScope';
-import { ScreenState } from '../Common/ScreenState';
-import { NO_ROOM_MESSAGE } from '../Common/StoreMessages';
-import { TextEditingController } from '../Common/TextEditingController';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
+import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
+import { FocusScope } from '../ScreenStates/FocusScope';
+import { ScreenState } from '../ScreenStates/ScreenState';
+import { TextEditingController } from '../ScreenStates/TextEditingController';
+import { NO_ROOM_MESSAGE } from '../Texts/StoreMessages';
+import { stationBoardPage } from './StationBoardPage';
 import { StationDetailsScreen } from './StationDetailsScreen';
-import { NO_STATION_LIST_MESSAGE, STATION_NOT_FOUND_MESSAGE } from './StationListMessage';
+import { NO_STATION_LIST_MESSAGE } from './StationListMessage';
 import { StationNameFilter } from './StationNameFilter';
 
 /** The shortest query that lists stations. */
@@ -93,7 +94,7 @@ export class StationBoardsScreenState extends ScreenState {
   togglePin(stationName: string): void {
     const link = this.stations.stationBoardMap.get(stationName) ?? this.pinnedStations.find(stationName)?.link;
     void this.pinnedStations.toggle({ name: stationName, link }).then((kept) => {
-      if (!kept) UITools.showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
+      if (!kept) showInfoMessageToTheUser(NO_ROOM_MESSAGE, this.context);
     });
   }
 
@@ -123,7 +124,7 @@ export class StationBoardsScreenState extends ScreenState {
     if (this.tapAwaitsStationMap) {
       this.tapAwaitsStationMap = false;
       if (this.stations.stationBoardMap.size === 0) {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
       }
     }
     const text = this.editingController.text;
@@ -175,7 +176,7 @@ export class StationBoardsScreenState extends ScreenState {
         // The list is still on its way: no message yet; the end of that load tells.
         this.tapAwaitsStationMap = true;
       } else {
-        UITools.showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
+        showInfoMessageToTheUser(NO_STATION_LIST_MESSAGE, this.context);
         // The list failed: one new load, never a second beside it.
         stations.reloadStationBoardMap();
       }
@@ -185,21 +186,14 @@ export class StationBoardsScreenState extends ScreenState {
 
   /** A tap on a listed station: its board, by the link the map holds now. */
   onStationTap(stationName: string): void {
-    const pinned = this.pinnedStations.find(stationName);
-    if (pinned && !this.stations.stationBoardMap.has(stationName)) {
-      // A pinned station the list does not offer (now): the board link kept with the pin.
-      this.openBoardAt(stationName, pinned.link);
-      return;
-    }
-    // A name the map no longer holds (a later load came back empty) has no link.
-    this.openBoardAt(stationName, this.stations.stationBoardMap.get(stationName));
-  }
-
-  /** The board of `link`; a station without a link has no board to open, and the user is told. */
-  private openBoardAt(stationName: string, link: string | undefined): void {
-    const boardUrl = this.collaborators.site.boardUrl(link);
-    if (boardUrl === null) UITools.showInfoMessageToTheUser(STATION_NOT_FOUND_MESSAGE, this.context);
-    else this.openStationDetails(stationName, boardUrl);
+    // A pinned station the list does not offer (now) opens at the board link kept with the pin.
+    const board = stationBoardPage(this.collaborators.site, stationName, {
+      stationBoardMap: this.stations.stationBoardMap,
+      pinned: this.pinnedStations.find(stationName),
+      listed: true,
+    });
+    if (board.page === null) showInfoMessageToTheUser(board.message, this.context);
+    else this.openStationDetails(stationName, board.page.stationBoardUrl);
   }
 
   /**

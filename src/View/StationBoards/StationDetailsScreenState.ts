@@ -5,16 +5,16 @@ import type { AppActivity } from '../../Platform/AppActivity/AppActivity';
 import type { Clock } from '../../Platform/Clock/Clock';
 import type { BuildContext } from '../../Platform/Navigation/BuildContext';
 import type { KeptAnswers } from '../../State/KeptAnswers';
-import { UITools } from '../../Tools/UITools';
-import { releaseBanner, requestBanner } from '../Common/BannerSlot';
-import { EntranceTapGuard } from '../Common/EntranceTapGuard';
-import { keptBoardText } from '../Common/KyivTime';
-import type { PageSharing } from '../Common/PageSharing';
-import { ScreenState } from '../Common/ScreenState';
+import { showInfoMessageToTheUser } from '../../Tools/InfoMessage';
+import type { PageSharing } from '../Addresses/PageSharing';
 import { minuteStart } from '../Journey/BoardDeparture';
 import { minutesToGoText } from '../Journey/MinutesToGo';
 import type { ReminderService } from '../Journey/ReminderService';
 import { yourDepartureIndex } from '../Journey/YourDeparture';
+import { releaseBanner, requestBanner } from '../ScreenStates/BannerSlot';
+import { EntranceTapGuard } from '../ScreenStates/EntranceTapGuard';
+import { ScreenState } from '../ScreenStates/ScreenState';
+import { keptBoardText } from '../Texts/KeptAtTexts';
 import { BoardRefresh, sameDeparture, updatedAtText } from './BoardRefresh';
 import { PopupReminder } from './PopupReminder';
 
@@ -104,7 +104,7 @@ export class StationDetailsScreenState extends ScreenState {
       popupRow: () => this.popupRow,
       rebuild: () => this.setState(),
       showMessage: (message) => {
-        if (!this.disposed) UITools.showInfoMessageToTheUser(message, this.context);
+        if (!this.disposed) showInfoMessageToTheUser(message, this.context);
       },
     });
     this.refresh = new BoardRefresh({
@@ -234,7 +234,7 @@ export class StationDetailsScreenState extends ScreenState {
     }
     const kept = await this.collaborators.keptBoards.keptBoard(this.screen.stationName);
     if (this.disposed || this.screen.closed) return;
-    UITools.showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
+    showInfoMessageToTheUser(BOARD_UNAVAILABLE_MESSAGE, this.context);
     if (kept) {
       this.showRows(kept.value);
       this.keptAt = kept.readAt;

@@ -7,6 +7,8 @@ describe('the web build’s links', () => {
     // The history binding shows the home page's address once it binds.
     location.pathname = '/';
     await expect(links.initialLink()).resolves.toBe('/tablo/%D0%9A');
+    // Known at once, so that the first screen is drawn at that page's tab.
+    expect(links.openedLink).toBe('/tablo/%D0%9A');
     expect(links.webOrigin).toBe('http://127.0.0.1:8080');
   });
 
@@ -18,6 +20,7 @@ describe('the web build’s links', () => {
   it('without a location (no window) it gives nothing', async () => {
     const links = new WindowAppLinks(undefined);
     await expect(links.initialLink()).resolves.toBeNull();
+    expect(links.openedLink).toBeNull();
     expect(links.webOrigin).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { RouteObject } from '../../../src/Model/RouteObject';
+import type { PageDescription } from '../../../src/Platform/Navigation/Navigator';
 import { ClarifySettlementScreen } from '../../../src/View/SearchRoutes/ClarifySettlementScreen';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { SearchRoutesScreenState } from '../../../src/View/SearchRoutes/SearchRoutesScreenState';
@@ -22,7 +22,7 @@ const route = new RouteObject(
   '01.12.2026',
 );
 
-function renderPage(page: { createView(): React.ReactElement }) {
+function renderPage(page: PageDescription) {
   const navigator = new FakeNavigator();
   const services = fakeAppServices({ context: { navigator, messenger: new FakeMessenger() }, platform: 'other' });
   renderScreen(page, services);

@@ -5,7 +5,7 @@ import { ResponseToTheView } from '../../../src/Model/ResponseToTheView';
 import { RouteObject } from '../../../src/Model/RouteObject';
 import { defaultSettings } from '../../../src/settings';
 import { KeptAnswers } from '../../../src/State/KeptAnswers';
-import type { OpenedSearch } from '../../../src/View/Common/OpenedSearch';
+import type { OpenedSearch } from '../../../src/View/Addresses/OpenedSearch';
 import { FoundedRoutesScreen } from '../../../src/View/SearchRoutes/FoundedRoutesScreen';
 import { FoundedRoutesScreenState } from '../../../src/View/SearchRoutes/FoundedRoutesScreenState';
 import { deviceLocalInstant } from '../../../src/View/SearchRoutes/RouteTexts';
@@ -89,6 +89,7 @@ describe('found routes kept for a search that fails', () => {
         localInstant: deviceLocalInstant,
         stations: fakeHome(),
         site: new TimetableSite(BASE),
+        createAnimation: () => ({ value: 0, forward() {}, dispose() {} }),
       });
       // Found at 12:30 in Kyiv on the 19th.
       expect(shown.keptRoutesText).toBe('Збережений розклад станом на 19.12.2026 12:30');

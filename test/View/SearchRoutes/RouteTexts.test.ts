@@ -1,12 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import {
-  CARD_VALUE_LIMIT,
-  getLimitedTextToChars,
-  PLACE_NAME_LIMIT,
-  ROUTE_NAME_LIMIT,
-} from '../../../src/View/SearchRoutes/RouteTexts';
+import { CARD_VALUE_LIMIT, PLACE_NAME_LIMIT, ROUTE_NAME_LIMIT } from '../../../src/View/SearchRoutes/RouteTexts';
+import { getLimitedTextToChars } from '../../../src/View/Texts/LimitedText';
 
 const repeat = (length: number, unit = 'а') => unit.repeat(length);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DEPARTURE_FIELD_KEY, SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { DEPARTURE_FIELD_KEY } from '../../../src/View/SearchRoutes/SearchForm';
+import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { fakeAppServices, fakeHome, FakeMessenger, FakeNavigator } from '../../support/fakes';
 import { renderScreen } from '../../support/renderScreen';

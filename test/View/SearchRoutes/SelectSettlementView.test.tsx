@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEPARTURE_FIELD_KEY } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import { DEPARTURE_FIELD_KEY } from '../../../src/View/SearchRoutes/SearchForm';
 import { SelectSettlementScreen } from '../../../src/View/SearchRoutes/SelectSettlementScreen';
 import { SETTLEMENT_LIST_LOADING_HINT } from '../../../src/View/SearchRoutes/SelectSettlementScreenState';
 import { fakeAppServices, fakeHome, storesOf } from '../../support/fakes';

@@ -30,6 +30,7 @@ class RecordingDriver implements StackDriver {
 }
 
 class RecordingAnalytics implements Analytics {
+  readonly sends = true;
   readonly reports: string[] = [];
   reject = false;
   async initialize(): Promise<void> {}
@@ -42,7 +43,6 @@ class RecordingAnalytics implements Analytics {
 function page(): PageDescription & { systemBacks: number } {
   const description = {
     systemBacks: 0,
-    createView: () => null,
     onSystemBack() {
       description.systemBacks++;
     },
@@ -139,6 +139,7 @@ describe('analytics reports of the navigation stack', () => {
 
   it('ignores a report that fails at once', () => {
     const observer = new AnalyticsObserver({
+      sends: true,
       initialize: async () => {},
       logScreenView: () => {
         throw new Error('not initialised');
@@ -184,7 +185,7 @@ describe('PageStack and the focus', () => {
       },
     };
   }
-  const page = (): PageDescription => ({ createView: () => null as never });
+  const page = (): PageDescription => ({});
 
   it('gives the focus back to the opener of each page that closes, by pop or by the system back action', () => {
     const focus = recordingFocus();

@@ -1,4 +1,5 @@
-import { getLimitedTextToChars, ifRouteActive, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
+import { BOARD_TEXT_LIMIT, ifRouteActive, routeEndLines } from '../../../src/View/StationBoards/BoardRowTexts';
+import { getLimitedTextToChars } from '../../../src/View/Texts/LimitedText';
 
 describe('getLimitedTextToChars', () => {
   it.each([
@@ -8,11 +9,11 @@ describe('getLimitedTextToChars', () => {
     ['a'.repeat(23) + 'b', 'a'.repeat(23) + '...'],
     ['Кам’янець-Подільський-Автовокзал', 'Кам’янець-Подільський-А...'],
   ])('%j shows as %j', (text, shown) => {
-    expect(getLimitedTextToChars(text)).toBe(shown);
+    expect(getLimitedTextToChars(text, BOARD_TEXT_LIMIT)).toBe(shown);
   });
 
   it('a cut text is 26 characters long', () => {
-    expect(getLimitedTextToChars('x'.repeat(40))).toHaveLength(26);
+    expect(getLimitedTextToChars('x'.repeat(40), BOARD_TEXT_LIMIT)).toHaveLength(26);
   });
 });
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PinnedStations } from '../../../src/State/PinnedStations';
 import { RecentSearches } from '../../../src/State/RecentSearches';
-import type { AppServices } from '../../../src/View/Common/AppServices';
 import { SearchRoutesScreen } from '../../../src/View/SearchRoutes/SearchRoutesScreen';
+import type { AppServices } from '../../../src/View/Services/AppServices';
 import { StationBoardsScreen } from '../../../src/View/StationBoards/StationBoardsScreen';
 import {
   fakeAppServices,

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GetSelectedStationBoard } from '../../../src/Controller/GetSelectedStationBoard';
 import { encodeWindows1251 } from '../../../src/Controller/PageText';
 import type { HttpClient } from '../../../src/Platform/Http/HttpClient';
-import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/Common/EntranceTapGuard';
+import { ENTRANCE_TAP_GUARD_MS } from '../../../src/View/ScreenStates/EntranceTapGuard';
 import { StationDetailsScreen } from '../../../src/View/StationBoards/StationDetailsScreen';
 import { BOARD_UNAVAILABLE_MESSAGE } from '../../../src/View/StationBoards/StationDetailsScreenState';
 import { fakeAds, fakeAppServices, fakeContext, RecordingLog } from '../../support/fakes';

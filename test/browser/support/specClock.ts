@@ -15,7 +15,7 @@ export function clockFrom(instant: number): () => Date {
 }
 
 /** The context options every spec's window shares: a Ukrainian phone-sized window. */
-export const WINDOW_OPTIONS: BrowserContextOptions = { locale: 'uk-UA', viewport: { width: 412, height: 860 } };
+const WINDOW_OPTIONS: BrowserContextOptions = { locale: 'uk-UA', viewport: { width: 412, height: 860 } };
 
 /**
  * A browser context whose pages' clock is `clock` (its time now, running on
