@@ -4,7 +4,7 @@
 import { type Figure, figureOf, type Goal } from './figures';
 
 /** Paired runs: at least this many, so that the median and the middle half are stable. */
-export const PAIRS = 9;
+const PAIRS = 9;
 
 export interface PairedRuns {
   /** Milliseconds per call of the subject, one per pair. */
