@@ -4,7 +4,7 @@ import { parse } from 'parse5';
 
 import { GetSelectedStationBoard } from '../src/Controller/GetSelectedStationBoard';
 import { benchHtml, benchReading } from './benchReading';
-import { compare, formatComparison } from './measure';
+import { pairedRuns, ratioFigure, sidesText } from './measure';
 import { BOARD_DEPARTURES, boardPage } from './pages';
 import type { BenchReport } from './run';
 
@@ -17,13 +17,14 @@ export default async function boardsBench(report: BenchReport): Promise<void> {
   const read = board.readStationBoardPage(text, benchHtml);
   if (read.length !== BOARD_DEPARTURES)
     throw new Error(`The bench board gave ${read.length} departures, not ${BOARD_DEPARTURES}`);
-  const result = compare(
+  const runs = pairedRuns(
     () => board.readStationBoardPage(text, benchHtml),
     () => parse(text),
     25,
     3,
   );
-  report.line(
-    formatComparison(`board page reading, ${BOARD_DEPARTURES} departures, vs a bare parse5.parse`, result, 1.3),
+  report.figure(
+    ratioFigure(`board page reading, ${BOARD_DEPARTURES} departures / a bare parse5.parse`, runs, { atMost: 1.3 }),
+    sidesText(runs),
   );
 }

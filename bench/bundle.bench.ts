@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type RawSourceMap, SourceMapConsumer } from 'source-map';
 
+import { type Figure, figureOf } from './figures';
 import type { BenchReport } from './run';
 import { startScripts } from './startScripts';
 import { appAndroidBuild, appWebBuild, blankWebBuild } from './webBuilds';
@@ -37,7 +38,14 @@ function sizes(folder: string, wanted: (path: string) => boolean): Sizes {
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(0)} KB`;
 const mb = (bytes: number): string => `${(bytes / MB).toFixed(2)} MB`;
-const verdict = (value: number, goal: number): string => (value <= goal ? 'meets' : 'MISSES');
+/** A size as a figure: one value, which does not vary from run to run. */
+const size = (name: string, bytes: number, unit: 'KB' | 'MB', goal: number): Figure =>
+  figureOf(
+    name,
+    [bytes / (unit === 'KB' ? KB : MB)],
+    { atMost: goal },
+    { unit: ` ${unit}`, decimals: unit === 'KB' ? 0 : 2 },
+  );
 const isJavaScript = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.js');
 const isBytecode = (path: string): boolean => path.startsWith('_expo/') && path.endsWith('.hbc');
 /** Every other file the build ships: images, fonts, the database, WebAssembly, files copied from public/. */
@@ -96,10 +104,11 @@ function largestPackages(
 export default async function bundleSizes(report: BenchReport): Promise<void> {
   const atStart = new Set(startScripts(appWebBuild()));
   const start = sizes(appWebBuild(), (path) => atStart.has(path));
-  report.line(
-    `web JavaScript loaded before the first screen (the scripts index.html loads): ${mb(start.bytes)} in ${start.files} files ` +
-      `(goal <= 0.45 MB: ${verdict(start.bytes, 0.45 * MB)}), gzip ${kb(start.gzipBytes)} (goal <= 135 KB: ${verdict(start.gzipBytes, 135 * KB)})`,
+  report.figure(
+    size('web JavaScript loaded before the first screen', start.bytes, 'MB', 0.45),
+    `the scripts index.html loads, ${start.files} files`,
   );
+  report.figure(size('web JavaScript loaded before the first screen, gzip', start.gzipBytes, 'KB', 135));
   const chunks = readdirSync(join(appWebBuild(), '_expo'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
     .map((entry) => join(entry.parentPath, entry.name).slice(appWebBuild().length + 1))
@@ -118,10 +127,8 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   );
   report.line(`  loaded later, each on first use: ${chunks.join(', ') || 'none'}`);
   const web = sizes(appWebBuild(), isJavaScript);
-  report.line(
-    `web JavaScript in all: ${mb(web.bytes)} in ${web.files} files (goal <= 1.6 MB: ${verdict(web.bytes, 1.6 * MB)}), ` +
-      `gzip ${kb(web.gzipBytes)} (goal <= 450 KB: ${verdict(web.gzipBytes, 450 * KB)})`,
-  );
+  report.figure(size('web JavaScript in all', web.bytes, 'MB', 1.6), `${web.files} files`);
+  report.figure(size('web JavaScript in all, gzip', web.gzipBytes, 'KB', 450));
   report.line(
     `  largest parts: ${largestPackages(appWebBuild(), 8)
       .map((part) => `${part.name} ${kb(part.bytes)}`)
@@ -132,9 +139,7 @@ export default async function bundleSizes(report: BenchReport): Promise<void> {
   const webAssets = sizes(appWebBuild(), isAsset);
   report.line(`web assets: ${mb(webAssets.bytes)} in ${webAssets.files} files, gzip ${mb(webAssets.gzipBytes)}`);
   const android = sizes(appAndroidBuild(), isBytecode);
-  report.line(
-    `Android Hermes bytecode: ${mb(android.bytes)} (goal <= 2.4 MB: ${verdict(android.bytes, 2.4 * MB)}), gzip ${kb(android.gzipBytes)}`,
-  );
+  report.figure(size('Android Hermes bytecode', android.bytes, 'MB', 2.4), `gzip ${kb(android.gzipBytes)}`);
   const androidAssets = sizes(appAndroidBuild(), isAsset);
   report.line(
     `Android assets: ${mb(androidAssets.bytes)} in ${androidAssets.files} files, gzip ${mb(androidAssets.gzipBytes)}`,

@@ -16,14 +16,18 @@ import { type RawSourceMap, SourceMapConsumer } from 'source-map';
 
 import { type RunningAppServer, startAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
+import { figureOf } from './figures';
+import { median, type PairedRuns, ratioFigure, sidesText } from './measure';
 import type { BenchReport } from './run';
 import { startScripts } from './startScripts';
 import { appWebBuild, appWebBuildPartsAtStart, blankWebBuild } from './webBuilds';
 
+/** Paired first visits of each way of visiting: the app's and the blank app's, each first in turn. */
 const RUNS = 9;
-const SEARCHES = 5;
-/** Fresh visits whose first search is timed. */
-const FIRST_SEARCHES = 7;
+/** Searches timed in one visit after its first. */
+const SEARCHES = 9;
+/** Paired fresh visits whose first search is timed. */
+const FIRST_SEARCHES = 9;
 /** One way of visiting: the CPU's slowdown, the network's limits (none: loopback as it is), the goal of the first screen. */
 interface Condition {
   readonly name: string;
@@ -96,10 +100,10 @@ interface FirstScreen {
   shownMs: number;
   /** Until the last of the scripts that index.html loads has arrived. */
   scriptsMs: number;
-  /** Until the first font was asked for: the modules have run and the root has rendered once (0: none). */
-  fontsAskedMs: number;
-  /** Until the last face of the app font (Comfortaa) has arrived (0: none). */
-  appFontMs: number;
+  /** Until the first font was asked for: the modules have run and the root has rendered once (null: none by then). */
+  fontsAskedMs: number | null;
+  /** Until the last face of the app font (Comfortaa) has arrived (null: none by then). */
+  appFontMs: number | null;
   /** Bytes that had crossed the wire (headers and bodies, as sent) when the screen was shown. */
   wireBytes: number;
 }
@@ -127,8 +131,9 @@ async function firstScreen(
         scriptsMs: Math.max(0, ...performance.getEntriesByType('resource')
           .filter((entry) => atStart.has(new URL(entry.name).pathname))
           .map((entry) => entry.responseEnd)),
-        fontsAskedMs: fonts.length === 0 ? 0 : Math.min(...fonts.map((entry) => entry.startTime)),
-        appFontMs: Math.max(0, ...entries(/(Comfortaa.*[.]ttf|comfortaa.*[.]woff2)$/).map((entry) => entry.responseEnd)),
+        fontsAskedMs: fonts.length === 0 ? null : Math.min(...fonts.map((entry) => entry.startTime)),
+        appFontMs: ((faces) => faces.length === 0 ? null : Math.max(...faces.map((entry) => entry.responseEnd)))(
+          entries(/(Comfortaa.*[.]ttf|comfortaa.*[.]woff2)$/)),
         wireBytes: all.filter((entry) => entry.responseEnd <= shownAt).reduce((sum, entry) => sum + entry.transferSize, 0),
       };
     })()`)) as Omit<FirstScreen, 'shownMs'>;
@@ -250,8 +255,38 @@ async function searchMs(browser: Browser, url: string, rate: number, count: numb
   }
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+/**
+ * The median of a mark over the visits, or "not measured" where no visit
+ * captured it (the page had not reached it by the time the screen was shown
+ * and its files were read).
+ */
+function markText(visits: readonly FirstScreen[], key: 'scriptsMs' | 'fontsAskedMs' | 'appFontMs'): string {
+  const values = visits.map((visit) => visit[key]).filter((value): value is number => value !== null);
+  if (values.length === 0) return 'not measured';
+  const missing = visits.length - values.length;
+  return `${ms(median(values))}${missing > 0 ? ` (not measured in ${missing} of ${visits.length} visits)` : ''}`;
+}
+
+/** `count` paired runs of `ours` and `theirs`, each first in turn. */
+async function paired<T>(
+  count: number,
+  ours: () => Promise<T>,
+  theirs: () => Promise<T>,
+): Promise<{ ours: T[]; theirs: T[] }> {
+  const runs = { ours: [] as T[], theirs: [] as T[] };
+  for (let run = 0; run < count; run++) {
+    if (run % 2 === 0) {
+      runs.ours.push(await ours());
+      runs.theirs.push(await theirs());
+    } else {
+      runs.theirs.push(await theirs());
+      runs.ours.push(await ours());
+    }
+  }
+  return runs;
+}
 
 export default async (report: BenchReport): Promise<void> => {
   const servers: RunningAppServer[] = [];
@@ -263,65 +298,73 @@ export default async (report: BenchReport): Promise<void> => {
     servers.push(unsplit);
     const blank = await startAppServer({ port: 0, distDir: blankWebBuild(), fault: null });
     servers.push(blank);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const opened = await chromium.launch({ executablePath: findChromium(), headless: true });
+    browser = opened;
     const appScripts = startScripts(appWebBuild());
     const blankScripts = startScripts(blankWebBuild());
-    const modules = await modulesRun(browser, `${app.baseUrl}/`, appWebBuild(), appScripts);
+    const modules = await modulesRun(opened, `${app.baseUrl}/`, appWebBuild(), appScripts);
     report.line(
       `Chromium: modules of the start script run when the search form is shown: ${modules.run} of ${modules.all} ` +
         `(the rest run on first use; no goal); screens not run yet: ${modules.screensNotRun.join(', ') || 'none'}`,
     );
     for (const condition of CONDITIONS) {
       const slowed = condition.name;
-      const ours: FirstScreen[] = [];
-      const theirs: FirstScreen[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        ours.push(
-          await firstScreen(browser, `${app.baseUrl}/`, '[data-testid="search-button"]', condition, appScripts),
-        );
-        theirs.push(
-          await firstScreen(browser, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', condition, blankScripts),
-        );
-      }
-      const shown = (visits: FirstScreen[]) => median(visits.map((visit) => visit.shownMs));
-      const ratio = shown(ours) / shown(theirs);
-      report.line(
-        `Chromium, ${slowed}: search form shown ${ms(shown(ours))} vs the blank Expo app's screen ${ms(shown(theirs))}, ` +
-          `ratio ${ratio.toFixed(2)} (goal <= ${condition.goal}: ${ratio <= condition.goal ? 'meets' : 'MISSES'}; median of ${RUNS} first visits)`,
+      const visits = await paired(
+        RUNS,
+        () => firstScreen(opened, `${app.baseUrl}/`, '[data-testid="search-button"]', condition, appScripts),
+        () => firstScreen(opened, `${blank.baseUrl}/`, '[data-testid="blank-screen"]', condition, blankScripts),
       );
-      const at = (visits: FirstScreen[], key: keyof FirstScreen) => ms(median(visits.map((visit) => visit[key])));
-      report.line(
-        `  the app's way there: scripts arrived at ${at(ours, 'scriptsMs')} (blank app ${at(theirs, 'scriptsMs')}), ` +
-          `modules run and first font asked for at ${at(ours, 'fontsAskedMs')}, app font arrived at ${at(ours, 'appFontMs')}, form shown at ${at(ours, 'shownMs')}`,
+      const shown: PairedRuns = {
+        subjectMs: visits.ours.map((visit) => visit.shownMs),
+        baselineMs: visits.theirs.map((visit) => visit.shownMs),
+      };
+      report.figure(
+        ratioFigure(`Chromium, ${slowed}: search form shown / the blank Expo app's screen`, shown, {
+          atMost: condition.goal,
+        }),
+        `first visits ${sidesText(shown, "the blank app's", 0)}`,
       );
-      const wire = median(ours.map((visit) => visit.wireBytes)) / 1024;
-      const blankWire = median(theirs.map((visit) => visit.wireBytes)) / 1024;
+      report.line(
+        `  the app's way there: scripts arrived: ${markText(visits.ours, 'scriptsMs')} ` +
+          `(blank app: ${markText(visits.theirs, 'scriptsMs')}), ` +
+          `modules run and first font asked for: ${markText(visits.ours, 'fontsAskedMs')}, ` +
+          `app font arrived: ${markText(visits.ours, 'appFontMs')}, form shown: ${ms(median(shown.subjectMs))}`,
+      );
       if (condition.weakSignal && condition.rate === 1) {
-        report.line(
-          `Chromium, ${slowed}: on the wire before the search form ${wire.toFixed(0)} KB (blank app ${blankWire.toFixed(0)} KB; ` +
-            `goal <= ${WIRE_GOAL_KB} KB: ${wire <= WIRE_GOAL_KB ? 'meets' : 'MISSES'})`,
+        const blankWire = median(visits.theirs.map((visit) => visit.wireBytes)) / 1024;
+        report.figure(
+          figureOf(
+            `Chromium, ${slowed}: on the wire before the search form`,
+            visits.ours.map((visit) => visit.wireBytes / 1024),
+            { atMost: WIRE_GOAL_KB },
+            { unit: ' KB', decimals: 0 },
+          ),
+          `blank app ${blankWire.toFixed(0)} KB`,
         );
       }
       // The searches on loopback only: the weak signal would time the relay's answers, not the app.
       if (condition.weakSignal) continue;
       const rate = condition.rate;
-      const firsts: number[] = [];
-      const unsplitFirsts: number[] = [];
-      for (let run = 0; run < FIRST_SEARCHES; run++) {
-        firsts.push(...(await searchMs(browser, `${app.baseUrl}/`, rate, 1)));
-        unsplitFirsts.push(...(await searchMs(browser, `${unsplit.baseUrl}/`, rate, 1)));
-      }
-      const first = median(firsts);
-      const before = median(unsplitFirsts);
-      const firstRatio = first / before;
-      report.line(
-        `Chromium, ${slowed}: first search of a visit Київ - Львів, tap to routes shown ${ms(first)} ` +
-          `vs ${ms(before)} with the parts in the start script, ratio ${firstRatio.toFixed(2)} ` +
-          `(goal <= ${FIRST_SEARCH_GOAL}: ${firstRatio <= FIRST_SEARCH_GOAL ? 'meets' : 'MISSES'}; median of ${FIRST_SEARCHES} visits each)`,
+      const firsts = await paired(
+        FIRST_SEARCHES,
+        () => searchMs(opened, `${app.baseUrl}/`, rate, 1),
+        () => searchMs(opened, `${unsplit.baseUrl}/`, rate, 1),
       );
-      const searches = await searchMs(browser, `${app.baseUrl}/`, rate, SEARCHES);
-      report.line(
-        `Chromium, ${slowed}: search Київ - Львів, tap to routes shown ${ms(median(searches))} (median of ${SEARCHES} in one visit; no goal)`,
+      const first: PairedRuns = { subjectMs: firsts.ours.flat(), baselineMs: firsts.theirs.flat() };
+      report.figure(
+        ratioFigure(`Chromium, ${slowed}: first search of a visit / with the parts in the start script`, first, {
+          atMost: FIRST_SEARCH_GOAL,
+        }),
+        `Київ - Львів, tap to routes shown ${sidesText(first, 'with the parts in the start script', 0)}`,
+      );
+      report.figure(
+        figureOf(
+          `Chromium, ${slowed}: later searches of one visit`,
+          await searchMs(opened, `${app.baseUrl}/`, rate, SEARCHES),
+          null,
+          { unit: ' ms', decimals: 0 },
+        ),
+        'Київ - Львів, tap to routes shown',
       );
     }
   } finally {

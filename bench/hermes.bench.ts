@@ -10,17 +10,16 @@ import { join } from 'node:path';
 import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
+import type { Goal } from './figures';
+import { type PairedRuns, ratioFigure, sidesText } from './measure';
 import type { BenchReport } from './run';
 import { settlementNames } from './settlementNames';
 
 const HERMES_FOLDER = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 const ROUNDS = 15;
 
-interface Comparison {
+interface Comparison extends PairedRuns {
   name: string;
-  subjectMs: number;
-  baselineMs: number;
-  ratio: number;
 }
 
 /** The entry as one script the old VM takes: ES2019, and classes rewritten as functions (it has none). */
@@ -65,15 +64,6 @@ function run(command: string, args: string[]): string {
   return result.stdout;
 }
 
-const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'meets' : 'MISSES');
-
-function line(result: Comparison, subject: string, baseline: string, goal: number | null): string {
-  const figures = `${subject} ${result.subjectMs.toFixed(3)} ms vs ${baseline} ${result.baselineMs.toFixed(3)} ms, ratio ${result.ratio.toFixed(2)}`;
-  return goal === null
-    ? `${figures} (for scale, no goal)`
-    : `${figures} (goal <= ${goal}: ${verdict(result.ratio, goal)})`;
-}
-
 export default async (report: BenchReport): Promise<void> => {
   const { names, source } = await settlementNames();
   const folder = mkdtempSync(join(tmpdir(), 'tarmovil-hermes-'));
@@ -91,20 +81,15 @@ export default async (report: BenchReport): Promise<void> => {
       .filter((text) => text.startsWith('{'))
       .map((text) => JSON.parse(text) as Comparison);
     for (const result of results) {
-      if (result.name === 'timetable')
-        report.line(line(result, 'Hermes: getTimeTableResult, 300 rows', 'a bare parse5.parse', 1.3));
+      const figure = (name: string, baseline: string, goal: Goal | null) =>
+        report.figure(ratioFigure(`Hermes: ${name} / ${baseline}`, result, goal), sidesText(result));
+      if (result.name === 'timetable') figure('getTimeTableResult, 300 rows', 'a bare parse5.parse', { atMost: 1.3 });
       else if (result.name === 'board')
-        report.line(line(result, 'Hermes: board page reading, 200 departures', 'a bare parse5.parse', 1.3));
+        figure('board page reading, 200 departures', 'a bare parse5.parse', { atMost: 1.3 });
       else if (result.name === 'decoding')
-        report.line(
-          line(
-            result,
-            'Hermes: decodePageText, 1 MB (the table: no native decoder)',
-            'a bare loop over the bytes',
-            null,
-          ),
-        );
-      else report.line(line(result, `Hermes: ${result.name}`, 'the naive filter', 0.33));
+        figure('decodePageText, 1 MB (the table: no native decoder)', 'a bare loop over the bytes', null);
+      // The picker's goal is where a traveller feels it, in the browser (bench/picker.bench.ts): these stand beside it.
+      else figure(result.name, 'the naive filter', null);
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

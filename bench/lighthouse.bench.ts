@@ -1,16 +1,17 @@
 // Lighthouse (mobile defaults: a mid-range phone, its simulated slow 4G and
-// CPU) on the app's web build as `npm start` serves it, three runs in turn;
-// the median of each score against its goal. The blank Expo app's
-// performance score once, for scale.
+// CPU) on the app's web build as `npm start` serves it, nine runs in turn;
+// the median of each score and its spread against its goal. The blank Expo
+// app's performance score once, for scale.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { type RunningAppServer, startAppServer } from '../scripts/AppServer';
 import { findChromium } from '../test/browser/support/chromium';
+import { figureOf } from './figures';
 import type { BenchReport } from './run';
 import { appWebBuild, blankWebBuild } from './webBuilds';
 
-const RUNS = 3;
+const RUNS = 9;
 const GOALS = { performance: 99, 'best-practices': 100, seo: 100 } as const;
 type Category = keyof typeof GOALS;
 
@@ -46,8 +47,6 @@ async function lighthouse(url: string): Promise<Record<Category, number>> {
   return scores;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export default async (report: BenchReport): Promise<void> => {
   const servers: RunningAppServer[] = [];
   try {
@@ -59,10 +58,14 @@ export default async (report: BenchReport): Promise<void> => {
     for (let run = 0; run < RUNS; run++) runs.push(await lighthouse(`${app.baseUrl}/`));
     for (const category of Object.keys(GOALS) as Category[]) {
       const scores = runs.map((scored) => scored[category]);
-      const score = median(scores);
-      report.line(
-        `Lighthouse mobile, ${category}: ${score} (runs ${scores.join(', ')}; ` +
-          `goal >= ${GOALS[category]}: ${score >= GOALS[category] ? 'meets' : 'MISSES'}; median of ${RUNS})`,
+      report.figure(
+        figureOf(
+          `Lighthouse mobile, ${category}`,
+          scores,
+          { atLeast: GOALS[category] },
+          { unit: ' points', decimals: 0 },
+        ),
+        `runs ${scores.join(', ')}`,
       );
     }
     report.line(`  for scale: the blank Expo app's performance ${(await lighthouse(`${blank.baseUrl}/`)).performance}`);

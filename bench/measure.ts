@@ -1,74 +1,90 @@
-// Timing helpers shared by the benchmarks: the two sides of a comparison run
-// interleaved, in rounds, so that a busy machine slows both alike.
+// Timing shared by the benchmarks: a subject and its baseline in paired runs,
+// side by side and each first in turn, so that a busy machine slows both
+// alike; the figure is the median of the pairs' ratios, with their spread.
+import { type Figure, figureOf, type Goal } from './figures';
 
-/** Median milliseconds of `fn` per call, after a warm-up. */
-function medianMs(fn: () => unknown, rounds = 15, perRound = 1): number {
-  for (let i = 0; i < 3; i++) fn();
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perRound; i++) fn();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6 / perRound);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** Paired runs: at least this many, so that the median and the middle half are stable. */
+const PAIRS = 9;
+
+export interface PairedRuns {
+  /** Milliseconds per call of the subject, one per pair. */
+  readonly subjectMs: readonly number[];
+  readonly baselineMs: readonly number[];
 }
 
-/** Runs `subject` and `baseline` side by side; returns both medians and subject / baseline. */
-export function compare(
-  subject: () => unknown,
-  baseline: () => unknown,
-  rounds = 15,
-  perRound = 1,
-): { subjectMs: number; baselineMs: number; ratio: number } {
-  const subjectTimes: number[] = [];
-  const baselineTimes: number[] = [];
+function timeMs(fn: () => unknown, calls: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) fn();
+  return Number(process.hrtime.bigint() - start) / 1e6 / calls;
+}
+
+/** `pairs` paired runs of `calls` calls each, after a warm-up. */
+export function pairedRuns(subject: () => unknown, baseline: () => unknown, pairs = PAIRS, calls = 1): PairedRuns {
   for (let i = 0; i < 3; i++) {
     subject();
     baseline();
   }
-  for (let r = 0; r < rounds; r++) {
-    subjectTimes.push(medianMs(subject, 1, perRound));
-    baselineTimes.push(medianMs(baseline, 1, perRound));
+  const subjectMs: number[] = [];
+  const baselineMs: number[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    if (pair % 2 === 0) {
+      subjectMs.push(timeMs(subject, calls));
+      baselineMs.push(timeMs(baseline, calls));
+    } else {
+      baselineMs.push(timeMs(baseline, calls));
+      subjectMs.push(timeMs(subject, calls));
+    }
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const subjectMs = median(subjectTimes);
-  const baselineMs = median(baselineTimes);
-  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+  return { subjectMs, baselineMs };
 }
 
-/** Async variant of `compare`. */
-export async function compareAsync(
+/** Async `pairedRuns`: `calls` calls one after another per side and pair. */
+export async function pairedRunsAsync(
   subject: () => Promise<unknown>,
   baseline: () => Promise<unknown>,
-  rounds = 15,
-): Promise<{ subjectMs: number; baselineMs: number; ratio: number }> {
+  pairs = PAIRS,
+  calls = 1,
+): Promise<PairedRuns> {
   const time = async (fn: () => Promise<unknown>) => {
     const start = process.hrtime.bigint();
-    await fn();
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    for (let i = 0; i < calls; i++) await fn();
+    return Number(process.hrtime.bigint() - start) / 1e6 / calls;
   };
   for (let i = 0; i < 2; i++) {
     await subject();
     await baseline();
   }
-  const s: number[] = [];
-  const b: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    s.push(await time(subject));
-    b.push(await time(baseline));
+  const subjectMs: number[] = [];
+  const baselineMs: number[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    if (pair % 2 === 0) {
+      subjectMs.push(await time(subject));
+      baselineMs.push(await time(baseline));
+    } else {
+      baselineMs.push(await time(baseline));
+      subjectMs.push(await time(subject));
+    }
   }
-  const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
-  const subjectMs = median(s);
-  const baselineMs = median(b);
-  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+  return { subjectMs, baselineMs };
 }
 
-export function formatComparison(
-  name: string,
-  result: { subjectMs: number; baselineMs: number; ratio: number },
-  goal: number,
-): string {
-  const verdict = result.ratio <= goal ? 'meets' : 'MISSES';
-  return `${name}: ${result.subjectMs.toFixed(3)} ms vs ${result.baselineMs.toFixed(3)} ms baseline, ratio ${result.ratio.toFixed(2)} (goal <= ${goal}: ${verdict})`;
+/** The ratio figure of paired runs: subject / baseline, pair by pair. */
+export function ratioFigure(name: string, runs: PairedRuns, goal: Goal | null): Figure {
+  return figureOf(
+    name,
+    runs.subjectMs.map((ms, pair) => ms / runs.baselineMs[pair]),
+    goal,
+  );
+}
+
+/** The median of `values`. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 === 1 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** "0.412 ms vs 0.380 ms baseline": the medians of both sides. */
+export function sidesText(runs: PairedRuns, baseline = 'baseline', decimals = 3): string {
+  return `${median(runs.subjectMs).toFixed(decimals)} ms vs ${median(runs.baselineMs).toFixed(decimals)} ms ${baseline}`;
 }

@@ -9,7 +9,7 @@ import { SearchBusRoutes } from '../src/Controller/SearchBusRoutes';
 import { TimetableSite } from '../src/Controller/TimetableSite';
 import { ResponseStatus } from '../src/Model/ResponseStatus';
 import { benchHtml, benchReading } from './benchReading';
-import { compare, formatComparison } from './measure';
+import { pairedRuns, ratioFigure, sidesText } from './measure';
 import { megabytePage, TIMETABLE_ROWS, timetablePage } from './pages';
 import type { BenchReport } from './run';
 
@@ -23,31 +23,28 @@ export default async (report: BenchReport): Promise<void> => {
   const check = service.getTimeTableResult(page, benchHtml);
   if (check.status !== ResponseStatus.BUSES_FOUND || check.routes.length !== TIMETABLE_ROWS)
     throw new Error('bench timetable not read');
-  report.line(
-    formatComparison(
-      `getTimeTableResult, ${TIMETABLE_ROWS} rows vs a bare parse5.parse`,
-      compare(
-        () => service.getTimeTableResult(page, benchHtml),
-        () => parse(page),
-        41,
-      ),
-      1.3,
-    ),
+  const reading = pairedRuns(
+    () => service.getTimeTableResult(page, benchHtml),
+    () => parse(page),
+    41,
+  );
+  report.figure(
+    ratioFigure(`getTimeTableResult, ${TIMETABLE_ROWS} rows / a bare parse5.parse`, reading, { atMost: 1.3 }),
+    sidesText(reading),
   );
 
   const bytes = megabytePage();
   const native = new TextDecoder('windows-1251');
   if (decodePageText(bytes, 'text/html') !== native.decode(bytes)) throw new Error('decoders disagree');
-  report.line(
-    formatComparison(
-      'decodePageText, 1 MB vs TextDecoder(windows-1251)',
-      compare(
-        () => decodePageText(bytes, 'text/html'),
-        () => native.decode(bytes),
-        25,
-      ),
-      1.2,
-    ),
+  const decoding = pairedRuns(
+    () => decodePageText(bytes, 'text/html'),
+    () => native.decode(bytes),
+    25,
+    5,
+  );
+  report.figure(
+    ratioFigure('decodePageText, 1 MB / TextDecoder(windows-1251)', decoding, { atMost: 1.2 }),
+    sidesText(decoding),
   );
   // The floor of any decoder written in JavaScript: one bare pass over the bytes.
   const bareLoop = () => {
@@ -55,7 +52,11 @@ export default async (report: BenchReport): Promise<void> => {
     for (let i = 0; i < bytes.length; i++) sum += bytes[i];
     return sum;
   };
-  report.line(
-    `  for scale: a bare loop over the same bytes ${compare(bareLoop, () => native.decode(bytes), 25).ratio.toFixed(2)} times TextDecoder(windows-1251)`,
+  report.figure(
+    ratioFigure(
+      'for scale: a bare loop over the same bytes / TextDecoder(windows-1251)',
+      pairedRuns(bareLoop, () => native.decode(bytes), 25),
+      null,
+    ),
   );
 };

@@ -6,7 +6,9 @@
 //   relay's places and wait in its queue), each of the
 //   50 clients on its own loopback address, as
 //   separate browsers would: requests per second, p50/p99, the server's memory
-//   before and after, and whether anything failed;
+//   before and after, and whether anything failed (the relay's designed
+//   refusals, 503 when its places and queue are taken and 429 per client,
+//   counted apart);
 // - static files against a bare `node:http` handler that streams the same
 //   file, in the same run (goal: at least 0.8 of its requests per second);
 // - 80 relayed answers of 5 MB at once from 10 client addresses (the site sends
@@ -22,15 +24,21 @@ import { join } from 'node:path';
 
 import { precompressDir } from '../scripts/precompress';
 import { startSite } from '../site/SiteServer';
+import { figureOf } from './figures';
+import { median } from './measure';
 import type { BenchReport } from './run';
 
 const REQUESTS = 2_000;
 const CONCURRENCY = 50;
 
 interface Outcome {
-  ok: boolean;
+  /** Whether the whole answer came, the relay refused by design (busy, or too many of the client's), or it failed. */
+  kind: 'ok' | 'refused' | 'failed';
   ms: number;
 }
+
+/** The relay's designed refusals: busy over all clients, or too many of one client's at once. */
+const isRefusal = (status: number | undefined): boolean => status === 503 || status === 429;
 
 function get(origin: string, path: string, localAddress: string, agent: Agent): Promise<Outcome> {
   const start = process.hrtime.bigint();
@@ -40,13 +48,14 @@ function get(origin: string, path: string, localAddress: string, agent: Agent): 
       { host: hostname, port, path, localAddress, agent, headers: { 'Accept-Encoding': 'gzip, br' } },
       (res) => {
         res.resume();
-        res.on('end', () =>
-          done({ ok: res.statusCode === 200 && res.headers['x-relay-failure'] === undefined, ms: elapsedMs(start) }),
-        );
-        res.on('error', () => done({ ok: false, ms: elapsedMs(start) }));
+        res.on('end', () => {
+          const ok = res.statusCode === 200 && res.headers['x-relay-failure'] === undefined;
+          done({ kind: ok ? 'ok' : isRefusal(res.statusCode) ? 'refused' : 'failed', ms: elapsedMs(start) });
+        });
+        res.on('error', () => done({ kind: 'failed', ms: elapsedMs(start) }));
       },
     );
-    req.on('error', () => done({ ok: false, ms: elapsedMs(start) }));
+    req.on('error', () => done({ kind: 'failed', ms: elapsedMs(start) }));
     req.end();
   });
 }
@@ -178,13 +187,11 @@ async function staticAgainstBareHandler(
       baseline.push(base);
       ratios.push(subject / base);
     }
-    const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
-    const ratio = median(ratios);
     const microseconds = (ms: number) => ((ms * 1000) / (rounds * ROUND)).toFixed(0);
-    report.line(
-      `server static "/": ${median(ours).toFixed(0)} requests/s vs ${median(baseline).toFixed(0)} requests/s ` +
-        `for a bare node:http handler streaming the same file, ratio ${ratio.toFixed(2)} ` +
-        `(goal >= 0.8: ${ratio >= 0.8 ? 'meets' : 'MISSES'}); server CPU per request ${microseconds(cpu.ours)} µs vs ` +
+    report.figure(
+      figureOf('server static "/": requests/s / a bare node:http handler', ratios, { atLeast: 0.8 }),
+      `${median(ours).toFixed(0)} requests/s vs ${median(baseline).toFixed(0)} requests/s for a bare handler ` +
+        `streaming the same file; server CPU per request ${microseconds(cpu.ours)} µs vs ` +
         `${microseconds(cpu.baseline)} µs, ratio ${(cpu.baseline / cpu.ours).toFixed(2)}`,
     );
   } finally {
@@ -221,7 +228,7 @@ async function relayLarge(
       req.on('error', () => done({ status: 0, bytes: 0, retryAfter: 0, failed: true }));
       req.end();
     });
-    if (answer.status === 503 || answer.status === 429) {
+    if (isRefusal(answer.status)) {
       await new Promise((wait) => setTimeout(wait, Math.max(0.05, answer.retryAfter) * 1000));
       continue;
     }
@@ -272,11 +279,15 @@ async function largeRelayedAnswers(report: BenchReport, dist: string): Promise<v
     const rssAfter = rssMb(pid);
     const whole = outcomes.filter((o) => o.whole).length;
     const refusals = outcomes.reduce((sum, o) => sum + o.refusals, 0);
-    report.line(
-      `server relay of ${outcomes.length} answers of 5 MB from ${LARGE_CLIENTS} clients: ${whole} whole in ` +
-        `${seconds.toFixed(1)} s, ${refusals} refusals asked again; server memory (RSS) ${rssBefore.toFixed(0)} MB ` +
-        `before, peak ${peak.toFixed(0)} MB, ${rssAfter.toFixed(0)} MB after (goal peak < 300 MB: ` +
-        `${peak < 300 ? 'meets' : 'MISSES'})`,
+    report.figure(
+      figureOf(
+        `server relay of 5 MB answers: peak memory (RSS)`,
+        [peak],
+        { atMost: 300 },
+        { unit: ' MB', decimals: 0 },
+      ),
+      `${outcomes.length} answers from ${LARGE_CLIENTS} clients, ${whole} whole in ${seconds.toFixed(1)} s, ` +
+        `${refusals} designed refusals asked again; ${rssBefore.toFixed(0)} MB before, ${rssAfter.toFixed(0)} MB after`,
     );
   } finally {
     child.kill();
@@ -343,13 +354,17 @@ export default async function serverBench(report: BenchReport): Promise<void> {
     const seconds = elapsedMs(start) / 1000;
     const rssAfter = rssMb(child.pid ?? 0);
     const times = outcomes.map((o) => o.ms).sort((a, b) => a - b);
-    const failed = outcomes.filter((o) => !o.ok).length;
+    const failed = outcomes.filter((o) => o.kind === 'failed').length;
+    const refused = outcomes.filter((o) => o.kind === 'refused').length;
     report.line(
       `server load: ${REQUESTS} requests, ${CONCURRENCY} at a time (static, relay): ` +
         `${(REQUESTS / seconds).toFixed(0)} requests/s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms`,
     );
     report.line(`server memory (RSS): ${rssBefore.toFixed(1)} MB before, ${rssAfter.toFixed(1)} MB after`);
-    report.line(failed === 0 ? 'server load: nothing failed' : `server load: ${failed} of ${REQUESTS} requests FAILED`);
+    report.figure(
+      figureOf('server load: requests failed', [failed], { atMost: 0 }, { unit: ' requests', decimals: 0 }),
+      `of ${REQUESTS}, apart from ${refused} designed refusals of the relay (503 busy, 429 per client)`,
+    );
     await staticAgainstBareHandler(report, dist, { child, origin });
   } finally {
     child.kill();

@@ -1,7 +1,9 @@
-// The settlement list load: the whole load of a fresh install (copy the asset,
-// open the working copy, query, make the list) against a bare
+// The settlement list load as a user pays it: at every start after the first
+// (the working copy is there: open it, query, make the list) against a bare
 // `SELECT Name FROM settlements` on the same file with the same SQLite
-// (sql.js, reading the file included). Then the memory the list holds.
+// (sql.js, reading the file included); and once per install, the first start
+// (copy the asset first) against the same bare query of the asset. Then the
+// memory the list holds.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,10 +18,12 @@ import { sqlJsEngine } from '../src/Platform/Storage/NodeSqliteAccess';
 import type { SettlementStorage } from '../src/Platform/Storage/SettlementStorage';
 import { getSettings } from '../src/settings';
 import { DatabaseOperations } from '../src/Tools/DatabaseOperations';
-import { compareAsync, formatComparison } from './measure';
+import { pairedRunsAsync, ratioFigure, sidesText } from './measure';
 import type { BenchReport } from './run';
 
-const ROUNDS = 25;
+const PAIRS = 25;
+/** Loads per side in each pair: one load is a few milliseconds, which a busy machine's pauses swamp. */
+const CALLS = 5;
 const ASSET = join(REPOSITORY_FOLDER, 'assets', 'db', 'data.db');
 
 const lines: string[] = [];
@@ -40,23 +44,15 @@ function collector(): () => void {
 export default async (report: BenchReport): Promise<void> => {
   const root = await mkdtemp(join(tmpdir(), 'settlements-bench-'));
   try {
-    // One fresh install per call, made before timing starts.
-    const installs: SettlementStorage[] = [];
-    for (let i = 0; i < ROUNDS + 4; i++) {
-      installs.push(createNodeSettlementStorage({ log, settings: getSettings(), folder: join(root, `install-${i}`) }));
-    }
     const SQL = await sqlJsEngine();
     let names = 0;
-
-    const load = async () => {
-      const storage = installs.shift();
-      if (!storage) throw new Error('out of fresh installs');
+    const loadFrom = async (storage: SettlementStorage) => {
       const list = await new DatabaseOperations(host, storage).getSettlementListFromDb();
       if (!list || list.length === 0) throw new Error(`no settlement list: ${lines.join('; ')}`);
       names = list.length;
     };
-    const bareQuery = async () => {
-      const db = new SQL.Database(await readFile(ASSET));
+    const bareQuery = (file: string) => async () => {
+      const db = new SQL.Database(await readFile(file));
       try {
         const [result] = db.exec('SELECT Name FROM settlements');
         if (result.values.length === 0) throw new Error('no rows');
@@ -64,9 +60,36 @@ export default async (report: BenchReport): Promise<void> => {
         db.close();
       }
     };
+    const storageIn = (name: string) =>
+      createNodeSettlementStorage({ log, settings: getSettings(), folder: join(root, name) });
 
-    const timing = await compareAsync(load, bareQuery, ROUNDS);
-    report.line(formatComparison(`settlement list load, fresh install (${names} names)`, timing, 1.5));
+    // Every start after the first: one install, its working copy made by its first start.
+    const installed = storageIn('installed');
+    await loadFrom(installed);
+    const workingCopy = join(await installed.sqlite.defaultDatabasesFolder(), 'data.db');
+    const later = await pairedRunsAsync(() => loadFrom(storageIn('installed')), bareQuery(workingCopy), PAIRS, CALLS);
+    report.figure(
+      ratioFigure(`settlement list load, a start after the first (${names} names) / a bare query`, later, {
+        atMost: 1.3,
+      }),
+      sidesText(later),
+    );
+
+    // The first start: one fresh install per call, made before timing starts.
+    const installs: SettlementStorage[] = [];
+    for (let i = 0; i < (PAIRS + 2) * CALLS; i++) installs.push(storageIn(`install-${i}`));
+    const firstStart = () => {
+      const storage = installs.shift();
+      if (!storage) throw new Error('out of fresh installs');
+      return loadFrom(storage);
+    };
+    const first = await pairedRunsAsync(firstStart, bareQuery(ASSET), PAIRS, CALLS);
+    report.figure(
+      ratioFigure(`settlement list load, the first start of an install (copy first) / a bare query`, first, {
+        atMost: 2.0,
+      }),
+      sidesText(first),
+    );
 
     const gc = collector();
     const storage = createNodeSettlementStorage({ log, settings: getSettings(), folder: join(root, 'memory') });

@@ -1,7 +1,7 @@
 // Runs inside the Hermes VM (bench/hermes.bench.ts bundles and compiles it):
 // each subject and its baseline side by side, in rounds, timed by Date.now
 // (the old VM has no finer clock), each round long enough for its resolution.
-// Prints one JSON line per comparison.
+// Prints one JSON line per comparison: the milliseconds per call of each side, round by round.
 // Made by the bench from the settlement list: { names, rounds }.
 import { names, rounds } from 'bench:input';
 import { parse } from 'parse5';
@@ -33,20 +33,22 @@ function callsFor(fn: () => unknown, minimumMs: number): number {
   return calls;
 }
 
-const median = (values: number[]): number => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function compare(name: string, subject: () => unknown, baseline: () => unknown, minimumMs = 40): void {
   const subjectCalls = callsFor(subject, minimumMs);
   const baselineCalls = callsFor(baseline, minimumMs);
-  const s: number[] = [];
-  const b: number[] = [];
+  const subjectMs: number[] = [];
+  const baselineMs: number[] = [];
+  // Paired rounds, each side first in turn.
   for (let r = 0; r < rounds; r++) {
-    s.push(timed(subject, subjectCalls));
-    b.push(timed(baseline, baselineCalls));
+    if (r % 2 === 0) {
+      subjectMs.push(timed(subject, subjectCalls));
+      baselineMs.push(timed(baseline, baselineCalls));
+    } else {
+      baselineMs.push(timed(baseline, baselineCalls));
+      subjectMs.push(timed(subject, subjectCalls));
+    }
   }
-  const subjectMs = median(s);
-  const baselineMs = median(b);
-  print(JSON.stringify({ name, subjectMs, baselineMs, ratio: subjectMs / baselineMs }));
+  print(JSON.stringify({ name, subjectMs, baselineMs }));
 }
 
 const silent = { developer: () => undefined, console: () => undefined };
