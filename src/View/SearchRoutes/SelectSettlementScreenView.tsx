@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../Theme/AppText';
@@ -22,6 +22,7 @@ export function SelectSettlementScreenView({ screen }: { screen: SelectSettlemen
   const state = useScreenState(
     () => new SelectSettlementScreenState(screen, { navigator: context.navigator, settlements }),
   );
+  const keys = useMemo(() => rowKeys(state.items), [state.items]);
   return (
     <View style={styles.page}>
       <PageAppBar onBack={() => state.onBackPressed()}>
@@ -56,21 +57,48 @@ export function SelectSettlementScreenView({ screen }: { screen: SelectSettlemen
           style={styles.list}
           contentContainerStyle={contentColumn.column}
           data={state.items}
-          keyExtractor={(_name, index) => String(index)}
+          keyExtractor={(_name, index) => keys[index] ?? String(index)}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Pressable testID="picker-item" accessibilityRole="button" onPress={() => state.pick(item)}>
-              <AppText style={styles.item} preset="listRow" color={Palette.black}>
-                {item}
-              </AppText>
-              <View style={styles.divider} />
-            </Pressable>
-          )}
+          // A screen of rows either side of the one shown: each key press draws the rows mounted again, so
+          // the fewer held beyond sight, the sooner the new list shows.
+          windowSize={3}
+          renderItem={({ item }) => <PickerRow name={item} state={state} />}
         />
       ) : null}
     </View>
   );
+}
+
+/**
+ * One name of the list. Kept as drawn while its name stays listed: a key
+ * press that narrows the list draws only the rows it adds, not every row the
+ * list has mounted by then.
+ */
+const PickerRow = memo(function PickerRow({
+  name,
+  state,
+}: {
+  name: string;
+  state: SelectSettlementScreenState;
+}): React.ReactElement {
+  return (
+    <Pressable testID="picker-item" accessibilityRole="button" style={styles.row} onPress={() => state.pick(name)}>
+      <AppText style={styles.item} preset="listRow" color={Palette.black}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** A key for each row that stays with its name: the name, and which of the names alike it is. */
+function rowKeys(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const count = seen.get(name) ?? 0;
+    seen.set(name, count + 1);
+    return count === 0 ? name : `${name}#${count}`;
+  });
 }
 
 /**
@@ -149,7 +177,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   hint: { paddingHorizontal: 16, paddingVertical: 14 },
-  divider: { height: 1, backgroundColor: ThemeColors.divider.css },
+  // The line under each name: the row's own edge, one element fewer a row than a line of its own.
+  row: { borderBottomWidth: 1, borderBottomColor: ThemeColors.divider.css },
   // Read by screen readers through the field's description, never drawn.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
