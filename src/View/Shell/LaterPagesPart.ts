@@ -10,3 +10,5 @@ export { FoundedRoutesScreenView } from '../SearchRoutes/FoundedRoutesScreenView
 export { SelectSettlementScreenView } from '../SearchRoutes/SelectSettlementScreenView';
 export { StationBoardsScreenView } from '../StationBoards/StationBoardsScreenView';
 export { StationDetailsScreenView } from '../StationBoards/StationDetailsScreenView';
+// The shapes of the icons that only these pages draw.
+export { LATER_ICON_PATHS } from '../Kit/LaterIconPaths';
