@@ -38,10 +38,10 @@ function code(text) {
  * The layers of src/, lowest first: a file may import its own layer and those
  * below it. The composition root (main, HomePage and the two start-up modules
  * only it uses) stands on top; the settings module, which imports nothing of
- * ours, at the bottom.
+ * ours, and the checks of the setting variables, at the bottom.
  */
 export const LAYERS = [
-  ['settings.ts'],
+  ['settings.ts', 'settingChecks.ts'],
   ['Model/'],
   ['Platform/'],
   ['Controller/'],

@@ -3,7 +3,7 @@
 // line that names it, exit 1, so that no build is made with it.
 import { existsSync, statSync } from 'node:fs';
 
-import { SETTING_CHECKS, settingProblems } from '../src/settings';
+import { SETTING_CHECKS, settingProblems } from '../src/settingChecks';
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 

@@ -4,7 +4,8 @@
 // one no longer does (or the address is no site address), for cron or a
 // monitor.
 import { FetchHttpClient, globalFetch } from '../src/Platform/Http/FetchHttpClient';
-import { defaultSettings, SETTING_CHECKS } from '../src/settings';
+import { SETTING_CHECKS } from '../src/settingChecks';
+import { defaultSettings } from '../src/settings';
 import { checkSite, checkTable, siteReads } from './SiteCheck';
 
 const USAGE = 'usage: npm run check-site -- http://timetable.example [--from Павлівка --to Київ]';

@@ -18,7 +18,8 @@ import {
   siteAddressFrom,
   switchFrom,
 } from '../site/ServerEnvironment';
-import { configureSettings, defaultSettings, settingProblems, settingsFromEnvironment } from '../src/settings';
+import { settingProblems } from '../src/settingChecks';
+import { configureSettings, defaultSettings, settingsFromEnvironment } from '../src/settings';
 import { startAppServer } from './AppServer';
 import { checkBuildSite } from './BuildSite';
 import { buildSettingProblems } from './check-settings';

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import appConfig from '../../app.config';
 import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
 import { BUILD_ONLY_CHECKS, buildSettingProblems } from '../../scripts/check-settings';
-import { defaultSettings, SETTING_CHECKS, settingProblems, SETTINGS_ENVIRONMENT } from '../../src/settings';
+import { SETTING_CHECKS, settingProblems } from '../../src/settingChecks';
+import { defaultSettings, SETTINGS_ENVIRONMENT } from '../../src/settings';
 import { settingsOfThisBuild } from '../../src/settingsOfThisBuild';
 import { APP_SCHEME } from '../../src/View/Addresses/PageAddress';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { IconName } from './IconList';
-import { ICON_PATHS } from './IconPaths';
+import { useIconPath } from './IconPath';
 import { vectorShapes } from './VectorShapes';
 
 export type { IconName } from './IconList';
@@ -27,6 +27,7 @@ export function Icon(props: {
   testID?: string;
 }): React.ReactElement {
   const { name, size, color, label, testID } = props;
+  const path = useIconPath(name);
   const { Svg, Path } = vectorShapes;
   const access = label === undefined ? DECORATIVE : { accessible: true, role: 'img' as const, 'aria-label': label };
   return (
@@ -38,7 +39,7 @@ export function Icon(props: {
       {...(testID === undefined ? {} : { testID })}
       {...access}
     >
-      <Path d={ICON_PATHS[name]} fill="currentColor" />
+      {path !== undefined && <Path d={path} fill="currentColor" />}
     </Svg>
   );
 }

@@ -2,8 +2,8 @@
  * Every icon the app draws: its name in the app, and the Material Icons SVG
  * (style folder and file name) it is drawn from. `scripts/generate-icon-paths.ts`
  * reads this list and writes the shapes of exactly these icons into
- * `IconPaths.ts`, so the bundles carry no other icon. Glyphs described only by
- * their look take the Material icon noted beside them.
+ * `IconPaths.ts` and `LaterIconPaths.ts`, so the bundles carry no other icon.
+ * Glyphs described only by their look take the Material icon noted beside them.
  */
 export const ICON_LIST = {
   // The bottom bar.
@@ -46,3 +46,17 @@ export const ICON_LIST = {
 } as const;
 
 export type IconName = keyof typeof ICON_LIST;
+
+/**
+ * The icons the first screen draws (the bottom bar, the recent searches): the
+ * start script carries their shapes (`IconPaths.ts`); every other icon's come
+ * with the later pages (`LaterIconPaths.ts`), which the web build loads after
+ * the first screen. An icon drawn before they have come is drawn once they have.
+ */
+export const FIRST_SCREEN_ICONS: readonly IconName[] = [
+  'search',
+  'view_list_outlined',
+  'info_outline',
+  'history',
+  'close',
+];

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadedOnce } from '../../Platform/LazyParts/LoadedOnce';
+import { receiveLaterIcons } from '../Kit/IconPath';
 import type { LaterPages } from './LaterPagesTypes';
 
 export type { LaterPages } from './LaterPagesTypes';
@@ -8,7 +9,12 @@ export type { LaterPages } from './LaterPagesTypes';
 // The web build: the pages the first screen does not draw are a split chunk,
 // fetched once the first screen is up (`MyApp.web.tsx`), so that a tap
 // seldom waits for it.
-const laterPagesPart = loadedOnce<LaterPages>(() => import('./LaterPagesPart').then((pages) => (loadedPages = pages)));
+const laterPagesPart = loadedOnce<LaterPages>(() =>
+  import('./LaterPagesPart').then((pages) => {
+    receiveLaterIcons(pages.LATER_ICON_PATHS);
+    return (loadedPages = pages);
+  }),
+);
 /** The pages once they have come: a tap after the prefetch opens its page in the same frame. */
 let loadedPages: LaterPages | undefined;
 

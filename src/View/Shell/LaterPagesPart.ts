@@ -10,3 +10,7 @@ export { FoundedRoutesScreenView } from '../SearchRoutes/FoundedRoutesScreenView
 export { SelectSettlementScreenView } from '../SearchRoutes/SelectSettlementScreenView';
 export { StationBoardsScreenView } from '../StationBoards/StationBoardsScreenView';
 export { StationDetailsScreenView } from '../StationBoards/StationDetailsScreenView';
+// The web build's frame of a pushed page, and the shapes of the icons that
+// only these pages draw.
+export { PageFrame } from './PageFrame';
+export { LATER_ICON_PATHS } from '../Kit/LaterIconPaths';

@@ -5,9 +5,8 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { prefetchLazyParts } from '../../Platform/LazyParts/LazyParts';
 import { MessageHost } from '../Messages/MessageHost';
 import { AppServicesProvider } from '../Services/AppServices';
-import { loadLaterPages } from './LaterPages';
+import { laterPages, loadLaterPages } from './LaterPages';
 import type { MyAppProps } from './MyAppProps';
-import { PageFrame } from './PageFrame';
 import type { StackDriver } from './PageStack';
 import { pageView } from './PageViews';
 
@@ -51,7 +50,7 @@ export function MyApp({
           <View style={[styles.page, top >= 0 && styles.covered]}>{homeView}</View>
           {keys.map((key, index) => (
             <View key={key} style={[styles.page, index < top && styles.covered]}>
-              <PageFrame stack={stack} pageKey={key} views={pageView} />
+              <PushedPage stack={stack} pageKey={key} />
             </View>
           ))}
           <MessageHost queue={messages} area={messageArea} />
@@ -60,6 +59,15 @@ export function MyApp({
       </AppServicesProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * A pushed page in its frame. The frame comes with the later pages, as every
+ * pushed page's view does: a page is pushed once they have come.
+ */
+function PushedPage({ stack, pageKey }: { stack: MyAppProps['stack']; pageKey: string }): React.ReactElement {
+  const { PageFrame } = laterPages();
+  return <PageFrame stack={stack} pageKey={pageKey} views={pageView} />;
 }
 
 /**

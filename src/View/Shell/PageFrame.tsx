@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageDescription } from '../../Platform/Navigation/Navigator';
 import { landmarkProps } from '../Access/Landmarks';
 import { ENTRANCE_TAP_GUARD_MS } from '../ScreenStates/EntranceTapGuard';
 import { PAGE_ENTRANCE_STYLE } from './PageEntrance';
 import { pageOpened } from './PageOpened';
 import type { PageStack } from './PageStack';
-import type { PageViews } from './PageViews';
 
 /**
  * One pushed page as drawn: the view (found by `views`) of the page that the
@@ -24,7 +24,8 @@ export function PageFrame({
 }: {
   stack: PageStack;
   pageKey: string;
-  views: PageViews;
+  /** Finds the view of a page (`PageViews`, whose module leads to the later pages, which hold this frame). */
+  views: (page: PageDescription) => React.ReactElement | null;
 }): React.ReactElement {
   // Kept for the frame's life, so that the page stays drawn while it goes away.
   const [page] = useState(() => stack.page(pageKey));
