@@ -11,13 +11,13 @@ import { TimetableSite } from '../src/Controller/TimetableSite';
 import { SelectedStationBoardRoute } from '../src/Model/SelectedStationBoardRoute';
 import type { BackgroundWork } from '../src/Platform/BackgroundWork/BackgroundWork';
 import type { HttpClient } from '../src/Platform/Http/HttpClient';
+import { loadPageReading } from '../src/Platform/LazyParts/LazyParts';
 import { RecordingNotifications } from '../src/Platform/Notifications/RecordingNotifications';
 import { defaultSettings } from '../src/settings';
 import { KeptAnswers } from '../src/State/KeptAnswers';
 import { PinnedStations } from '../src/State/PinnedStations';
 import { Reminders } from '../src/State/Reminders';
 import { REMINDER_TITLE, ReminderService } from '../src/View/Journey/ReminderService';
-import { loadPageReading } from '../src/Platform/LazyParts/LazyParts';
 import { ManualClock, MemoryKeyValueStore, RecordingLog } from './support/fakes';
 
 /** Noon in Kyiv, a Saturday. */
