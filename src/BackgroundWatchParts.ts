@@ -69,7 +69,10 @@ export async function standaloneWatchParts(pieces: BackgroundWatchPieces): Promi
  * task registered on while a reminder is left, or unregistered. True when
  * done; false, logged, when anything failed. Never throws.
  */
-export async function checkInBackground(parts: () => Promise<BackgroundWatchParts>, log: DiagnosticLog): Promise<boolean> {
+export async function checkInBackground(
+  parts: () => Promise<BackgroundWatchParts>,
+  log: DiagnosticLog,
+): Promise<boolean> {
   try {
     const { watch, schedule } = await parts();
     await watch.checkNow();

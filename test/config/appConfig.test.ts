@@ -28,7 +28,7 @@ describe('the app config and the settings', () => {
     expect(appConfig({ config: {} } as Parameters<typeof appConfig>[0]).scheme).toBe(APP_SCHEME);
   });
 
-  it("lets iOS run the background check of reminded buses: the Info.plist the plugins make", () => {
+  it('lets iOS run the background check of reminded buses: the Info.plist the plugins make', () => {
     const introspected = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
       cwd: join(__dirname, '..', '..'),
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
