@@ -101,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withPlainHttpForHost', { host: timetableHost }],
     // Reminders of departures: local notifications only (nothing is pushed), in the app's green, on their own Android channel.
     ['expo-notifications', { color: APP_ICON.adaptiveBackground, defaultChannel: NOTIFICATION_CHANNEL }],
+    // The background check of reminded buses: iOS's background processing mode and the task's permitted identifier.
+    'expo-background-task',
   ],
   extra: { settingsEnvironment },
 });

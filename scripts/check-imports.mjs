@@ -36,8 +36,9 @@ function code(text) {
 
 /**
  * The layers of src/, lowest first: a file may import its own layer and those
- * below it. The composition root (main, HomePage and the two start-up modules
- * only it uses) stands on top; the settings module, which imports nothing of
+ * below it. The composition root (main, HomePage, the two start-up modules
+ * only it uses, and the phones' background check of reminded buses, a root of
+ * its own) stands on top; the settings module, which imports nothing of
  * ours, and the checks of the setting variables, at the bottom.
  */
 export const LAYERS = [
@@ -49,7 +50,17 @@ export const LAYERS = [
   ['Theme/'],
   ['Tools/'],
   ['View/'],
-  ['main.tsx', 'HomePage.ts', 'HomePageView.tsx', 'HomePageState.ts', 'firebase_options.ts', 'settingsOfThisBuild.ts'],
+  [
+    'main.tsx',
+    'HomePage.ts',
+    'HomePageView.tsx',
+    'HomePageState.ts',
+    'firebase_options.ts',
+    'settingsOfThisBuild.ts',
+    'BackgroundReminderWatch.ts',
+    'BackgroundReminderWatch.web.ts',
+    'BackgroundWatchParts.ts',
+  ],
 ];
 
 /** The layer of a file given by its path inside the checked folder; -1 when it belongs to none. */

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
+import { watchInBackground } from './BackgroundReminderWatch';
 import { loadSiteServices } from './Controller/SiteServicesLoading';
 import {
   RouteSearchOnFirstUse,
@@ -33,6 +34,7 @@ import { readPageAddress } from './View/Addresses/PageAddress';
 import { PageSharing } from './View/Addresses/PageSharing';
 import { createSystemBackBinding } from './View/Back/SystemBackBinding';
 import { SystemBackTakers } from './View/Back/SystemBackTakers';
+import { reminderBoardReader } from './View/Journey/ReminderBoards';
 import { ReminderService } from './View/Journey/ReminderService';
 import { ReminderWatch } from './View/Journey/ReminderWatch';
 import { MessageArea } from './View/Messages/MessageArea';
@@ -42,7 +44,6 @@ import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
 import { pushWhenDrawable } from './View/Shell/PageViews';
-import { stationBoardUrl } from './View/StationBoards/StationBoardPage';
 
 /** Everything the root is made of, built once by `main`. */
 interface AppParts {
@@ -165,20 +166,22 @@ function main(): AppParts {
     clock: ports.clock,
     log,
     // A reminded bus's board, found as its page is: the map's link, the pin's, the kept board's.
-    readBoard: async (stationName) => {
-      const { stationBoardMap } = stationDirectory;
-      const url = stationBoardUrl(site, stationName, {
-        stationBoardMap,
-        pinned: pinnedStations.find(stationName),
-        kept: stationBoardMap.has(stationName) ? null : await keptAnswers.keptBoard(stationName),
-      });
-      return url === null ? [] : getSelectedStationBoard.getSelectedStationBoardRoutes(url);
-    },
+    readBoard: reminderBoardReader({
+      site,
+      stationBoardMap: () => stationDirectory.stationBoardMap,
+      pinnedStations,
+      keptAnswers,
+      board: getSelectedStationBoard,
+    }),
   });
   const startReminders = () => {
     // A tapped reminder opens its station's board; the tap that started the app is heard too.
     reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
-    void reminders.start().then(() => reminderWatch.start());
+    // The watch of reminded buses, while the app runs and, on the phones, as a background task.
+    void reminders.start().then(() => {
+      reminderWatch.start();
+      watchInBackground(keptReminders, reminderWatch);
+    });
   };
 
   const services: AppServices = {

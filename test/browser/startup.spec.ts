@@ -1,7 +1,7 @@
 // The start of the web build as a first visit sees it: what runs before the
 // root is drawn and in which order, which scripts the page loads before the
 // first screen, and what it fetches after it.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
@@ -102,6 +102,18 @@ describe('the start of the web build', () => {
       expect([part, fetched.length > 0, fetched.every((script) => script.afterRoot)]).toEqual([part, true, true]);
       expect(atStart.some((path) => path.includes(part))).toBe(false);
     }
+  });
+
+  it("holds nothing of the phones' background check: no script of the build holds a text of its modules", () => {
+    const folder = join(distDir(), '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const naming = scripts.filter((name) =>
+      /TaskManager\.defineTask|Background Task` functionality|Cannot register the background task/.test(
+        readFileSync(join(folder, name), 'utf8'),
+      ),
+    );
+    expect(naming).toEqual([]);
   });
 
   it('then searches with the parts it fetched: the loading bus plays and the routes are read', async () => {

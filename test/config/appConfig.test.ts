@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import appConfig from '../../app.config';
 import { BUILD_DEFAULTS, SETTING_VARIABLES } from '../../app.config';
@@ -25,6 +27,17 @@ describe('the app config and the settings', () => {
 
   it('declares the link scheme that the page addresses use as deep links', () => {
     expect(appConfig({ config: {} } as Parameters<typeof appConfig>[0]).scheme).toBe(APP_SCHEME);
+  });
+
+  it('lets iOS run the background check of reminded buses: the Info.plist the plugins make', () => {
+    const introspected = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    const { infoPlist } = (JSON.parse(introspected) as { ios: { infoPlist: Record<string, unknown> } }).ios;
+    expect(infoPlist['UIBackgroundModes']).toContain('processing');
+    expect(infoPlist['BGTaskSchedulerPermittedIdentifiers']).toEqual(['com.expo.modules.backgroundtask.processing']);
   });
 
   it('uses the same defaults as the app', () => {

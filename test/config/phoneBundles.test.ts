@@ -58,6 +58,10 @@ describe('the phone bundles', () => {
     // The reminders: the notifications port and the module it schedules through.
     'src/Platform/Notifications/PlatformNotifications.ts',
     'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
+    // The background check of reminded buses, defined as the bundle starts, and the module that registers it.
+    'src/BackgroundReminderWatch.ts',
+    'node_modules/expo-task-manager/build/TaskManager.js',
+    'node_modules/expo-background-task/build/BackgroundTask.js',
   ];
   const left = [
     'node_modules/react-native-svg/src/index.ts',
@@ -68,7 +72,7 @@ describe('the phone bundles', () => {
   ];
 
   it.each(['android', 'ios'])(
-    '%s: hold the files of the shapes, the banner, its sizes, the ad service and the notifications',
+    '%s: hold the files of the shapes, the banner, its sizes, the ad service, the notifications and the background check',
     (platform) => {
       for (const file of files) expect([file, sources[platform].includes(file)]).toEqual([file, true]);
     },
