@@ -22,9 +22,12 @@ export interface ServerLogOptions {
 /** The event lines of a server's life. */
 type LifeEvent = 'start' | 'drain' | 'stop';
 
+/** How long a stop waits for the log's last lines to be written out. */
+const CLOSE_WAIT_MS = 2000;
+
 export class ServerLog {
   private readonly json: Logger | null;
-  private readonly destination: DestinationStream & { flushSync?: () => void };
+  private readonly destination: DestinationStream;
   private readonly queries: boolean;
   private readonly errorLine: (line: string) => void;
 
@@ -76,10 +79,28 @@ export class ServerLog {
     else this.destination.write(`${text}\n`);
   }
 
-  /** Writes out what is buffered (before the process exits). */
-  flush(): void {
-    this.json?.flush();
-    this.destination.flushSync?.();
+  /**
+   * Writes out what is still to go, in order, then calls `done` (before the
+   * process exits). The JSON lines are written asynchronously: a synchronous
+   * flush beside a write in progress would put the last lines before the one
+   * being written, and an exit at once could lose that one.
+   */
+  close(done: () => void): void {
+    const destination = this.destination as DestinationStream & {
+      end?: () => void;
+      once?: (event: 'close', listener: () => void) => unknown;
+    };
+    if (!this.json || !destination.end || !destination.once) {
+      done();
+      return;
+    }
+    // A stream that never says it has closed must not keep the process from its exit.
+    const late = setTimeout(done, CLOSE_WAIT_MS);
+    destination.once('close', () => {
+      clearTimeout(late);
+      done();
+    });
+    destination.end();
   }
 
   /** The path (and for the relay, the address it fetched), each without its query unless queries are logged. */

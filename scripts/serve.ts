@@ -98,8 +98,7 @@ async function main(): Promise<void> {
     log.event('drain', `Stopping (${signal}): answering the requests in flight, taking no new ones`, { signal });
     void server.drain().then(() => {
       log.event('stop', 'Stopped', { signal });
-      log.flush();
-      process.exit(0);
+      log.close(() => process.exit(0));
     });
   };
   process.on('SIGINT', stop);
