@@ -47,7 +47,13 @@ const DATABASE_LOADER = path.join(__dirname, 'src', 'Tools', 'SettlementDatabase
 const DATABASE_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SettlementDatabaseLoading.web.ts');
 const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 
+// expo-sqlite reaches for Expo's development tools only in a development build
+// (behind __DEV__), but the bundler follows that require all the same: a
+// release bundle leaves them out (some 30 KB the phones never run).
+const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.dev === false && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   const resolution = resolveFileImports(context, moduleName, platform);
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
     return { type: 'sourceFile', filePath: PARTS_AT_START };
