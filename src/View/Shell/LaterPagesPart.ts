@@ -10,6 +10,9 @@ export { FoundedRoutesScreenView } from '../SearchRoutes/FoundedRoutesScreenView
 export { SelectSettlementScreenView } from '../SearchRoutes/SelectSettlementScreenView';
 export { StationBoardsScreenView } from '../StationBoards/StationBoardsScreenView';
 export { StationDetailsScreenView } from '../StationBoards/StationDetailsScreenView';
+// The reminders of departures, which the board page sets and which start
+// once the first screen is shown.
+export { createRunReminders } from '../Journey/RunReminders';
 // The web build's frame of a pushed page, and the shapes of the icons that
 // only these pages draw.
 export { PageFrame } from './PageFrame';
