@@ -157,7 +157,7 @@ function main(): AppParts {
     if (runReminders) return runReminders;
     const made = pages.createRunReminders({
       store: ports.keyValueStore,
-      notifications: ports.notifications,
+      notifications: new pages.PlatformNotifications(log, ports.clock, ports.platform),
       clock: ports.clock,
       log,
       // A reminded bus's board, found as its page is: the map's link, the pin's, the kept board's.

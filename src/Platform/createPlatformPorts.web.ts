@@ -9,7 +9,6 @@ import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 import { WindowAppLinks } from './Links/WindowAppLinks';
 import { consoleDiagnosticLog } from './Log/DiagnosticLog';
-import { PlatformNotifications } from './Notifications/PlatformNotifications';
 import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { BrowserShare } from './Share/BrowserShare';
@@ -38,7 +37,6 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     offlineShell: new ServiceWorkerShell(log),
     links: new WindowAppLinks(globalThis.location),
     share: new BrowserShare(globalThis.navigator),
-    notifications: new PlatformNotifications(log, systemClock, 'other'),
   };
 }
 

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../../Platform/KeyValue/KeyValueStore';
 import type { DiagnosticLog } from '../../Platform/Log/DiagnosticLog';
 import type { Notifications } from '../../Platform/Notifications/Notifications';
 import { Reminders } from '../../State/Reminders';
-import { reminderBoardReader,type ReminderBoardsOptions } from './ReminderBoards';
+import { reminderBoardReader, type ReminderBoardsOptions } from './ReminderBoards';
 import { ReminderService } from './ReminderService';
 import { ReminderWatch } from './ReminderWatch';
 
