@@ -45,6 +45,8 @@ const SERVICES_LOADER = path.join(__dirname, 'src', 'Controller', 'SiteServicesL
 const SERVICES_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SiteServicesLoading.web.ts');
 const DATABASE_LOADER = path.join(__dirname, 'src', 'Tools', 'SettlementDatabaseLoading.web.ts');
 const DATABASE_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'SettlementDatabaseLoading.web.ts');
+const HTTP_LOADER = path.join(__dirname, 'src', 'Platform', 'Http', 'HttpLoading.web.ts');
+const HTTP_AT_START = path.join(__dirname, 'bench', 'partsAtStart', 'HttpLoading.web.ts');
 const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 
 // expo-sqlite reaches for Expo's development tools only in a development build
@@ -66,6 +68,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === DATABASE_LOADER) {
     return { type: 'sourceFile', filePath: DATABASE_AT_START };
+  }
+  if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === HTTP_LOADER) {
+    return { type: 'sourceFile', filePath: HTTP_AT_START };
   }
   return resolution;
 };

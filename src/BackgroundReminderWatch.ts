@@ -4,6 +4,7 @@ import { type BackgroundWatchParts, checkInBackground, standaloneWatchParts } fr
 import { defineBackgroundWork, PlatformBackgroundWork } from './Platform/BackgroundWork/PlatformBackgroundWork';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
 import { consoleDiagnosticLog } from './Platform/Log/DiagnosticLog';
+import { PlatformNotifications } from './Platform/Notifications/PlatformNotifications';
 import { settingsOfThisBuild } from './settingsOfThisBuild';
 import type { Reminders } from './State/Reminders';
 import { BackgroundWatchSchedule } from './View/Journey/BackgroundWatchSchedule';
@@ -29,7 +30,9 @@ export function defineReminderWatchTask(): void {
       checkInBackground(async () => {
         if (appParts) return appParts;
         const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
-        return standaloneWatchParts({ ...createPlatformPorts({ settings }), work, settings });
+        const ports = createPlatformPorts({ settings });
+        const notifications = new PlatformNotifications(ports.log, ports.clock, ports.platform);
+        return standaloneWatchParts({ ...ports, notifications, work, settings });
       }, log),
     log,
   );

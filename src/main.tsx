@@ -22,7 +22,6 @@ import { settingsOfThisBuild } from './settingsOfThisBuild';
 import { KeptAnswers } from './State/KeptAnswers';
 import { PinnedStations } from './State/PinnedStations';
 import { RecentSearches } from './State/RecentSearches';
-import { Reminders } from './State/Reminders';
 import { SettlementDirectory } from './State/SettlementDirectory';
 import { StationDirectory } from './State/StationDirectory';
 import type { StoreRoom } from './State/StoredList';
@@ -34,13 +33,12 @@ import { readPageAddress } from './View/Addresses/PageAddress';
 import { PageSharing } from './View/Addresses/PageSharing';
 import { createSystemBackBinding } from './View/Back/SystemBackBinding';
 import { SystemBackTakers } from './View/Back/SystemBackTakers';
-import { reminderBoardReader } from './View/Journey/ReminderBoards';
-import { ReminderService } from './View/Journey/ReminderService';
-import { ReminderWatch } from './View/Journey/ReminderWatch';
+import type { RunReminders } from './View/Journey/RunReminders';
 import { MessageArea } from './View/Messages/MessageArea';
 import { MessageQueue } from './View/Messages/MessageQueue';
 import type { AppServices } from './View/Services/AppServices';
 import { AnalyticsObserver } from './View/Shell/AnalyticsObserver';
+import { type LaterPages, laterPages, loadLaterPages } from './View/Shell/LaterPages';
 import { MyApp } from './View/Shell/MyApp';
 import { PageStack } from './View/Shell/PageStack';
 import { pushWhenDrawable } from './View/Shell/PageViews';
@@ -151,37 +149,42 @@ function main(): AppParts {
   if (openedLink === undefined) void ports.links.initialLink().then(openLink);
   else openLink(openedLink);
   ports.links.onLink(openLink);
-  // The reminders the user set, and the watch of their buses.
-  const keptReminders = new Reminders(ports.keyValueStore, ports.clock, log);
-  const reminders = new ReminderService({
-    reminders: keptReminders,
-    notifications: ports.notifications,
-    clock: ports.clock,
-    log,
-  });
   const getSelectedStationBoard = new StationBoardOnFirstUse(loadSiteServices, reading);
-  const reminderWatch = new ReminderWatch({
-    reminders: keptReminders,
-    notifications: ports.notifications,
-    clock: ports.clock,
-    log,
-    // A reminded bus's board, found as its page is: the map's link, the pin's, the kept board's.
-    readBoard: reminderBoardReader({
-      site,
-      stationBoardMap: () => stationDirectory.stationBoardMap,
-      pinnedStations,
-      keptAnswers,
-      board: getSelectedStationBoard,
-    }),
-  });
-  const startReminders = () => {
-    // A tapped reminder opens its station's board; the tap that started the app is heard too.
-    reminders.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
-    // The watch of reminded buses, while the app runs and, on the phones, as a background task.
-    void reminders.start().then(() => {
-      reminderWatch.start();
-      watchInBackground(keptReminders, reminderWatch);
+  // The reminders the user set, and the watch of their buses: from the later
+  // pages' part, which also holds the board page that sets them.
+  let runReminders: RunReminders | undefined;
+  const remindersOf = (pages: LaterPages): RunReminders => {
+    if (runReminders) return runReminders;
+    const made = pages.createRunReminders({
+      store: ports.keyValueStore,
+      notifications: new pages.PlatformNotifications(log, ports.clock, ports.platform),
+      clock: ports.clock,
+      log,
+      // A reminded bus's board, found as its page is: the map's link, the pin's, the kept board's.
+      boards: {
+        site,
+        stationBoardMap: () => stationDirectory.stationBoardMap,
+        pinnedStations,
+        keptAnswers,
+        board: getSelectedStationBoard,
+      },
     });
+    runReminders = made;
+    // A tapped reminder opens its station's board; the tap that started the app is heard too.
+    made.service.onOpen((stationName) => home.openPage({ kind: 'board', stationName }));
+    // The watch of reminded buses, while the app runs and, on the phones, as a background task.
+    void made.service.start().then(() => {
+      made.watch.start();
+      watchInBackground(made.kept, made.watch);
+    });
+    return made;
+  };
+  // Started once the first screen is shown, or (a part that could not load
+  // then) when the board page, which comes with that part, first asks for them.
+  const startReminders = () => {
+    loadLaterPages().then(remindersOf, (error: unknown) =>
+      log.console(`The reminders did not start: ${failureText(error)}`),
+    );
   };
 
   const services: AppServices = {
@@ -202,7 +205,8 @@ function main(): AppParts {
     appActivity: ports.appActivity,
     clock: ports.clock,
     dialogs: backTakers,
-    reminders,
+    // Asked for by the board page, which is drawn only once the later pages have come.
+    reminders: () => remindersOf(laterPages()).service,
     stationDirectory,
     settlementDirectory,
   };

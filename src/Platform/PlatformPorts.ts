@@ -10,11 +10,14 @@ import type { KeyValueStore } from './KeyValue/KeyValueStore';
 import type { UrlLauncher } from './Launcher/UrlLauncher';
 import type { AppLinks } from './Links/AppLinks';
 import type { DiagnosticLog } from './Log/DiagnosticLog';
-import type { Notifications } from './Notifications/Notifications';
 import type { OfflineShell } from './OfflineShell/OfflineShell';
 import type { SharePort } from './Share/SharePort';
 
-/** The platform services that the composition root wires up, one set per platform. */
+/**
+ * The platform services that the composition root wires up, one set per
+ * platform. The device's local notifications (`PlatformNotifications`), which
+ * only the reminders use, are made with them, on their first use.
+ */
 export interface PlatformPorts {
   /** The developer log and the console. */
   readonly log: DiagnosticLog;
@@ -33,8 +36,6 @@ export interface PlatformPorts {
   readonly clock: Clock;
   /** Keeps what the app needs to open with no network; started once the first screen is shown. */
   readonly offlineShell: OfflineShell;
-  /** The device's local notifications: the reminders of departures. */
-  readonly notifications: Notifications;
 }
 
 /** The values the platform services are made with; the composition root reads them from the settings. */

@@ -12,7 +12,6 @@ import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { ExpoUrlLauncher } from './Launcher/ExpoUrlLauncher';
 import { NativeAppLinks } from './Links/NativeAppLinks';
 import { consoleDiagnosticLog } from './Log/DiagnosticLog';
-import { PlatformNotifications } from './Notifications/PlatformNotifications';
 import { PackagedShell } from './OfflineShell/PackagedShell';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { NativeShare } from './Share/NativeShare';
@@ -39,7 +38,6 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     offlineShell: new PackagedShell(),
     links: new NativeAppLinks(),
     share: new NativeShare(),
-    notifications: new PlatformNotifications(log, systemClock, platform),
   };
 }
 

@@ -3,13 +3,12 @@ import { NoAnalytics } from './Analytics/NoAnalytics';
 import { PlatformAppActivity } from './AppActivity/PlatformAppActivity';
 import { systemClock } from './Clock/Clock';
 import { BrowserConnectivity } from './Connectivity/BrowserConnectivity';
-import { ConnectivityAwareHttpClient } from './Http/ConnectivityAwareHttpClient';
-import { RelayHttpClient } from './Http/RelayHttpClient';
+import { loadHttpClients } from './Http/HttpLoading';
+import { HttpOnFirstUse } from './Http/HttpOnFirstUse';
 import { PlatformKeyValueStore } from './KeyValue/PlatformKeyValueStore';
 import { WindowUrlLauncher } from './Launcher/WindowUrlLauncher';
 import { WindowAppLinks } from './Links/WindowAppLinks';
 import { consoleDiagnosticLog } from './Log/DiagnosticLog';
-import { PlatformNotifications } from './Notifications/PlatformNotifications';
 import { ServiceWorkerShell } from './OfflineShell/ServiceWorkerShell';
 import type { PlatformPorts, PlatformPortsOptions } from './PlatformPorts';
 import { BrowserShare } from './Share/BrowserShare';
@@ -18,11 +17,16 @@ import { BrowserShare } from './Share/BrowserShare';
 export function createPlatformPorts(options: PlatformPortsOptions): PlatformPorts {
   const log = consoleDiagnosticLog;
   const connectivity = new BrowserConnectivity();
-  const http = new RelayHttpClient(servingOrigin() ?? '', options.settings.maxResponseBytes);
+  // The HTTP clients come from their part on the first request: the first screen makes none.
+  const http = new HttpOnFirstUse(async () => {
+    const clients = await loadHttpClients();
+    const relay = new clients.RelayHttpClient(servingOrigin() ?? '', options.settings.maxResponseBytes);
+    return new clients.ConnectivityAwareHttpClient(relay, connectivity);
+  });
   return {
     log,
     platform: 'other',
-    http: new ConnectivityAwareHttpClient(http, connectivity),
+    http,
     ads: new NoBannerAds(log, 'the web build shows no ads'),
     analytics: new NoAnalytics(log, 'the web build sends no analytics'),
     connectivity,
@@ -33,7 +37,6 @@ export function createPlatformPorts(options: PlatformPortsOptions): PlatformPort
     offlineShell: new ServiceWorkerShell(log),
     links: new WindowAppLinks(globalThis.location),
     share: new BrowserShare(globalThis.navigator),
-    notifications: new PlatformNotifications(log, systemClock, 'other'),
   };
 }
 

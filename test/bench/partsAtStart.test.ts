@@ -15,6 +15,7 @@ describe('the loaders of the bench build with its parts at start', () => {
   it.each([
     ['bench/partsAtStart/LazyParts.web.ts', 'src/Platform/LazyParts/LazyParts.web.ts'],
     ['bench/partsAtStart/LaterPages.web.ts', 'src/View/Shell/LaterPages.web.ts'],
+    ['bench/partsAtStart/HttpLoading.web.ts', 'src/Platform/Http/HttpLoading.web.ts'],
   ])('%s exports what %s does', (baseline, loader) => {
     expect(exportedNames(baseline)).toEqual(exportedNames(loader));
   });

@@ -387,6 +387,7 @@ export function memoryKeptAnswers(): KeptAnswers {
  * `values` replaces any of them.
  */
 export function fakeAppServices(values: Partial<AppServices> = {}): AppServices {
+  const reminders = memoryReminderService();
   return {
     context: fakeContext(),
     ads: fakeAds(),
@@ -397,7 +398,7 @@ export function fakeAppServices(values: Partial<AppServices> = {}): AppServices 
     about: defaultSettings,
     boardRefreshSeconds: defaultSettings.boardRefreshSeconds,
     site: new TimetableSite(defaultSettings.timetableBaseUrl),
-    reminders: memoryReminderService(),
+    reminders: () => reminders,
     ...storesOf(fakeHome()),
     ...values,
   };

@@ -4,7 +4,8 @@ import { bundledAssetModule } from '../Assets/BundledAssets';
 import { WebAssetSource } from '../Assets/WebAssetSource';
 import { BrowserFileAccess } from '../Files/BrowserFileAccess';
 import { BrowserFileStore } from '../Files/BrowserFileStore';
-import { FetchHttpClient, globalFetch } from '../Http/FetchHttpClient';
+import { loadHttpClients } from '../Http/HttpLoading';
+import { HttpOnFirstUse } from '../Http/HttpOnFirstUse';
 import { FixedPackageInfo } from '../PackageInfo/PackageInfo';
 import type { SettlementStorage, SettlementStorageOptions } from './SettlementStorage';
 import { WebSqliteAccess } from './WebSqliteAccess';
@@ -19,7 +20,10 @@ import { runAloneAcrossWindows } from './WindowsLock';
 export function createSettlementStorage(options: SettlementStorageOptions): SettlementStorage {
   const store = new BrowserFileStore();
   const origin = globalThis.location?.origin ?? '';
-  const http = new FetchHttpClient(globalFetch, options.settings.maxResponseBytes);
+  const http = new HttpOnFirstUse(async () => {
+    const clients = await loadHttpClients();
+    return new clients.FetchHttpClient(clients.globalFetch, options.settings.maxResponseBytes);
+  });
   // The SQLite engine's WebAssembly comes from the app's origin within the same limits as the database.
   const engineFile = (assetModule: number) =>
     new WebAssetSource(() => Asset.fromModule(assetModule).uri, origin, http).load('sql-wasm.wasm');

@@ -64,8 +64,12 @@ export interface BoardServices {
   readonly boardRefreshSeconds: number;
   /** The last answers of the site: boards for a read that fails. */
   readonly keptAnswers: KeptAnswers;
-  /** The reminders of departures that the departure cards set and cancel. */
-  readonly reminders: ReminderService;
+  /**
+   * The reminders of departures that the departure cards set and cancel; one
+   * service for the run, built with the later pages' part, so asked for only
+   * by a page of that part.
+   */
+  readonly reminders: () => ReminderService;
 }
 
 /** What the information tab uses besides the page services. */

@@ -10,6 +10,10 @@ export { FoundedRoutesScreenView } from '../SearchRoutes/FoundedRoutesScreenView
 export { SelectSettlementScreenView } from '../SearchRoutes/SelectSettlementScreenView';
 export { StationBoardsScreenView } from '../StationBoards/StationBoardsScreenView';
 export { StationDetailsScreenView } from '../StationBoards/StationDetailsScreenView';
+// The reminders of departures, which the board page sets and which start
+// once the first screen is shown, and the device's notifications they show.
+export { createRunReminders } from '../Journey/RunReminders';
+export { PlatformNotifications } from '../../Platform/Notifications/PlatformNotifications';
 // The web build's frame of a pushed page, and the shapes of the icons that
 // only these pages draw.
 export { PageFrame } from './PageFrame';

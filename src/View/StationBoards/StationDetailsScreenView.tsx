@@ -46,8 +46,15 @@ const SHARE_ACTION_MIN_WIDTH = 280;
 
 export function StationDetailsScreenView({ screen }: { screen: StationDetailsScreen }): React.ReactElement {
   const { context, ads, pageSharing } = usePageServices();
-  const { getSelectedStationBoard, clock, appActivity, boardRefreshSeconds, keptAnswers, reminders } =
-    useBoardServices();
+  const {
+    getSelectedStationBoard,
+    clock,
+    appActivity,
+    boardRefreshSeconds,
+    keptAnswers,
+    reminders: reminderService,
+  } = useBoardServices();
+  const reminders = reminderService();
   const state = useScreenState(
     () =>
       new StationDetailsScreenState(screen, {
