@@ -61,26 +61,32 @@ export function useScrollToRowOnce<T>(list: RefObject<FlatList<T> | null>, index
     settles.current.forEach(clearTimeout);
     settles.current = [];
   }, []);
+  // A later scroll to row `rowIndex`, which ends with the others when the user takes the list.
+  const scrollLater = useCallback(
+    (rowIndex: number, waitMs: number) => {
+      const scroll = () => list.current?.scrollToIndex({ index: rowIndex, animated: false, viewPosition });
+      settles.current.push(setTimeout(scroll, waitMs));
+    },
+    [list, viewPosition],
+  );
   useEffect(() => {
     if (index < 0 || scrolled.current) return undefined;
     const frame = requestAnimationFrame(() => {
       scrolled.current = true;
       list.current?.scrollToIndex({ index, animated: false, viewPosition });
       // The rows above are measured as they are drawn, and the first scroll stood by their estimate: again as they come.
-      settles.current = SETTLE_MS.map((wait) =>
-        setTimeout(() => list.current?.scrollToIndex({ index, animated: false, viewPosition }), wait),
-      );
+      for (const wait of SETTLE_MS) scrollLater(index, wait);
     });
     return () => {
       cancelAnimationFrame(frame);
       stopSettling();
     };
-  }, [list, index, viewPosition, stopSettling]);
+  }, [list, index, viewPosition, stopSettling, scrollLater]);
   const retries = useRef(0);
   const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
     list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
     if (retries.current++ >= RETRIES) return;
-    setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition }), RETRY_MS);
+    scrollLater(info.index, RETRY_MS);
   };
   return { onScrollToIndexFailed, stopSettling };
 }
