@@ -10,9 +10,9 @@ for (const extension of ['db', 'wasm']) {
   if (!config.resolver.assetExts.includes(extension)) config.resolver.assetExts.push(extension);
 }
 
-// The app imports a few files of two packages by path, to leave out what it
-// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
-// say why). Each such path resolves to its file, even where the package's
+// The app imports a few files of three packages by path, to leave out what it
+// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts,
+// src/registerApp.web.ts say why). Each such path resolves to its file, even where the package's
 // `exports` map names only its index; if a later version has moved the file,
 // to the package index instead, which names the same exports.
 const FILE_IMPORTS = {
@@ -21,6 +21,7 @@ const FILE_IMPORTS = {
   'react-native-google-mobile-ads/src/MobileAds': 'react-native-google-mobile-ads',
   'react-native-google-mobile-ads/src/ads/BannerAd': 'react-native-google-mobile-ads',
   'react-native-google-mobile-ads/src/BannerAdSize': 'react-native-google-mobile-ads',
+  'expo/src/launch/registerRootComponent': 'expo',
 };
 const resolveBefore = config.resolver.resolveRequest;
 function resolveFileImports(context, moduleName, platform) {
