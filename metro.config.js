@@ -55,8 +55,18 @@ const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 // release bundle leaves them out (some 30 KB the phones never run).
 const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
 
+// css-select falls back on domutils' tree (and, through it, dom-serializer and
+// the entity encoder) when it is given no adapter of its own; the page reading
+// always gives it parse5's (src/Controller/Parse5Adapter.ts), so that fallback
+// is left empty: some 29 KB of JavaScript that never runs.
+const CSS_SELECT = `${path.sep}node_modules${path.sep}css-select${path.sep}`;
+function unusedFallback(context, moduleName) {
+  return moduleName === 'domutils' && context.originModulePath.includes(CSS_SELECT);
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.dev === false && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  if (unusedFallback(context, moduleName)) return { type: 'empty' };
   const resolution = resolveFileImports(context, moduleName, platform);
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
     return { type: 'sourceFile', filePath: PARTS_AT_START };
