@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { defineReminderWatchTask } from './src/BackgroundReminderWatch';
 import { App } from './src/main';
+import { registerApp } from './src/registerApp';
 
 // The system may start the app for its background check alone, with no screen: the task is defined first.
 defineReminderWatchTask();
-registerRootComponent(App);
+registerApp(App);

@@ -10,9 +10,9 @@ for (const extension of ['db', 'wasm']) {
   if (!config.resolver.assetExts.includes(extension)) config.resolver.assetExts.push(extension);
 }
 
-// The app imports a few files of two packages by path, to leave out what it
-// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
-// say why). Each such path resolves to its file, even where the package's
+// The app imports a few files of three packages by path, to leave out what it
+// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts,
+// src/registerApp.web.ts say why). Each such path resolves to its file, even where the package's
 // `exports` map names only its index; if a later version has moved the file,
 // to the package index instead, which names the same exports.
 const FILE_IMPORTS = {
@@ -21,6 +21,7 @@ const FILE_IMPORTS = {
   'react-native-google-mobile-ads/src/MobileAds': 'react-native-google-mobile-ads',
   'react-native-google-mobile-ads/src/ads/BannerAd': 'react-native-google-mobile-ads',
   'react-native-google-mobile-ads/src/BannerAdSize': 'react-native-google-mobile-ads',
+  'expo/src/launch/registerRootComponent': 'expo',
 };
 const resolveBefore = config.resolver.resolveRequest;
 function resolveFileImports(context, moduleName, platform) {
@@ -54,8 +55,18 @@ const partsAtStart = process.env.TARMOVIL_BENCH_PARTS_AT_START === '1';
 // release bundle leaves them out (some 30 KB the phones never run).
 const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
 
+// css-select falls back on domutils' tree (and, through it, dom-serializer and
+// the entity encoder) when it is given no adapter of its own; the page reading
+// always gives it parse5's (src/Controller/Parse5Adapter.ts), so that fallback
+// is left empty: some 29 KB of JavaScript that never runs.
+const CSS_SELECT = `${path.sep}node_modules${path.sep}css-select${path.sep}`;
+function unusedFallback(context, moduleName) {
+  return moduleName === 'domutils' && context.originModulePath.includes(CSS_SELECT);
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.dev === false && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  if (unusedFallback(context, moduleName)) return { type: 'empty' };
   const resolution = resolveFileImports(context, moduleName, platform);
   if (partsAtStart && resolution.type === 'sourceFile' && resolution.filePath === PARTS_LOADER) {
     return { type: 'sourceFile', filePath: PARTS_AT_START };

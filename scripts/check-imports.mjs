@@ -36,9 +36,9 @@ function code(text) {
 
 /**
  * The layers of src/, lowest first: a file may import its own layer and those
- * below it. The composition root (main, HomePage, the two start-up modules
- * only it uses, and the phones' background check of reminded buses, a root of
- * its own) stands on top; the settings module, which imports nothing of
+ * below it. The composition root (main, HomePage, the start-up modules only
+ * it and the entry use, and the phones' background check of reminded buses, a
+ * root of its own) stands on top; the settings module, which imports nothing of
  * ours, and the checks of the setting variables, at the bottom.
  */
 export const LAYERS = [
@@ -57,6 +57,10 @@ export const LAYERS = [
     'HomePageState.ts',
     'firebase_options.ts',
     'settingsOfThisBuild.ts',
+    'appConfigExtra.ts',
+    'appConfigExtra.web.ts',
+    'registerApp.ts',
+    'registerApp.web.ts',
     'BackgroundReminderWatch.ts',
     'BackgroundReminderWatch.web.ts',
     'BackgroundWatchParts.ts',

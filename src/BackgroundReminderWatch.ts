@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfigExtra } from './appConfigExtra';
 import { type BackgroundWatchParts, checkInBackground, standaloneWatchParts } from './BackgroundWatchParts';
 import { defineBackgroundWork, PlatformBackgroundWork } from './Platform/BackgroundWork/PlatformBackgroundWork';
 import { createPlatformPorts, servingOrigin } from './Platform/createPlatformPorts';
@@ -29,7 +28,7 @@ export function defineReminderWatchTask(): void {
     () =>
       checkInBackground(async () => {
         if (appParts) return appParts;
-        const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
+        const settings = settingsOfThisBuild(appConfigExtra(), servingOrigin());
         const ports = createPlatformPorts({ settings });
         const notifications = new PlatformNotifications(ports.log, ports.clock, ports.platform);
         return standaloneWatchParts({ ...ports, notifications, work, settings });

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
+import { appConfigExtra } from './appConfigExtra';
 import { watchInBackground } from './BackgroundReminderWatch';
 import { loadSiteServices } from './Controller/SiteServicesLoading';
 import {
@@ -75,7 +75,7 @@ interface AppParts {
  */
 function main(): AppParts {
   setStatusBarStyle('light');
-  const settings = settingsOfThisBuild(Constants.expoConfig?.extra, servingOrigin());
+  const settings = settingsOfThisBuild(appConfigExtra(), servingOrigin());
   const ports = createPlatformPorts({ settings });
   const { log } = ports;
 

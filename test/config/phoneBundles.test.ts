@@ -69,6 +69,9 @@ describe('the phone bundles', () => {
     'node_modules/react-native-google-mobile-ads/src/index.ts',
     'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
     'node_modules/@iabtcf/core/',
+    // css-select's fallback tree, which the page reading never uses (it gives parse5's adapter).
+    'node_modules/domutils/',
+    'node_modules/dom-serializer/',
   ];
 
   it.each(['android', 'ios'])(
@@ -78,11 +81,14 @@ describe('the phone bundles', () => {
     },
   );
 
-  it.each(['android', 'ios'])("%s: leave out the packages' indexes and the consent library", (platform) => {
-    for (const file of left) {
-      expect([file, sources[platform].some((source) => source.startsWith(file))]).toEqual([file, false]);
-    }
-  });
+  it.each(['android', 'ios'])(
+    "%s: leave out the packages' indexes, the consent library and css-select's fallback tree",
+    (platform) => {
+      for (const file of left) {
+        expect([file, sources[platform].some((source) => source.startsWith(file))]).toEqual([file, false]);
+      }
+    },
+  );
 });
 
 describe("the bundler's resolution of those files", () => {
@@ -122,5 +128,17 @@ describe("the bundler's resolution of those files", () => {
     );
     expect(() => resolve(context, 'other-package/src/thing', 'ios')).toThrow('cannot resolve other-package/src/thing');
     warn.mockRestore();
+  });
+
+  it("leaves css-select's fallback tree empty, and domutils as it is for anyone else", () => {
+    const context = (originModulePath: string) => ({
+      originModulePath,
+      resolveRequest: (_given: object, moduleName: string) => ({ type: 'sourceFile', filePath: moduleName }),
+    });
+    const cssSelect = join(REPOSITORY, 'node_modules', 'css-select', 'dist', 'index.js');
+    const other = join(REPOSITORY, 'node_modules', 'htmlparser2', 'dist', 'index.js');
+    expect(resolve(context(cssSelect), 'domutils', 'android')).toEqual({ type: 'empty' });
+    expect(resolve(context(cssSelect), 'css-what', 'android')).toEqual({ type: 'sourceFile', filePath: 'css-what' });
+    expect(resolve(context(other), 'domutils', 'web')).toEqual({ type: 'sourceFile', filePath: 'domutils' });
   });
 });

@@ -1,0 +1,1 @@
+export { registerRootComponent as registerApp } from 'expo';
