@@ -11,10 +11,11 @@ for (const extension of ['db', 'wasm']) {
 }
 
 // The app imports a few files of three packages by path, to leave out what it
-// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts,
-// src/registerApp.web.ts say why). Each such path resolves to its file, even where the package's
-// `exports` map names only its index; if a later version has moved the file,
-// to the package index instead, which names the same exports.
+// never runs (src/View/Kit/VectorShapes.tsx, src/Platform/Ads/MobileAdsParts.ts
+// and src/registerApp.web.ts say why). Each such path resolves to its file,
+// even where the package's `exports` map names only its index; if a later
+// version has moved the file, to the package index instead, which names the
+// same exports.
 const FILE_IMPORTS = {
   'react-native-svg/src/elements/Svg': 'react-native-svg',
   'react-native-svg/src/elements/Path': 'react-native-svg',
